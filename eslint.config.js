@@ -1,0 +1,47 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Only src/platform/ may touch these; everything else goes through its seams.
+const platformPackages = [
+  'expo-sqlite',
+  'expo-file-system',
+  'expo-file-system/*',
+  '@react-native-async-storage/async-storage',
+  'firebase',
+  'firebase/*',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-clipboard',
+  'expo-localization',
+  'expo-crypto',
+  'better-sqlite3',
+  'jpeg-js',
+  'pngjs',
+  'exifr',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'artifacts/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformPackages,
+              message: 'Platform packages are used only inside src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

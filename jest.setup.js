@@ -1,0 +1,9 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The store runs on a real SQLite (better-sqlite3) in memory unless a test installs another driver.
+const { setSqliteDriver } = require('./src/platform/sqlite');
+const { nodeSqliteDriver } = require('./src/platform/sqliteNodeDriver');
+setSqliteDriver(nodeSqliteDriver(':memory:'));

@@ -1,0 +1,348 @@
+import { AccountRequiredException } from '../exceptions/AccountRequiredException';
+import { toDateText } from '../models/dateText';
+import type { Row } from '../models/fields';
+import { SavedWineList } from '../models/SavedWineList';
+import { TasteProfile } from '../models/TasteProfile';
+import type { Wine } from '../models/Wine';
+import { WineJourney } from '../models/WineJourney';
+import { clock } from '../platform/clock';
+import { currentUserSource } from '../platform/currentUser';
+import { diagnostic } from '../platform/diagnostics';
+import { openSqlConnection, type SqlConnection, type SqlValue } from '../platform/sqlite';
+import { createTables, DATABASE_NAME, SCHEMA_VERSION, upgradeTables } from './database/schema';
+
+type ColumnMap = Record<string, SqlValue | undefined>;
+
+/** "a = ?, b = NULL, ..." with the values to bind, in column order. */
+function setClause(map: ColumnMap): { sql: string; values: SqlValue[] } {
+  const parts: string[] = [];
+  const values: SqlValue[] = [];
+  for (const [column, value] of Object.entries(map)) {
+    if (value === null || value === undefined) {
+      parts.push(`${column} = NULL`);
+    } else {
+      parts.push(`${column} = ?`);
+      values.push(value);
+    }
+  }
+  return { sql: parts.join(', '), values };
+}
+
+function insertStatement(table: string, map: ColumnMap): { sql: string; values: SqlValue[] } {
+  const columns = Object.keys(map);
+  return {
+    sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    values: columns.map((c) => map[c] ?? null),
+  };
+}
+
+const FORTY_EIGHT_HOURS_MS = 172800 * 1000;
+
+/** The local store: one SQLite connection for the life of the process. */
+export class DatabaseService {
+  private static _instance: DatabaseService | null = null;
+
+  static get instance(): DatabaseService {
+    DatabaseService._instance ??= new DatabaseService();
+    return DatabaseService._instance;
+  }
+
+  /** Drops the process-wide store (closing its connection); tests start each case afresh. */
+  static async resetInstance(): Promise<void> {
+    const old = DatabaseService._instance;
+    DatabaseService._instance = null;
+    if (old?._db) await old._db.close();
+  }
+
+  private _db: SqlConnection | null = null;
+  private _opening: Promise<SqlConnection> | null = null;
+
+  /** The open connection; the first call opens the file, and callers meanwhile share that open. */
+  get database(): Promise<SqlConnection> {
+    if (this._db) return Promise.resolve(this._db);
+    if (!this._opening) {
+      this._opening = this._initDB().then(
+        (db) => {
+          this._db = db;
+          this._opening = null;
+          return db;
+        },
+        (error: unknown) => {
+          this._opening = null;
+          throw error;
+        },
+      );
+    }
+    return this._opening;
+  }
+
+  private async _initDB(): Promise<SqlConnection> {
+    const db = await openSqlConnection(DATABASE_NAME);
+    try {
+      if ((await DatabaseService._userVersion(db)) === SCHEMA_VERSION) return db;
+      await db.transaction('exclusive', async (tx) => {
+        const version = await DatabaseService._userVersion(tx);
+        if (version === 0) {
+          await this._createTables(tx);
+        } else if (version < SCHEMA_VERSION) {
+          await this._upgradeTables(tx, version);
+        }
+        // A newer file has no downgrade step: it is only stamped.
+        await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      });
+      return db;
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private static async _userVersion(db: Pick<SqlConnection, 'all'>): Promise<number> {
+    const rows = await db.all<{ user_version: number }>('PRAGMA user_version');
+    return rows[0]?.user_version ?? 0;
+  }
+
+  private _createTables(db: Parameters<typeof createTables>[0]): Promise<void> {
+    return createTables(db, clock().now());
+  }
+
+  private _upgradeTables(db: Parameters<typeof upgradeTables>[0], version: number): Promise<void> {
+    return upgradeTables(db, version, clock().now());
+  }
+
+  /** Adds `is_sample_wine` to a journey table that lacks it. */
+  async _ensureSampleWineColumnExists(): Promise<void> {
+    const db = await this.database;
+    const probe = 'SELECT is_sample_wine FROM wine_journey LIMIT 1';
+    try {
+      await db.all(probe);
+      return;
+    } catch {
+      // Added below.
+    }
+    try {
+      await db.exec('ALTER TABLE wine_journey ADD COLUMN is_sample_wine INTEGER DEFAULT 0');
+      await db.all(probe);
+    } catch (error) {
+      throw new Error(`Could not add required is_sample_wine column: ${String(error)}`);
+    }
+  }
+
+  /** Saves of the journey and of scanned lists need a signed-in user who is not anonymous. */
+  _requireAuthenticatedUser(): void {
+    let anonymous = true;
+    try {
+      const user = currentUserSource().currentUser();
+      anonymous = user === null || user.isAnonymous;
+    } catch {
+      anonymous = true;
+    }
+    if (anonymous) throw new AccountRequiredException();
+  }
+
+  // Taste profile
+
+  async profileExists(): Promise<boolean> {
+    const db = await this.database;
+    const rows = await db.all('SELECT id FROM taste_profile WHERE id = ?', [1]);
+    return rows.length > 0;
+  }
+
+  async getProfile(): Promise<TasteProfile | null> {
+    const db = await this.database;
+    const rows = await db.all<Row>('SELECT * FROM taste_profile WHERE id = ?', [1]);
+    return rows.length > 0 ? TasteProfile.fromMap(rows[0]) : null;
+  }
+
+  async saveProfile(profile: TasteProfile): Promise<void> {
+    const db = await this.database;
+    const map = profile.toMap();
+    const set = setClause(map);
+    const updated = await db.run(`UPDATE taste_profile SET ${set.sql} WHERE id = ?`, [
+      ...set.values,
+      profile.id,
+    ]);
+    if (updated.changes === 0) {
+      const insert = insertStatement('taste_profile', map);
+      await db.run(insert.sql, insert.values);
+    }
+  }
+
+  // Journey
+
+  async insertWineJourney(journey: WineJourney): Promise<void> {
+    this._requireAuthenticatedUser();
+    await this._ensureSampleWineColumnExists();
+    const db = await this.database;
+    const insert = insertStatement('wine_journey', journey.toMap());
+    await db.run(insert.sql, insert.values);
+  }
+
+  addWineToJourney(journey: WineJourney): Promise<void> {
+    return this.insertWineJourney(journey);
+  }
+
+  async getWineJourneyHistory(): Promise<WineJourney[]> {
+    await this._ensureSampleWineColumnExists();
+    return this._readJourney('SELECT * FROM wine_journey ORDER BY timestamp DESC');
+  }
+
+  async getWineJourneyHistoryForRecommendations(): Promise<WineJourney[]> {
+    await this._ensureSampleWineColumnExists();
+    try {
+      return await this._readJourney(
+        'SELECT * FROM wine_journey WHERE is_sample_wine = ? OR is_sample_wine IS NULL ORDER BY timestamp DESC',
+        [0],
+      );
+    } catch (error) {
+      diagnostic(`WARN: Filtered journey read failed, reading all entries: ${String(error)}`);
+      return this._readJourney('SELECT * FROM wine_journey ORDER BY timestamp DESC');
+    }
+  }
+
+  async getUnratedJourneyEntries(): Promise<WineJourney[]> {
+    await this._ensureSampleWineColumnExists();
+    try {
+      return await this._readJourney(
+        'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC LIMIT 20',
+      );
+    } catch (error) {
+      diagnostic(`ERROR: Could not read unrated journey entries: ${String(error)}`);
+      return [];
+    }
+  }
+
+  async getRecentWineSelections(): Promise<WineJourney[]> {
+    await this._ensureSampleWineColumnExists();
+    try {
+      const since = toDateText(new Date(clock().now().getTime() - FORTY_EIGHT_HOURS_MS));
+      return await this._readJourney(
+        'SELECT * FROM wine_journey WHERE selection_date >= ? AND is_profile_seed = 0 ORDER BY selection_date DESC LIMIT 3',
+        [since],
+      );
+    } catch (error) {
+      diagnostic(`ERROR: Could not read recent wine selections: ${String(error)}`);
+      return [];
+    }
+  }
+
+  getProfileSeedWines(): Promise<WineJourney[]> {
+    return this._readJourney(
+      'SELECT * FROM wine_journey WHERE is_profile_seed = ? ORDER BY seed_order ASC',
+      [1],
+    );
+  }
+
+  async getProfileSeedCount(): Promise<number> {
+    return this._count('SELECT COUNT(*) as count FROM wine_journey WHERE is_profile_seed = 1');
+  }
+
+  async countRatedWines(): Promise<number> {
+    return this._count(
+      'SELECT COUNT(*) AS c FROM wine_journey WHERE rating IS NOT NULL AND is_profile_seed = 0',
+    );
+  }
+
+  async updateJourneyRating(id: number, rating: number): Promise<number> {
+    const db = await this.database;
+    return (await db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id])).changes;
+  }
+
+  async deleteWineJourney(id: number): Promise<void> {
+    const db = await this.database;
+    await db.run('DELETE FROM wine_journey WHERE id = ?', [id]);
+  }
+
+  // Saved wine lists
+
+  async insertSavedWineList(list: SavedWineList): Promise<number> {
+    this._requireAuthenticatedUser();
+    const db = await this.database;
+    const map = list.toMap();
+    delete map.id;
+    const insert = insertStatement('saved_wine_lists', map);
+    return (await db.run(insert.sql, insert.values)).lastInsertRowId;
+  }
+
+  getAllSavedWineLists(): Promise<SavedWineList[]> {
+    return this._readSavedLists('SELECT * FROM saved_wine_lists ORDER BY created_at DESC');
+  }
+
+  getRecentSavedWineLists(): Promise<SavedWineList[]> {
+    return this._readSavedLists('SELECT * FROM saved_wine_lists ORDER BY created_at DESC LIMIT 3');
+  }
+
+  touchSavedWineList(id: number): Promise<number> {
+    return this._updateSavedList(id, { last_opened_at: toDateText(clock().now()) });
+  }
+
+  updateSavedWineListImagePath(id: number, path: string): Promise<number> {
+    return this._updateSavedList(id, { source_image_path: path });
+  }
+
+  clearSavedWineListImagePath(id: number): Promise<number> {
+    return this._updateSavedList(id, { source_image_path: null });
+  }
+
+  updateSavedWineListWines(id: number, wines: Wine[]): Promise<number> {
+    return this._updateSavedList(id, {
+      wines_json: JSON.stringify(wines.map((w) => w.toJson())),
+      wine_count: wines.length,
+    });
+  }
+
+  async deleteSavedWineList(id: number): Promise<number> {
+    const db = await this.database;
+    return (await db.run('DELETE FROM saved_wine_lists WHERE id = ?', [id])).changes;
+  }
+
+  async deleteSavedWineListsBulk(ids: readonly number[]): Promise<number> {
+    if (ids.length === 0) return 0;
+    const db = await this.database;
+    const marks = ids.map(() => '?').join(',');
+    return (await db.run(`DELETE FROM saved_wine_lists WHERE id IN (${marks})`, [...ids])).changes;
+  }
+
+  private async _readJourney(sql: string, params: SqlValue[] = []): Promise<WineJourney[]> {
+    const db = await this.database;
+    const rows = await db.all<Row>(sql, params);
+    return rows.map((row) => WineJourney.fromMap(row));
+  }
+
+  private async _count(sql: string): Promise<number> {
+    const db = await this.database;
+    const rows = await db.all<Row>(sql);
+    const first = rows[0] ? Object.values(rows[0])[0] : undefined;
+    return typeof first === 'number' ? Math.trunc(first) : 0;
+  }
+
+  /** One unreadable list is left out, so that a damaged row never hides the others. */
+  private async _readSavedLists(sql: string): Promise<SavedWineList[]> {
+    try {
+      const db = await this.database;
+      const rows = await db.all<Row>(sql);
+      const lists: SavedWineList[] = [];
+      for (const row of rows) {
+        try {
+          lists.push(SavedWineList.fromMap(row));
+        } catch (error) {
+          diagnostic(
+            `WARN: Skipping unreadable saved wine list ${String(row.id)}: ${String(error)}`,
+          );
+        }
+      }
+      return lists;
+    } catch (error) {
+      diagnostic(`ERROR: Could not read saved wine lists: ${String(error)}`);
+      return [];
+    }
+  }
+
+  private async _updateSavedList(id: number, map: ColumnMap): Promise<number> {
+    const db = await this.database;
+    const set = setClause(map);
+    return (
+      await db.run(`UPDATE saved_wine_lists SET ${set.sql} WHERE id = ?`, [...set.values, id])
+    ).changes;
+  }
+}
