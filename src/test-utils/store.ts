@@ -1,0 +1,39 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { setCurrentUserSource } from '../platform/currentUser';
+import { setSqliteDriver } from '../platform/sqlite';
+import { nodeSqliteDriver } from '../platform/sqliteNodeDriver';
+import { DatabaseService } from '../services/DatabaseService';
+
+/** A new, empty store in memory (or in `directory`), with nobody signed in. */
+export async function freshStore(directory = ':memory:'): Promise<DatabaseService> {
+  await DatabaseService.resetInstance();
+  setSqliteDriver(nodeSqliteDriver(directory));
+  setCurrentUserSource(null);
+  return DatabaseService.instance;
+}
+
+export function makeTempDir(prefix = 'tastrel-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export type SignedIn = 'email' | 'anonymous' | 'nobody' | 'unavailable';
+
+export function signIn(kind: SignedIn): void {
+  setCurrentUserSource({
+    currentUser() {
+      switch (kind) {
+        case 'email':
+          return { uid: 'user-1', email: 'diner@example.com', isAnonymous: false };
+        case 'anonymous':
+          return { uid: 'anon-1', email: null, isAnonymous: true };
+        case 'nobody':
+          return null;
+        case 'unavailable':
+          throw new Error('Authentication client is not initialised');
+      }
+    },
+  });
+}
