@@ -40,9 +40,10 @@ export class ComputedProvider<T> {
   invalidate(): void {
     this._generation++;
     this._current = null;
+    // Started before the listeners hear of the change, since their reads would start it too.
+    if (this._listeners.size > 0) this._start();
     const previous = this._state.status === 'error' ? undefined : this._state.value;
     this._set({ status: 'loading', value: previous });
-    if (this._listeners.size > 0) this._start();
   }
 
   /** Keeps the state object as it is, so that a render that reads it sees a stable snapshot. */
