@@ -85,7 +85,7 @@ export class WineHistoryService {
            MAX(selection_date) AS last_selected
          FROM wine_journey
          WHERE wine_name IN (${names.map(() => '?').join(',')})
-           AND rating IS NOT NULL AND is_profile_seed = 0
+           AND rating IS NOT NULL AND +is_profile_seed = 0
          GROUP BY wine_name
          ORDER BY selection_count DESC`,
         [...names],
