@@ -54,6 +54,14 @@ test('before the Firebase client is initialised there is no user, and nothing fa
   expect(() => DatabaseService.instance._requireAuthenticatedUser()).toThrow('Sign up');
 });
 
+test('before initialisation the account operations fail with the platform error', async () => {
+  const auth = new AuthService();
+  await expect(auth.signOut()).rejects.toThrow('not initialised');
+  await expect(auth.signInWithEmailPassword('a@b.c', 'pw')).rejects.toThrow('not initialised');
+  await expect(auth.signUpWithEmailPassword('a@b.c', 'pw')).rejects.toThrow('not initialised');
+  await expect(auth.idToken).rejects.toThrow('not initialised');
+});
+
 test('when the anonymous sign-in is refused, every request fails before sending', async () => {
   const auth = new AuthService({
     client: fakeClient({ signInAnonymously: () => Promise.reject(refused) }),

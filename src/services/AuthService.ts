@@ -212,15 +212,16 @@ export class AuthService {
     }
   }
 
-  signInWithEmailPassword(email: string, password: string): Promise<AuthCredential> {
+  // Async, so that an uninitialised client fails as a rejected promise like any other failure.
+  async signInWithEmailPassword(email: string, password: string): Promise<AuthCredential> {
     return this._firebaseAuth.signInWithEmailPassword(email, password);
   }
 
-  sendPasswordResetEmail(email: string): Promise<void> {
+  async sendPasswordResetEmail(email: string): Promise<void> {
     return this._firebaseAuth.sendPasswordResetEmail(email);
   }
 
-  signOut(): Promise<void> {
+  async signOut(): Promise<void> {
     return this._firebaseAuth.signOut();
   }
 
