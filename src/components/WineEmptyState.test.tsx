@@ -86,7 +86,7 @@ describe('WineEmptyState', () => {
     const styleNow = () => StyleSheet.flatten(screen.getByTestId('empty-state').props.style);
     expect(styleNow()).toMatchObject({ opacity: 0, transform: [{ translateY: 20 }] });
     act(() => jest.advanceTimersByTime(400));
-    jest.useRealTimers();
+    expect(styleNow()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 });
 
