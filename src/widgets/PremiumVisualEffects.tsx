@@ -1,7 +1,8 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Animated, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { G, Polygon, Rect } from 'react-native-svg';
 
+import { useAnimatedNumber } from '../components/useAnimatedNumber';
 import { opacityOf, rgbOf } from '../theme/color';
 import {
   confettiFrame,
@@ -13,23 +14,6 @@ import {
 } from './celebrationGeometry';
 
 type Controller = Animated.Value;
-
-function currentValue(controller: Controller): number {
-  // Animated exposes the present value only through its node interface
-  return (controller as unknown as { __getValue(): number }).__getValue();
-}
-
-/** The controller's value, repainting whenever it changes. */
-function useControllerValue(controller: Controller): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const id = controller.addListener(onChange);
-      return () => controller.removeListener(id);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => currentValue(controller));
-}
 
 function useOverlaySize() {
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -51,7 +35,7 @@ export function WineRatingCelebration({
 }) {
   // made once: a later rating keeps the first set
   const [particles] = useState(() => makeStarParticles(rating, random));
-  const t = useControllerValue(controller);
+  const t = useAnimatedNumber(controller);
   const { size, onLayout } = useOverlaySize();
   const stars = starFrame(particles, t, size.width, size.height);
   return (
@@ -85,7 +69,7 @@ export function DiscoveryConfetti({
   random?: RandomSource;
 }) {
   const [particles] = useState(() => makeConfettiParticles(count, random));
-  const t = useControllerValue(controller);
+  const t = useAnimatedNumber(controller);
   const { size, onLayout } = useOverlaySize();
   const pieces = confettiFrame(particles, t, size.width, size.height);
   return (
