@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GradientFill } from '../components/GradientFill';
@@ -190,7 +190,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: APP_BAR_HEIGHT,
   },
-  titleSlot: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  // where each platform puts a bar's title: centred on iOS, at the start elsewhere
+  titleSlot: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: Platform.OS === 'ios' ? 'center' : 'flex-start',
+  },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center' },

@@ -130,9 +130,9 @@ function LoadingColumn({
           <Svg width={60} height={60} viewBox="0 0 24 24">
             <Defs>
               <LinearGradient id="glassSweep" x1="0" y1="0" x2="1" y2="1">
-                {glassGradientStops(s).map((stop) => (
+                {glassGradientStops(s).map((stop, i) => (
                   <Stop
-                    key={stop.offset === 0 ? 'start' : stop.offset === s ? 'sweep' : 'gold'}
+                    key={i}
                     offset={Math.min(1, stop.offset)}
                     stopColor={rgbOf(stop.color)}
                     stopOpacity={opacityOf(stop.color)}
