@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { opacityOf, rgbOf } from '../theme/color';
 
@@ -97,7 +97,6 @@ export function WineIcon(props: {
       importantForAccessibility="no-hide-descendants"
     >
       {glyph(props.name, rgbOf(props.color))}
-      <Rect width="24" height="24" fill="none" />
     </Svg>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
@@ -95,6 +95,7 @@ function LoadingColumn({
   const scaler = useTextScaler();
   const { f, fadeRaw, g, shimmer } = useLoadingControllers();
   const s = useAnimatedNumber(shimmer);
+  const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const texts = loadingTexts[loadingType];
   const titleStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 24, {
     fontWeight: 600,
@@ -113,7 +114,7 @@ function LoadingColumn({
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: f }]}>
           <Svg width={120} height={120}>
             <Defs>
-              <RadialGradient id="glow" cx="50%" cy="50%" r="50%">
+              <RadialGradient id={`glow${id}`} cx="50%" cy="50%" r="50%">
                 <Stop offset={0} stopColor={rgbOf(WineDesignTokens.burgundy)} stopOpacity={0.1} />
                 <Stop
                   offset={0.5}
@@ -123,13 +124,13 @@ function LoadingColumn({
                 <Stop offset={1} stopColor={rgbOf(WineDesignTokens.burgundy)} stopOpacity={0} />
               </RadialGradient>
             </Defs>
-            <Rect width={120} height={120} rx={60} fill="url(#glow)" />
+            <Rect width={120} height={120} rx={60} fill={`url(#glow${id})`} />
           </Svg>
         </Animated.View>
         <Animated.View style={{ opacity: f }} testID="loading-glass">
           <Svg width={60} height={60} viewBox="0 0 24 24">
             <Defs>
-              <LinearGradient id="glassSweep" x1="0" y1="0" x2="1" y2="1">
+              <LinearGradient id={`sweep${id}`} x1="0" y1="0" x2="1" y2="1">
                 {glassGradientStops(s).map((stop, i) => (
                   <Stop
                     key={i}
@@ -140,7 +141,7 @@ function LoadingColumn({
                 ))}
               </LinearGradient>
             </Defs>
-            <Path d={wineGlassPath} fill="url(#glassSweep)" />
+            <Path d={wineGlassPath} fill={`url(#sweep${id})`} />
           </Svg>
         </Animated.View>
       </Animated.View>
