@@ -115,7 +115,7 @@ interface Figure {
   raw: number;
 }
 
-const ROUNDS = 7;
+const ROUNDS = 9;
 
 async function batch(runs: number, work: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
@@ -123,11 +123,11 @@ async function batch(runs: number, work: () => unknown): Promise<number> {
   return Number(process.hrtime.bigint() - start) / 1e6 / runs;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const best = (values: number[]) => Math.min(...values);
 
 /**
- * Milliseconds per run of the app's operation and of its raw statements: batches taken in turns,
- * after a warm-up, and the median batch of each, so that a busy machine hits both alike.
+ * Milliseconds per run of the app's operation and of its raw statements: batches taken in turns
+ * after a warm-up, and the best batch of each, so that other load on the machine skews neither.
  */
 async function compare(
   label: string,
@@ -146,7 +146,7 @@ async function compare(
     appTimes.push(await batch(perRound, app));
     rawTimes.push(await batch(perRound, raw));
   }
-  return { label, app: median(appTimes), raw: median(rawTimes) };
+  return { label, app: best(appTimes), raw: best(rawTimes) };
 }
 
 function plan(db: Database.Database, sql: string, params: unknown[]): string {
@@ -296,7 +296,9 @@ export async function runRatingsBench(): Promise<void> {
     plans.push(`history: ${plan(raw, historySql, names)}`);
 
     raw.close();
-    console.log('Ratings, history and palate portrait (ms per operation)');
+    console.log(
+      `Ratings, history and palate portrait (ms per operation, best of ${ROUNDS} batches)`,
+    );
     console.log('operation'.padEnd(52), 'app'.padStart(9), 'raw'.padStart(9), 'ratio'.padStart(7));
     for (const f of figures) {
       console.log(
