@@ -1,14 +1,23 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
 import { toDateText } from '../models/dateText';
 import type { Row } from '../models/fields';
+import { RatingEvent } from '../models/RatingEvent';
 import { SavedWineList } from '../models/SavedWineList';
+import type { SelectionEvent } from '../models/SelectionEvent';
 import { TasteProfile } from '../models/TasteProfile';
 import type { Wine } from '../models/Wine';
+import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
+import { WineRating } from '../models/WineRating';
 import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
-import { openSqlConnection, type SqlConnection, type SqlValue } from '../platform/sqlite';
+import {
+  openSqlConnection,
+  type SqlConnection,
+  type SqlExecutor,
+  type SqlValue,
+} from '../platform/sqlite';
 import { createTables, DATABASE_NAME, SCHEMA_VERSION, upgradeTables } from './database/schema';
 
 type ColumnMap = Record<string, SqlValue | undefined>;
@@ -37,6 +46,49 @@ function insertStatement(table: string, map: ColumnMap): { sql: string; values: 
 }
 
 const FORTY_EIGHT_HOURS_MS = 172800 * 1000;
+const STORY_LIFETIME_MS = 2592000 * 1000;
+const STORY_CACHE_LIMIT = 20;
+
+/** A story carries a note written for the user, so the purge clears the cache too. */
+const USER_TABLES = [
+  'wine_journey',
+  'saved_wine_lists',
+  'taste_profile',
+  'rating_events',
+  'selection_events',
+  'wine_ratings',
+  'wine_stories',
+];
+
+/** The text of a LIKE pattern that matches itself only, for ESCAPE '\'. */
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+function insertRatingEvent(db: SqlExecutor, event: RatingEvent, ratingId: number) {
+  const insert = insertStatement('rating_events', { ...event.toMap(), wine_rating_id: ratingId });
+  return db.run(insert.sql, insert.values);
+}
+
+function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
+  const map: ColumnMap = selection.toMap();
+  if (map.id === null) delete map.id;
+  const insert = insertStatement('selection_events', map);
+  return db.run(insert.sql, insert.values);
+}
+
+/** The ratings with their events (rows already oldest first) grouped by `wine_rating_id`. */
+function withHistories(ratings: WineRating[], eventRows: Row[]): WineRating[] {
+  const byRating = new Map<number, RatingEvent[]>();
+  for (const row of eventRows) {
+    const id = row.wine_rating_id;
+    if (typeof id !== 'number') continue;
+    let events = byRating.get(id);
+    if (!events) byRating.set(id, (events = []));
+    events.push(RatingEvent.fromMap(row));
+  }
+  return ratings.map((r) => r.withHistory(r.id === undefined ? [] : (byRating.get(r.id) ?? [])));
+}
 
 /** The local store: one SQLite connection for the life of the process. */
 export class DatabaseService {
@@ -344,5 +396,209 @@ export class DatabaseService {
     return (
       await db.run(`UPDATE saved_wine_lists SET ${set.sql} WHERE id = ?`, [...set.values, id])
     ).changes;
+  }
+
+  // Ratings
+
+  /** The rating stored under the normalised name; a stored winery or vintage must match or be NULL. */
+  async findWineRating(
+    wineName: string,
+    winery?: string,
+    vintage?: string,
+  ): Promise<WineRating | null> {
+    const db = await this.database;
+    const rows = await db.all<Row>(
+      'SELECT * FROM wine_ratings WHERE wine_name = ? AND (winery = ? OR winery IS NULL) AND (vintage = ? OR vintage IS NULL)',
+      [WineRating.normalizeWineName(wineName), winery ?? null, vintage ?? null],
+    );
+    if (rows.length === 0) return null;
+    return this._loadRatingHistory(WineRating.fromMap(rows[0]));
+  }
+
+  /** Ratings of similar but not equal names among the 50 latest sharing the first word, best first. */
+  async findSimilarWineRatings(wineName: string): Promise<WineRating[]> {
+    const q = WineRating.normalizeWineName(wineName);
+    const space = q.indexOf(' ');
+    const firstWord = space < 0 ? q : q.substring(0, space);
+    if (firstWord === '') return [];
+    const db = await this.database;
+    const rows = await db.all<Row>(
+      "SELECT * FROM wine_ratings WHERE wine_name LIKE ? COLLATE NOCASE ESCAPE '\\' ORDER BY last_updated DESC LIMIT 50",
+      [`%${escapeLike(firstWord)}%`],
+    );
+    const scored: { rating: WineRating; score: number }[] = [];
+    for (const row of rows) {
+      const rating = WineRating.fromMap(row);
+      const name = WineRating.normalizeWineName(rating.wine_name);
+      const score = name === q ? 1.0 : WineRating._wineSpecificSimilarity(name, q);
+      if (score >= 0.7 && score < 1.0) scored.push({ rating, score });
+    }
+    scored.sort((a, b) => b.score - a.score);
+    return this._loadRatingHistories(scored.map((s) => s.rating));
+  }
+
+  /** Every rating with its history, most recently updated first. */
+  async getAllWineRatings(): Promise<WineRating[]> {
+    const db = await this.database;
+    const rows = await db.all<Row>('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
+    const ratings = rows.map((row) => WineRating.fromMap(row));
+    // All histories in one read rather than one query per rating.
+    const eventRows = await db.all<Row>(
+      'SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC',
+    );
+    return withHistories(ratings, eventRows);
+  }
+
+  async _loadRatingHistory(rating: WineRating): Promise<WineRating> {
+    const db = await this.database;
+    const rows = await db.all<Row>(
+      'SELECT * FROM rating_events WHERE wine_rating_id = ? ORDER BY timestamp ASC, id ASC',
+      [rating.id ?? null],
+    );
+    return rating.withHistory(rows.map((row) => RatingEvent.fromMap(row)));
+  }
+
+  private async _loadRatingHistories(ratings: WineRating[]): Promise<WineRating[]> {
+    const ids = ratings.flatMap((r) => (r.id === undefined ? [] : [r.id]));
+    if (ids.length === 0) return ratings.map((r) => r.withHistory([]));
+    const db = await this.database;
+    const eventRows = await db.all<Row>(
+      `SELECT * FROM rating_events WHERE wine_rating_id IN (${ids.map(() => '?').join(',')}) ORDER BY timestamp ASC, id ASC`,
+      ids,
+    );
+    return withHistories(ratings, eventRows);
+  }
+
+  /** Stores a new rating with all its events in one transaction; gives the new id. */
+  async saveWineRating(rating: WineRating): Promise<number> {
+    const db = await this.database;
+    return db.transaction('immediate', async (tx) => {
+      const insert = insertStatement('wine_ratings', rating.toMap());
+      const id = (await tx.run(insert.sql, insert.values)).lastInsertRowId;
+      for (const event of rating.ratingHistory) {
+        await insertRatingEvent(tx, event, id);
+      }
+      return id;
+    });
+  }
+
+  /**
+   * Rewrites a stored rating and adds its newest event, together with the selection it comes with
+   * when given, in one transaction, so that a failed save leaves nothing to count twice on retry.
+   */
+  async updateWineRating(rating: WineRating, selection?: SelectionEvent): Promise<void> {
+    const db = await this.database;
+    await db.transaction('immediate', async (tx) => {
+      const set = setClause(rating.toMap());
+      await tx.run(`UPDATE wine_ratings SET ${set.sql} WHERE id = ?`, [
+        ...set.values,
+        rating.id ?? null,
+      ]);
+      const newest = rating.ratingHistory[rating.ratingHistory.length - 1];
+      if (newest && rating.id !== undefined) await insertRatingEvent(tx, newest, rating.id);
+      if (selection) await insertSelectionEvent(tx, selection);
+    });
+  }
+
+  async recordSelectionEvent(selection: SelectionEvent): Promise<void> {
+    const db = await this.database;
+    await insertSelectionEvent(db, selection);
+  }
+
+  async deleteWineRating(id: number): Promise<void> {
+    const db = await this.database;
+    await db.transaction('immediate', async (tx) => {
+      await tx.run('DELETE FROM rating_events WHERE wine_rating_id = ?', [id]);
+      await tx.run('DELETE FROM selection_events WHERE wine_rating_id = ?', [id]);
+      await tx.run('DELETE FROM wine_ratings WHERE id = ?', [id]);
+    });
+  }
+
+  /** Deletes the rating and every journey entry of the same wine that is not a favourite. */
+  async deleteWineRatingWithTwins(rating: WineRating): Promise<void> {
+    if (rating.id !== undefined) await this.deleteWineRating(rating.id);
+    const db = await this.database;
+    const rows = await db.all<Row>('SELECT * FROM wine_journey WHERE is_profile_seed = 0');
+    const name = WineRating.normalizeWineName(rating.wine_name);
+    const winery = rating.winery ? rating.winery.toLowerCase() : '';
+    const vintage = rating.vintage ?? '';
+    for (const row of rows) {
+      if (typeof row.wine_name !== 'string') continue;
+      if (WineRating.normalizeWineName(row.wine_name) !== name) continue;
+      const rowWinery = typeof row.winery === 'string' ? row.winery.trim() : '';
+      if (winery !== '' && rowWinery !== '' && rowWinery.toLowerCase() !== winery) continue;
+      const rowVintage = typeof row.vintage === 'string' ? row.vintage.trim() : '';
+      if (vintage !== '' && rowVintage !== '' && rowVintage !== vintage) continue;
+      if (typeof row.id === 'number') await this.deleteWineJourney(row.id);
+    }
+  }
+
+  // Wine story cache
+
+  static _generateCacheKey(wineName: string, vintage?: string): string {
+    const name = wineName.toLowerCase().replaceAll(' ', '_');
+    return `wine_story_${name}_${vintage ?? 'no_vintage'}_intermediate`;
+  }
+
+  async cacheWineStory(story: WineDeepDiveResponse): Promise<void> {
+    const db = await this.database;
+    // Keyed by name alone, as the deep-dive lookup knows only the name it shows.
+    const key = DatabaseService._generateCacheKey(story.wine_name);
+    const now = clock().now();
+    const expires = new Date(now.getTime() + STORY_LIFETIME_MS);
+    await db.run(
+      'INSERT OR REPLACE INTO wine_stories (cache_key, wine_name, vintage, story_data, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [
+        key,
+        story.wine_name,
+        story.vintage ?? null,
+        JSON.stringify(story.toJson()),
+        toDateText(now),
+        toDateText(expires),
+      ],
+    );
+    await this._cleanupOldCacheEntries();
+  }
+
+  async getCachedWineStory(wineName: string): Promise<WineDeepDiveResponse | null> {
+    const db = await this.database;
+    const key = DatabaseService._generateCacheKey(wineName);
+    const rows = await db.all<Row>(
+      'SELECT * FROM wine_stories WHERE cache_key = ? AND expires_at > ?',
+      [key, toDateText(clock().now())],
+    );
+    if (rows.length === 0) return null;
+    try {
+      const json = JSON.parse(String(rows[0].story_data)) as unknown;
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new TypeError('Cached story is not a JSON object');
+      }
+      return WineDeepDiveResponse.fromJson(json as Row);
+    } catch (error) {
+      diagnostic(`WARN: Removing unreadable cached story: ${String(error)}`);
+      await db.run('DELETE FROM wine_stories WHERE cache_key = ?', [key]);
+      return null;
+    }
+  }
+
+  async _cleanupOldCacheEntries(): Promise<void> {
+    const count = await this._count('SELECT COUNT(*) as count FROM wine_stories');
+    if (count > STORY_CACHE_LIMIT) {
+      const db = await this.database;
+      await db.run(
+        'DELETE FROM wine_stories WHERE id NOT IN (SELECT id FROM wine_stories ORDER BY created_at DESC LIMIT ?)',
+        [STORY_CACHE_LIMIT],
+      );
+    }
+  }
+
+  // Account deletion and reset
+
+  /** Empties every table of the user's own data, cached stories included, all or nothing. */
+  async purgeAllUserData(): Promise<void> {
+    const db = await this.database;
+    await db.transaction('immediate', async (tx) => {
+      for (const table of USER_TABLES) await tx.run(`DELETE FROM ${table}`);
+    });
   }
 }
