@@ -83,10 +83,17 @@ export class AppNavigator {
 
   /** Replaces the top route; the replaced route's wait resolves with `result`. */
   pushReplacement<T = unknown>(spec: RouteSpec, result?: unknown): Promise<T | undefined> {
-    const replaced = this.top;
+    return this.replace<T>(this.top.id, spec, result);
+  }
+
+  /** Puts a new route in the place of the given one (nothing happens when it is gone). */
+  replace<T = unknown>(id: string, spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const index = this._stack.findIndex((r) => r.id === id);
+    if (index < 0) return Promise.resolve(undefined);
+    const replaced = this._stack[index];
     const entry = this._entry(spec);
     const done = this._wait<T>(entry);
-    this._stack = [...this._stack.slice(0, -1), entry];
+    this._stack = [...this._stack.slice(0, index), entry, ...this._stack.slice(index + 1)];
     this._settle(replaced, result);
     this._present();
     return done;

@@ -75,10 +75,13 @@ export function NavigatorView({
   navigator,
   frame,
   reduceMotion = false,
+  title,
 }: {
   navigator: AppNavigator;
   frame?: ScreenFrame;
   reduceMotion?: boolean;
+  /** The name the platform shows for the running app (the browser tab on the web). */
+  title?: string;
 }) {
   const ref = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const shownIds = useRef<string[]>(navigator.routes.map((r) => r.id));
@@ -109,6 +112,7 @@ export function NavigatorView({
         <NavigationContainer
           ref={ref}
           initialState={viewState(navigator.routes)}
+          documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
           onReady={() => ref.dispatch(CommonActions.reset(viewState(navigator.routes)))}
           onStateChange={onStateChange}
         >

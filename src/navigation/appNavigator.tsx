@@ -11,5 +11,8 @@ function HomeSlot() {
   return <>{useContext(HomeContext)}</>;
 }
 
-/** The application's one navigator; its bottom route shows whatever the root chose as home. */
-export const appNavigator = new AppNavigator({ name: '/', build: () => <HomeSlot /> });
+/** The bottom route: it shows whatever the root application chose as its first screen. */
+export const homeRoute = { name: '/', build: () => <HomeSlot /> };
+
+/** The application's one navigator. */
+export const appNavigator = new AppNavigator(homeRoute);
