@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { appVersionName } from '../appVersionName';
@@ -38,7 +38,7 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const scaler = useTextScaler();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let navigated = false;
