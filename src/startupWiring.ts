@@ -3,8 +3,10 @@ import { keepLaunchScreen, releaseLaunchScreen } from './platform/launchScreen';
 import { Preferences } from './platform/preferences';
 import { startRoot } from './rootHost';
 import { setBuildErrorReporter } from './screens/MyCustomErrorWidget';
+import { AppVersionService } from './services/AppVersionService';
 import { AppMaintenanceManager } from './services/DatabaseMaintenanceService';
 import { DatabaseService } from './services/DatabaseService';
+import { LegalDocumentService } from './services/LegalDocumentService';
 import { PremiumDatabaseService } from './services/PremiumDatabaseService';
 import type { StartupServices } from './startup';
 
@@ -12,11 +14,6 @@ import type { StartupServices } from './startup';
 async function firebaseNotWiredYet(): Promise<void> {}
 async function freshInstallCleanupNotWiredYet(): Promise<void> {}
 function performanceMonitorNotWiredYet(): void {}
-async function appVersionNotWiredYet(): Promise<void> {}
-async function legalRefreshNotWiredYet(): Promise<void> {}
-async function legalReacceptanceNotWiredYet(): Promise<boolean> {
-  return false;
-}
 
 /** The real services of the app, in the shape start-up asks for. */
 export const appStartupServices: StartupServices = {
@@ -31,9 +28,9 @@ export const appStartupServices: StartupServices = {
     new PremiumDatabaseService(DatabaseService.instance).createPremiumIndexes(),
   checkMaintenanceOnStartup: () => AppMaintenanceManager.checkMaintenanceOnStartup(),
   startMonitoring: performanceMonitorNotWiredYet,
-  initializeAppVersion: appVersionNotWiredYet,
+  initializeAppVersion: () => AppVersionService.initialize(),
   preferences: async () => Preferences,
-  refreshLegalDocuments: legalRefreshNotWiredYet,
-  needsReacceptance: legalReacceptanceNotWiredYet,
+  refreshLegalDocuments: () => LegalDocumentService.instance.refresh(),
+  needsReacceptance: () => LegalDocumentService.instance.needsReacceptance(),
   startRoot,
 };

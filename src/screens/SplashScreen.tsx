@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { appVersionName } from '../appVersionName';
 import { GradientFill } from '../components/GradientFill';
 import { WineIcon } from '../components/WineIcon';
 import { WineLoadingIndicator, WineLoadingSize } from '../components/WineLoadingIndicator';
@@ -9,6 +8,7 @@ import { WineText } from '../components/WineText';
 import { useNavigator, useCurrentRoute, type RouteSpec } from '../navigation';
 import { clock } from '../platform/clock';
 import { lightImpact, mediumImpact } from '../platform/haptics';
+import { AppVersionService } from '../services/AppVersionService';
 import { argb, withOpacity } from '../theme/color';
 import { nativeDriver } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
@@ -86,7 +86,7 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
     outputRange: [0.8, 1],
     easing: Easing.out(Easing.back(1.70158)),
   });
-  const version = appVersionName();
+  const version = AppVersionService.version;
 
   return (
     <View style={styles.page} accessible accessibilityLabel="Tastrel splash screen">
