@@ -11,11 +11,7 @@ export function ErrorRouteScreen({ message }: { message: string }) {
         <Text style={styles.barTitle}>Navigation Error</Text>
       </View>
       <View style={styles.body}>
-        <View
-          style={styles.icon}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
           <Text style={styles.iconMark}>!</Text>
         </View>
         <Text accessibilityRole="header" style={styles.heading}>

@@ -89,16 +89,16 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
   const version = AppVersionService.version;
 
   return (
-    <View style={styles.page} accessible accessibilityLabel="Tastrel splash screen">
+    <View style={styles.page} accessible role="main" accessibilityLabel="Tastrel splash screen">
       <View
         style={StyleSheet.absoluteFill}
-        accessibilityElementsHidden
+        aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
         <GradientFill gradient={{ colors: ['#00000000', '#DE000000'], direction: 'vertical' }} />
       </View>
       <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>
-        <View style={styles.logo} accessible accessibilityLabel="Wine glass logo">
+        <View style={styles.logo} accessible role="img" accessibilityLabel="Wine glass logo">
           <GradientFill
             gradient={{
               colors: [
@@ -130,24 +130,27 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
         >
           Your Personal Wine Expert
         </WineText>
-        <View
-          style={styles.divider}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.divider} aria-hidden importantForAccessibility="no-hide-descendants">
           <GradientFill
             gradient={{ colors: ['#00D4AF37', GOLD, '#00D4AF37'], direction: 'horizontal' }}
           />
         </View>
-        <WineLoadingIndicator size={WineLoadingSize.small} />
+        {/* The screen speaks as one element; the spinner adds nothing to it. */}
+        <View aria-hidden>
+          <WineLoadingIndicator size={WineLoadingSize.small} />
+        </View>
       </Animated.View>
-      <Animated.View style={[styles.bottom, { opacity: fade }]}>
+      <Animated.View
+        style={[styles.bottom, { opacity: fade }]}
+        accessible
+        role="img"
+        accessibilityLabel={`App version ${version}`}
+      >
         <WineText
           style={WineDesignTokens.createResponsiveTextStyle(scaler, 12, {
             color: withOpacity(CREAM, 0.5),
             fontWeight: 300,
           })}
-          accessibilityLabel={`App version ${version}`}
         >
           {`v${version}`}
         </WineText>

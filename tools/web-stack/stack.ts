@@ -13,6 +13,8 @@ export interface StackOptions {
   webPort?: number;
   /** Build the web app first (else dist/ is served as it is). */
   build?: boolean;
+  /** More EXPO_PUBLIC_* settings for the build. */
+  buildEnvironment?: Record<string, string>;
   log?: (line: string) => void;
 }
 
@@ -125,7 +127,12 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       const build = run(
         'npx',
         ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
-        { ...webBuildEnvironment(backendUrl), CI: '1', EXPO_OFFLINE: '1' },
+        {
+          ...webBuildEnvironment(backendUrl),
+          ...options.buildEnvironment,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+        },
         log,
       );
       children.push(build);
