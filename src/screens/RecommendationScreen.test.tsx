@@ -4,6 +4,7 @@
 import '../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
+import { StyleSheet, Text } from 'react-native';
 
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../tools/dev-backend/idToken';
@@ -13,11 +14,12 @@ import { WineJourney } from '../models/WineJourney';
 import { setClock, systemClock, type Clock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
+import { setReduceMotion } from '../platform/reducedMotion';
 import { setAnnouncer } from '../platform/screenReader';
 import { ApiService, type IdTokenSource } from '../services/ApiService';
 import { DatabaseService } from '../services/DatabaseService';
 import { WineHistoryService } from '../services/WineHistoryService';
-import { setWineNavigation, type WineNavigation } from '../widgets/navigation';
+import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
 import { RecommendationScreen } from './RecommendationScreen';
 
 const PROJECT = 'demo-tastrel';
@@ -48,7 +50,7 @@ const wines = [
 
 let backend: DevBackend;
 let announced: string[];
-let goBack: jest.Mock;
+let navigator: AppNavigator;
 
 function useBackend(baseUrl: string) {
   ApiService.setInstance(
@@ -73,9 +75,20 @@ async function closedPortUrl(): Promise<string> {
 }
 
 function show(props: Partial<Parameters<typeof RecommendationScreen>[0]> = {}) {
-  return renderWithScale(
-    <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="" {...props} />,
-  );
+  navigator = new AppNavigator({ build: () => <Text>Home</Text> }, new RouteObserver());
+  renderWithScale(<NavigatorView navigator={navigator} reduceMotion />);
+  act(() => {
+    void navigator.push({
+      name: null,
+      build: () => (
+        <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="" {...props} />
+      ),
+    });
+  });
+}
+
+async function expectClosed() {
+  await waitFor(() => expect(navigator.routes).toHaveLength(1));
 }
 
 const results = () => screen.findByText('Your Selections', {}, { timeout: 4000 });
@@ -99,20 +112,11 @@ beforeEach(async () => {
   useBackend(backend.url);
   announced = [];
   setAnnouncer({ announce: (message) => announced.push(message) });
-  goBack = jest.fn();
-  const navigation: WineNavigation = {
-    pushNamed: () => Promise.resolve(undefined),
-    push: () => Promise.resolve(undefined),
-    canGoBack: () => true,
-    goBack,
-  };
-  setWineNavigation(navigation);
 });
 
 afterEach(() => {
   setClock(null);
   setAnnouncer(null);
-  setWineNavigation(null);
   setCurrentUserSource(null);
 });
 
@@ -286,7 +290,7 @@ describe('failures', () => {
     expect(await screen.findByText('Tasting Limit Reached', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText(fixedBudget)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
-    expect(goBack).toHaveBeenCalledTimes(1);
+    await expectClosed();
   });
 
   test('500 shows the server issue; "Try Again" brings back loading and then the picks', async () => {
@@ -368,7 +372,43 @@ describe('failures', () => {
     expect(screen.getByText('No wines available for recommendations')).toBeTruthy();
     expect(backend.requests).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
-    expect(goBack).toHaveBeenCalled();
+    await expectClosed();
+  });
+});
+
+describe('leaving and motion', () => {
+  test('closing the screen while the request runs leaves it closed and quiet', async () => {
+    backend.setFault('POST /recommendations', { headersDelayMs: 300 });
+    show();
+    await waitFor(() => expect(recommendationRequests()).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await expectClosed();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    expect(navigator.routes).toHaveLength(1);
+    expect(announced).toEqual([]);
+  });
+
+  test('with reduced motion the cards stand at once while the content still fades in', async () => {
+    setReduceMotion(true);
+    try {
+      show();
+      await results();
+      await waitFor(() => expect(announced.length).toBe(1));
+      const card = screen.getAllByLabelText(/^Explore recommendation: /)[0];
+      const revealed = (node: typeof card | null): number | undefined => {
+        for (let at = node; at; at = at.parent) {
+          const style = StyleSheet.flatten(at.props.style as never) as
+            { opacity?: number } | undefined;
+          if (style?.opacity !== undefined) return style.opacity;
+        }
+        return undefined;
+      };
+      expect(revealed(card)).toBe(1);
+    } finally {
+      setReduceMotion(false);
+    }
   });
 });
 

@@ -13,10 +13,10 @@ import { clock } from '../platform/clock';
 import { mediumImpact, lightImpact } from '../platform/haptics';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { announce } from '../platform/screenReader';
+import { useCloseRoute, useIsShown } from '../navigation';
 import { ApiService } from '../services/ApiService';
 import { WineHistoryService } from '../services/WineHistoryService';
 import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../theme/motion';
-import { installedWineNavigation } from '../widgets/navigation';
 import { WineAtmosphericBackground } from '../widgets/WineBackgrounds';
 import { WineCenteredAppBar } from '../widgets/WineAppBar';
 import { WineScaffold } from '../widgets/WineScaffold';
@@ -146,6 +146,10 @@ export function RecommendationScreen({
   const [reveal] = useState(() => new Animated.Value(0));
   const [clink] = useState(() => new Animated.Value(1));
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const close = useCloseRoute();
+  const isRouteShown = useIsShown();
+  // Checked after every await: the user may have left while the request ran.
+  const isShown = useCallback(() => mounted.current && isRouteShown(), [isRouteShown]);
   useEffect(() => {
     isLoadingRef.current = request.isLoading;
   }, [request.isLoading]);
@@ -156,7 +160,7 @@ export function RecommendationScreen({
   }, []);
 
   const fetchRecommendations = useCallback(async () => {
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (wines.length === 0) {
       setRequest({
         isLoading: false,
@@ -180,12 +184,12 @@ export function RecommendationScreen({
         effectiveUserProfile(userProfile),
         wines,
       );
-      if (!mounted.current) return;
+      if (!isShown()) return;
       const recommendations = parseEnhancedSommelierRecommendations(wines, foodChoice, reply);
       stopLoadingTimer();
       setRequest({ isLoading: false, error: null, recommendations, wineHistories });
     } catch (error) {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       stopLoadingTimer();
       setRequest({
         isLoading: false,
@@ -194,12 +198,12 @@ export function RecommendationScreen({
         wineHistories: noHistories,
       });
     }
-  }, [foodChoice, stopLoadingTimer, userProfile, wines]);
+  }, [foodChoice, isShown, stopLoadingTimer, userProfile, wines]);
 
   useEffect(() => {
     mounted.current = true;
     const tick = () => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (isLoadingRef.current) setLoadingMessageIndex(nextLoadingMessageIndex);
       loadingTimer.current = { handle: clock().setTimeout(tick, LOADING_TICK_MS) };
     };
@@ -227,7 +231,7 @@ export function RecommendationScreen({
       useNativeDriver: nativeDriver,
     }).start();
     const frame = requestAnimationFrame(() => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (isReduceMotionOn()) reveal.setValue(1);
       else {
         Animated.timing(reveal, {
@@ -239,14 +243,14 @@ export function RecommendationScreen({
       announce(resultAnnouncement(recommendations.topPick?.name ?? ''));
     });
     return () => cancelAnimationFrame(frame);
-  }, [fade, recommendations, reveal]);
+  }, [fade, isShown, recommendations, reveal]);
 
   const retryRequest = useCallback(async () => {
     setRequest({ isLoading: true, error: null, recommendations: null, wineHistories: noHistories });
     await fetchRecommendations();
   }, [fetchRecommendations]);
 
-  const goBack = useCallback(() => installedWineNavigation()?.goBack(), []);
+  const goBack = useCallback(() => close(), [close]);
 
   const chooseView = useCallback((compact: boolean) => {
     lightImpact();
