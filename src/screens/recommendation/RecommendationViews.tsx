@@ -18,11 +18,17 @@ function useText(size: number, color: string, fontWeight: 400 | 500 | 600 | 700 
   return WineDesignTokens.createResponsiveTextStyle(useTextScaler(), size, { color, fontWeight });
 }
 
+/** A change of message cross-fades: the new one rises in from below as the old one fades out. */
 function LoadingMessage({ text }: { text: string }) {
   const style = useText(18, WineDesignTokens.textPrimary, 600);
-  const [shown] = useState(() => new Animated.Value(0));
+  const [shown, setShown] = useState({ current: text, previous: null as string | null });
+  const [progress] = useState(() => new Animated.Value(1));
+  const [height, setHeight] = useState(0);
+  if (shown.current !== text) setShown({ current: text, previous: shown.current });
   useEffect(() => {
-    const animation = Animated.timing(shown, {
+    if (shown.previous === null) return;
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
       toValue: 1,
       duration: 500,
       easing: easeOut,
@@ -30,14 +36,28 @@ function LoadingMessage({ text }: { text: string }) {
     });
     animation.start();
     return () => animation.stop();
-  }, [shown]);
-  const rise = shown.interpolate({ inputRange: [0, 1], outputRange: [4, 0] });
+  }, [progress, shown]);
+  const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [0.15 * height, 0] });
+  const fadeOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
-    <Animated.View style={{ opacity: shown, transform: [{ translateY: rise }] }}>
-      <WineText style={style} textAlign="center">
-        {text}
-      </WineText>
-    </Animated.View>
+    <View onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      {shown.previous !== null ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { opacity: fadeOut }]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <WineText style={style} textAlign="center">
+            {shown.previous}
+          </WineText>
+        </Animated.View>
+      ) : null}
+      <Animated.View style={{ opacity: progress, transform: [{ translateY: rise }] }}>
+        <WineText style={style} textAlign="center">
+          {shown.current}
+        </WineText>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -73,7 +93,7 @@ export function LoadingView({ messageIndex }: { messageIndex: number }) {
           }
         />
       </View>
-      <LoadingMessage key={text} text={text} />
+      <LoadingMessage text={text} />
       <WineText style={caption} textAlign="center" extraStyle={styles.gapTop}>
         Our AI sommelier is curating your personal selection
       </WineText>
