@@ -7,3 +7,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const { setSqliteDriver } = require('./src/platform/sqlite');
 const { nodeSqliteDriver } = require('./src/platform/sqliteNodeDriver');
 setSqliteDriver(nodeSqliteDriver(':memory:'));
+
+// Files live in a fresh temporary folder of each test file unless a test installs its own.
+const { mkdirSync, mkdtempSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+const { setFileSystem } = require('./src/platform/files');
+const { nodeFileSystem } = require('./src/platform/filesNode');
+const fileRoot = mkdtempSync(join(tmpdir(), 'tastrel-'));
+mkdirSync(join(fileRoot, 'tmp'));
+setFileSystem(
+  nodeFileSystem({
+    documentsDirectory: join(fileRoot, 'documents'),
+    temporaryDirectory: join(fileRoot, 'tmp'),
+  }),
+);
