@@ -84,6 +84,9 @@ const AC_CHROMA_VALUES = [
   0xf9, 0xfa,
 ];
 
+// Local names: global look-ups are slow inside per-pixel loops in some hosts (vm sandboxes).
+const { clz32, min } = Math;
+
 // AAN scale factors folded into the quantisation divisors.
 const AAN = [1.0, 1.387039845, 1.306562965, 1.175875602, 1.0, 0.785694958, 0.5411961, 0.275899379];
 
@@ -254,7 +257,7 @@ function transformBlock(data: Float32Array, divisor: Float32Array, out: Int32Arr
 
 /** Bit count of a coefficient's magnitude (its JPEG size category). */
 function sizeOf(value: number): number {
-  return value === 0 ? 0 : 32 - Math.clz32(value < 0 ? -value : value);
+  return value === 0 ? 0 : 32 - clz32(value < 0 ? -value : value);
 }
 
 /** The coefficient's own bits: negatives are written as value + 2^size - 1. */
@@ -388,13 +391,13 @@ export function encodeJpegRgba(
       cb.fill(0);
       cr.fill(0);
       for (let row = 0; row < 16; row++) {
-        const py = Math.min(my + row, lastY);
+        const py = min(my + row, lastY);
         const rowBase = py * width;
         const block = (row >> 3) * 2;
         const inRow = (row & 7) * 8;
         const chromaRow = (row >> 1) * 8;
         for (let col = 0; col < 16; col++) {
-          const px = Math.min(mx + col, lastX);
+          const px = min(mx + col, lastX);
           const p = (rowBase + px) * 4;
           const r = rgba[p];
           const g = rgba[p + 1];

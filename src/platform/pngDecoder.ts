@@ -16,9 +16,9 @@ function readUint32(bytes: Uint8Array, at: number): number {
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
+  const pa = p > a ? p - a : a - p;
+  const pb = p > b ? p - b : b - p;
+  const pc = p > c ? p - c : c - p;
   if (pa <= pb && pa <= pc) return a;
   return pb <= pc ? b : c;
 }

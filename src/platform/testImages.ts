@@ -2,14 +2,16 @@ import { encodeJpeg, type RgbaImage } from './images';
 
 /** Photos made by tests: real pixels, real JPEG bytes. */
 
+const { max, round } = Math;
+
 /** A smooth gradient with a distinct colour in each quadrant, so orientation errors show. */
 export function gradientImage(width: number, height: number): RgbaImage {
   const data = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const i = (y * width + x) * 4;
-      data[i] = Math.round((x / Math.max(1, width - 1)) * 255);
-      data[i + 1] = Math.round((y / Math.max(1, height - 1)) * 255);
+      data[i] = round((x / max(1, width - 1)) * 255);
+      data[i + 1] = round((y / max(1, height - 1)) * 255);
       data[i + 2] = 96;
       data[i + 3] = 255;
     }
