@@ -15,6 +15,7 @@ import {
   type RgbaImage,
 } from './images';
 import { inflateZlib } from './inflate';
+import { encodeJpegRgba } from './jpegEncoder';
 import { gradientImage, jpegPhoto, undecodableBytes, withOrientation } from './testImages';
 
 function meanError(a: Uint8Array, b: Uint8Array): number {
@@ -88,6 +89,34 @@ describe('JPEG encoding', () => {
     const e95 = meanError(jpeg.decode(q95, { useTArray: true }).data, image.data);
     const e75 = meanError(jpeg.decode(q75, { useTArray: true }).data, image.data);
     expect(e75).toBeGreaterThan(e95);
+  });
+});
+
+describe('JPEG decoding', () => {
+  const pixels = gradientImage(37, 23);
+  for (let i = 0; i < pixels.data.length; i += 4) pixels.data[i + 2] = (i * 31) % 256;
+  const raw = () =>
+    sharp(Buffer.from(pixels.data), { raw: { width: 37, height: 23, channels: 4 } }).removeAlpha();
+
+  test.each<[string, () => Promise<Uint8Array>]>([
+    ['4:2:0', async () => new Uint8Array(await raw().jpeg({ quality: 90 }).toBuffer())],
+    [
+      '4:4:4',
+      async () => new Uint8Array(await raw().jpeg({ chromaSubsampling: '4:4:4' }).toBuffer()),
+    ],
+    ['grey', async () => new Uint8Array(await raw().greyscale().jpeg().toBuffer())],
+    ['progressive', async () => new Uint8Array(await raw().jpeg({ progressive: true }).toBuffer())],
+    ['with restart markers', async () => encodeJpegRgba(pixels.data, 37, 23, 85, 2)],
+  ])('a %s JPEG decodes as jpeg-js decodes it', async (_, make) => {
+    const bytes = await make();
+    const reference = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
+    const decoded = decodeImage(bytes)!;
+    expect([decoded.width, decoded.height]).toEqual([37, 23]);
+    let worst = 0;
+    for (let i = 0; i < decoded.data.length; i++) {
+      worst = Math.max(worst, Math.abs(decoded.data[i] - reference.data[i]));
+    }
+    expect(worst).toBeLessThanOrEqual(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import * as jpeg from 'jpeg-js';
 
 import { readJpegOrientation } from './exifOrientation';
+import { decodeBaselineJpeg, UnsupportedJpeg } from './jpegDecoder';
 import { encodeJpegRgba } from './jpegEncoder';
 import { decodePng, isPng } from './pngDecoder';
 
@@ -26,6 +27,12 @@ const isJpeg = (bytes: Uint8Array) => bytes.length > 3 && bytes[0] === 0xff && b
 export function decodeImage(bytes: Uint8Array): RgbaImage | null {
   try {
     if (isJpeg(bytes)) {
+      try {
+        return decodeBaselineJpeg(bytes);
+      } catch (error) {
+        if (!(error instanceof UnsupportedJpeg)) throw error;
+      }
+      // Progressive, CMYK and other rarer kinds.
       const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
       return { width: decoded.width, height: decoded.height, data: decoded.data };
     }
@@ -78,7 +85,7 @@ export function orientAndResize(
   }
   const src = pixelWords(image.data);
   const out = new Uint8Array(width * height * 4);
-  const dst = new Uint32Array(out.buffer);
+  const dst = new Int32Array(out.buffer);
   let o = 0;
   for (let y = 0; y < height; y++) {
     const v = Math.min(orientedHeight - 1, Math.floor(((y + 0.5) * orientedHeight) / height));
@@ -92,11 +99,12 @@ export function orientAndResize(
   return { width, height, data: out };
 }
 
-function pixelWords(data: Uint8Array): Uint32Array {
+// Signed words: an opaque pixel does not fit a small integer as unsigned, which is slow.
+function pixelWords(data: Uint8Array): Int32Array {
   if (data.byteOffset % 4 === 0) {
-    return new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+    return new Int32Array(data.buffer, data.byteOffset, data.length >> 2);
   }
-  return new Uint32Array(data.slice().buffer);
+  return new Int32Array(data.slice().buffer);
 }
 
 /** The size that fits within maxSide on the longer side, keeping the aspect ratio (rounded). */

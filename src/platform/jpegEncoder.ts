@@ -314,6 +314,7 @@ function writeHeaders(
   height: number,
   luma: Uint8Array,
   chroma: Uint8Array,
+  restartInterval: number,
 ): void {
   out.word(0xffd8);
   out.word(0xffe0);
@@ -349,6 +350,11 @@ function writeHeaders(
     out.array(counts);
     out.array(values);
   }
+  if (restartInterval > 0) {
+    out.word(0xffdd);
+    out.word(4);
+    out.word(restartInterval);
+  }
   out.word(0xffda);
   out.word(12);
   out.array([3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
@@ -360,6 +366,7 @@ export function encodeJpegRgba(
   width: number,
   height: number,
   quality: number,
+  restartInterval = 0,
 ): Uint8Array {
   if (width < 1 || height < 1 || width > 65535 || height > 65535) {
     throw new RangeError(`Cannot encode a ${width}x${height} image as JPEG`);
@@ -369,7 +376,7 @@ export function encodeJpegRgba(
   const lumaDivisor = divisors(lumaQuant);
   const chromaDivisor = divisors(chromaQuant);
   const out = new Output((width * height) >> 2);
-  writeHeaders(out, width, height, lumaQuant, chromaQuant);
+  writeHeaders(out, width, height, lumaQuant, chromaQuant, restartInterval);
 
   const coder = new BlockCoder(out);
   const y = [
@@ -386,8 +393,15 @@ export function encodeJpegRgba(
   const lastX = width - 1;
   const lastY = height - 1;
 
+  let mcu = 0;
   for (let my = 0; my < height; my += 16) {
     for (let mx = 0; mx < width; mx += 16) {
+      if (restartInterval > 0 && mcu > 0 && mcu % restartInterval === 0) {
+        out.flushBits();
+        out.word(0xffd0 + ((mcu / restartInterval - 1) & 7));
+        dcY = dcCb = dcCr = 0;
+      }
+      mcu++;
       cb.fill(0);
       cr.fill(0);
       for (let row = 0; row < 16; row++) {
