@@ -14,11 +14,12 @@ import { makePhoto, run, type Implementation, type Workload } from './imagesWork
  * median of several runs in this process; peak memory is measured in a fresh process per run.
  */
 
-const RUNS = { enhance: 7, compress: 5 };
+const RUNS = { enhance: 15, compress: 7 };
+const WARM_UPS = 3;
 const MB = 1024 * 1024;
 
 async function medianMs(workload: Workload, implementation: Implementation, input: Uint8Array) {
-  await run(workload, implementation, input); // warm-up
+  for (let i = 0; i < WARM_UPS; i++) await run(workload, implementation, input);
   const times: number[] = [];
   let output: Uint8Array = new Uint8Array(0);
   for (let i = 0; i < RUNS[workload]; i++) {
@@ -30,11 +31,17 @@ async function medianMs(workload: Workload, implementation: Implementation, inpu
   return { ms: times[times.length >> 1], output };
 }
 
+/** Median over three fresh processes: the high-water mark of one process is noisy. */
 function peakBytes(workload: Workload, implementation: Implementation, inputPath: string): number {
+  const peaks = [0, 1, 2].map(() => peakOnce(workload, implementation, inputPath));
+  return peaks.sort((x, y) => x - y)[1];
+}
+
+function peakOnce(workload: Workload, implementation: Implementation, inputPath: string): number {
   const worker = fileURLToPath(new URL('./imagesWorker.ts', import.meta.url));
   const child = spawnSync(
     process.execPath,
-    ['--import', 'tsx', worker, workload, implementation, inputPath],
+    ['--expose-gc', '--import', 'tsx', worker, workload, implementation, inputPath],
     { encoding: 'utf8', cwd: fileURLToPath(new URL('..', import.meta.url)) },
   );
   if (child.status !== 0) throw new Error(`worker failed: ${child.stderr}`);
@@ -57,7 +64,9 @@ export async function runImagesBench(): Promise<void> {
       height: 4000,
     },
   ];
-  console.log('Images (ours: plain TypeScript over jpeg-js decoding; sharp: libvips)');
+  console.log(
+    'Images (ours: the plain TypeScript codec and pixel code of the app; sharp: libvips)',
+  );
   for (const c of cases) {
     const input = await makePhoto(c.width, c.height);
     const inputPath = path.join(dir, `${c.workload}.jpg`);

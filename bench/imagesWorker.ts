@@ -6,6 +6,7 @@ import { run, type Implementation, type Workload } from './imagesWork';
 async function main(): Promise<void> {
   const [workload, implementation, inputPath] = process.argv.slice(2);
   const input = new Uint8Array(readFileSync(inputPath));
+  (globalThis as { gc?: () => void }).gc?.();
   const before = process.memoryUsage().rss;
   await run(workload as Workload, implementation as Implementation, input);
   const peak = process.resourceUsage().maxRSS * 1024;

@@ -180,14 +180,18 @@ export function gaussianBlur3(image: RgbaImage): void {
   const above = data.slice(0, stride);
   for (let y = 0; y < height; y++) {
     const start = y * stride;
-    const belowOffset = y < height - 1 ? stride : 0;
+    const below = y < height - 1 ? stride : 0;
     for (let x = 0; x < stride; x += 4) {
-      for (let c = 0; c < 3; c++) {
-        const i = start + x + c;
-        const centre = data[i];
-        data[i] = tap(above[x + c], centre, data[i + belowOffset]);
-        above[x + c] = centre;
-      }
+      const i = start + x;
+      const r = data[i];
+      const g = data[i + 1];
+      const b = data[i + 2];
+      data[i] = tap(above[x], r, data[i + below]);
+      data[i + 1] = tap(above[x + 1], g, data[i + below + 1]);
+      data[i + 2] = tap(above[x + 2], b, data[i + below + 2]);
+      above[x] = r;
+      above[x + 1] = g;
+      above[x + 2] = b;
     }
   }
 }

@@ -392,7 +392,8 @@ class Decoder {
       for (let x = 0; x < width; x++) map[x] = ((x * c.h) / this._hMax) | 0;
       return map;
     });
-    const [yCol, cbCol, crCol] = columns;
+    const [yCol, cbCol] = columns;
+    const crCol = cr.h === cb.h ? cbCol : columns[2];
     const rgb = this._adobeTransform === 0;
     const words = new Int32Array(out.buffer);
     const yPlane = y.plane;
@@ -403,20 +404,34 @@ class Decoder {
       const yBase = (((row * y.v) / this._vMax) | 0) * y.stride;
       const cbBase = (((row * cb.v) / this._vMax) | 0) * cb.stride;
       const crBase = (((row * cr.v) / this._vMax) | 0) * cr.stride;
+      if (rgb) {
+        for (let x = 0; x < width; x++) {
+          const r = yPlane[yBase + yCol[x]];
+          const g = cbPlane[cbBase + cbCol[x]];
+          const b = crPlane[crBase + crCol[x]];
+          words[o++] = r | (g << 8) | (b << 16) | -0x1000000;
+        }
+        continue;
+      }
+      let chroma = -1;
+      let red = 0;
+      let green = 0;
+      let blue = 0;
       for (let x = 0; x < width; x++) {
         const Y = yPlane[yBase + yCol[x]];
-        const Cb = cbPlane[cbBase + cbCol[x]];
-        const Cr = crPlane[crBase + crCol[x]];
-        let r = Y;
-        let g = Cb;
-        let b = Cr;
-        if (!rgb) {
-          r = CLAMP[Y + CR_R[Cr]];
-          g = CLAMP[Y + ((CB_G[Cb] + CR_G[Cr] + 32768) >> 16)];
-          b = CLAMP[Y + CB_B[Cb]];
+        const at = cbCol[x];
+        // Neighbouring pixels share their chroma sample when it is subsampled.
+        if (at !== chroma || cbCol !== crCol) {
+          chroma = at;
+          const Cb = cbPlane[cbBase + at];
+          const Cr = crPlane[crBase + crCol[x]];
+          red = CR_R[Cr];
+          green = (CB_G[Cb] + CR_G[Cr] + 32768) >> 16;
+          blue = CB_B[Cb];
         }
         // RGBA in memory order on little-endian hosts (all the app runs on).
-        words[o++] = r | (g << 8) | (b << 16) | -0x1000000;
+        words[o++] =
+          CLAMP[Y + red] | (CLAMP[Y + green] << 8) | (CLAMP[Y + blue] << 16) | -0x1000000;
       }
     }
     return { width, height, data: out };

@@ -379,12 +379,9 @@ export function encodeJpegRgba(
   writeHeaders(out, width, height, lumaQuant, chromaQuant, restartInterval);
 
   const coder = new BlockCoder(out);
-  const y = [
-    new Float32Array(64),
-    new Float32Array(64),
-    new Float32Array(64),
-    new Float32Array(64),
-  ];
+  // The four luma blocks of a 16x16 MCU, one after another.
+  const luma = new Float32Array(256);
+  const y = [0, 1, 2, 3].map((k) => luma.subarray(k * 64, k * 64 + 64));
   const cb = new Float32Array(64);
   const cr = new Float32Array(64);
   let dcY = 0;
@@ -407,8 +404,7 @@ export function encodeJpegRgba(
       for (let row = 0; row < 16; row++) {
         const py = min(my + row, lastY);
         const rowBase = py * width;
-        const block = (row >> 3) * 2;
-        const inRow = (row & 7) * 8;
+        const lumaRow = (row >> 3) * 128 + (row & 7) * 8;
         const chromaRow = (row >> 1) * 8;
         for (let col = 0; col < 16; col++) {
           const px = min(mx + col, lastX);
@@ -416,7 +412,7 @@ export function encodeJpegRgba(
           const r = rgba[p];
           const g = rgba[p + 1];
           const b = rgba[p + 2];
-          y[block + (col >> 3)][inRow + (col & 7)] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+          luma[lumaRow + (col >> 3) * 64 + (col & 7)] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
           const c = chromaRow + (col >> 1);
           cb[c] += -0.168736 * r - 0.331264 * g + 0.5 * b;
           cr[c] += 0.5 * r - 0.418688 * g - 0.081312 * b;
