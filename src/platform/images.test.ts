@@ -10,6 +10,7 @@ import {
   fitWithin,
   gaussianBlur3,
   orientAndResize,
+  orientAndShrink,
   readOrientation,
   type Orientation,
   type RgbaImage,
@@ -224,6 +225,31 @@ describe('orientAndResize', () => {
   test('rotating and shrinking in one step', () => {
     const image = lettered(['abcd', 'efgh']);
     expect(letters(orientAndResize(image, 6, 1, 2))).toEqual(['b', 'd']);
+  });
+});
+
+describe('orientAndShrink', () => {
+  test('each target pixel is the mean of the pixels it covers', () => {
+    const image: RgbaImage = { width: 4, height: 2, data: new Uint8Array(32) };
+    [10, 20, 30, 40, 50, 60, 70, 80].forEach((v, i) => image.data.set([v, 255 - v, 7, 255], i * 4));
+    const shrunk = orientAndShrink(image, 1, 2, 1);
+    // (10 + 20 + 50 + 60) / 4 = 35 and (30 + 40 + 70 + 80) / 4 = 55
+    expect(Array.from(shrunk.data)).toEqual([35, 220, 7, 255, 55, 200, 7, 255]);
+  });
+
+  test.each([1, 2, 3, 4, 5, 6, 7, 8] as Orientation[])(
+    'at full size it orients like orientAndResize (%i)',
+    (o) => {
+      const source = lettered(['abc', 'def']);
+      const [w, h] = o >= 5 ? [2, 3] : [3, 2];
+      expect(letters(orientAndShrink(source, o, w, h))).toEqual(
+        letters(orientAndResize(source, o, w, h)),
+      );
+    },
+  );
+
+  test('refuses to enlarge', () => {
+    expect(() => orientAndShrink(lettered(['ab']), 1, 4, 1)).toThrow(RangeError);
   });
 });
 

@@ -65,20 +65,7 @@ export function orientAndResize(
 ): RgbaImage {
   const [orientedWidth, orientedHeight] = orientedSize(image, orientation);
   const w = image.width;
-  const h = image.height;
-  // Source (x, y) of an oriented pixel (u, v): x = ax*u + bx*v + cx, y = ay*u + by*v + cy.
-  const [ax, bx, cx, ay, by, cy] = (
-    {
-      1: [1, 0, 0, 0, 1, 0],
-      2: [-1, 0, w - 1, 0, 1, 0],
-      3: [-1, 0, w - 1, 0, -1, h - 1],
-      4: [1, 0, 0, 0, -1, h - 1],
-      5: [0, 1, 0, 1, 0, 0],
-      6: [0, 1, 0, -1, 0, h - 1],
-      7: [0, -1, w - 1, -1, 0, h - 1],
-      8: [0, -1, w - 1, 1, 0, 0],
-    } as const
-  )[orientation];
+  const [ax, bx, cx, ay, by, cy] = uprightToSource(image, orientation);
   const columns = new Int32Array(width);
   for (let x = 0; x < width; x++) {
     columns[x] = Math.min(orientedWidth - 1, Math.floor(((x + 0.5) * orientedWidth) / width));
@@ -100,6 +87,74 @@ export function orientAndResize(
 }
 
 // Signed words: an opaque pixel does not fit a small integer as unsigned, which is slow.
+/**
+ * Source (x, y) of a pixel (u, v) of the upright photo: x = ax*u + bx*v + cx, y = ay*u + by*v + cy.
+ */
+function uprightToSource(image: RgbaImage, orientation: Orientation): readonly number[] {
+  const w = image.width;
+  const h = image.height;
+  return {
+    1: [1, 0, 0, 0, 1, 0],
+    2: [-1, 0, w - 1, 0, 1, 0],
+    3: [-1, 0, w - 1, 0, -1, h - 1],
+    4: [1, 0, 0, 0, -1, h - 1],
+    5: [0, 1, 0, 1, 0, 0],
+    6: [0, 1, 0, -1, 0, h - 1],
+    7: [0, -1, w - 1, -1, 0, h - 1],
+    8: [0, -1, w - 1, 1, 0, 0],
+  }[orientation];
+}
+
+/**
+ * Applies the orientation and shrinks to width x height in one pass, each target pixel the mean
+ * of the source pixels it covers (as a camera's own scaling does). Not for enlarging.
+ */
+export function orientAndShrink(
+  image: RgbaImage,
+  orientation: Orientation,
+  width: number,
+  height: number,
+): RgbaImage {
+  const [orientedWidth, orientedHeight] = orientedSize(image, orientation);
+  if (width > orientedWidth || height > orientedHeight) {
+    throw new RangeError('orientAndShrink does not enlarge');
+  }
+  const [ax, bx, cx, ay, by, cy] = uprightToSource(image, orientation);
+  const w = image.width;
+  const edges = (target: number, source: number) =>
+    Int32Array.from({ length: target + 1 }, (_, i) => Math.floor((i * source) / target));
+  const columns = edges(width, orientedWidth);
+  const rows = edges(height, orientedHeight);
+  const src = image.data;
+  const sums = new Uint32Array(width * 4);
+  const out = new Uint8Array(width * height * 4);
+  for (let ty = 0; ty < height; ty++) {
+    sums.fill(0);
+    for (let v = rows[ty]; v < rows[ty + 1]; v++) {
+      const rowX = bx * v + cx;
+      const rowY = by * v + cy;
+      for (let tx = 0; tx < width; tx++) {
+        const s = tx * 4;
+        for (let u = columns[tx]; u < columns[tx + 1]; u++) {
+          const p = ((ay * u + rowY) * w + ax * u + rowX) * 4;
+          sums[s] += src[p];
+          sums[s + 1] += src[p + 1];
+          sums[s + 2] += src[p + 2];
+          sums[s + 3] += src[p + 3];
+        }
+      }
+    }
+    const tall = rows[ty + 1] - rows[ty];
+    let o = ty * width * 4;
+    for (let tx = 0; tx < width; tx++) {
+      const count = tall * (columns[tx + 1] - columns[tx]);
+      const half = count >> 1;
+      for (let c = 0; c < 4; c++) out[o++] = ((sums[tx * 4 + c] + half) / count) | 0;
+    }
+  }
+  return { width, height, data: out };
+}
+
 function pixelWords(data: Uint8Array): Int32Array {
   if (data.byteOffset % 4 === 0) {
     return new Int32Array(data.buffer, data.byteOffset, data.length >> 2);

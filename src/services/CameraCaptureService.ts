@@ -3,7 +3,7 @@ import { fileSystem, joinPath } from '../platform/files';
 import {
   decodeImage,
   encodeJpeg,
-  orientAndResize,
+  orientAndShrink,
   orientedSize,
   readOrientation,
 } from '../platform/images';
@@ -67,7 +67,7 @@ async function fitToSettings(
   if (scale === 1) return uri;
   const width = Math.max(1, Math.round(ow * scale));
   const height = Math.max(1, Math.round(oh * scale));
-  const scaled = encodeJpeg(orientAndResize(image, orientation, width, height), quality);
+  const scaled = encodeJpeg(orientAndShrink(image, orientation, width, height), quality);
   await files.createDirectory(files.temporaryDirectory);
   const path = joinPath(files.temporaryDirectory, `picked_${clock().now().getTime()}.jpg`);
   await files.writeBytes(path, scaled);
