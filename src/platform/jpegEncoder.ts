@@ -360,7 +360,10 @@ function writeHeaders(
   out.array([3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
 }
 
-/** Encodes width x height RGBA pixels (alpha ignored) as a baseline JPEG of the given quality 1..100. */
+/**
+ * Encodes width x height RGBA pixels (alpha ignored) as a baseline JPEG of the given quality
+ * 1..100, with a restart marker every `restartInterval` MCUs when it is above 0.
+ */
 export function encodeJpegRgba(
   rgba: Uint8Array,
   width: number,

@@ -1,0 +1,3 @@
+import { runImagesBench } from './images';
+
+await runImagesBench();
