@@ -78,14 +78,18 @@ function Chip({ text, color }: { text: string; color: string }) {
   );
 }
 
+/** Text on a solid category colour: dark on gold, white on the deeper colours. */
+function inkOn(color: string): string {
+  return color === GOLD ? WineDesignTokens.textPrimary : WineDesignTokens.white;
+}
+
 function CategoryBadge({ pick }: { pick: EnhancedWineRecommendation }) {
   const look = CATEGORY_LOOKS[pick.category];
-  const text = useText(12, look.color, 700);
+  const ink = inkOn(look.color);
+  const text = useText(12, ink, 700);
   return (
-    <View
-      style={[styles.chip, styles.row, { backgroundColor: argb(withOpacity(look.color, 0.12)) }]}
-    >
-      <RecommendationIcon name={look.icon} size={14} color={look.color} />
+    <View style={[styles.chip, styles.row, { backgroundColor: argb(look.color) }]}>
+      <RecommendationIcon name={look.icon} size={14} color={ink} />
       <WineText style={text} extraStyle={styles.gapLeft}>
         {look.label}
       </WineText>
@@ -143,20 +147,22 @@ function CompactCard({
 }: RecommendationCardProps) {
   const summary = useText(14, WineDesignTokens.textSecondary);
   return (
-    <View>
-      <View style={styles.spread}>
+    <View style={styles.passThrough}>
+      <View style={[styles.spread, styles.passive]}>
         <CategoryBadge pick={pick} />
         {isSelected ? <SelectedChip /> : null}
       </View>
-      <View style={[styles.spread, styles.section]}>
+      <View style={[styles.spread, styles.section, styles.passive]}>
         <WineName pick={pick} isSelected={isSelected} />
         {pick.price !== undefined ? <PricePill pick={pick} /> : null}
       </View>
-      <WineText style={summary} numberOfLines={3} extraStyle={styles.section}>
-        {compactSummary(pick.whyYoullLoveIt)}
-      </WineText>
+      <View style={styles.passive}>
+        <WineText style={summary} numberOfLines={3} extraStyle={styles.section}>
+          {compactSummary(pick.whyYoullLoveIt)}
+        </WineText>
+      </View>
       {isSelected ? null : (
-        <View style={[styles.row, styles.section]}>
+        <View style={[styles.row, styles.section, styles.passThrough]}>
           <CardButton
             label="Learn More"
             spoken={`Learn more about ${pick.name}`}
@@ -256,10 +262,11 @@ function ReasoningSection({
   color: string;
   text: string;
 }) {
-  const heading = useText(14, color, 700);
+  // Gold is too light for text on white: the title takes the design system's gold ink.
+  const heading = useText(14, color === GOLD ? WineDesignTokens.goldText : color, 700);
   const body = useText(14, WineDesignTokens.textPrimary);
   return (
-    <View style={styles.reasoning}>
+    <View style={[styles.reasoning, styles.passive]}>
       <View style={styles.row}>
         <RecommendationIcon name={icon} size={16} color={color} />
         <WineText style={heading} extraStyle={styles.gapLeft}>
@@ -281,21 +288,21 @@ function FullCard({
   onHistoryTap,
 }: RecommendationCardProps & { onHistoryTap: () => void }) {
   const look = CATEGORY_LOOKS[pick.category];
-  const ribbonText = useText(11, WineDesignTokens.white, 700);
+  const ribbonText = useText(11, inkOn(look.ribbonColor), 700);
   const selectionText = useText(13, WineDesignTokens.textPrimary, 700);
   return (
-    <View>
+    <View style={styles.passThrough}>
       {isSelected ? (
-        <View style={[styles.selectionRibbon, styles.row]}>
+        <View style={[styles.selectionRibbon, styles.row, styles.passive]}>
           <RecommendationIcon name="checkCircle" size={16} color={WineDesignTokens.textPrimary} />
           <WineText style={selectionText} extraStyle={styles.gapLeft}>
             Your Selection
           </WineText>
         </View>
       ) : null}
-      <View style={styles.spread}>
-        <View style={styles.row}>
-          <View style={[styles.chip, { backgroundColor: argb(look.ribbonColor) }]}>
+      <View style={[styles.spread, styles.passThrough]}>
+        <View style={[styles.row, styles.passThrough]}>
+          <View style={[styles.chip, styles.passive, { backgroundColor: argb(look.ribbonColor) }]}>
             <WineText style={ribbonText}>{`${look.ribbonEmoji} ${look.ribbonText}`}</WineText>
           </View>
           {history && history.selectionCount > 0 ? (
@@ -304,7 +311,7 @@ function FullCard({
             </View>
           ) : null}
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.passive]}>
           <ConfidenceIndicator pick={pick} />
           {isSelected ? (
             <View style={[styles.checkMark, styles.gapLeft]} testID="selected-mark">
@@ -313,7 +320,7 @@ function FullCard({
           ) : null}
         </View>
       </View>
-      <View style={styles.section}>
+      <View style={[styles.section, styles.passive]}>
         <WineName pick={pick} isSelected={isSelected} />
         <View style={[styles.row, styles.chips]}>
           {pick.vintage !== undefined ? (
@@ -349,7 +356,7 @@ function FullCard({
         />
       ) : null}
       {isSelected ? null : (
-        <View style={[styles.row, styles.section, styles.end]}>
+        <View style={[styles.row, styles.section, styles.end, styles.passThrough]}>
           <CardButton
             label="Select This Wine"
             spoken={`Select ${pick.name}`}
@@ -369,20 +376,22 @@ export function RecommendationCard(props: RecommendationCardProps): ReactNode {
   const [showHistory, setShowHistory] = useState(false);
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel(recommendation, isSelected)}
-        accessibilityState={{ selected: isSelected }}
-        onPress={onSelect}
-        style={[styles.card, isSelected ? styles.cardSelected : styles.cardPlain]}
-      >
+      <View style={[styles.card, isSelected ? styles.cardSelected : styles.cardPlain]}>
+        {/* The card's own press lies behind its content, so that its buttons are not nested in it;
+            everything but those buttons lets taps through to it. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={cardLabel(recommendation, isSelected)}
+          accessibilityState={{ selected: isSelected }}
+          onPress={onSelect}
+          style={StyleSheet.absoluteFill}
+        />
         {isCompact ? (
           <CompactCard {...props} />
         ) : (
           <FullCard {...props} onHistoryTap={() => setShowHistory(true)} />
         )}
-      </Pressable>
-      {/* Outside the card, so that taps in the dialog never reach the card's own press. */}
+      </View>
       {showHistory && history ? (
         <HistoryDialog
           pick={recommendation}
@@ -408,6 +417,8 @@ const styles = StyleSheet.create({
     transform: [{ translateY: -2 }],
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  passive: { pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'box-none' },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   end: { justifyContent: 'flex-end' },
   section: { marginTop: 12 },
@@ -421,12 +432,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    paddingHorizontal: 14,
+    paddingHorizontal: 8,
     height: 44,
   },
   buttonFilled: { backgroundColor: argb(WineDesignTokens.burgundy) },
   buttonOutlined: { borderWidth: 1.5, borderColor: argb(WineDesignTokens.burgundy) },
-  buttonLabel: { marginLeft: 6, flexShrink: 1 },
+  buttonLabel: { marginLeft: 4, flexShrink: 1 },
   buttonGap: { width: 8 },
   checkMark: {
     width: 24,
