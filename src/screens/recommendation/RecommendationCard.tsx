@@ -411,7 +411,8 @@ const styles = StyleSheet.create({
     ...shadowStyle(WineDesignTokens.subtleShadow),
   },
   cardSelected: {
-    backgroundColor: argb(withOpacity(GOLD, 0.06)),
+    // A faint gold wash over white, opaque so that the page behind does not show through.
+    backgroundColor: argb('#FFFCF4'),
     borderColor: argb(GOLD),
     ...shadowStyle(WineDesignTokens.goldGlow),
     transform: [{ translateY: -2 }],
