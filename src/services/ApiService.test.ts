@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
+import '../../tools/jest/nodeWeb';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,6 @@ import { join } from 'node:path';
 
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../tools/dev-backend/idToken';
-import { withNodeWeb } from '../../tools/jest/nodeWeb';
 import {
   NetworkUnavailableException,
   RequestTimeoutException,
@@ -17,6 +17,7 @@ import {
 import { BudgetExceededException } from '../exceptions/BudgetExceededException';
 import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
+import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
 import { setClock, systemClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
@@ -25,8 +26,6 @@ import { setUploadFileOpener } from '../platform/uploadFile';
 import { nodeUploadFileOpener } from '../platform/uploadFileNode';
 import { ApiService, _imageMediaType, type IdTokenSource, type JourneySource } from './ApiService';
 import { DatabaseService } from './DatabaseService';
-
-withNodeWeb();
 
 const PROJECT = 'demo-tastrel';
 const token = unsignedIdToken(PROJECT, 'user-1');
@@ -386,7 +385,8 @@ describe('wine stories', () => {
       'wine_journey',
     ]);
     expect(sent).toMatchObject({ wine_name: 'Malbec', vintage: null, category: 'runnerUp' });
-    expect(story).toMatchObject({ wine_name: 'Malbec', content: { winery_story: null } });
+    expect(story).toBeInstanceOf(WineDeepDiveResponse);
+    expect(story.wine_name).toBe('Malbec');
   });
 
   test('the section request adds "section" last and returns its text', async () => {
