@@ -187,14 +187,29 @@ function SwitchHalf({
 }) {
   const color = active ? WineDesignTokens.cream : WineDesignTokens.burgundy;
   const style = useText(14, color, 600);
+  const [fill] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: active ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, fill]);
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [argb(withOpacity(WineDesignTokens.burgundy, 0)), argb(WineDesignTokens.burgundy)],
+  });
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spoken}
       accessibilityState={{ selected: active }}
       onPress={onPress}
-      style={[styles.half, active ? styles.halfActive : null]}
+      style={styles.half}
     >
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
       <RecommendationIcon name={icon} size={16} color={color} />
       <WineText style={style} extraStyle={styles.gapLeft}>
         {label}
@@ -391,7 +406,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     height: 44,
   },
-  halfActive: { backgroundColor: argb(WineDesignTokens.burgundy) },
   box: { borderRadius: 16, padding: 16, marginTop: 16 },
   skip: {
     backgroundColor: argb(withOpacity(RED, 0.06)),
