@@ -202,19 +202,20 @@ function SwitchHalf({
     outputRange: [argb(withOpacity(WineDesignTokens.burgundy, 0)), argb(WineDesignTokens.burgundy)],
   });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={styles.half}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
-      <RecommendationIcon name={icon} size={16} color={color} />
-      <WineText style={style} extraStyle={styles.gapLeft}>
-        {label}
-      </WineText>
-    </Pressable>
+    <Animated.View style={[styles.halfBox, { backgroundColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        accessibilityState={{ selected: active }}
+        onPress={onPress}
+        style={styles.half}
+      >
+        <RecommendationIcon name={icon} size={16} color={color} />
+        <WineText style={style} extraStyle={styles.gapLeft}>
+          {label}
+        </WineText>
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -399,8 +400,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: argb(WineDesignTokens.white),
   },
+  halfBox: { flex: 1 },
   half: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
