@@ -1,0 +1,50 @@
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { lightImpact } from '../platform/haptics';
+import { useReduceMotion } from '../theme/motion';
+import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { IconSpec, renderIcon } from './iconSpec';
+import { usePressScale } from './usePressScale';
+
+export function WineIconButton({
+  icon,
+  onPressed,
+  semanticLabel,
+  color = WineDesignTokens.white,
+  size = 24,
+  testID,
+}: {
+  icon: IconSpec;
+  onPressed: () => void;
+  semanticLabel: string;
+  color?: string;
+  size?: number;
+  testID?: string;
+}) {
+  const reduceMotion = useReduceMotion();
+  const press = usePressScale();
+  return (
+    <Animated.View
+      testID={testID}
+      style={reduceMotion ? undefined : { transform: [{ scale: press.scale }] }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={semanticLabel}
+        onPressIn={press.onPressIn}
+        onPressOut={press.onPressOut}
+        onPress={() => {
+          lightImpact();
+          onPressed();
+        }}
+        style={styles.target}
+      >
+        {renderIcon(icon, size, color)}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,55 @@
+import { Platform, Text, TextProps, TextStyle } from 'react-native';
+
+import { argb } from '../theme/color';
+import { resolveFontFace } from '../theme/fonts';
+import { useTextScaler } from '../theme/textScaling';
+import type { TextScaler } from '../theme/WineDampedTextScaler';
+import type { WineTextStyle } from '../theme/WineDesignTokens';
+
+export interface WineTextProps extends Omit<TextProps, 'style' | 'allowFontScaling'> {
+  style: WineTextStyle;
+  /** Keeps the style's size at every system text size. */
+  unscaled?: boolean;
+  textAlign?: TextStyle['textAlign'];
+  opacity?: number;
+  extraStyle?: TextStyle;
+}
+
+/** The size a style is drawn at under the ambient scaler. */
+export function drawnFontSize(style: WineTextStyle, scaler: TextScaler, unscaled = false): number {
+  return unscaled || style.prescaled ? style.fontSize : scaler.scale(style.fontSize);
+}
+
+export function toTextStyle(style: WineTextStyle, fontSize: number): TextStyle {
+  const face = resolveFontFace(style.fontFamily, style.fontWeight, !!style.italic, Platform.OS);
+  const result: TextStyle = { ...face, fontSize, color: argb(style.color) };
+  if (style.height !== undefined) result.lineHeight = style.height * fontSize;
+  if (style.letterSpacing !== undefined) result.letterSpacing = style.letterSpacing;
+  return result;
+}
+
+/**
+ * Every text of the app is drawn here: the damped scaler sets the size and the platform's own
+ * scaling is turned off, so the two never stack.
+ */
+export function WineText({
+  style,
+  unscaled,
+  textAlign,
+  opacity,
+  extraStyle,
+  children,
+  ...rest
+}: WineTextProps) {
+  const scaler = useTextScaler();
+  const drawn = toTextStyle(style, drawnFontSize(style, scaler, unscaled));
+  return (
+    <Text
+      {...rest}
+      allowFontScaling={false}
+      style={[drawn, textAlign ? { textAlign } : null, { opacity }, extraStyle]}
+    >
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+
+import { argb } from '../theme/color';
+import { useTextScaler } from '../theme/textScaling';
+import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { WineTheme } from '../theme/WineTheme';
+import { IconSpec, renderIcon } from './iconSpec';
+import { drawnFontSize, toTextStyle, WineText } from './WineText';
+
+export function WineTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  obscureText = false,
+  prefixIcon = 'personOutline',
+  maxLines = 1,
+}: {
+  label?: string;
+  hint?: string;
+  /** The text being edited, with its change handler. */
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  obscureText?: boolean;
+  prefixIcon?: IconSpec;
+  maxLines?: number;
+}) {
+  const scaler = useTextScaler();
+  const [focused, setFocused] = useState(false);
+  const field = WineTheme.lightTheme.inputDecorationTheme;
+  const labelStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 14, {
+    color: WineDesignTokens.textSecondary,
+    fontWeight: 600,
+  });
+  const inputStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 16);
+  const border = focused ? field.focusedBorder : field.border;
+  return (
+    <View style={styles.column}>
+      {label ? (
+        <WineText style={labelStyle} extraStyle={styles.label}>
+          {label}
+        </WineText>
+      ) : null}
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: argb(field.fill),
+            borderColor: argb(border.color),
+            borderWidth: border.width,
+            borderRadius: field.radius,
+            // keeps the text in place when the focused border grows
+            padding: field.padding - border.width + 1,
+          },
+        ]}
+      >
+        <View style={styles.icon}>{renderIcon(prefixIcon, 24, WineDesignTokens.textTertiary)}</View>
+        <TextInput
+          accessibilityLabel={label ?? hint}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={argb(field.hint.color)}
+          keyboardType={keyboardType}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          secureTextEntry={obscureText}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines}
+          allowFontScaling={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[toTextStyle(inputStyle, drawnFontSize(inputStyle, scaler)), styles.input]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  label: { marginBottom: 8 },
+  box: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 12 },
+  input: { flex: 1, padding: 0 },
+});

@@ -1,0 +1,14 @@
+import { resolveFontFace } from './fonts';
+
+test.each([
+  ['SFProDisplay', 400, false, 'ios', { fontWeight: '400', fontStyle: 'normal' }],
+  ['SFProDisplay', 600, true, 'ios', { fontWeight: '600', fontStyle: 'italic' }],
+  ['SFProDisplay', 400, false, 'android', { fontFamily: 'SFProDisplay' }],
+  ['SFProDisplay', 600, false, 'web', { fontFamily: 'SFProDisplay-600' }],
+  ['SFProDisplay', 400, true, 'web', { fontFamily: 'SFProDisplay-400-italic' }],
+  ['SFProDisplay', 800, false, 'android', { fontFamily: 'SFProDisplay-700' }],
+  ['Playfair Display', 700, false, 'ios', { fontFamily: 'Playfair Display-700' }],
+  ['Playfair Display', 500, false, 'web', { fontFamily: 'Playfair Display' }],
+] as const)('%s %d italic=%s on %s', (family, weight, italic, os, expected) => {
+  expect(resolveFontFace(family, weight, italic, os)).toEqual(expected);
+});

@@ -1,0 +1,52 @@
+/**
+ * The two families of the app. Styles name a family and a weight; `resolveFontFace` turns that into
+ * what React Native draws with. Android and the web cannot pick a weight's file from one family
+ * name, so every weight is registered under the family name with the weight appended.
+ */
+export const textFamily = 'SFProDisplay';
+export const displayFamily = 'Playfair Display';
+export type FontFamilyName = typeof textFamily | typeof displayFamily;
+
+export type FontWeightNumber = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/** Weights registered for each family, with whether an italic face is registered too. */
+export const registeredWeights: Record<FontFamilyName, readonly FontWeightNumber[]> = {
+  [textFamily]: [400, 500, 600, 700],
+  [displayFamily]: [400, 600, 700],
+};
+
+export function registeredFaceName(
+  family: FontFamilyName,
+  weight: FontWeightNumber,
+  italic: boolean,
+): string {
+  if (weight === 400 && !italic) return family;
+  return `${family}-${weight}${italic ? '-italic' : ''}`;
+}
+
+function nearestWeight(family: FontFamilyName, weight: FontWeightNumber): FontWeightNumber {
+  const weights = registeredWeights[family];
+  return weights.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
+}
+
+export interface FontFace {
+  fontFamily?: string;
+  fontWeight?: `${FontWeightNumber}`;
+  fontStyle?: 'normal' | 'italic';
+}
+
+/**
+ * The running-text family is the system font on iOS, so there it keeps its weight and style;
+ * elsewhere the registered face of the nearest weight is drawn as it is.
+ */
+export function resolveFontFace(
+  family: FontFamilyName,
+  weight: FontWeightNumber,
+  italic: boolean,
+  os: string,
+): FontFace {
+  if (family === textFamily && os === 'ios') {
+    return { fontWeight: `${weight}`, fontStyle: italic ? 'italic' : 'normal' };
+  }
+  return { fontFamily: registeredFaceName(family, nearestWeight(family, weight), italic) };
+}
