@@ -2,12 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithScale, setupDesignTests } from '../components/test-utils';
 import { ServingPreference, WineType } from '../logic/wineType';
-import { setReduceMotion } from '../platform/reducedMotion';
+import { isReduceMotionOn, setReduceMotion } from '../platform/reducedMotion';
 import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/selectionHaptic';
 import { WineTypeSelectionModal } from './WineTypeSelectionModal';
 
 const haptics = setupDesignTests();
 const ticks = recordingSelectionHaptic();
+beforeAll(async () => {
+  // Let the platform's first reduced-motion answer arrive before anything is rendered.
+  isReduceMotionOn();
+  await new Promise((resolve) => setImmediate(resolve));
+});
 beforeEach(() => {
   // The 200 ms look change is not under test; without it no animation outlives a test.
   setReduceMotion(true);
