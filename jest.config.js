@@ -1,8 +1,14 @@
 /** @type {import('jest').Config} */
+const preset = require('jest-expo/jest-preset');
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: 'node',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // @noble/hashes ships ES modules only, so it is compiled like the React Native packages.
+  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
+    pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),
+  ),
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
 };

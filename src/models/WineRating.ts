@@ -116,11 +116,27 @@ export class WineRating {
   }
 
   withId(id: number): WineRating {
-    return new WineRating({ ...this, id });
+    return this._copy({ id });
   }
 
   withHistory(history: readonly RatingEvent[]): WineRating {
-    return new WineRating({ ...this, ratingHistory: history });
+    return this._copy({ ratingHistory: history });
+  }
+
+  private _copy(changes: Partial<WineRatingFields>): WineRating {
+    return new WineRating({
+      id: this.id,
+      wine_name: this.wine_name,
+      winery: this.winery,
+      vintage: this.vintage,
+      current_rating: this.current_rating,
+      current_comment: this.current_comment,
+      first_rated: this.first_rated,
+      last_updated: this.last_updated,
+      total_selections: this.total_selections,
+      ratingHistory: this.ratingHistory,
+      ...changes,
+    });
   }
 
   get hasRatingEvolution(): boolean {

@@ -30,8 +30,38 @@ export class FormatException extends Error {
 const ISO =
   /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+const digit = (text: string, i: number): number => {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : NaN;
+};
+const number = (text: string, from: number, length: number): number => {
+  let value = 0;
+  for (let i = from; i < from + length; i++) value = value * 10 + digit(text, i);
+  return value;
+};
+
+/** The stored form "YYYY-MM-DDTHH:MM:SS.mmm", read without the general pattern; else null. */
+function parseStoredDateText(text: string): Date | null {
+  if (text.length !== 23) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return null;
+  if (text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return null;
+  const year = number(text, 0, 4);
+  const month = number(text, 5, 2);
+  const day = number(text, 8, 2);
+  const hour = number(text, 11, 2);
+  const minute = number(text, 14, 2);
+  const second = number(text, 17, 2);
+  const ms = number(text, 20, 3);
+  // NaN fails every comparison; years below 100 take the general path's setFullYear.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31)) return null;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && ms >= 0)) return null;
+  return new Date(year, month - 1, day, hour, minute, second, ms);
+}
+
 /** Reads any ISO-8601 date or date-time text; a text without a zone is local time. */
 export function parseDateText(text: string): Date {
+  const stored = parseStoredDateText(text);
+  if (stored) return stored;
   const m = ISO.exec(text.trim());
   if (!m) throw new FormatException(`Invalid date format: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = m;

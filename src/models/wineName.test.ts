@@ -1,4 +1,12 @@
-import { areWineVariants, normalizeWineName, wineNameSimilarity } from './wineName';
+import * as fc from 'fast-check';
+
+import {
+  areWineVariants,
+  normalizeWineName,
+  similarityScorer,
+  wineNameSimilarity,
+  wineSpecificSimilarity,
+} from './wineName';
 
 describe('normalizeWineName', () => {
   test.each([
@@ -17,6 +25,18 @@ describe('normalizeWineName', () => {
   ])('%j → %j', (name, expected) => {
     expect(normalizeWineName(name)).toBe(expected);
   });
+});
+
+test('normalising twice changes nothing more', () => {
+  const letters = fc.constantFrom(..."aAzZ09.-&/ \t\u00A0'`´’éÉøÑçœß".split(''));
+  fc.assert(
+    fc.property(fc.array(letters, { maxLength: 24 }), (chars) => {
+      const once = normalizeWineName(chars.join(''));
+      expect(normalizeWineName(once)).toBe(once);
+      expect(once).toBe(once.trim());
+      expect(once).not.toMatch(/\s{2}|[A-Z'`´éÉøÑç]/);
+    }),
+  );
 });
 
 describe('wineNameSimilarity', () => {
@@ -47,6 +67,13 @@ describe('wineNameSimilarity', () => {
   ])('%j against %j', (a, b, expected) => {
     expect(wineNameSimilarity(a, b)).toBeCloseTo(expected, 10);
   });
+});
+
+test('a scorer for one name gives the pairwise scores', () => {
+  const score = similarityScorer('barolo 2019');
+  for (const name of ['barolo 2016', 'barolo', 'barolo riserva 2016', 'soave']) {
+    expect(score(name)).toBe(wineSpecificSimilarity(name, 'barolo 2019'));
+  }
 });
 
 describe('areWineVariants', () => {

@@ -38,8 +38,12 @@ const _apostropheRe = /['`\u00B4]/g;
 const _whitespaceRunRe = /\s+/gu;
 const _vintageYearTokenRe = /^(19|20)[0-9]{2}$/;
 
+/** Plain lower-case ASCII words with single spaces need no change (stored names look like this). */
+const _alreadyNormalRe = /^[a-z0-9.\-&/]+(?: [a-z0-9.\-&/]+)*$/;
+
 /** Trimmed, lower case, Latin-1 accents folded, apostrophes dropped, single spaces. */
 export function normalizeWineName(name: string): string {
+  if (_alreadyNormalRe.test(name)) return name;
   return name
     .trim()
     .toLowerCase()
@@ -50,21 +54,41 @@ export function normalizeWineName(name: string): string {
 }
 
 // One producer's name joins the surnames Kessler and Jordan; labels write it "KJ".
-const _variantGroups: readonly ReadonlySet<string>[] = [
-  new Set(['cab', 'cabernet']),
-  new Set(['chard', 'chardonnay']),
-  new Set(['sauv', 'sauvignon']),
-  new Set(['res', 'reserve']),
-  new Set(['kj', 'kessler']),
-  new Set(['jordan', 'j']),
+const _variantGroups: readonly (readonly string[])[] = [
+  ['cab', 'cabernet'],
+  ['chard', 'chardonnay'],
+  ['sauv', 'sauvignon'],
+  ['res', 'reserve'],
+  ['kj', 'kessler'],
+  ['jordan', 'j'],
 ];
+const _variantGroupOf = new Map<string, number>(
+  _variantGroups.flatMap((group, index) => group.map((token) => [token, index] as const)),
+);
 
 export function areWineVariants(x: string, y: string): boolean {
-  const a = x.toLowerCase();
-  const b = y.toLowerCase();
-  if (_variantGroups.some((group) => group.has(a) && group.has(b))) return true;
-  if (_vintageYearTokenRe.test(a) && _vintageYearTokenRe.test(b)) return true;
-  return a.length >= 3 && b.length >= 3 && a.substring(0, 3) === b.substring(0, 3);
+  return lowerCaseVariants(x.toLowerCase(), y.toLowerCase());
+}
+
+/** `areWineVariants` for tokens already in lower case. */
+function lowerCaseVariants(a: string, b: string): boolean {
+  const group = _variantGroupOf.get(a);
+  if (group !== undefined && group === _variantGroupOf.get(b)) return true;
+  if (
+    a.length === 4 &&
+    b.length === 4 &&
+    _vintageYearTokenRe.test(a) &&
+    _vintageYearTokenRe.test(b)
+  ) {
+    return true;
+  }
+  return (
+    a.length >= 3 &&
+    b.length >= 3 &&
+    a.charCodeAt(0) === b.charCodeAt(0) &&
+    a.charCodeAt(1) === b.charCodeAt(1) &&
+    a.charCodeAt(2) === b.charCodeAt(2)
+  );
 }
 
 function tokens(text: string): string[] {
@@ -73,15 +97,23 @@ function tokens(text: string): string[] {
 
 function tokensMatch(x: string, y: string): 'exact' | 'partial' | null {
   if (x === y) return 'exact';
-  if (areWineVariants(x, y)) return 'partial';
+  if (lowerCaseVariants(x, y)) return 'partial';
   if (x.length >= 4 && y.length >= 4 && (x.includes(y) || y.includes(x))) return 'partial';
   return null;
 }
 
-/** The name score of two normalised names that are not equal. */
+/** The name score of two normalised (so lower-case) names that are not equal. */
 export function wineSpecificSimilarity(a: string, b: string): number {
-  const tokensA = tokens(a);
+  return similarityToTokens(a, tokens(a), b, tokens(b));
+}
+
+/** Scores many names against one, splitting that one only once. */
+export function similarityScorer(b: string): (a: string) => number {
   const tokensB = tokens(b);
+  return (a) => similarityToTokens(a, tokens(a), b, tokensB);
+}
+
+function similarityToTokens(a: string, tokensA: string[], b: string, tokensB: string[]): number {
   if (tokensA.length === 0 || tokensB.length === 0) return 0.0;
 
   if (a.includes(b) || b.includes(a)) {
@@ -108,7 +140,7 @@ export function wineSpecificSimilarity(a: string, b: string): number {
   if (tokensA.length === tokensB.length) return s;
   const [short, long] = tokensA.length < tokensB.length ? [tokensA, tokensB] : [tokensB, tokensA];
   const k = short.filter((t) =>
-    long.some((u) => u === t || u.includes(t) || t.includes(u) || areWineVariants(t, u)),
+    long.some((u) => u === t || u.includes(t) || t.includes(u) || lowerCaseVariants(t, u)),
   ).length;
   if (k === short.length) return Math.min(1.0, 0.75 + 0.25 * s);
   if (k >= 0.8 * short.length) return Math.min(1.0, s + 0.2);

@@ -13,16 +13,31 @@ export function nodeSqliteDriver(directory: string): SqliteDriver {
   };
 }
 
+const STATEMENT_CACHE_SIZE = 64;
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b[^;]*;?\s*$/i;
+
 export function wrapNodeDatabase(db: Database.Database): RawConnection {
   const bind = (params: readonly SqlValue[]) =>
     params.map((p) => (p instanceof Uint8Array ? Buffer.from(p) : p));
+  // Compiled statements by text, dropped whenever `exec` may have changed the schema.
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = statements.get(sql);
+    if (statement) return statement;
+    statement = db.prepare(sql);
+    if (statements.size >= STATEMENT_CACHE_SIZE) {
+      statements.delete(statements.keys().next().value as string);
+    }
+    statements.set(sql, statement);
+    return statement;
+  };
   return {
     async run(sql, params = []) {
-      const info = db.prepare(sql).run(...bind(params));
+      const info = prepare(sql).run(...bind(params));
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     },
     async all<T>(sql: string, params: readonly SqlValue[] = []) {
-      const statement = db.prepare(sql);
+      const statement = prepare(sql);
       if (!statement.reader) {
         statement.run(...bind(params));
         return [] as T[];
@@ -30,9 +45,11 @@ export function wrapNodeDatabase(db: Database.Database): RawConnection {
       return statement.all(...bind(params)) as T[];
     },
     async exec(sql) {
+      if (!TRANSACTION_CONTROL.test(sql)) statements.clear();
       db.exec(sql);
     },
     async close() {
+      statements.clear();
       db.close();
     },
   };

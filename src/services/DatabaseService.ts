@@ -1,6 +1,6 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
 import { toDateText } from '../models/dateText';
-import type { Row } from '../models/fields';
+import { requiredText, type Row } from '../models/fields';
 import { RatingEvent } from '../models/RatingEvent';
 import { SavedWineList } from '../models/SavedWineList';
 import type { SelectionEvent } from '../models/SelectionEvent';
@@ -9,6 +9,7 @@ import type { Wine } from '../models/Wine';
 import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
 import { WineRating } from '../models/WineRating';
+import { similarityScorer } from '../models/wineName';
 import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
@@ -426,15 +427,15 @@ export class DatabaseService {
       "SELECT * FROM wine_ratings WHERE wine_name LIKE ? COLLATE NOCASE ESCAPE '\\' ORDER BY last_updated DESC LIMIT 50",
       [`%${escapeLike(firstWord)}%`],
     );
-    const scored: { rating: WineRating; score: number }[] = [];
+    const similarityToQuery = similarityScorer(q);
+    const scored: { row: Row; score: number }[] = [];
     for (const row of rows) {
-      const rating = WineRating.fromMap(row);
-      const name = WineRating.normalizeWineName(rating.wine_name);
-      const score = name === q ? 1.0 : WineRating._wineSpecificSimilarity(name, q);
-      if (score >= 0.7 && score < 1.0) scored.push({ rating, score });
+      const name = WineRating.normalizeWineName(requiredText(row, 'wine_name'));
+      const score = name === q ? 1.0 : similarityToQuery(name);
+      if (score >= 0.7 && score < 1.0) scored.push({ row, score });
     }
     scored.sort((a, b) => b.score - a.score);
-    return this._loadRatingHistories(scored.map((s) => s.rating));
+    return this._loadRatingHistories(scored.map((s) => WineRating.fromMap(s.row)));
   }
 
   /** Every rating with its history, most recently updated first. */

@@ -80,12 +80,13 @@ export class WineHistoryService {
     const db = await DatabaseService.instance.database;
     const histories = new Map<string, WineHistory>();
     try {
+      // The unary plus keeps the planner on the name index instead of the favourites index.
       const rows = await db.all<HistoryRow>(
         `SELECT wine_name, COUNT(*) AS selection_count, AVG(CAST(rating AS REAL)) AS avg_rating,
            MAX(selection_date) AS last_selected
          FROM wine_journey
          WHERE wine_name IN (${names.map(() => '?').join(',')})
-           AND rating IS NOT NULL AND is_profile_seed = 0
+           AND rating IS NOT NULL AND +is_profile_seed = 0
          GROUP BY wine_name
          ORDER BY selection_count DESC`,
         [...names],

@@ -1,0 +1,317 @@
+/**
+ * Ratings, history and palate-portrait benchmark: each operation of the app's store against the
+ * same statements run straight on better-sqlite3, on a database file with realistic volumes.
+ */
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+
+import { toDateText } from '../src/models/dateText';
+import { Wine } from '../src/models/Wine';
+import { WineRating } from '../src/models/WineRating';
+import { setCurrentUserSource } from '../src/platform/currentUser';
+import { setDiagnosticSink } from '../src/platform/diagnostics';
+import { setSqliteDriver } from '../src/platform/sqlite';
+import { nodeSqliteDriver } from '../src/platform/sqliteNodeDriver';
+import { DatabaseService } from '../src/services/DatabaseService';
+import { DATABASE_NAME } from '../src/services/database/schema';
+import { PersonalizationScoreService } from '../src/services/PersonalizationScoreService';
+import { PremiumDatabaseService } from '../src/services/PremiumDatabaseService';
+import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
+import { WineHistoryService } from '../src/services/WineHistoryService';
+
+const RATINGS = 10_000;
+const JOURNEY_ENTRIES = 5_000;
+const HISTORY_NAMES = 40;
+
+const PRODUCERS = [
+  'Caymus',
+  'Ridge',
+  'Opus',
+  'Jordan',
+  'Kessler',
+  'Cakebread',
+  'Catena',
+  'Torbreck',
+  'Trimbach',
+  'Loosen',
+  'Jadot',
+  'Pieropan',
+  'Planeta',
+  'Allegrini',
+  'Braida',
+  'Vietti',
+  'Zenato',
+  'Argiolas',
+  'Masciarelli',
+  'Lageder',
+];
+const WINES = ['Cabernet Sauvignon', 'Pinot Noir', 'Chardonnay', 'Riesling', 'Barolo', 'Malbec'];
+const CUVEES = ['Reserve', 'Estate', 'Single Vineyard', 'Old Vines', 'Classico', 'Selection'];
+
+/** A deterministic spread of names: producer, wine, cuvée and a numbered lot. */
+function ratingName(i: number): string {
+  return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[(i >> 3) % WINES.length]} ${CUVEES[(i >> 5) % CUVEES.length]} ${i}`;
+}
+
+function journeyName(i: number): string {
+  return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[i % WINES.length]} ${i % 400}`;
+}
+
+function seed(file: string): void {
+  const db = new Database(file);
+  const base = new Date(2025, 0, 1).getTime();
+  const at = (minutes: number) => toDateText(new Date(base + minutes * 60_000));
+  const rating = db.prepare(
+    `INSERT INTO wine_ratings (wine_name, winery, vintage, current_rating, current_comment,
+       first_rated, last_updated, total_selections) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const event = db.prepare(
+    'INSERT INTO rating_events (wine_rating_id, rating, comment, timestamp, context) VALUES (?, ?, ?, ?, ?)',
+  );
+  const journey = db.prepare(
+    `INSERT INTO wine_journey (wine_name, winery, vintage, rating, timestamp, selection_date,
+       is_profile_seed, seed_order, is_sample_wine) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < RATINGS; i++) {
+      const events = 1 + (i % 3);
+      const id = Number(
+        rating.run(
+          WineRating.normalizeWineName(ratingName(i)),
+          i % 2 === 0 ? PRODUCERS[i % PRODUCERS.length] : null,
+          i % 4 === 0 ? String(2010 + (i % 14)) : null,
+          1 + (i % 5),
+          i % 7 === 0 ? 'Lovely' : null,
+          at(i * 10),
+          at(i * 10 + events),
+          events,
+        ).lastInsertRowid,
+      );
+      for (let e = 0; e < events; e++)
+        event.run(id, 1 + ((i + e) % 5), null, at(i * 10 + e + 1), null);
+    }
+    for (let i = 0; i < JOURNEY_ENTRIES; i++) {
+      const isSeed = i < 5 ? 1 : 0;
+      journey.run(
+        journeyName(i),
+        PRODUCERS[i % PRODUCERS.length],
+        String(2015 + (i % 9)),
+        i % 3 === 0 ? null : 1 + (i % 5),
+        at(i),
+        at(i),
+        isSeed,
+        isSeed ? i + 1 : null,
+      );
+    }
+  })();
+  db.close();
+}
+
+interface Figure {
+  label: string;
+  app: number;
+  raw: number;
+}
+
+const ROUNDS = 7;
+
+async function batch(runs: number, work: () => unknown): Promise<number> {
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < runs; i++) await work();
+  return Number(process.hrtime.bigint() - start) / 1e6 / runs;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+/**
+ * Milliseconds per run of the app's operation and of its raw statements: batches taken in turns,
+ * after a warm-up, and the median batch of each, so that a busy machine hits both alike.
+ */
+async function compare(
+  label: string,
+  runs: number,
+  app: () => unknown,
+  raw: () => unknown,
+): Promise<Figure> {
+  for (let i = 0; i < 3; i++) {
+    await app();
+    await raw();
+  }
+  const perRound = Math.max(1, Math.round(runs / ROUNDS));
+  const appTimes: number[] = [];
+  const rawTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    appTimes.push(await batch(perRound, app));
+    rawTimes.push(await batch(perRound, raw));
+  }
+  return { label, app: median(appTimes), raw: median(rawTimes) };
+}
+
+function plan(db: Database.Database, sql: string, params: unknown[]): string {
+  const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+  return rows.map((r) => r.detail).join('; ');
+}
+
+export async function runRatingsBench(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tastrel-bench-'));
+  try {
+    setSqliteDriver(nodeSqliteDriver(dir));
+    setDiagnosticSink(() => undefined);
+    setCurrentUserSource({
+      currentUser: () => ({ uid: 'bench', email: null, isAnonymous: false }),
+    });
+    await DatabaseService.resetInstance();
+    const store = DatabaseService.instance;
+    await store.database;
+    seed(path.join(dir, DATABASE_NAME));
+    // The start-up sequence adds these indexes before any screen runs.
+    await new PremiumDatabaseService(store).createPremiumIndexes();
+
+    const raw = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
+    const figures: Figure[] = [];
+    const plans: string[] = [];
+    const dedup = WineDeduplicationService.instance;
+
+    // Duplicate check for a name never rated: exact lookup, then the similar-name search.
+    const newWine = new Wine({ name: 'Kessler Grenache Garnacha Vieja 2021' });
+    const exactSql =
+      'SELECT * FROM wine_ratings WHERE wine_name = ? AND (winery = ? OR winery IS NULL) AND (vintage = ? OR vintage IS NULL)';
+    const similarSql =
+      "SELECT * FROM wine_ratings WHERE wine_name LIKE ? COLLATE NOCASE ESCAPE '\\' ORDER BY last_updated DESC LIMIT 50";
+    const historiesSql = (n: number) =>
+      `SELECT * FROM rating_events WHERE wine_rating_id IN (${Array(n).fill('?').join(',')}) ORDER BY timestamp ASC, id ASC`;
+    const exactStatement = raw.prepare(exactSql);
+    const similarStatement = raw.prepare(similarSql);
+    const newName = WineRating.normalizeWineName(newWine.name);
+    const dupResult = await dedup.checkForDuplicates(newWine, '2021', 'Kessler');
+    figures.push(
+      await compare(
+        `duplicate check, new name (${dupResult.similarRatings.length} similar)`,
+        200,
+        () => dedup.checkForDuplicates(newWine, '2021', 'Kessler'),
+        () => {
+          exactStatement.all(newName, 'Kessler', '2021');
+          const candidates = similarStatement.all('%kessler%') as { id: number }[];
+          void candidates;
+        },
+      ),
+    );
+    plans.push(`exact lookup: ${plan(raw, exactSql, [newName, 'Kessler', '2021'])}`);
+    plans.push(`similar search: ${plan(raw, similarSql, ['%kessler%'])}`);
+
+    // Similar-name search for a name close to stored ones, histories included.
+    const nearName = ratingName(9_980).replace(/ \d+$/, '');
+    const near = await store.findSimilarWineRatings(nearName);
+    const nearIds = near.map((r) => r.id!);
+    const nearWord = `%${WineRating.normalizeWineName(nearName).split(' ')[0]}%`;
+    const nearHistories = raw.prepare(historiesSql(Math.max(1, nearIds.length)));
+    figures.push(
+      await compare(
+        `similar-name search (${near.length} of 50 kept)`,
+        200,
+        () => store.findSimilarWineRatings(nearName),
+        () => {
+          similarStatement.all(nearWord);
+          nearHistories.all(...nearIds);
+        },
+      ),
+    );
+    plans.push(`similar histories: ${plan(raw, historiesSql(3), [1, 2, 3])}`);
+
+    // Statistics over every rating.
+    const allRatings = raw.prepare('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
+    const allEvents = raw.prepare('SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC');
+    figures.push(
+      await compare(
+        `statistics (${RATINGS} ratings)`,
+        10,
+        () => dedup.getWineRatingStatistics(),
+        () => {
+          allRatings.all();
+          allEvents.all();
+        },
+      ),
+    );
+    plans.push(
+      `all ratings: ${plan(raw, 'SELECT * FROM wine_ratings ORDER BY last_updated DESC', [])}`,
+    );
+
+    // Palate-portrait score over the journey.
+    const profileStatement = raw.prepare('SELECT * FROM taste_profile WHERE id = ?');
+    const seedSql = 'SELECT COUNT(*) as count FROM wine_journey WHERE is_profile_seed = 1';
+    const ratedSql =
+      'SELECT COUNT(*) AS c FROM wine_journey WHERE rating IS NOT NULL AND is_profile_seed = 0';
+    const seedStatement = raw.prepare(seedSql);
+    const ratedStatement = raw.prepare(ratedSql);
+    const score = await new PersonalizationScoreService(store).compute();
+    figures.push(
+      await compare(
+        `palate-portrait score (${JOURNEY_ENTRIES} entries, ${score.score.toFixed(1)})`,
+        500,
+        () => new PersonalizationScoreService(store).compute(),
+        () => {
+          profileStatement.all(1);
+          seedStatement.all();
+          ratedStatement.all();
+        },
+      ),
+    );
+    plans.push(`seed count: ${plan(raw, seedSql, [])}`);
+    plans.push(`rated count: ${plan(raw, ratedSql, [])}`);
+
+    // One wine-history lookup for a list of 40 wines, caches cold each time.
+    const names = Array.from({ length: HISTORY_NAMES }, (_, i) => journeyName(i * 7));
+    const historySql = `SELECT wine_name, COUNT(*) AS selection_count, AVG(CAST(rating AS REAL)) AS avg_rating,
+           MAX(selection_date) AS last_selected
+         FROM wine_journey
+         WHERE wine_name IN (${names.map(() => '?').join(',')})
+           AND rating IS NOT NULL AND +is_profile_seed = 0
+         GROUP BY wine_name
+         ORDER BY selection_count DESC`;
+    const historyStatement = raw.prepare(historySql);
+    const db = await store.database;
+    const all = db.all.bind(db);
+    let statements = 0;
+    db.all = ((sql: string, params?: never[]) => {
+      statements++;
+      return all(sql, params);
+    }) as typeof db.all;
+    WineHistoryService.resetInstance();
+    await WineHistoryService.instance.getWineHistories(names);
+    const perLookup = statements;
+    db.all = all;
+    figures.push(
+      await compare(
+        `wine history, ${HISTORY_NAMES} names (${perLookup} query)`,
+        300,
+        () => {
+          WineHistoryService.resetInstance();
+          return WineHistoryService.instance.getWineHistories(names);
+        },
+        () => historyStatement.all(...names),
+      ),
+    );
+    plans.push(`history: ${plan(raw, historySql, names)}`);
+
+    raw.close();
+    console.log('Ratings, history and palate portrait (ms per operation)');
+    console.log('operation'.padEnd(52), 'app'.padStart(9), 'raw'.padStart(9), 'ratio'.padStart(7));
+    for (const f of figures) {
+      console.log(
+        f.label.padEnd(52),
+        f.app.toFixed(3).padStart(9),
+        f.raw.toFixed(3).padStart(9),
+        (f.app / f.raw).toFixed(2).padStart(7),
+      );
+    }
+    console.log('Query plans:');
+    for (const p of plans) console.log(`  ${p}`);
+  } finally {
+    await DatabaseService.resetInstance();
+    setDiagnosticSink(null);
+    setCurrentUserSource(null);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,44 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+/**
+ * Reads the app's bundled legal files by their asset path ("assets/legal/terms.md", ...). The
+ * Markdown texts are bundled as assets (metro's assetExts include "md"); the manifest is JSON and
+ * bundled as a module.
+ */
+export type LegalAssetReader = (path: string) => Promise<string>;
+
+// Metro needs literal require() calls; they run only when a file is first asked for.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const MODULES: Record<string, () => unknown> = {
+  'assets/legal/manifest.json': () => require('../../assets/legal/manifest.json'),
+  'assets/legal/terms.md': () => require('../../assets/legal/terms.md'),
+  'assets/legal/privacy.md': () => require('../../assets/legal/privacy.md'),
+  'assets/legal/allergens.md': () => require('../../assets/legal/allergens.md'),
+  'THIRD_PARTY_NOTICES.md': () => require('../../assets/legal/THIRD_PARTY_NOTICES.md'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export function legalAssetModule(path: string): unknown {
+  const load = MODULES[path];
+  if (!load) throw new Error(`No bundled legal file ${path}`);
+  return load();
+}
+
+const nativeReader: LegalAssetReader = async (path) => {
+  const module = legalAssetModule(path);
+  if (path.endsWith('.json')) return JSON.stringify(module);
+  const asset = await Asset.fromModule(module as number).downloadAsync();
+  return new File(asset.localUri ?? asset.uri).text();
+};
+
+let _reader: LegalAssetReader = nativeReader;
+
+export function readLegalAsset(path: string): Promise<string> {
+  return _reader(path);
+}
+
+/** Tests in Node install `nodeLegalAssetReader`. */
+export function setLegalAssetReader(reader: LegalAssetReader | null): void {
+  _reader = reader ?? nativeReader;
+}

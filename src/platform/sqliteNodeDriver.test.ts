@@ -1,0 +1,33 @@
+import { nodeSqliteDriver } from './sqliteNodeDriver';
+
+describe('nodeSqliteDriver statement reuse', () => {
+  test('a repeated statement sees schema changes made in between', async () => {
+    const db = await nodeSqliteDriver(':memory:').open('reuse.db');
+    await db.exec('CREATE TABLE t (a INTEGER)');
+    await db.run('INSERT INTO t (a) VALUES (?)', [1]);
+    expect(await db.all('SELECT * FROM t')).toEqual([{ a: 1 }]);
+
+    await db.exec('ALTER TABLE t ADD COLUMN b TEXT');
+    expect(await db.all('SELECT * FROM t')).toEqual([{ a: 1, b: null }]);
+
+    await db.exec('DROP TABLE t');
+    await expect(db.all('SELECT * FROM t')).rejects.toThrow(/no such table/);
+    await db.exec('CREATE TABLE t (c TEXT)');
+    await db.run('INSERT INTO t (c) VALUES (?)', ['x']);
+    expect(await db.all('SELECT * FROM t')).toEqual([{ c: 'x' }]);
+    await db.close();
+  });
+
+  test('statements keep working inside and after transactions', async () => {
+    const db = await nodeSqliteDriver(':memory:').open('tx.db');
+    await db.exec('CREATE TABLE t (a INTEGER)');
+    for (let i = 0; i < 100; i++) {
+      await db.exec('BEGIN IMMEDIATE');
+      await db.run('INSERT INTO t (a) VALUES (?)', [i]);
+      await db.run(`INSERT INTO t (a) VALUES (${i + 1000})`);
+      await db.exec(i % 2 === 0 ? 'COMMIT' : 'ROLLBACK');
+    }
+    expect(await db.all('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 100 }]);
+    await db.close();
+  });
+});

@@ -1,0 +1,355 @@
+import { ApiConfig } from '../config/ApiConfig';
+import {
+  ApiException,
+  NetworkUnavailableException,
+  RequestTimeoutException,
+  ServerException,
+} from '../exceptions/ApiException';
+import {
+  BudgetExceededException,
+  DEFAULT_BUDGET_DETAIL,
+} from '../exceptions/BudgetExceededException';
+import { PlainError } from '../exceptions/PlainError';
+import { Wine } from '../models/Wine';
+import type { WineJourney } from '../models/WineJourney';
+import { diagnostic } from '../platform/diagnostics';
+import { openUploadFile } from '../platform/uploadFile';
+import { bodyText, decodeText } from './http/decodeText';
+import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
+import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';
+import { readWineDeepDive, type WineDeepDiveStory } from './wineDeepDiveReader';
+
+export const NO_TOKEN_MESSAGE = 'Could not get authentication token. Please sign in.';
+const ANALYZE_FAILED =
+  'Failed to analyze wine list. Please check your internet connection and try again.';
+const UPLOAD_STATUS_MESSAGES: Record<number, string> = {
+  401: 'Authentication failed. Please try restarting the app.',
+  403: 'Access denied. Please check your account permissions.',
+  503: 'Service temporarily unavailable. Please try again in a moment.',
+};
+const UPLOAD_PASS_THROUGH = [
+  'Authentication failed',
+  'Service temporarily unavailable',
+  'Access denied',
+];
+const SERVER_PROBLEM = 'The server ran into a problem. Please try again.';
+const RECOMMENDATIONS_FAILED = 'Failed to get recommendations. Please try again.';
+export const TOS_VERSION = '2026-05';
+
+const JSON_UTF8 = 'application/json; charset=UTF-8';
+
+/** Where the client gets the user's ID token; `AuthService` is the app's source. */
+export interface IdTokenSource {
+  readonly idToken: Promise<string | null>;
+}
+
+/** Where the client reads the journey rows sent with recommendations and stories. */
+export interface JourneySource {
+  getWineJourneyHistoryForRecommendations(): Promise<WineJourney[]>;
+}
+
+export type JsonObject = Record<string, unknown>;
+export type ProfileMap = Record<string, unknown>;
+
+export interface ApiServiceDependencies {
+  auth: IdTokenSource;
+  database: JourneySource;
+  baseUrl: string;
+  http?: HttpClient;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseJsonObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (!isJsonObject(value)) throw new PlainError('Reply is not a JSON object');
+  return value;
+}
+
+/** The media type of an uploaded photo, from its file name. */
+export function _imageMediaType(path: string): string {
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.png')) return 'image/png';
+  if (lower.endsWith('.heic')) return 'image/heic';
+  if (lower.endsWith('.heif')) return 'image/heif';
+  if (lower.endsWith('.webp')) return 'image/webp';
+  return 'image/jpeg';
+}
+
+function lastPathSegment(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? path : path.slice(slash + 1);
+}
+
+/** The one client of the backend API. */
+export class ApiService {
+  private static _instance: ApiService | null = null;
+  private static _defaults: (() => ApiServiceDependencies) | null = null;
+
+  private readonly _auth: IdTokenSource;
+  private readonly _database: JourneySource;
+  private readonly _http: HttpClient;
+  private readonly _baseUrl: string;
+
+  constructor(deps: ApiServiceDependencies) {
+    this._auth = deps.auth;
+    this._database = deps.database;
+    this._http = deps.http ?? new HttpClient();
+    this._baseUrl = deps.baseUrl;
+  }
+
+  static get instance(): ApiService {
+    if (!ApiService._instance) {
+      if (!ApiService._defaults) throw new Error('ApiService has no default dependencies');
+      ApiService._instance = new ApiService(ApiService._defaults());
+    }
+    return ApiService._instance;
+  }
+
+  /** Installs how the shared instance is made; the app's wiring calls it once. */
+  static setDefaults(make: () => ApiServiceDependencies): void {
+    ApiService._defaults = make;
+  }
+
+  /** Replaces the shared instance (tests), or drops it so the next use makes a new one. */
+  static setInstance(instance: ApiService | null): void {
+    ApiService._instance = instance;
+  }
+
+  private async _token(): Promise<string> {
+    const token = await this._auth.idToken;
+    if (!token) throw new PlainError(NO_TOKEN_MESSAGE);
+    return token;
+  }
+
+  private _send(request: Omit<HttpRequest, 'url'> & { path: string }): Promise<HttpReply> {
+    const { path, ...rest } = request;
+    return this._http.send({ ...rest, url: this._baseUrl + path });
+  }
+
+  private async _journeyRows(): Promise<unknown[]> {
+    const journey = await this._database.getWineJourneyHistoryForRecommendations();
+    diagnostic(`DEBUG: sending ${journey.length} journey entries`);
+    return journey.map((entry) => entry.toMap());
+  }
+
+  async uploadWineListImage(path: string): Promise<Wine[]> {
+    const token = await this._token();
+    // Opening the file comes first: its failure reaches the caller unconverted.
+    const file = await openUploadFile(path);
+    const form = new FormData();
+    file.appendTo(form, 'file', lastPathSegment(path), _imageMediaType(path));
+    try {
+      const reply = await this._send({
+        method: 'POST',
+        path: '/parse-wine-list',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+        timeoutMs: 45_000,
+        limit: 'headers',
+      });
+      if (reply.status !== 200) {
+        diagnostic(`WARN: /parse-wine-list HTTP ${reply.status}`);
+        throw new PlainError(UPLOAD_STATUS_MESSAGES[reply.status] ?? ANALYZE_FAILED);
+      }
+      const value: unknown = JSON.parse(decodeText(reply.bytes));
+      if (!Array.isArray(value) || !value.every(isJsonObject)) {
+        throw new PlainError('Reply is not a JSON array of objects');
+      }
+      const wines = value.map((item) => Wine.fromJson(item));
+      diagnostic(`DEBUG: parsed ${wines.length} wines`);
+      return wines;
+    } catch (error) {
+      if (isSocketFailure(error)) throw NetworkUnavailableException.instance;
+      if (error instanceof HttpTimeoutError) throw RequestTimeoutException.instance;
+      const text = error instanceof Error ? error.message : '';
+      if (UPLOAD_PASS_THROUGH.some((words) => text.includes(words))) throw error;
+      throw new PlainError(ANALYZE_FAILED);
+    }
+  }
+
+  async getRecommendations(
+    food: string | null | undefined,
+    profile: ProfileMap,
+    wines: readonly Wine[],
+  ): Promise<JsonObject> {
+    const token = await this._token();
+    const journey = await this._journeyRows();
+    const body = JSON.stringify({
+      menu_items: wines.map((wine) => wine.toJson()),
+      profile,
+      food: food ?? '',
+      journey,
+    });
+    try {
+      const reply = await this._send({
+        method: 'POST',
+        path: '/recommendations',
+        headers: { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
+        body,
+        timeoutMs: 60_000,
+        limit: 'whole',
+      });
+      if (reply.status === 200) {
+        const result = parseJsonObject(decodeText(reply.bytes)).gpt_response;
+        if (!isJsonObject(result)) throw new PlainError('Reply has no "gpt_response" object');
+        return result;
+      }
+      if (reply.status === 429) throw new BudgetExceededException(budgetDetail(reply));
+      diagnostic(`WARN: /recommendations HTTP ${reply.status}`);
+      throw new ServerException(SERVER_PROBLEM, reply.status);
+    } catch (error) {
+      if (error instanceof BudgetExceededException) throw error;
+      if (isSocketFailure(error)) throw NetworkUnavailableException.instance;
+      if (error instanceof HttpTimeoutError) throw RequestTimeoutException.instance;
+      if (error instanceof ApiException) throw error;
+      throw new ServerException(RECOMMENDATIONS_FAILED);
+    }
+  }
+
+  async getWineDeepDiveOverview(
+    category: string,
+    profile: ProfileMap,
+    wineName: string,
+  ): Promise<WineDeepDiveStory> {
+    const token = await this._token();
+    const journey = await this._journeyRows();
+    const body = JSON.stringify({
+      wine_name: wineName,
+      vintage: null,
+      category,
+      user_profile: profile,
+      wine_journey: journey,
+    });
+    try {
+      const reply = await this._postJson('/wine-deep-dive', token, body, 45_000);
+      return readWineDeepDive(parseJsonObject(decodeText(reply.bytes)));
+    } catch (error) {
+      throw new PlainError(`Failed to get wine deep dive: ${failureText(error)}`);
+    }
+  }
+
+  async getWineDeepDiveSection(
+    category: string,
+    section: string,
+    profile: ProfileMap,
+    wineName: string,
+  ): Promise<string> {
+    const token = await this._token();
+    const journey = await this._journeyRows();
+    const body = JSON.stringify({
+      wine_name: wineName,
+      vintage: null,
+      category,
+      user_profile: profile,
+      wine_journey: journey,
+      section,
+    });
+    try {
+      const reply = await this._postJson('/wine-deep-dive/section', token, body, 30_000);
+      const content = parseJsonObject(decodeText(reply.bytes)).content;
+      if (typeof content !== 'string') throw new PlainError('Reply has no "content" text');
+      return content;
+    } catch (error) {
+      throw new PlainError(`Failed to load section: ${failureText(error)}`);
+    }
+  }
+
+  /** A story request: both JSON headers, the limit over the whole exchange, 200 only. */
+  private async _postJson(
+    path: string,
+    token: string,
+    body: string,
+    timeoutMs: number,
+  ): Promise<HttpReply> {
+    const reply = await this._send({
+      method: 'POST',
+      path,
+      headers: { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
+      body,
+      timeoutMs,
+      limit: 'whole',
+    });
+    if (reply.status !== 200) {
+      throw new PlainError(
+        `Server responded with status code ${reply.status}: ${decodeText(reply.bytes)}`,
+      );
+    }
+    return reply;
+  }
+
+  async postAttestation(
+    countryCode?: string | null,
+    minAgeThreshold?: number | null,
+    termsHash?: string | null,
+  ): Promise<JsonObject> {
+    const token = await this._token();
+    const payload: JsonObject = { tos_version: TOS_VERSION };
+    if (countryCode) payload.country_code = countryCode.toUpperCase();
+    if (minAgeThreshold !== undefined && minAgeThreshold !== null) {
+      payload.min_age_threshold = minAgeThreshold;
+    }
+    if (termsHash) payload.terms_hash = termsHash;
+    let reply: HttpReply;
+    try {
+      reply = await this._send({
+        method: 'POST',
+        path: '/attestations',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(payload),
+        timeoutMs: 30_000,
+        limit: 'whole',
+      });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) {
+        throw new PlainError('Attestation timed out. Please check your connection and try again.');
+      }
+      throw error;
+    }
+    const text = bodyText(reply.bytes, reply.contentType);
+    if (reply.status !== 201)
+      throw new PlainError(`Attestation failed: HTTP ${reply.status} ${text}`);
+    return parseJsonObject(text);
+  }
+
+  async deleteAccount(): Promise<void> {
+    const token = await this._token();
+    let reply: HttpReply;
+    try {
+      reply = await this._send({
+        method: 'DELETE',
+        path: '/account',
+        headers: { Authorization: `Bearer ${token}` },
+        timeoutMs: 30_000,
+        limit: 'whole',
+      });
+    } catch (error) {
+      if (error instanceof HttpTimeoutError) {
+        throw new PlainError(
+          'Account deletion timed out. Please check your connection and try again.',
+        );
+      }
+      throw error;
+    }
+    if (reply.status !== 204) throw new PlainError(`Account deletion failed: HTTP ${reply.status}`);
+  }
+}
+
+function budgetDetail(reply: HttpReply): string {
+  try {
+    const value: unknown = JSON.parse(bodyText(reply.bytes, reply.contentType));
+    if (isJsonObject(value) && value.detail !== undefined && value.detail !== null) {
+      return typeof value.detail === 'string' ? value.detail : JSON.stringify(value.detail);
+    }
+  } catch {
+    // An unreadable body gets the fixed text.
+  }
+  return DEFAULT_BUDGET_DETAIL;
+}
+
+/** The app's default wiring of the shared instance. */
+export function defaultApiDependencies(auth: IdTokenSource, database: JourneySource) {
+  return (): ApiServiceDependencies => ({ auth, database, baseUrl: ApiConfig.baseUrl });
+}

@@ -1,0 +1,360 @@
+import Busboy from 'busboy';
+import { createHash, randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
+
+import { recommendationsFor, sectionFor, storyFor, winesForPhoto, type MenuWine } from './answers';
+import { verifyIdToken, type IdTokenCheck } from './idToken';
+
+/** One route, as "METHOD /path", e.g. "POST /recommendations" or "GET /legal/terms". */
+export type RouteKey = string;
+
+/** What a test can make one route do instead of its normal answer. */
+export interface RouteFault {
+  status?: number;
+  /** Sent as is when text; JSON-encoded otherwise. */
+  body?: unknown;
+  contentType?: string;
+  /** Declared in Content-Type; the body text is encoded in it (utf-8, latin1, utf-16le). */
+  charset?: string;
+  /** Wait before the status and headers are sent. */
+  headersDelayMs?: number;
+  /** Send half the body, wait, then the rest. */
+  bodyDelayMs?: number;
+  /** Destroy the connection before the headers, or after half the body. */
+  reset?: 'beforeHeaders' | 'duringBody';
+}
+
+export interface ReceivedPart {
+  field: string;
+  fileName: string;
+  mediaType: string;
+  size: number;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The raw body text (empty for multipart uploads, whose parts are in `parts`). */
+  body: string;
+  json?: unknown;
+  parts: ReceivedPart[];
+}
+
+export interface DevBackendOptions {
+  port?: number;
+  host?: string;
+  projectId: string;
+  /** Accept the Auth emulator's unsigned ID tokens. */
+  emulator: boolean;
+  certificates?: IdTokenCheck['certificates'];
+  /** Folder of manifest.json and the legal texts; the app's assets by default. */
+  legalDir?: string;
+}
+
+export interface DevBackend {
+  readonly url: string;
+  readonly requests: ReceivedRequest[];
+  setFault(route: RouteKey, fault: RouteFault): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+const LEGAL_NAMES = ['terms', 'privacy', 'allergens'];
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+function encodeBody(text: string, charset: string | undefined): Buffer {
+  const label = (charset ?? 'utf-8').toLowerCase();
+  if (label === 'iso-8859-1' || label === 'latin1') return Buffer.from(text, 'latin1');
+  if (label === 'utf-16le') return Buffer.from(text, 'utf16le');
+  return Buffer.from(text, 'utf8');
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Body too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+function readParts(req: IncomingMessage): Promise<ReceivedPart[]> {
+  return new Promise((resolve, reject) => {
+    let parser: Busboy.Busboy;
+    try {
+      parser = Busboy({ headers: req.headers, limits: { fileSize: MAX_BODY_BYTES } });
+    } catch {
+      reject(new HttpError(400, 'Expected multipart/form-data'));
+      return;
+    }
+    const parts: ReceivedPart[] = [];
+    parser.on('file', (field, stream, info) => {
+      const part = { field, fileName: info.filename ?? '', mediaType: info.mimeType, size: 0 };
+      parts.push(part);
+      stream.on('data', (chunk: Buffer) => (part.size += chunk.length));
+    });
+    parser.on('close', () => resolve(parts));
+    parser.on('error', () => reject(new HttpError(400, 'Malformed multipart body')));
+    req.pipe(parser);
+  });
+}
+
+function jsonBody(received: ReceivedRequest, req: IncomingMessage): Record<string, unknown> {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.toLowerCase().startsWith('application/json')) {
+    throw new HttpError(415, 'Expected application/json');
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(received.body);
+  } catch {
+    throw new HttpError(400, 'Malformed JSON');
+  }
+  received.json = value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'Expected a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function text(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new HttpError(400, `"${name}" must be text`);
+  return value;
+}
+
+function menuOf(value: unknown): MenuWine[] {
+  if (!Array.isArray(value)) throw new HttpError(400, '"menu_items" must be an array');
+  return value.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null) throw new HttpError(400, 'Bad menu item');
+    const wine = item as Record<string, unknown>;
+    const optional = (key: string) =>
+      typeof wine[key] === 'string' ? (wine[key] as string) : null;
+    return {
+      name: text(wine.name, 'name'),
+      price: optional('price'),
+      winery: optional('winery'),
+      vintage: optional('vintage'),
+      varietal: optional('varietal'),
+      region: optional('region'),
+    };
+  });
+}
+
+function sha256(content: string): string {
+  return createHash('sha256').update(content, 'utf8').digest('hex');
+}
+
+/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
+export async function startDevBackend(options: DevBackendOptions): Promise<DevBackend> {
+  const faults = new Map<RouteKey, RouteFault>();
+  const requests: ReceivedRequest[] = [];
+  const sockets = new Set<Socket>();
+  const legalDir = options.legalDir ?? join(__dirname, '..', '..', 'assets', 'legal');
+  const check: IdTokenCheck = {
+    projectId: options.projectId,
+    emulator: options.emulator,
+    certificates: options.certificates,
+  };
+
+  async function legalManifest(): Promise<Record<string, unknown>> {
+    const manifest = JSON.parse(await readFile(join(legalDir, 'manifest.json'), 'utf8')) as {
+      documents?: Record<string, Record<string, unknown>>;
+    };
+    for (const [name, entry] of Object.entries(manifest.documents ?? {})) {
+      entry.sha256 = sha256(await readFile(join(legalDir, `${name}.md`), 'utf8'));
+    }
+    return manifest;
+  }
+
+  async function authorise(req: IncomingMessage): Promise<void> {
+    const header = req.headers.authorization ?? '';
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (!match) throw new HttpError(401, 'Missing bearer token');
+    try {
+      await verifyIdToken(match[1], check);
+    } catch (error) {
+      throw new HttpError(401, `Invalid ID token: ${(error as Error).message}`);
+    }
+  }
+
+  /** The normal answer of a route: status and JSON body (undefined for none). */
+  async function answer(
+    req: IncomingMessage,
+    received: ReceivedRequest,
+    route: RouteKey,
+  ): Promise<{ status: number; body?: unknown }> {
+    if (route === 'GET /legal/manifest') return { status: 200, body: await legalManifest() };
+    const legal = /^GET \/legal\/([a-z]+)$/.exec(route);
+    if (legal && LEGAL_NAMES.includes(legal[1])) {
+      return {
+        status: 200,
+        body: { content: await readFile(join(legalDir, `${legal[1]}.md`), 'utf8') },
+      };
+    }
+
+    const known = [
+      'POST /parse-wine-list',
+      'POST /recommendations',
+      'POST /wine-deep-dive',
+      'POST /wine-deep-dive/section',
+      'POST /attestations',
+      'DELETE /account',
+    ];
+    if (!known.includes(route)) throw new HttpError(404, 'Not found');
+    await authorise(req);
+
+    switch (route) {
+      case 'POST /parse-wine-list': {
+        const files = received.parts.filter((part) => part.field === 'file');
+        if (files.length !== 1 || files[0].size === 0) {
+          throw new HttpError(400, 'Expected one non-empty part named "file"');
+        }
+        return { status: 200, body: winesForPhoto(files[0].size) };
+      }
+      case 'POST /recommendations': {
+        const body = jsonBody(received, req);
+        const profile = (body.profile ?? {}) as Record<string, unknown>;
+        const food = typeof body.food === 'string' ? body.food : '';
+        return {
+          status: 200,
+          body: { gpt_response: recommendationsFor(menuOf(body.menu_items), profile, food) },
+        };
+      }
+      case 'POST /wine-deep-dive': {
+        const body = jsonBody(received, req);
+        return { status: 200, body: storyFor(text(body.wine_name, 'wine_name')) };
+      }
+      case 'POST /wine-deep-dive/section': {
+        const body = jsonBody(received, req);
+        const content = sectionFor(
+          text(body.section, 'section'),
+          text(body.wine_name, 'wine_name'),
+        );
+        if (content === null) throw new HttpError(400, 'Unknown section');
+        return { status: 200, body: { content } };
+      }
+      case 'POST /attestations': {
+        const body = jsonBody(received, req);
+        text(body.tos_version, 'tos_version');
+        if (body.country_code !== undefined && !/^[A-Z]{2}$/.test(String(body.country_code))) {
+          throw new HttpError(400, 'Bad "country_code"');
+        }
+        if (body.min_age_threshold !== undefined && !Number.isInteger(body.min_age_threshold)) {
+          throw new HttpError(400, 'Bad "min_age_threshold"');
+        }
+        if (body.terms_hash !== undefined && !/^[0-9a-f]{64}$/.test(String(body.terms_hash))) {
+          throw new HttpError(400, 'Bad "terms_hash"');
+        }
+        return {
+          status: 201,
+          body: {
+            id: randomUUID(),
+            tos_version: body.tos_version,
+            recorded_at: new Date().toISOString(),
+          },
+        };
+      }
+      default:
+        return { status: 204 };
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    const route = `${req.method} ${path}`;
+    const received: ReceivedRequest = {
+      method: req.method ?? '',
+      path,
+      headers: { ...req.headers },
+      body: '',
+      parts: [],
+    };
+    requests.push(received);
+
+    let status: number;
+    let body: unknown;
+    try {
+      const multipart = (req.headers['content-type'] ?? '').startsWith('multipart/form-data');
+      if (multipart) received.parts = await readParts(req);
+      else received.body = (await readBody(req)).toString('utf8');
+      ({ status, body } = await answer(req, received, route));
+    } catch (error) {
+      status = error instanceof HttpError ? error.status : 500;
+      body = { detail: error instanceof HttpError ? error.detail : 'Internal error' };
+    }
+
+    const fault = faults.get(route) ?? {};
+    if (fault.headersDelayMs) await sleep(fault.headersDelayMs);
+    if (fault.reset === 'beforeHeaders') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault.status !== undefined) status = fault.status;
+    if (fault.body !== undefined) body = fault.body;
+    const textBody =
+      body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+    const bytes = encodeBody(textBody, fault.charset);
+    const headers: Record<string, string | number> = { 'Content-Length': bytes.length };
+    if (body !== undefined || fault.contentType) {
+      const type = fault.contentType ?? 'application/json';
+      headers['Content-Type'] = fault.charset ? `${type}; charset=${fault.charset}` : type;
+    }
+    res.writeHead(status, headers);
+    const half = Math.floor(bytes.length / 2);
+    if (fault.reset === 'duringBody' || fault.bodyDelayMs) {
+      res.write(bytes.subarray(0, half));
+      if (fault.bodyDelayMs) await sleep(fault.bodyDelayMs);
+      if (fault.reset === 'duringBody') {
+        req.socket.destroy();
+        return;
+      }
+      res.end(bytes.subarray(half));
+      return;
+    }
+    res.end(bytes);
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch(() => req.socket.destroy());
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+
+  return {
+    url: `http://${address.address}:${address.port}`,
+    requests,
+    setFault: (route, fault) => faults.set(route, fault),
+    clearFaults: () => faults.clear(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
