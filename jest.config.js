@@ -4,7 +4,7 @@ const preset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: 'node',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/tools'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   // @noble/hashes ships ES modules only, so it is compiled like the React Native packages.
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
