@@ -2,7 +2,6 @@
  * Ratings, history and palate-portrait benchmark: each operation of the app's store against the
  * same statements run straight on better-sqlite3, on a database file with realistic volumes.
  */
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
@@ -13,7 +12,7 @@ import { WineRating } from '../src/models/WineRating';
 import { setCurrentUserSource } from '../src/platform/currentUser';
 import { setDiagnosticSink } from '../src/platform/diagnostics';
 import { setSqliteDriver } from '../src/platform/sqlite';
-import { nodeSqliteDriver } from '../src/platform/sqliteNodeDriver';
+import { Database, nodeSqliteDriver, type NodeDatabase } from '../src/platform/sqliteNodeDriver';
 import { DatabaseService } from '../src/services/DatabaseService';
 import { DATABASE_NAME } from '../src/services/database/schema';
 import { PersonalizationScoreService } from '../src/services/PersonalizationScoreService';
@@ -149,7 +148,7 @@ async function compare(
   return { label, app: median(appTimes), raw: median(rawTimes) };
 }
 
-function plan(db: Database.Database, sql: string, params: unknown[]): string {
+function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
   const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
   return rows.map((r) => r.detail).join('; ');
 }

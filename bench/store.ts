@@ -1,7 +1,6 @@
 /**
  * The store against the same statements run straight on better-sqlite3, on fresh file databases.
  */
-import Database from 'better-sqlite3';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -9,7 +8,7 @@ import * as path from 'node:path';
 import { WineJourney } from '../src/models/WineJourney';
 import { setCurrentUserSource } from '../src/platform/currentUser';
 import { setSqliteDriver } from '../src/platform/sqlite';
-import { nodeSqliteDriver, wrapNodeDatabase } from '../src/platform/sqliteNodeDriver';
+import { Database, nodeSqliteDriver, wrapNodeDatabase } from '../src/platform/sqliteNodeDriver';
 import { DatabaseService } from '../src/services/DatabaseService';
 import { createTables } from '../src/services/database/schema';
 

@@ -1,6 +1,10 @@
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { opacityOf, rgbOf } from '../theme/color';
+
+/** The outline of a wine glass on the 24-unit grid. */
+export const wineGlassPath =
+  'M7 2h10l.6 6.2A5.6 5.6 0 0 1 13 14.3V20h3.5a1 1 0 0 1 0 2h-9a1 1 0 0 1 0-2H11v-5.7A5.6 5.6 0 0 1 6.4 8.2Z';
 
 /** The app's own line icons, drawn on a 24-unit grid. */
 export type WineIconName =
@@ -17,12 +21,7 @@ function glyph(name: WineIconName, paint: string) {
   const stroke = { stroke: paint, strokeWidth: 2, fill: 'none', strokeLinecap: 'round' as const };
   switch (name) {
     case 'wineGlass':
-      return (
-        <Path
-          d="M7 2h10l.6 6.2A5.6 5.6 0 0 1 13 14.3V20h3.5a1 1 0 0 1 0 2h-9a1 1 0 0 1 0-2H11v-5.7A5.6 5.6 0 0 1 6.4 8.2Z"
-          fill={paint}
-        />
-      );
+      return <Path d={wineGlassPath} fill={paint} />;
     case 'settings':
       return (
         <G {...stroke} strokeLinejoin="round">
@@ -98,7 +97,6 @@ export function WineIcon(props: {
       importantForAccessibility="no-hide-descendants"
     >
       {glyph(props.name, rgbOf(props.color))}
-      <Rect width="24" height="24" fill="none" />
     </Svg>
   );
 }

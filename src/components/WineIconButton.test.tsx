@@ -31,6 +31,19 @@ test('an icon button gives its impulse before the action', () => {
   expect(screen.getByRole('button', { name: 'Share' })).toHaveStyle({ width: 44, height: 44 });
 });
 
+test('finger down shrinks the button to 0.98 in 150 ms; finger up brings it back', () => {
+  renderWithScale(
+    <WineIconButton icon="settings" semanticLabel="Share" testID="share" onPressed={() => {}} />,
+  );
+  const scale = () => (scaleWrapper().transform as { scale: number }[])[0].scale;
+  fireEvent(screen.getByRole('button', { name: 'Share' }), 'pressIn');
+  act(() => jest.advanceTimersByTime(150));
+  expect(scale()).toBeCloseTo(0.98, 6);
+  fireEvent(screen.getByRole('button', { name: 'Share' }), 'pressOut');
+  act(() => jest.advanceTimersByTime(150));
+  expect(scale()).toBeCloseTo(1, 6);
+});
+
 test('with reduced motion on the icon button is never scaled but still acts', () => {
   setReduceMotion(true);
   const onPressed = jest.fn();

@@ -13,14 +13,19 @@ export function renderWithScale(ui: ReactElement, systemFontScale = 1) {
   );
 }
 
-/** Records haptic impulses and resets reduced motion for each test of the file. */
+/**
+ * Records haptic impulses, resets reduced motion and holds time still (animations advance only
+ * when a test moves the fake clock) for each test of the file.
+ */
 export function setupDesignTests() {
   const haptics = recordingHaptics();
   beforeEach(() => {
+    jest.useFakeTimers();
     haptics.impulses.length = 0;
     setHapticsDriver(haptics);
     setReduceMotion(false);
   });
+  afterEach(() => jest.useRealTimers());
   afterAll(() => setHapticsDriver(null));
   return haptics;
 }

@@ -30,9 +30,13 @@ const textFaces = {
   [registeredFaceName(textFamily, 700, false)]: Inter_700Bold,
 };
 
-/** Every font face the app registers, by the name styles use. */
-export const appFontMap: Record<string, number> =
-  Platform.OS === 'ios' ? { ...displayFaces } : { ...displayFaces, ...textFaces };
+/** The font faces registered on `os`, by the names styles use. */
+export function fontMapFor(os: string): Record<string, number> {
+  return os === 'ios' ? { ...displayFaces } : { ...displayFaces, ...textFaces };
+}
+
+/** Every font face the app registers here. */
+export const appFontMap = fontMapFor(Platform.OS);
 
 /**
  * Loads the app's fonts; the first screen waits until this reports done. A failed load is reported

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { legalAssetModule } from './legalAssets';
+import { legalAssetModule } from './legalAssetModules';
 
 export type LegalAssetReader = (path: string) => Promise<string>;
 

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
+import '../../tools/jest/nodeWeb';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,6 @@ import { join } from 'node:path';
 
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../tools/dev-backend/idToken';
-import { withNodeWeb } from '../../tools/jest/nodeWeb';
 import {
   NetworkUnavailableException,
   RequestTimeoutException,
@@ -25,8 +25,6 @@ import { setUploadFileOpener } from '../platform/uploadFile';
 import { nodeUploadFileOpener } from '../platform/uploadFileNode';
 import { ApiService, _imageMediaType, type IdTokenSource, type JourneySource } from './ApiService';
 import { DatabaseService } from './DatabaseService';
-
-withNodeWeb();
 
 const PROJECT = 'demo-tastrel';
 const token = unsignedIdToken(PROJECT, 'user-1');

@@ -18,6 +18,8 @@ import { bodyText, decodeText } from './http/decodeText';
 import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
 import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';
 import { readWineDeepDive, type WineDeepDiveStory } from './wineDeepDiveReader';
+import { AuthService } from './AuthService';
+import { DatabaseService } from './DatabaseService';
 
 export const NO_TOKEN_MESSAGE = 'Could not get authentication token. Please sign in.';
 const ANALYZE_FAILED =
@@ -86,7 +88,6 @@ function lastPathSegment(path: string): string {
 /** The one client of the backend API. */
 export class ApiService {
   private static _instance: ApiService | null = null;
-  private static _defaults: (() => ApiServiceDependencies) | null = null;
 
   private readonly _auth: IdTokenSource;
   private readonly _database: JourneySource;
@@ -100,17 +101,14 @@ export class ApiService {
     this._baseUrl = deps.baseUrl;
   }
 
+  /** The shared client: the app's ID tokens, its store and the configured backend. */
   static get instance(): ApiService {
-    if (!ApiService._instance) {
-      if (!ApiService._defaults) throw new Error('ApiService has no default dependencies');
-      ApiService._instance = new ApiService(ApiService._defaults());
-    }
+    ApiService._instance ??= new ApiService({
+      auth: AuthService.instance,
+      database: DatabaseService.instance,
+      baseUrl: ApiConfig.baseUrl,
+    });
     return ApiService._instance;
-  }
-
-  /** Installs how the shared instance is made; the app's wiring calls it once. */
-  static setDefaults(make: () => ApiServiceDependencies): void {
-    ApiService._defaults = make;
   }
 
   /** Replaces the shared instance (tests), or drops it so the next use makes a new one. */
@@ -347,9 +345,4 @@ function budgetDetail(reply: HttpReply): string {
     // An unreadable body gets the fixed text.
   }
   return DEFAULT_BUDGET_DETAIL;
-}
-
-/** The app's default wiring of the shared instance. */
-export function defaultApiDependencies(auth: IdTokenSource, database: JourneySource) {
-  return (): ApiServiceDependencies => ({ auth, database, baseUrl: ApiConfig.baseUrl });
 }

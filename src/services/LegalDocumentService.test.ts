@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
+import '../../tools/jest/nodeWeb';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -8,14 +9,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
-import { withNodeWeb } from '../../tools/jest/nodeWeb';
 import { setClock, systemClock } from '../platform/clock';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences, type PreferencesStore } from '../platform/preferences';
 import { LegalDocumentService, LegalKeys, parseLegalManifest } from './LegalDocumentService';
-
-withNodeWeb();
 
 const root = join(__dirname, '..', '..');
 const readAsset = nodeLegalAssetReader(root);

@@ -2,7 +2,7 @@
  * Databases as earlier versions of the app left them: each stored version's tables, laid out as they
  * stood then, with a few rows in each. Used to prove that every old file opens at today's version.
  */
-import Database from 'better-sqlite3';
+import { Database, type NodeDatabase } from '../platform/sqliteNodeDriver';
 import * as path from 'node:path';
 
 import { PERFORMANCE_INDEXES } from '../services/database/schema';
@@ -132,7 +132,7 @@ export const LEGACY_LIST = {
   created_at: '2024-03-02T19:00:00.000',
 };
 
-function insert(db: Database.Database, table: string, row: Record<string, unknown>): void {
+function insert(db: NodeDatabase, table: string, row: Record<string, unknown>): void {
   const columns = Object.keys(row);
   db.prepare(
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,

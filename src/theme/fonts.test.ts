@@ -12,3 +12,13 @@ test.each([
 ] as const)('%s %d italic=%s on %s', (family, weight, italic, os, expected) => {
   expect(resolveFontFace(family, weight, italic, os)).toEqual(expected);
 });
+
+test.each([
+  ['SFProDisplay', 600, true, { fontFamily: 'SFProDisplay-600' }],
+  ['Playfair Display', 700, true, { fontFamily: 'Playfair Display-700' }],
+] as const)(
+  '%s %d italic falls back to the upright face when no italic is registered',
+  (family, weight, italic, expected) => {
+    expect(resolveFontFace(family, weight, italic, 'android')).toEqual(expected);
+  },
+);

@@ -9,11 +9,25 @@ export type FontFamilyName = typeof textFamily | typeof displayFamily;
 
 export type FontWeightNumber = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-/** Weights registered for each family, with whether an italic face is registered too. */
+/** Weights registered for each family. */
 export const registeredWeights: Record<FontFamilyName, readonly FontWeightNumber[]> = {
   [textFamily]: [400, 500, 600, 700],
   [displayFamily]: [400, 600, 700],
 };
+
+/** Weights that also have an italic face. */
+export const registeredItalicWeights: Record<FontFamilyName, readonly FontWeightNumber[]> = {
+  [textFamily]: [400],
+  [displayFamily]: [],
+};
+
+/** Every face name a style can resolve to on platforms that draw the registered faces. */
+export function registeredFaceNames(family: FontFamilyName): string[] {
+  return [
+    ...registeredWeights[family].map((w) => registeredFaceName(family, w, false)),
+    ...registeredItalicWeights[family].map((w) => registeredFaceName(family, w, true)),
+  ];
+}
 
 export function registeredFaceName(
   family: FontFamilyName,
@@ -48,5 +62,7 @@ export function resolveFontFace(
   if (family === textFamily && os === 'ios') {
     return { fontWeight: `${weight}`, fontStyle: italic ? 'italic' : 'normal' };
   }
-  return { fontFamily: registeredFaceName(family, nearestWeight(family, weight), italic) };
+  const face = nearestWeight(family, weight);
+  const hasItalic = italic && registeredItalicWeights[family].includes(face);
+  return { fontFamily: registeredFaceName(family, face, hasItalic) };
 }

@@ -20,8 +20,11 @@ export function interval(begin: number, end: number, curve: Curve): Curve {
   };
 }
 
-/** Transforms and opacity can run on the native driver everywhere but the web. */
-export const nativeDriver = Platform.OS !== 'web';
+/**
+ * Transforms and opacity run on the native driver everywhere but the web; under Jest, which has no
+ * native animation module, they run in JavaScript so that tests see their values.
+ */
+export const nativeDriver = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
 
 /** The platform's reduced-motion answer, re-rendering when it changes. */
 export function useReduceMotion(): boolean {

@@ -82,8 +82,9 @@ function encodeBody(text: string, charset: string | undefined): Buffer {
   return Buffer.from(text, 'utf8');
 }
 
+// Injected delays must not keep a test run alive after the server closed.
 function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {

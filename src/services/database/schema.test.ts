@@ -1,10 +1,9 @@
-import Database from 'better-sqlite3';
+import { Database, nodeSqliteDriver } from '../../platform/sqliteNodeDriver';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { WineJourney } from '../../models/WineJourney';
 import { setSqliteDriver, type SqliteDriver } from '../../platform/sqlite';
-import { nodeSqliteDriver } from '../../platform/sqliteNodeDriver';
 import {
   LEGACY_JOURNEY,
   LEGACY_LIST,

@@ -1,0 +1,40 @@
+import { ReactNode, useState } from 'react';
+import { Image, ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
+
+import { artworkSource } from '../theme/artwork';
+
+/**
+ * An image of the app's artwork that shows `fallback` instead when the image is unknown or
+ * cannot be loaded. Artwork is decoration: screen readers skip it.
+ */
+export function WineArtwork({
+  path,
+  style,
+  resizeMode = 'cover',
+  opacity,
+  fallback = null,
+  testID,
+}: {
+  path: string;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: ImageResizeMode;
+  opacity?: number;
+  fallback?: ReactNode;
+  testID?: string;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = artworkSource(path);
+  if (!source || failed === path) return <>{fallback}</>;
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      resizeMode={resizeMode}
+      onError={() => setFailed(path)}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+      style={[style, opacity === undefined ? null : { opacity }]}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { FirebaseError, getApp, getApps, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  getIdToken,
+  initializeAuth,
+  linkWithCredential,
+  reload,
+  sendPasswordResetEmail,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signOut,
+  unlink,
+  type Auth,
+  type Persistence,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
+
+import type { FirebaseSettings } from '../config/FirebaseConfig';
+import { appAuthPersistence } from './authPersistence';
+
+export type { User as AuthUser, UserCredential as AuthCredential };
+
+let _auth: Auth | null = null;
+
+/**
+ * Initialises the default Firebase app and its authentication client, once per process. Tests in
+ * Node pass `inMemoryPersistence`; the app keeps the sign-in in the platform's storage.
+ */
+export function initializeFirebaseAuth(
+  settings: FirebaseSettings,
+  persistence: Persistence | Persistence[] = appAuthPersistence(),
+): void {
+  if (_auth) return;
+  const app = getApps().length > 0 ? getApp() : initializeApp(settings.options);
+  const auth = initializeAuth(app, { persistence });
+  if (settings.authEmulatorHost) {
+    connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
+  }
+  _auth = auth;
+}
+
+function auth(): Auth {
+  if (!_auth) throw new Error('Firebase Authentication is not initialised');
+  return _auth;
+}
+
+/** The calls the app makes to Firebase Authentication. */
+export const firebaseAuthClient = {
+  isInitialized: () => _auth !== null,
+  /** Throws when the client is not initialised. */
+  currentUser: (): User | null => auth().currentUser,
+  signInAnonymously: () => signInAnonymously(auth()),
+  createUser: (email: string, password: string) =>
+    createUserWithEmailAndPassword(auth(), email, password),
+  linkEmailPassword: (user: User, email: string, password: string) =>
+    linkWithCredential(user, EmailAuthProvider.credential(email, password)),
+  /** Removes the password provider; the reload brings back the user's anonymous state. */
+  unlinkPassword: async (user: User) => {
+    await unlink(user, EmailAuthProvider.PROVIDER_ID);
+    await reload(user);
+  },
+  deleteUser: (user: User) => deleteUser(user),
+  signInWithEmailPassword: (email: string, password: string) =>
+    signInWithEmailAndPassword(auth(), email, password),
+  sendPasswordResetEmail: (email: string) => sendPasswordResetEmail(auth(), email),
+  signOut: () => signOut(auth()),
+  idToken: (user: User) => getIdToken(user, false),
+  /**
+   * Whether the user has no account of its own. The SDK never turns `isAnonymous` back on in a
+   * session, so a user whose password was unlinked is recognised by having no provider left.
+   */
+  isAnonymous: (user: User): boolean => user.isAnonymous || user.providerData.length === 0,
+  /** An error of the authentication service itself; its text holds the code ("auth/..."). */
+  isServiceError: (error: unknown): boolean =>
+    error instanceof FirebaseError && error.code.startsWith('auth/'),
+};
+
+export type FirebaseAuthClient = typeof firebaseAuthClient;

@@ -1,0 +1,321 @@
+/**
+ * @jest-environment ./tools/jest/nodeWebEnvironment.js
+ *
+ * Runs against the Firebase Auth emulator: `npm run test:emulator` starts it and sets
+ * FIREBASE_AUTH_EMULATOR_HOST. Without it these tests are skipped.
+ */
+import '../../tools/jest/nodeWeb';
+import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
+import { setDiagnosticSink } from '../platform/diagnostics';
+import { firebaseAuthClient } from '../platform/firebaseAuth';
+import { initializeFirebaseAuthInMemory } from '../platform/firebaseAuthNode';
+import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
+import { Preferences } from '../platform/preferences';
+import { DatabaseService } from './DatabaseService';
+import { ApiService } from './ApiService';
+import { AuthService, INSTALL_MARKER_KEY } from './AuthService';
+import { LegalDocumentService, LegalKeys } from './LegalDocumentService';
+
+const PROJECT = 'demo-tastrel';
+const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const describeWithEmulator = host ? describe : describe.skip;
+const SKIP_NOTE =
+  'Auth emulator tests skipped: FIREBASE_AUTH_EMULATOR_HOST is not set (run `npm run test:emulator`).';
+if (!host) {
+  console.warn(SKIP_NOTE);
+  test.skip(SKIP_NOTE, () => undefined);
+}
+
+let backend: DevBackend;
+let legal: LegalDocumentService;
+let erased: string[];
+
+function authService(client = firebaseAuthClient): AuthService {
+  return new AuthService({
+    client,
+    legal: () => legal,
+    dataHooks: () => ({
+      purgeAllUserData: async () => void erased.push('tables'),
+      deleteAllListPhotos: async () => void erased.push('photos'),
+    }),
+  });
+}
+
+function tokenSubject(authorization: unknown): string {
+  const token = String(authorization).replace('Bearer ', '');
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub as string;
+}
+
+function attestations() {
+  return backend.requests.filter((request) => request.path === '/attestations');
+}
+
+interface EmulatorAccount {
+  localId: string;
+  email?: string;
+  providerUserInfo?: unknown[];
+}
+
+/** The emulator's record of a user, asked with its administrator token; null when none. */
+async function lookupAccount(uid: string): Promise<EmulatorAccount | null> {
+  const reply = await fetch(
+    `http://${host}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: [uid] }),
+    },
+  );
+  const users = ((await reply.json()) as { users?: EmulatorAccount[] }).users;
+  return users?.[0] ?? null;
+}
+
+async function emulator(path: string, method = 'GET'): Promise<Record<string, unknown>> {
+  const reply = await fetch(`http://${host}/emulator/v1/projects/${PROJECT}${path}`, { method });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+describeWithEmulator('AuthService against the Auth emulator', () => {
+  let auth: AuthService;
+
+  beforeAll(async () => {
+    initializeFirebaseAuthInMemory({
+      options: {
+        apiKey: 'demo-api-key',
+        appId: '1:000000000000:web:0000000000000000',
+        messagingSenderId: '000000000000',
+        projectId: PROJECT,
+        storageBucket: `${PROJECT}.appspot.com`,
+      },
+      authEmulatorHost: host!,
+    });
+    backend = await startDevBackend({ projectId: PROJECT, emulator: true });
+    legal = new LegalDocumentService({
+      baseUrl: () => backend.url,
+      readAsset: nodeLegalAssetReader(),
+    });
+    setDiagnosticSink(() => undefined);
+  });
+
+  afterAll(async () => {
+    await backend.close();
+    AuthService.setInstance(null);
+    ApiService.setInstance(null);
+    setDiagnosticSink(null);
+  });
+
+  beforeEach(async () => {
+    await firebaseAuthClient.signOut();
+    await emulator('/accounts', 'DELETE');
+    await Preferences.clear();
+    backend.clearFaults();
+    backend.requests.length = 0;
+    erased = [];
+    auth = authService();
+    AuthService.setInstance(auth);
+    ApiService.setInstance(
+      new ApiService({ auth, database: DatabaseService.instance, baseUrl: backend.url }),
+    );
+  });
+
+  test('the first backend request signs in anonymously; the next reuses that user', async () => {
+    expect(auth.currentUser).toBeNull();
+    await ApiService.instance.postAttestation();
+    const user = auth.currentUser!;
+    expect(user.isAnonymous).toBe(true);
+    await ApiService.instance.postAttestation();
+
+    const subjects = backend.requests.map((request) => tokenSubject(request.headers.authorization));
+    expect(subjects).toEqual([user.uid, user.uid]);
+  });
+
+  test('the store account guard sees the Firebase user', async () => {
+    const db = DatabaseService.instance;
+    await auth.signInAnonymously();
+    expect(() => db._requireAuthenticatedUser()).toThrow('Sign up to save wines');
+    await auth.signUpWithEmailPassword('guard@example.com', 'secret-pass');
+    expect(() => db._requireAuthenticatedUser()).not.toThrow();
+  });
+
+  test('sign-up links the anonymous user, keeps its id, attests and records acceptance', async () => {
+    const anonymous = (await auth.signInAnonymously())!;
+    await Preferences.setString('age_verified_country', 'ca');
+    await Preferences.setInt('age_verified_min_age', 19);
+
+    const credential = await auth.signUpWithEmailPassword('new@example.com', 'secret-pass');
+
+    expect(credential.user.uid).toBe(anonymous.uid);
+    expect(auth.currentUser).toMatchObject({
+      uid: anonymous.uid,
+      isAnonymous: false,
+      email: 'new@example.com',
+    });
+    expect(attestations()).toHaveLength(1);
+    expect(attestations()[0].json).toEqual({
+      tos_version: '2026-05',
+      country_code: 'CA',
+      min_age_threshold: 19,
+      terms_hash: await legal.currentTermsHash(),
+    });
+    expect(tokenSubject(attestations()[0].headers.authorization)).toBe(anonymous.uid);
+    await expect(Preferences.getString(LegalKeys.acceptedVersion)).resolves.toBe('2026-05');
+  });
+
+  test('a failed attestation unlinks the password: the same user is anonymous again', async () => {
+    const anonymous = (await auth.signInAnonymously())!;
+    backend.setFault('POST /attestations', {
+      status: 500,
+      body: 'ledger down',
+      contentType: 'text/plain',
+    });
+
+    await expect(
+      auth.signUpWithEmailPassword('rollback@example.com', 'secret-pass'),
+    ).rejects.toThrow('Attestation failed: HTTP 500 ledger down');
+
+    expect(auth.currentUser).toMatchObject({ uid: anonymous.uid, isAnonymous: true });
+    expect(() => DatabaseService.instance._requireAuthenticatedUser()).toThrow('Sign up');
+    const account = await lookupAccount(anonymous.uid);
+    expect(account).not.toBeNull();
+    expect(account!.providerUserInfo ?? []).toEqual([]);
+    await expect(Preferences.getString(LegalKeys.acceptedVersion)).resolves.toBeNull();
+    // The e-mail is free again.
+    await firebaseAuthClient.signOut();
+    await expect(
+      auth.signUpWithEmailPassword('rollback@example.com', 'another-pass'),
+    ).rejects.toThrow('Attestation failed');
+  });
+
+  test('with nobody signed in, a failed attestation deletes the new account', async () => {
+    backend.setFault('POST /attestations', { status: 403, body: '{"detail":"no"}' });
+
+    await expect(auth.signUpWithEmailPassword('gone@example.com', 'secret-pass')).rejects.toThrow(
+      'Attestation failed: HTTP 403 {"detail":"no"}',
+    );
+
+    // The attestation went out with the new account's token; that account is gone now.
+    const uid = tokenSubject(attestations()[0].headers.authorization);
+    expect(auth.currentUser).toBeNull();
+    await expect(lookupAccount(uid)).resolves.toBeNull();
+  });
+
+  test('an e-mail already in use fails with its code and posts no attestation', async () => {
+    await auth.signUpWithEmailPassword('taken@example.com', 'secret-pass');
+    await auth.signOut();
+    backend.requests.length = 0;
+
+    await expect(auth.signUpWithEmailPassword('taken@example.com', 'other-pass')).rejects.toThrow(
+      'auth/email-already-in-use',
+    );
+    expect(attestations()).toHaveLength(0);
+  });
+
+  test('without stored age answers the attestation carries the version and terms hash only', async () => {
+    await auth.signUpWithEmailPassword('plain@example.com', 'secret-pass');
+    expect(attestations()[0].json).toEqual({
+      tos_version: '2026-05',
+      terms_hash: await legal.currentTermsHash(),
+    });
+  });
+
+  test('sign-in, password reset and sign-out pass the service through', async () => {
+    await auth.signUpWithEmailPassword('back@example.com', 'secret-pass');
+    await auth.signOut();
+    expect(auth.currentUser).toBeNull();
+
+    await expect(auth.signInWithEmailPassword('back@example.com', 'wrong-pass')).rejects.toThrow(
+      /auth\/(wrong-password|invalid-credential)/,
+    );
+    const credential = await auth.signInWithEmailPassword('back@example.com', 'secret-pass');
+    expect(credential.user.email).toBe('back@example.com');
+
+    await auth.sendPasswordResetEmail('back@example.com');
+    const codes = (await emulator('/oobCodes')).oobCodes as {
+      email: string;
+      requestType: string;
+    }[];
+    expect(codes).toContainEqual(
+      expect.objectContaining({ email: 'back@example.com', requestType: 'PASSWORD_RESET' }),
+    );
+  });
+
+  test('deletion stops when the server says no and leaves everything on the phone', async () => {
+    await auth.signUpWithEmailPassword('keep@example.com', 'secret-pass');
+    await Preferences.setBool('age_verified', true);
+    backend.setFault('DELETE /account', { status: 500 });
+
+    await expect(auth.deleteAccount()).rejects.toThrow('Account deletion failed: HTTP 500');
+
+    expect(auth.currentUser?.email).toBe('keep@example.com');
+    await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
+    expect(erased).toEqual([]);
+  });
+
+  test('deletion removes the server account, the sign-in account and the local data', async () => {
+    await auth.signUpWithEmailPassword('bye@example.com', 'secret-pass');
+    await Preferences.setBool('age_verified', true);
+
+    await auth.deleteAccount();
+
+    expect(backend.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/account' });
+    const uid = tokenSubject(backend.requests.at(-1)!.headers.authorization);
+    expect(auth.currentUser).toBeNull();
+    await expect(lookupAccount(uid)).resolves.toBeNull();
+    await expect(Preferences.getBool('age_verified')).resolves.toBeNull();
+    expect(erased).toEqual(['tables', 'photos']);
+  });
+
+  test('deletion goes on when the sign-in service refuses to delete the user', async () => {
+    const refusing = {
+      ...firebaseAuthClient,
+      deleteUser: () => Promise.reject(new Error('auth/requires-recent-login')),
+    };
+    const service = authService(refusing);
+    AuthService.setInstance(service);
+    ApiService.setInstance(
+      new ApiService({ auth: service, database: DatabaseService.instance, baseUrl: backend.url }),
+    );
+    await service.signUpWithEmailPassword('stays@example.com', 'secret-pass');
+    await Preferences.setBool('age_verified', true);
+
+    await service.deleteAccount();
+
+    expect(service.currentUser?.email).toBe('stays@example.com');
+    await expect(Preferences.getBool('age_verified')).resolves.toBeNull();
+    expect(erased).toEqual(['tables', 'photos']);
+  });
+
+  test('reset erases the local data and signs out, keeping the account', async () => {
+    await auth.signUpWithEmailPassword('reset@example.com', 'secret-pass');
+    await Preferences.setBool('first_time_welcome_seen', true);
+
+    await auth.resetLocalData();
+
+    expect(auth.currentUser).toBeNull();
+    await expect(Preferences.getBool('first_time_welcome_seen')).resolves.toBeNull();
+    expect(erased).toEqual(['tables', 'photos']);
+    await expect(
+      auth.signInWithEmailPassword('reset@example.com', 'secret-pass'),
+    ).resolves.toBeTruthy();
+  });
+
+  test.each([
+    ['a lingering user without age check is signed out', false, false],
+    ['a user who passed the age gate stays', true, true],
+  ])('fresh install: %s', async (_, ageVerified, staysSignedIn) => {
+    await auth.signInAnonymously();
+    if (ageVerified) await Preferences.setBool('age_verified', true);
+
+    await auth.clearStaleSessionOnFreshInstall();
+
+    expect(auth.currentUser !== null).toBe(staysSignedIn);
+    await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBe(true);
+  });
+
+  test('fresh install: the second start does nothing', async () => {
+    await auth.clearStaleSessionOnFreshInstall();
+    await auth.signInAnonymously();
+    await auth.clearStaleSessionOnFreshInstall();
+    expect(auth.currentUser).not.toBeNull();
+  });
+});

@@ -1,0 +1,273 @@
+import { firebaseSettings, type FirebaseSettings } from '../config/FirebaseConfig';
+import { clock } from '../platform/clock';
+import { setCurrentUserSource } from '../platform/currentUser';
+import { diagnostic } from '../platform/diagnostics';
+import {
+  firebaseAuthClient,
+  initializeFirebaseAuth,
+  type AuthCredential,
+  type AuthUser,
+  type FirebaseAuthClient,
+} from '../platform/firebaseAuth';
+import { Preferences, type PreferencesStore } from '../platform/preferences';
+import { accountDataHooks, type AccountDataHooks } from './accountDataHooks';
+import { ApiService } from './ApiService';
+import { LegalDocumentService } from './LegalDocumentService';
+
+export type { AuthCredential };
+
+/** The signed-in user as the app sees it. */
+export interface AppUser {
+  uid: string;
+  /** The account's e-mail; null for an anonymous user. */
+  email: string | null;
+  isAnonymous: boolean;
+}
+
+const ID_TOKEN_LIMIT_MS = 10_000;
+export const INSTALL_MARKER_KEY = 'keychain_install_marker';
+
+/** What sign-up and deletion need of the backend client. */
+export interface AccountApi {
+  postAttestation(
+    countryCode?: string | null,
+    minAgeThreshold?: number | null,
+    termsHash?: string | null,
+  ): Promise<unknown>;
+  deleteAccount(): Promise<void>;
+}
+
+/** What sign-up needs of the legal documents. */
+export interface AcceptanceRecorder {
+  currentTermsHash(): Promise<string>;
+  recordAcceptance(): Promise<void>;
+}
+
+export interface AuthServiceDependencies {
+  client?: FirebaseAuthClient;
+  api?: () => AccountApi;
+  legal?: () => AcceptanceRecorder;
+  preferences?: PreferencesStore;
+  dataHooks?: () => AccountDataHooks;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock().setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clock().clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock().clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The app's one gateway to Firebase Authentication and the account actions. */
+export class AuthService {
+  private static _instance: AuthService | null = null;
+
+  private readonly _client: FirebaseAuthClient;
+  private readonly _api: () => AccountApi;
+  private readonly _legal: () => AcceptanceRecorder;
+  private readonly _prefs: PreferencesStore;
+  private readonly _dataHooks: () => AccountDataHooks;
+
+  constructor(deps: AuthServiceDependencies = {}) {
+    this._client = deps.client ?? firebaseAuthClient;
+    this._api = deps.api ?? (() => ApiService.instance);
+    this._legal = deps.legal ?? (() => LegalDocumentService.instance);
+    this._prefs = deps.preferences ?? Preferences;
+    this._dataHooks = deps.dataHooks ?? accountDataHooks;
+  }
+
+  /** The shared instance; it is also the store's source of the current user. */
+  static get instance(): AuthService {
+    if (!AuthService._instance) AuthService.setInstance(new AuthService());
+    return AuthService._instance!;
+  }
+
+  static setInstance(instance: AuthService | null): void {
+    AuthService._instance = instance;
+    setCurrentUserSource(instance ? instance._asCurrentUserSource() : null);
+  }
+
+  /** Initialises the Firebase client once per process, before any other operation. */
+  static initializeFirebase(settings: FirebaseSettings = firebaseSettings()): void {
+    initializeFirebaseAuth(settings);
+    void AuthService.instance;
+  }
+
+  private _asCurrentUserSource() {
+    return {
+      // Throws while the client is not initialised: the store then treats nobody as signed in.
+      currentUser: () => this._view(this._client.currentUser()),
+    };
+  }
+
+  private get _firebaseAuth(): FirebaseAuthClient {
+    return this._client;
+  }
+
+  private _view(user: AuthUser | null): AppUser | null {
+    if (!user) return null;
+    const isAnonymous = this._client.isAnonymous(user);
+    return { uid: user.uid, email: isAnonymous ? null : user.email, isAnonymous };
+  }
+
+  /** The Firebase user itself, or null (also when the client is not available). */
+  private _user(): AuthUser | null {
+    try {
+      return this._firebaseAuth.currentUser();
+    } catch {
+      return null;
+    }
+  }
+
+  /** The signed-in user, or null (also when the client is not available). */
+  get currentUser(): AppUser | null {
+    return this._view(this._user());
+  }
+
+  /** The user's ID token, signing in anonymously when nobody is signed in; null when none. */
+  get idToken(): Promise<string | null> {
+    return this._idToken();
+  }
+
+  private async _idToken(): Promise<string | null> {
+    let user = this._user();
+    if (!user) {
+      await this.signInAnonymously();
+      user = this._user();
+      if (!user) return null;
+    }
+    try {
+      return await withTimeout(this._firebaseAuth.idToken(user), ID_TOKEN_LIMIT_MS);
+    } catch (error) {
+      diagnostic(`WARN: ID token fetch failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  async signInAnonymously(): Promise<AppUser | null> {
+    try {
+      return this._view((await this._firebaseAuth.signInAnonymously()).user);
+    } catch (error) {
+      if (this._firebaseAuth.isServiceError(error)) {
+        diagnostic(`WARN: Anonymous sign-in refused: ${String(error)}`);
+        return null;
+      }
+      throw error;
+    }
+  }
+
+  async signUpWithEmailPassword(email: string, password: string): Promise<AuthCredential> {
+    const current = this._user();
+    const linking = current !== null && this._client.isAnonymous(current);
+    const credential = linking
+      ? await this._firebaseAuth.linkEmailPassword(current, email, password)
+      : await this._firebaseAuth.createUser(email, password);
+
+    let country: string | null = null;
+    let minAge: number | null = null;
+    try {
+      country = await this._prefs.getString('age_verified_country');
+      minAge = await this._prefs.getInt('age_verified_min_age');
+    } catch (error) {
+      diagnostic(`WARN: Age preferences unreadable for attestation: ${String(error)}`);
+    }
+    let termsHash: string | null = null;
+    try {
+      termsHash = await this._legal().currentTermsHash();
+    } catch (error) {
+      diagnostic(`WARN: Terms hash unavailable for attestation: ${String(error)}`);
+    }
+
+    try {
+      await this._api().postAttestation(country, minAge, termsHash);
+    } catch (error) {
+      await this._rollBackSignUp(linking, credential.user);
+      throw error;
+    }
+
+    try {
+      await this._legal().recordAcceptance();
+    } catch (error) {
+      diagnostic(`WARN: Recording the legal acceptance failed: ${String(error)}`);
+    }
+    return credential;
+  }
+
+  /** Undoes the account side of a sign-up whose attestation failed. */
+  private async _rollBackSignUp(linked: boolean, user: AuthUser): Promise<void> {
+    try {
+      if (linked) await this._firebaseAuth.unlinkPassword(user);
+      else await this._firebaseAuth.deleteUser(user);
+    } catch (error) {
+      diagnostic(`WARN: Sign-up roll-back failed: ${String(error)}`);
+    }
+  }
+
+  // Async, so that an uninitialised client fails as a rejected promise like any other failure.
+  async signInWithEmailPassword(email: string, password: string): Promise<AuthCredential> {
+    return this._firebaseAuth.signInWithEmailPassword(email, password);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    return this._firebaseAuth.sendPasswordResetEmail(email);
+  }
+
+  async signOut(): Promise<void> {
+    return this._firebaseAuth.signOut();
+  }
+
+  /** Deletes the account on the server, at the sign-in service, then everything on the phone. */
+  async deleteAccount(): Promise<void> {
+    await this._api().deleteAccount();
+    const user = this._user();
+    if (user) {
+      try {
+        await this._firebaseAuth.deleteUser(user);
+      } catch (error) {
+        diagnostic(`WARN: Sign-in account deletion failed: ${String(error)}`);
+      }
+    }
+    await this._eraseLocalData();
+  }
+
+  /** Erases the phone's data and signs out; the account itself stays. */
+  async resetLocalData(): Promise<void> {
+    await this._eraseLocalData();
+    try {
+      await this.signOut();
+    } catch (error) {
+      diagnostic(`WARN: Sign-out after reset failed: ${String(error)}`);
+    }
+  }
+
+  private async _eraseLocalData(): Promise<void> {
+    // The app's keys only: the sign-in client's own session is ended by signing out.
+    await this._prefs.clear();
+    const hooks = this._dataHooks();
+    await hooks.purgeAllUserData();
+    await hooks.deleteAllListPhotos();
+  }
+
+  /** Signs out a sign-in that survived a reinstall, unless the age gate was already passed. */
+  async clearStaleSessionOnFreshInstall(): Promise<void> {
+    if ((await this._prefs.getBool(INSTALL_MARKER_KEY)) === true) return;
+    const ageVerified = (await this._prefs.getBool('age_verified')) ?? false;
+    if (!ageVerified && this.currentUser) {
+      try {
+        await this.signOut();
+      } catch (error) {
+        diagnostic(`WARN: Stale session sign-out failed: ${String(error)}`);
+      }
+    }
+    await this._prefs.setBool(INSTALL_MARKER_KEY, true);
+  }
+}
