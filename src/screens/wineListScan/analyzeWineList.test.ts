@@ -1,13 +1,13 @@
 /**
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
+import '../../../tools/jest/nodeWeb';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import { startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
-import { withNodeWeb } from '../../../tools/jest/nodeWeb';
 import { SavedWineList } from '../../models/SavedWineList';
 import type { Wine } from '../../models/Wine';
 import { setClock, systemClock } from '../../platform/clock';
@@ -18,8 +18,6 @@ import { ApiService } from '../../services/ApiService';
 import { freshStore, signIn } from '../../test-utils/store';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
 import { buildScanProfileMap } from './scanLogic';
-
-withNodeWeb();
 
 const PROJECT = 'demo-tastrel';
 // Time limits run 100 times faster: the 45 s upload limit is 450 ms.
