@@ -7,3 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 const { setSqliteDriver } = require('./src/platform/sqlite');
 const { nodeSqliteDriver } = require('./src/platform/sqliteNodeDriver');
 setSqliteDriver(nodeSqliteDriver(':memory:'));
+
+// The stack navigator draws through react-native-gesture-handler, which has no native part here.
+require('react-native-gesture-handler/jestSetup');

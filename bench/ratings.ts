@@ -114,19 +114,18 @@ interface Figure {
   raw: number;
 }
 
-const ROUNDS = 7;
-
-async function batch(runs: number, work: () => unknown): Promise<number> {
+async function once(work: () => unknown): Promise<number> {
   const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i++) await work();
-  return Number(process.hrtime.bigint() - start) / 1e6 / runs;
+  await work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 /**
- * Milliseconds per run of the app's operation and of its raw statements: batches taken in turns,
- * after a warm-up, and the median batch of each, so that a busy machine hits both alike.
+ * Milliseconds per run of the app's operation and of its raw statements, run in turns one after
+ * the other after a warm-up: the medians of those pairs, so that other load on the machine falls
+ * on both sides alike.
  */
 async function compare(
   label: string,
@@ -138,12 +137,11 @@ async function compare(
     await app();
     await raw();
   }
-  const perRound = Math.max(1, Math.round(runs / ROUNDS));
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    appTimes.push(await batch(perRound, app));
-    rawTimes.push(await batch(perRound, raw));
+  for (let i = 0; i < runs; i++) {
+    appTimes.push(await once(app));
+    rawTimes.push(await once(raw));
   }
   return { label, app: median(appTimes), raw: median(rawTimes) };
 }
@@ -188,7 +186,7 @@ export async function runRatingsBench(): Promise<void> {
     figures.push(
       await compare(
         `duplicate check, new name (${dupResult.similarRatings.length} similar)`,
-        200,
+        400,
         () => dedup.checkForDuplicates(newWine, '2021', 'Kessler'),
         () => {
           exactStatement.all(newName, 'Kessler', '2021');
@@ -209,7 +207,7 @@ export async function runRatingsBench(): Promise<void> {
     figures.push(
       await compare(
         `similar-name search (${near.length} of 50 kept)`,
-        200,
+        400,
         () => store.findSimilarWineRatings(nearName),
         () => {
           similarStatement.all(nearWord);
@@ -225,7 +223,7 @@ export async function runRatingsBench(): Promise<void> {
     figures.push(
       await compare(
         `statistics (${RATINGS} ratings)`,
-        10,
+        21,
         () => dedup.getWineRatingStatistics(),
         () => {
           allRatings.all();
@@ -248,7 +246,7 @@ export async function runRatingsBench(): Promise<void> {
     figures.push(
       await compare(
         `palate-portrait score (${JOURNEY_ENTRIES} entries, ${score.score.toFixed(1)})`,
-        500,
+        400,
         () => new PersonalizationScoreService(store).compute(),
         () => {
           profileStatement.all(1);
@@ -284,7 +282,7 @@ export async function runRatingsBench(): Promise<void> {
     figures.push(
       await compare(
         `wine history, ${HISTORY_NAMES} names (${perLookup} query)`,
-        300,
+        400,
         () => {
           WineHistoryService.resetInstance();
           return WineHistoryService.instance.getWineHistories(names);
@@ -295,7 +293,7 @@ export async function runRatingsBench(): Promise<void> {
     plans.push(`history: ${plan(raw, historySql, names)}`);
 
     raw.close();
-    console.log('Ratings, history and palate portrait (ms per operation)');
+    console.log('Ratings, history and palate portrait (median ms per run, app and raw in turns)');
     console.log('operation'.padEnd(52), 'app'.padStart(9), 'raw'.padStart(9), 'ratio'.padStart(7));
     for (const f of figures) {
       console.log(

@@ -1,10 +1,13 @@
-import { Text, View } from 'react-native';
+import { installE2eHooks } from './e2eHooks';
+import { appNavigator } from './navigation/appNavigator';
+import { RootHost } from './rootHost';
+import { main as runMain } from './startup';
+import { appStartupServices } from './startupWiring';
 
-// The start-up sequence and the screens arrive with the app shell.
-export default function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Tastrel</Text>
-    </View>
-  );
+/** The program's entry point: returns once the root application has been started. */
+export function main(): Promise<void> {
+  installE2eHooks(appNavigator);
+  return runMain(appStartupServices);
 }
+
+export default RootHost;

@@ -155,7 +155,8 @@ export class WineRating {
     return wineNameSimilarity(this.wine_name, otherName);
   }
 
-  static fromMap(row: Row): WineRating {
+  /** The history starts empty unless given; the store fills it from `rating_events`. */
+  static fromMap(row: Row, history?: readonly RatingEvent[]): WineRating {
     return new WineRating({
       id: optionalInt(row, 'id'),
       wine_name: requiredText(row, 'wine_name'),
@@ -166,6 +167,7 @@ export class WineRating {
       first_rated: requiredDate(row, 'first_rated'),
       last_updated: requiredDate(row, 'last_updated'),
       total_selections: optionalInt(row, 'total_selections') ?? 1,
+      ratingHistory: history,
     });
   }
 

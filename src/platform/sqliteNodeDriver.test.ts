@@ -31,3 +31,13 @@ describe('nodeSqliteDriver statement reuse', () => {
     await db.close();
   });
 });
+
+test('a SQLite failure reaches the caller as an Error with its code', async () => {
+  const db = await nodeSqliteDriver(':memory:').open('errors.db');
+  await db.exec('CREATE TABLE t (v INTEGER NOT NULL)');
+  const failure = await db.run('INSERT INTO t VALUES (NULL)').catch((error: unknown) => error);
+  expect(failure).toBeInstanceOf(Error);
+  expect(failure).toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+  await expect(db.exec('NOT SQL')).rejects.toThrow(/syntax error/);
+  await db.close();
+});

@@ -5,12 +5,19 @@ import * as path from 'node:path';
 import type { RawConnection, SqliteDriver, SqlValue } from './sqlite';
 
 /**
- * better-sqlite3, loaded through Node's own module cache. Its native part is loaded once per
- * process and remembers the error class of the first copy that loaded it; a test runner that gives
- * every test file fresh modules would otherwise leave later files with an error class it has torn
- * down, and SQLite failures would go unreported.
+ * better-sqlite3, loaded once through the process's own module cache: its native part remembers
+ * the error class of the first copy that loaded it, so a test runner that gives every test file
+ * fresh modules would otherwise see SQLite errors of another file's globals.
  */
-export const Database: typeof BetterSqlite3 = createRequire(__filename)('better-sqlite3');
+export const Database: typeof BetterSqlite3 = nodeRequire()('better-sqlite3');
+
+function nodeRequire(): NodeJS.Require {
+  // A test runner may hand out its own `module` module; the process's own one loads for real.
+  const builtin = (
+    process as { getBuiltinModule?: (id: string) => typeof import('node:module') | undefined }
+  ).getBuiltinModule?.('node:module');
+  return (builtin?.createRequire ?? createRequire)(__filename);
+}
 export type NodeDatabase = BetterSqlite3.Database;
 
 /** better-sqlite3 for Node (tests, benchmarks). `directory` ':memory:' keeps every database in memory. */
@@ -25,6 +32,24 @@ export function nodeSqliteDriver(directory: string): SqliteDriver {
 
 const STATEMENT_CACHE_SIZE = 64;
 const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)\b[^;]*;?\s*$/i;
+
+/** The same failure as an Error of the caller's own globals, so `instanceof Error` holds. */
+function ownError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  const copy = new Error(String(message ?? error));
+  copy.name = 'SqliteError';
+  if (typeof code === 'string') Object.assign(copy, { code });
+  return copy;
+}
+
+function guarded<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw ownError(error);
+  }
+}
 
 export function wrapNodeDatabase(db: NodeDatabase): RawConnection {
   const bind = (params: readonly SqlValue[]) =>
@@ -43,20 +68,22 @@ export function wrapNodeDatabase(db: NodeDatabase): RawConnection {
   };
   return {
     async run(sql, params = []) {
-      const info = prepare(sql).run(...bind(params));
+      const info = guarded(() => prepare(sql).run(...bind(params)));
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     },
     async all<T>(sql: string, params: readonly SqlValue[] = []) {
-      const statement = prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bind(params));
-        return [] as T[];
-      }
-      return statement.all(...bind(params)) as T[];
+      return guarded(() => {
+        const statement = prepare(sql);
+        if (!statement.reader) {
+          statement.run(...bind(params));
+          return [] as T[];
+        }
+        return statement.all(...bind(params)) as T[];
+      });
     },
     async exec(sql) {
       if (!TRANSACTION_CONTROL.test(sql)) statements.clear();
-      db.exec(sql);
+      guarded(() => db.exec(sql));
     },
     async close() {
       statements.clear();

@@ -17,6 +17,7 @@ import {
 import { BudgetExceededException } from '../exceptions/BudgetExceededException';
 import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
+import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
 import { setClock, systemClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
@@ -384,7 +385,8 @@ describe('wine stories', () => {
       'wine_journey',
     ]);
     expect(sent).toMatchObject({ wine_name: 'Malbec', vintage: null, category: 'runnerUp' });
-    expect(story).toMatchObject({ wine_name: 'Malbec', content: { winery_story: null } });
+    expect(story).toBeInstanceOf(WineDeepDiveResponse);
+    expect(story.wine_name).toBe('Malbec');
   });
 
   test('the section request adds "section" last and returns its text', async () => {

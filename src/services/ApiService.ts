@@ -1,3 +1,4 @@
+import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { ApiConfig } from '../config/ApiConfig';
 import {
   ApiException,
@@ -17,7 +18,6 @@ import { openUploadFile } from '../platform/uploadFile';
 import { bodyText, decodeText } from './http/decodeText';
 import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
 import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';
-import { readWineDeepDive, type WineDeepDiveStory } from './wineDeepDiveReader';
 import { AuthService } from './AuthService';
 import { DatabaseService } from './DatabaseService';
 
@@ -211,7 +211,7 @@ export class ApiService {
     category: string,
     profile: ProfileMap,
     wineName: string,
-  ): Promise<WineDeepDiveStory> {
+  ): Promise<WineDeepDiveResponse> {
     const token = await this._token();
     const journey = await this._journeyRows();
     const body = JSON.stringify({
@@ -223,7 +223,7 @@ export class ApiService {
     });
     try {
       const reply = await this._postJson('/wine-deep-dive', token, body, 45_000);
-      return readWineDeepDive(parseJsonObject(decodeText(reply.bytes)));
+      return WineDeepDiveResponse.fromJson(parseJsonObject(decodeText(reply.bytes)));
     } catch (error) {
       throw new PlainError(`Failed to get wine deep dive: ${failureText(error)}`);
     }

@@ -78,8 +78,8 @@ function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   return db.run(insert.sql, insert.values);
 }
 
-/** The ratings with their events (rows already oldest first) grouped by `wine_rating_id`. */
-function withHistories(ratings: WineRating[], eventRows: Row[]): WineRating[] {
+/** Events (rows already oldest first) grouped by `wine_rating_id`. */
+function eventsByRating(eventRows: Row[]): Map<number, RatingEvent[]> {
   const byRating = new Map<number, RatingEvent[]>();
   for (const row of eventRows) {
     const id = row.wine_rating_id;
@@ -88,7 +88,11 @@ function withHistories(ratings: WineRating[], eventRows: Row[]): WineRating[] {
     if (!events) byRating.set(id, (events = []));
     events.push(RatingEvent.fromMap(row));
   }
-  return ratings.map((r) => r.withHistory(r.id === undefined ? [] : (byRating.get(r.id) ?? [])));
+  return byRating;
+}
+
+function historyOf(byRating: Map<number, RatingEvent[]>, id: unknown): RatingEvent[] {
+  return (typeof id === 'number' ? byRating.get(id) : undefined) ?? [];
 }
 
 /** The local store: one SQLite connection for the life of the process. */
@@ -435,19 +439,18 @@ export class DatabaseService {
       if (score >= 0.7 && score < 1.0) scored.push({ row, score });
     }
     scored.sort((a, b) => b.score - a.score);
-    return this._loadRatingHistories(scored.map((s) => WineRating.fromMap(s.row)));
+    return this._readRatingsWithHistories(scored.map((s) => s.row));
   }
 
   /** Every rating with its history, most recently updated first. */
   async getAllWineRatings(): Promise<WineRating[]> {
     const db = await this.database;
     const rows = await db.all<Row>('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
-    const ratings = rows.map((row) => WineRating.fromMap(row));
     // All histories in one read rather than one query per rating.
-    const eventRows = await db.all<Row>(
-      'SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC',
+    const events = eventsByRating(
+      await db.all<Row>('SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC'),
     );
-    return withHistories(ratings, eventRows);
+    return rows.map((row) => WineRating.fromMap(row, historyOf(events, row.id)));
   }
 
   async _loadRatingHistory(rating: WineRating): Promise<WineRating> {
@@ -459,15 +462,20 @@ export class DatabaseService {
     return rating.withHistory(rows.map((row) => RatingEvent.fromMap(row)));
   }
 
-  private async _loadRatingHistories(ratings: WineRating[]): Promise<WineRating[]> {
-    const ids = ratings.flatMap((r) => (r.id === undefined ? [] : [r.id]));
-    if (ids.length === 0) return ratings.map((r) => r.withHistory([]));
-    const db = await this.database;
-    const eventRows = await db.all<Row>(
-      `SELECT * FROM rating_events WHERE wine_rating_id IN (${ids.map(() => '?').join(',')}) ORDER BY timestamp ASC, id ASC`,
-      ids,
-    );
-    return withHistories(ratings, eventRows);
+  /** The rows as ratings with their histories, in one read of the events. */
+  private async _readRatingsWithHistories(rows: Row[]): Promise<WineRating[]> {
+    const ids = rows.flatMap((row) => (typeof row.id === 'number' ? [row.id] : []));
+    let events = new Map<number, RatingEvent[]>();
+    if (ids.length > 0) {
+      const db = await this.database;
+      events = eventsByRating(
+        await db.all<Row>(
+          `SELECT * FROM rating_events WHERE wine_rating_id IN (${ids.map(() => '?').join(',')}) ORDER BY timestamp ASC, id ASC`,
+          ids,
+        ),
+      );
+    }
+    return rows.map((row) => WineRating.fromMap(row, historyOf(events, row.id)));
   }
 
   /** Stores a new rating with all its events in one transaction; gives the new id. */

@@ -3,6 +3,8 @@ import { WineJourney } from '../models/WineJourney';
 import { setClock, systemClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
+import { setSqliteDriver } from '../platform/sqlite';
+import { nodeSqliteDriver } from '../platform/sqliteNodeDriver';
 import { DatabaseService } from './DatabaseService';
 import { wineHistoryCacheKey, WineHistoryService } from './WineHistoryService';
 
@@ -117,5 +119,15 @@ describe('getWineHistories', () => {
     expect((await histories(['Barolo'])).get('Barolo')!.selectionCount).toBe(0);
     now = new Date(now.getTime() + 300_000);
     expect((await histories(['Barolo'])).get('Barolo')!.selectionCount).toBe(1);
+  });
+
+  test('a store that cannot be opened fails the lookup', async () => {
+    await DatabaseService.resetInstance();
+    setSqliteDriver({ open: () => Promise.reject(new Error('unable to open database file')) });
+    try {
+      await expect(histories(['Barolo'])).rejects.toThrow('unable to open database file');
+    } finally {
+      setSqliteDriver(nodeSqliteDriver(':memory:'));
+    }
   });
 });

@@ -8,7 +8,7 @@ const CACHE_LIFETIME_MS = 300_000;
 
 /** Names that differ only in case or spacing share one cache entry. */
 export function wineHistoryCacheKey(name: string): string {
-  return name.toLowerCase().trim().replace(/\s+/gu, '_');
+  return name.toLowerCase().trim().replace(/\s+/g, '_');
 }
 
 interface HistoryRow {
@@ -47,8 +47,10 @@ export class WineHistoryService {
 
     const now = clock().now().getTime();
     const toFetch: string[] = [];
+    const keys = new Map<string, string>();
     for (const name of names) {
       const key = wineHistoryCacheKey(name);
+      keys.set(name, key);
       const fetchedAt = this._timeCache.get(key);
       const cached = this._historyCache.get(key);
       if (fetchedAt !== undefined && now - fetchedAt < CACHE_LIFETIME_MS && cached) {
@@ -61,7 +63,7 @@ export class WineHistoryService {
     if (toFetch.length > 0) {
       const fetched = await this._batchFetchWineHistories(toFetch);
       for (const [storedName, history] of fetched) {
-        const key = wineHistoryCacheKey(storedName);
+        const key = keys.get(storedName) ?? wineHistoryCacheKey(storedName);
         this._historyCache.set(key, history);
         this._timeCache.set(key, now);
         result.set(storedName, history);

@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+
+import { expect, seedPreferences, type CaseContext } from './harness';
+
+export interface E2ECase {
+  name: string;
+  /** Runs before the page is opened (init scripts, stored preferences). */
+  prepare?: (page: Page) => Promise<void>;
+  run: (context: CaseContext) => Promise<void>;
+}
+
+const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
+
+type Hooks = { pushNamed(name: string, args?: unknown): void; routeNames(): (string | null)[] };
+
+function push(page: Page, name: string, args?: unknown) {
+  return page.evaluate(
+    ([n, a]) =>
+      (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed(n as string, a),
+    [name, args] as const,
+  );
+}
+
+function routeNames(page: Page) {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
+  );
+}
+
+async function heading(page: Page, name: string) {
+  await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
+}
+
+export const cases: E2ECase[] = [
+  {
+    name: 'a fresh start shows the age gate',
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await heading(page, 'Age verification');
+      await visited('age gate');
+    },
+  },
+  {
+    name: 'a returning user passes the splash screen to the home screen',
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await page.getByLabel('Tastrel splash screen').waitFor({ timeout: 15_000 });
+      await page.getByText('Your Personal Wine Expert').waitFor();
+      await visited('splash');
+      await heading(page, 'Home');
+      const names = await routeNames(page);
+      expect(
+        JSON.stringify(names) === '["/welcome"]',
+        `stack after the splash: ${JSON.stringify(names)}`,
+      );
+      await visited('home');
+    },
+  },
+  {
+    name: 'an unknown route name opens the home screen',
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await heading(page, 'Home');
+      await push(page, '/noSuchScreen');
+      await page.getByRole('button', { name: 'Go back' }).waitFor();
+      const names = await routeNames(page);
+      expect(names[names.length - 1] === '/noSuchScreen', `stack: ${JSON.stringify(names)}`);
+      await visited('home by an unknown name');
+    },
+  },
+  {
+    name: '"/feedback" without arguments shows the navigation error page',
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await heading(page, 'Home');
+      await push(page, '/settings');
+      await heading(page, 'Settings');
+      await push(page, '/feedback');
+      await page.getByText('Missing wine name for feedback').waitFor();
+      await heading(page, 'Navigation Error');
+      await visited('navigation error');
+      await page.getByRole('button', { name: 'Return to Home' }).click();
+      await page.waitForFunction(
+        () =>
+          JSON.stringify(
+            (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
+          ) === '["/welcome"]',
+      );
+      await heading(page, 'Home');
+      await visited('home after the error page');
+    },
+  },
+];

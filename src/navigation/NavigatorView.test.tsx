@@ -1,0 +1,83 @@
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppNavigator } from './AppNavigator';
+import { NavigatorView, useCurrentRoute } from './NavigatorView';
+import { RouteObserver } from './routeObserver';
+import { showModalBottomSheet, useCloseRoute } from './sheets';
+import { useRouteAware } from './useRouteAware';
+
+function Home() {
+  return <Text>Home {useCurrentRoute().name}</Text>;
+}
+
+function Detail() {
+  const route = useCurrentRoute();
+  const close = useCloseRoute<string>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => close('done')}>
+      <Text>Detail {JSON.stringify(route.arguments)}</Text>
+    </Pressable>
+  );
+}
+
+function Sheet() {
+  const close = useCloseRoute<boolean>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => close(true)}>
+      <Text>Sheet answer</Text>
+    </Pressable>
+  );
+}
+
+function setUp() {
+  const navigator = new AppNavigator({ build: () => <Home /> }, new RouteObserver());
+  navigator.setRouteGenerator((name, args) => ({
+    name,
+    arguments: args,
+    build: () => <Detail />,
+  }));
+  render(<NavigatorView navigator={navigator} reduceMotion />);
+  return navigator;
+}
+
+describe('NavigatorView', () => {
+  it('shows the top route with its arguments and pops it with a result', async () => {
+    const navigator = setUp();
+    expect(screen.getByText('Home /')).toBeTruthy();
+    let done: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      done = navigator.pushNamed<string>('/detail', { n: 2 });
+    });
+    expect(await screen.findByText('Detail {"n":2}')).toBeTruthy();
+    fireEvent.press(screen.getByText('Detail {"n":2}'));
+    await expect(done).resolves.toBe('done');
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('answers a sheet shown over the page', async () => {
+    const navigator = setUp();
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showModalBottomSheet<boolean>(navigator, () => <Sheet />);
+    });
+    fireEvent.press(await screen.findByText('Sheet answer'));
+    await expect(answer).resolves.toBe(true);
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('tells a screen shown in the view when the page above it closes', async () => {
+    const observer = new RouteObserver();
+    const visible = jest.fn();
+    function Watching() {
+      useRouteAware(visible, observer);
+      return <Text>Watching</Text>;
+    }
+    const navigator = new AppNavigator({ build: () => <Watching /> }, observer);
+    render(<NavigatorView navigator={navigator} reduceMotion />);
+    act(() => void navigator.push({ name: '/settings', build: () => <Text>Settings</Text> }));
+    await screen.findByText('Settings');
+    await act(async () => void navigator.pop());
+    expect(visible).toHaveBeenCalledTimes(1);
+  });
+});

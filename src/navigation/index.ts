@@ -1,0 +1,13 @@
+export { AppNavigator, HOME_ROUTE_ID, type RouteGenerator } from './AppNavigator';
+export {
+  NavigatorView,
+  RouteProvider,
+  useCurrentRoute,
+  useNavigator,
+  type ScreenFrame,
+} from './NavigatorView';
+export { appRouteObserver, RouteObserver, type RouteAware } from './routeObserver';
+export { noRoute, routeNamed, routesKeptUntil } from './routes';
+export type { RouteEntry, RouteKind, RoutePredicate, RouteSpec, RouteTransition } from './routes';
+export { showDialog, showModalBottomSheet, useCloseRoute, useIsShown } from './sheets';
+export { useRouteAware } from './useRouteAware';

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+
+/** How a route enters and leaves the screen. */
+export type RouteTransition = 'slide' | 'card' | 'fade' | 'platform';
+
+/** Pages cover the screen; sheets and dialogs float over the page below them. */
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+/** What a caller hands the navigator to push. */
+export interface RouteSpec {
+  /** The route name; null or absent for a route without a name. */
+  name?: string | null;
+  /** The argument map the route was pushed with; it never leaves this process. */
+  arguments?: unknown;
+  build: () => ReactNode;
+  transition?: RouteTransition;
+  kind?: RouteKind;
+  /** A route without a name that name-based removal treats as the route of this name. */
+  standsFor?: string;
+  /** Sheets and dialogs: whether a tap outside or a downward drag closes them. */
+  dismissible?: boolean;
+}
+
+/** A route on the stack. */
+export interface RouteEntry {
+  readonly id: string;
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly build: () => ReactNode;
+  readonly transition: RouteTransition;
+  readonly kind: RouteKind;
+  readonly standsFor: string | null;
+  readonly dismissible: boolean;
+}
+
+export type RoutePredicate = (route: RouteEntry) => boolean;
+
+/** Holds for the route of that name, and for a route standing in for it. */
+export function routeNamed(name: string): RoutePredicate {
+  return (route) => route.name === name || route.standsFor === name;
+}
+
+/** Holds for no route: removes every route below the new one. */
+export const noRoute: RoutePredicate = () => false;
+
+/** The routes kept below a new route: everything up to and including the topmost match. */
+export function routesKeptUntil(stack: readonly RouteEntry[], keep: RoutePredicate): RouteEntry[] {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (keep(stack[i])) return stack.slice(0, i + 1);
+  }
+  return [];
+}

@@ -1,0 +1,98 @@
+import type { ArgumentMap } from '../routeArguments';
+import type { Wine } from '../models/Wine';
+import { ScreenNotAvailable } from './ScreenNotAvailable';
+
+/*
+ * The screens other parts of the app construct, with the fields they are given. A screen that is
+ * not built yet shows a page saying so; each slot takes the real screen once it exists.
+ */
+
+export function WelcomeScreen(_: { hasProfile: boolean }) {
+  return <ScreenNotAvailable title="Home" />;
+}
+
+export function FirstTimeWelcomeScreen() {
+  return <ScreenNotAvailable title="Welcome" />;
+}
+
+export function AgeVerificationScreen(_: { onVerified: () => void }) {
+  return <ScreenNotAvailable title="Age verification" />;
+}
+
+export function AgeRestrictedScreen() {
+  return <ScreenNotAvailable title="Age restricted" />;
+}
+
+export function ReacceptTermsScreen(_: { onAccepted: () => void }) {
+  return <ScreenNotAvailable title="Updated terms" />;
+}
+
+export function TasteProfileScreen() {
+  return <ScreenNotAvailable title="Taste profile" />;
+}
+
+export function WineListScanScreen() {
+  return <ScreenNotAvailable title="Scan a wine list" />;
+}
+
+export function WineConfirmationScreen() {
+  return <ScreenNotAvailable title="Confirm wines" />;
+}
+
+export function WineListEditScreen() {
+  return <ScreenNotAvailable title="Edit wine list" />;
+}
+
+export function WineProfileDashboardScreen() {
+  return <ScreenNotAvailable title="Wine journey" />;
+}
+
+export function WineLabelCaptureScreen() {
+  return <ScreenNotAvailable title="Capture a label" />;
+}
+
+export function WineLabelConfirmationScreen() {
+  return <ScreenNotAvailable title="Confirm label" />;
+}
+
+export function ProfileWinesManagementScreen() {
+  return <ScreenNotAvailable title="Favourite wines" />;
+}
+
+export function SettingsScreen() {
+  return <ScreenNotAvailable title="Settings" />;
+}
+
+export function UserGuideScreen() {
+  return <ScreenNotAvailable title="User guide" />;
+}
+
+export function SignUpScreen() {
+  return <ScreenNotAvailable title="Sign up" />;
+}
+
+export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
+  return <ScreenNotAvailable title="Food pairing" />;
+}
+
+export function RecommendationScreen(_: {
+  wineList?: Wine[];
+  confirmedWines?: Wine[];
+  userProfile?: ArgumentMap;
+  foodChoice?: string;
+  onFinish?: (wineName: string) => void;
+  isSampleWine?: boolean;
+}) {
+  return <ScreenNotAvailable title="Recommendations" />;
+}
+
+export function FeedbackScreen(_: {
+  wineName: string;
+  wine?: Wine;
+  winery?: string;
+  vintage?: string;
+  occasion?: string;
+  isSampleWine: boolean;
+}) {
+  return <ScreenNotAvailable title="Rate your wine" />;
+}
