@@ -12,6 +12,7 @@ import {
   WineTypeExtension,
   wineTypes,
 } from '../logic/wineType';
+import { showModalBottomSheet, useCloseRoute, type AppNavigator } from '../navigation';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { selectionClick } from '../platform/selectionHaptic';
 import { argb, withOpacity } from '../theme/color';
@@ -277,3 +278,30 @@ const styles = StyleSheet.create({
   },
   textButton: { alignItems: 'center', paddingVertical: 12 },
 });
+
+function WineTypeSelectionSheet(props: {
+  initialServing: ServingPreference;
+  initialWineType: WineType;
+}) {
+  const close = useCloseRoute<WineTypeSelectionResult>();
+  return <WineTypeSelectionModal {...props} onClose={(result) => close(result)} />;
+}
+
+/**
+ * Opens the sheet over the caller's screen; resolves with the choice, or undefined when the sheet
+ * is dragged away, tapped outside or closed by going back.
+ */
+WineTypeSelectionModal.show = (
+  navigator: AppNavigator,
+  initialServing: ServingPreference,
+  initialWineType: WineType,
+): Promise<WineTypeSelectionResult | undefined> => {
+  mediumImpact();
+  return showModalBottomSheet<WineTypeSelectionResult>(
+    navigator,
+    () => (
+      <WineTypeSelectionSheet initialServing={initialServing} initialWineType={initialWineType} />
+    ),
+    { backgroundColor: 'transparent' },
+  );
+};
