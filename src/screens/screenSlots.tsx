@@ -35,9 +35,7 @@ export function WineListScanScreen() {
   return <ScreenNotAvailable title="Scan a wine list" />;
 }
 
-export function WineConfirmationScreen() {
-  return <ScreenNotAvailable title="Confirm wines" />;
-}
+export { WineConfirmationScreen } from './wineConfirmation/WineConfirmationScreen';
 
 export function WineListEditScreen() {
   return <ScreenNotAvailable title="Edit wine list" />;
