@@ -35,7 +35,8 @@ export function AccountField({
   value: string;
   onChangeText: (text: string) => void;
   error: string | null;
-  kind: 'email' | 'password';
+  /** A new password is offered to password managers as one to remember. */
+  kind: 'email' | 'password' | 'new-password';
 }) {
   const scaler = useTextScaler();
   const field = WineTheme.lightTheme.inputDecorationTheme;
@@ -61,8 +62,8 @@ export function AccountField({
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        autoComplete={email ? 'email' : 'password'}
-        textContentType={email ? 'emailAddress' : 'password'}
+        autoComplete={email ? 'email' : kind === 'password' ? 'current-password' : 'new-password'}
+        textContentType={email ? 'emailAddress' : kind === 'password' ? 'password' : 'newPassword'}
         secureTextEntry={!email}
         allowFontScaling={false}
         style={[

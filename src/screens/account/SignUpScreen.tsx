@@ -127,7 +127,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
         error={fieldErrors.email}
       />
       <AccountField
-        kind="password"
+        kind="new-password"
         label="Password"
         value={password}
         onChangeText={setPassword}
