@@ -146,6 +146,8 @@ export const cases: E2ECase[] = [
       await page.goto(baseUrl);
       await heading(page, 'Welcome to Tastrel!');
       await page.getByLabel('What should we call you?').fill('  Ana ');
+      // the entrance cascade takes 660 ms; the screenshot and the checks want all of it
+      await page.waitForTimeout(1000);
       await visited('first-time welcome');
 
       await page.getByRole('link', { name: 'Create an account' }).click();
