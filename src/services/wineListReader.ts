@@ -1,4 +1,5 @@
 import type { Wine } from '../models/Wine';
+import { ApiService } from './ApiService';
 
 /** Reads the wines on one photo (a path or URI the files seam can read) through the backend. */
 export interface WineListReader {
@@ -13,8 +14,5 @@ export function setWineListReader(reader: WineListReader | null): void {
 }
 
 export function wineListReader(): WineListReader {
-  if (_reader) return _reader;
-  // Resolved at call time: the API client is only loaded when a photo is actually read.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./ApiService').ApiService.instance as WineListReader;
+  return _reader ?? ApiService.instance;
 }
