@@ -54,8 +54,10 @@ const FIRST_SCREEN_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+type Marks = [string, number][];
+
 /** Milliseconds from navigation start until the first heading is in the page. */
-async function timeLoads(url: string): Promise<number[]> {
+async function timeLoads(url: string, marks: Marks[] = []): Promise<number[]> {
   const browser = await launchChromium();
   const times: number[] = [];
   try {
@@ -71,6 +73,11 @@ async function timeLoads(url: string): Promise<number[]> {
         { timeout: 30_000 },
       );
       times.push(Number(await handle.jsonValue()));
+      marks.push(
+        await page.evaluate(
+          `performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice(8), m.startTime])`,
+        ),
+      );
       await context.close();
     }
   } finally {
@@ -89,7 +96,8 @@ export async function runWebStartupBench(): Promise<void> {
   });
   try {
     const blankTimes = await timeLoads(blank.url);
-    const appTimes = await timeLoads(app.webUrl);
+    const marks: Marks[] = [];
+    const appTimes = await timeLoads(app.webUrl, marks);
     const appMedian = median(appTimes);
     const blankMedian = median(blankTimes);
     const appSize = bundleBytes(path.join(root, 'dist'));
@@ -101,6 +109,12 @@ export async function runWebStartupBench(): Promise<void> {
     console.log(
       `  blank first screen  ${blankMedian.toFixed(0).padStart(6)} ms   bundle ${(blankSize / 1024).toFixed(0)} KiB`,
     );
+    // Where the app's time goes: the median start of each start-up step.
+    const steps = new Map<string, number[]>();
+    for (const load of marks)
+      for (const [name, at] of load) steps.set(name, [...(steps.get(name) ?? []), at]);
+    for (const [name, at] of steps)
+      console.log(`    ${median(at).toFixed(0).padStart(6)} ms  ${name}`);
     const ratio = appMedian / blankMedian;
     console.log(
       `  ratio ${ratio.toFixed(2)} (goal: at most 1.50) ${ratio <= 1.5 ? 'met' : 'NOT met'}`,
