@@ -10,7 +10,7 @@ describe('RootHost', () => {
     act(() => startRoot(noStartupFlags));
     expect(await screen.findByRole('header', { name: 'Age verification' })).toBeTruthy();
     act(() => startRoot({ ...noStartupFlags, ageVerified: true }));
-    expect(await screen.findByRole('header', { name: 'Welcome' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Welcome to Tastrel!' })).toBeTruthy();
     act(() => startRoot({ ...noStartupFlags, ageVerified: true, isUnderage: true }));
     expect(await screen.findByRole('header', { name: 'Age restricted' })).toBeTruthy();
   });
