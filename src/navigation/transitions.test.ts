@@ -43,8 +43,14 @@ describe('stackOptionsFor', () => {
     (transition) => {
       expect(stackOptionsFor(route({ transition }), true)).toEqual({
         headerShown: false,
+        headerMode: 'float',
         animation: 'none',
       });
     },
   );
+
+  // Otherwise the web lets a page grow with its content and scroll the document.
+  it.each(['slide', 'card', 'fade'] as const)('a %s page stays within the window', (transition) => {
+    expect(stackOptionsFor(route({ transition }))).toMatchObject({ headerMode: 'float' });
+  });
 });
