@@ -1,8 +1,4 @@
-import {
-  Award,
-  WineDeepDiveResponse,
-  WineStoryContent,
-} from '../../models/WineDeepDiveResponse';
+import { Award, WineDeepDiveResponse, WineStoryContent } from '../../models/WineDeepDiveResponse';
 import {
   awardChipName,
   collapsedTitleOpacity,

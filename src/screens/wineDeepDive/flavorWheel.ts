@@ -1,12 +1,5 @@
 export type FlavorIcon =
-  | 'flower'
-  | 'sun'
-  | 'spa'
-  | 'leaf'
-  | 'flame'
-  | 'landscape'
-  | 'tree'
-  | 'terrain';
+  'flower' | 'sun' | 'spa' | 'leaf' | 'flame' | 'landscape' | 'tree' | 'terrain';
 
 export interface FlavorCategory {
   name: string;
