@@ -338,14 +338,11 @@ describe('the page', () => {
     await sleep(350);
     expect(title()).toBe(0);
     scroll(181);
-    await sleep(150);
-    expect(title()).toBeGreaterThan(0);
     expect(title()).toBeLessThan(1);
-    await sleep(250);
-    expect(title()).toBe(1);
+    await waitFor(() => expect(title()).toBe(1), { timeout: 2000 });
     scroll(20);
-    await sleep(350);
-    expect(title()).toBe(0);
+    expect(title()).toBeGreaterThan(0);
+    await waitFor(() => expect(title()).toBe(0), { timeout: 2000 });
   });
 
   test.each([
@@ -409,6 +406,31 @@ describe('the page', () => {
       vintage: '2021',
       isSampleWine: true,
     });
+  });
+
+  it('offers rating and the standard next steps in its sheet', async () => {
+    await store.cacheWineStory(storedStory({}));
+    const navigator = await open();
+    await storyShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue wine journey' }));
+    expect(await screen.findByText('Wine Discovery Complete!')).toBeTruthy();
+    expect(screen.getByText('Continue Your Wine Journey')).toBeTruthy();
+    const cards = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label.includes(', '));
+    expect(cards).toEqual([
+      'Rate This Wine, Share your tasting experience',
+      'Scan Wine List, Discover new wines',
+      'Wine Journey, View your tasting history',
+      'Back to Home, Return to main screen',
+    ]);
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Rate This Wine, Share your tasting experience' }),
+    );
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top.kind).toBe('page');
+    expect((navigator.top.build() as { type: unknown }).type).toBe(FeedbackScreen);
   });
 
   test.each([

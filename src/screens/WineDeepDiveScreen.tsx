@@ -166,7 +166,7 @@ export function WineDeepDiveScreen(props: WineDeepDiveScreenProps) {
     openRating();
   }, [openRating]);
   const next = useCallback(
-    () => showWineDeepDiveNavigation(navigator, openRating),
+    () => void showWineDeepDiveNavigation(navigator, openRating),
     [navigator, openRating],
   );
   const showFlavorCategoryInfo = useCallback(
