@@ -43,7 +43,6 @@ export function wineDeepDiveRoute(props: WineDeepDiveScreenProps): RouteSpec {
 }
 
 interface ContentPanelProps {
-  wineName: string;
   story: WineDeepDiveResponse;
   state: WineDeepDiveState;
   controller: WineDeepDiveController;
@@ -224,7 +223,6 @@ export function WineDeepDiveScreen(props: WineDeepDiveScreenProps) {
         />
         <Animated.View style={{ opacity: fade }}>
           <ContentPanel
-            wineName={props.wineName}
             story={story}
             state={state}
             controller={controller}

@@ -13,7 +13,7 @@ import { DeepDiveIcon } from './DeepDiveIcon';
 
 export function _PremiumLoadingState() {
   return (
-    <View accessible accessibilityLabel="Loading wine story" style={styles.loading}>
+    <View accessible role="group" accessibilityLabel="Loading wine story" style={styles.loading}>
       <WineArtwork
         path="assets/images/onboarding/benefit_learn.webp"
         resizeMode="contain"
@@ -117,6 +117,7 @@ export function OfflineBanner({
   return (
     <View
       onLayout={onLayout}
+      role="group"
       accessibilityLabel="Offline mode: showing cached content"
       style={styles.banner}
     >

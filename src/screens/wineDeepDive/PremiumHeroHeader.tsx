@@ -22,10 +22,12 @@ const burgundyWash: Gradient = {
   colors: [withOpacity('#8B2635', 0.55), withOpacity('#8B2635', 0.35)],
   direction: 'vertical',
 };
+// Brightest at the right edge, fading out towards the middle; the top-right corner stays lit
+// because the bottom fade darkens the lower part.
 const goldGlow: Gradient = {
-  colors: [withOpacity('#D4AF37', 0.35), '#00D4AF37'],
-  stops: [0, 0.6],
-  direction: 'diagonal',
+  colors: ['#00D4AF37', withOpacity('#D4AF37', 0.3)],
+  stops: [0.35, 1],
+  direction: 'horizontal',
 };
 const bottomFade: Gradient = {
   colors: ['#00000000', withOpacity('#0D0D0D', 0.85)],
@@ -165,9 +167,7 @@ export function PremiumHeroHeader({
             style={StyleSheet.absoluteFill}
           />
           <GradientFill gradient={burgundyWash} />
-          <View style={styles.glow}>
-            <GradientFill gradient={goldGlow} />
-          </View>
+          <GradientFill gradient={goldGlow} />
           <GradientFill gradient={bottomFade} />
         </Animated.View>
 
@@ -233,7 +233,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: argb(WineDesignTokens.burgundy),
   },
-  glow: { position: 'absolute', top: 0, right: 0, width: '70%', height: '70%' },
   bar: {
     position: 'absolute',
     top: 0,

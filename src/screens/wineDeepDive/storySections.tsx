@@ -40,6 +40,7 @@ export function PremiumAwardsBadges({ awards }: { awards: readonly Award[] }) {
   return (
     <View
       style={styles.awards}
+      role="group"
       accessibilityLabel={`Awards and badges: ${awards.length} awards`}
       testID="awards-strip"
     >
@@ -50,7 +51,12 @@ export function PremiumAwardsBadges({ awards }: { awards: readonly Award[] }) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.awardsContent}
         renderItem={({ item }) => (
-          <View accessible accessibilityLabel={`${item.award}, ${item.year}`} style={styles.chip}>
+          <View
+            accessible
+            role="group"
+            accessibilityLabel={`${item.award}, ${item.year}`}
+            style={styles.chip}
+          >
             <DeepDiveIcon name="star" size={18} color={WineDesignTokens.gold} />
             <View style={styles.chipTexts}>
               <WineText style={texts.small}>{item.year}</WineText>
@@ -69,6 +75,7 @@ export function PersonalConnectionSection({ personalConnection }: { personalConn
   const texts = useStoryTexts();
   return (
     <View
+      role="group"
       accessibilityLabel="Why this wine is perfect for you"
       style={[storyStyles.card, { backgroundColor: burgundyTint }]}
     >
@@ -97,7 +104,7 @@ const TASTING_ROWS: { label: string; key: keyof TastingNotes }[] = [
 function TastingNoteRow({ label, text }: { label: string; text: string }) {
   const texts = useStoryTexts();
   return (
-    <View accessible accessibilityLabel={`${label}: ${text}`} style={styles.noteRow}>
+    <View accessible role="group" accessibilityLabel={`${label}: ${text}`} style={styles.noteRow}>
       <WineText style={texts.label}>{`${label}:`}</WineText>
       {text ? <WineText style={texts.body}>{text}</WineText> : null}
     </View>
@@ -107,7 +114,7 @@ function TastingNoteRow({ label, text }: { label: string; text: string }) {
 export function TastingNotesSection({ tastingNotes }: { tastingNotes: TastingNotes }) {
   const texts = useStoryTexts();
   return (
-    <View accessibilityLabel="Tasting notes" style={storyStyles.card}>
+    <View role="group" accessibilityLabel="Tasting notes" style={storyStyles.card}>
       <View style={storyStyles.headingRow}>
         <DeepDiveIcon name="palette" size={22} color={WineDesignTokens.burgundy} />
         <WineText
@@ -129,6 +136,7 @@ export function EnhancedFoodPairings({ pairings }: { pairings: readonly FoodPair
   const texts = useStoryTexts();
   return (
     <View
+      role="group"
       accessibilityLabel={`Perfect food pairings: ${pairings.length} suggestions`}
       style={styles.pairings}
     >
@@ -146,6 +154,7 @@ export function EnhancedFoodPairings({ pairings }: { pairings: readonly FoodPair
         <View
           key={i}
           accessible
+          role="group"
           accessibilityLabel={`${pairing.dish}: ${pairing.why}`}
           style={styles.pairing}
         >
