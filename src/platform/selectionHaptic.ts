@@ -1,12 +1,12 @@
 import * as Haptics from 'expo-haptics';
 
+/** The short tick of a changed selection (chips, list rows), apart from the impact impulses. */
 export interface SelectionHapticDriver {
   selectionClick(): void;
 }
 
 export const expoSelectionHaptic: SelectionHapticDriver = {
   selectionClick() {
-    // Devices without a haptic engine (and the web) reject; a click is never worth an error.
     Haptics.selectionAsync().catch(() => undefined);
   },
 };
@@ -17,18 +17,17 @@ export function setSelectionHapticDriver(driver: SelectionHapticDriver | null): 
   _driver = driver ?? expoSelectionHaptic;
 }
 
-/** The light tick of choosing one item among several. */
 export function selectionClick(): void {
   _driver.selectionClick();
 }
 
-/** A driver that counts clicks, for tests. */
-export function countingSelectionHaptic(): SelectionHapticDriver & { clicks: number } {
-  const driver = {
+/** Counts selection ticks, for tests. */
+export function recordingSelectionHaptic(): SelectionHapticDriver & { clicks: number } {
+  const recorder = {
     clicks: 0,
     selectionClick() {
-      driver.clicks++;
+      recorder.clicks++;
     },
   };
-  return driver;
+  return recorder;
 }

@@ -20,7 +20,7 @@ import { memoryClipboard, setClipboardDriver } from '../platform/clipboard';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
 import { setAnnouncer } from '../platform/screenReader';
-import { countingSelectionHaptic, setSelectionHapticDriver } from '../platform/selectionHaptic';
+import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/selectionHaptic';
 import { freshStore } from '../test-utils/store';
 import { ApiService } from '../services/ApiService';
 import { DatabaseService } from '../services/DatabaseService';
@@ -39,7 +39,7 @@ let backend: DevBackend;
 let store: DatabaseService;
 const spoken: string[] = [];
 const haptics = recordingHaptics();
-const selection = countingSelectionHaptic();
+const selection = recordingSelectionHaptic();
 const clipboard = memoryClipboard();
 
 beforeAll(async () => {
