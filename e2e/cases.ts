@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type CaseContext } from './harness';
+import { deepDiveCases } from './deepDiveCases';
 import { recommendationCases } from './recommendationCases';
 
 export interface E2ECase {
@@ -171,4 +172,5 @@ export const cases: E2ECase[] = [
     },
   },
   ...recommendationCases,
+  ...deepDiveCases,
 ];
