@@ -86,13 +86,4 @@ export function RecommendationScreen(_: {
   return <ScreenNotAvailable title="Recommendations" />;
 }
 
-export function FeedbackScreen(_: {
-  wineName: string;
-  wine?: Wine;
-  winery?: string;
-  vintage?: string;
-  occasion?: string;
-  isSampleWine: boolean;
-}) {
-  return <ScreenNotAvailable title="Rate your wine" />;
-}
+export { FeedbackScreen } from './feedback/FeedbackScreen';
