@@ -11,9 +11,10 @@ import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { Label } from '../sheets/Label';
-import { NavigationModalMixin, type NavigationAction } from '../sheets/NavigationNextModal';
-import { SheetIcon } from '../sheets/sheetIcons';
+import { Label } from '../common/Label';
+import { NavigationAction, useNavigationModalMixin } from '../../mixins/NavigationModalMixin';
+import { closeTopSheet } from '../common/closeTopSheet';
+import { SheetIcon, sheetIcon } from '../common/sheetIcons';
 
 export interface WineExplorerScreenProps {
   wines: readonly Wine[];
@@ -107,55 +108,52 @@ export function WineExplorerScreen({
 }: WineExplorerScreenProps) {
   const navigator = useNavigator();
   const closeExplorer = useCloseRoute();
+  const mixin = useNavigationModalMixin();
   const [_selectedWineName, setSelectedWineName] = useState(selectedWineName ?? null);
 
   const _isRecommended = (name: string) => recommendedWineNames.includes(name);
 
   const _showWineExplorerNavigation = (wine: Wine) => {
     const actions: NavigationAction[] = [
-      {
-        icon: 'check',
-        title: 'Confirm Selection',
-        description: 'Use this wine and continue',
-        onTap: (sheet) => {
-          sheet.close();
+      new NavigationAction(
+        sheetIcon('check'),
+        'Confirm Selection',
+        'Use this wine and continue',
+        () => {
+          closeTopSheet(navigator);
           onWineSelected(wine);
           closeExplorer();
         },
-      },
-      {
-        icon: 'info',
-        title: 'Learn More',
-        description: "Deep dive into this wine's story",
-        onTap: (sheet) => {
-          sheet.close();
+      ),
+      new NavigationAction(
+        sheetIcon('info'),
+        'Learn More',
+        "Deep dive into this wine's story",
+        () => {
+          closeTopSheet(navigator);
           WineToast.show(
             'Wine deep dive available from recommendations screen',
             WineToastVariant.info,
           );
         },
-      },
-      {
-        icon: 'compare',
-        title: 'Compare with Others',
-        description: 'Keep browsing wine options',
-        onTap: (sheet) => sheet.close(),
-      },
-      {
-        icon: 'arrowBack',
-        title: 'Back to Recommendations',
-        description: 'Return without selecting',
-        onTap: (sheet) => {
-          sheet.close();
+      ),
+      new NavigationAction(
+        sheetIcon('compare'),
+        'Compare with Others',
+        'Keep browsing wine options',
+        () => closeTopSheet(navigator),
+      ),
+      new NavigationAction(
+        sheetIcon('arrowBack'),
+        'Back to Recommendations',
+        'Return without selecting',
+        () => {
+          closeTopSheet(navigator);
           closeExplorer();
         },
-      },
+      ),
     ];
-    void NavigationModalMixin.showSuccessNavigationModal(
-      navigator,
-      actions,
-      `${wine.name} Selected!`,
-    );
+    void mixin.showSuccessNavigationModal(actions, `${wine.name} Selected!`);
   };
 
   const _selectWine = (wine: Wine) => {
@@ -165,37 +163,37 @@ export function WineExplorerScreen({
   };
 
   const showWhatsNext = () => {
-    void NavigationModalMixin.showJourneyNavigationModal(navigator, [
-      {
-        icon: 'camera',
-        title: 'Scan New Wine List',
-        description: 'Discover wines at another restaurant',
-        onTap: () => void navigator.pushNamedAndRemoveUntil('/scan', routeNamed('/welcome')),
-      },
-      {
-        icon: 'timeline',
-        title: 'View Wine Journey',
-        description: 'See your tasting history',
-        onTap: (sheet) => {
-          sheet.close();
+    void mixin.showJourneyNavigationModal([
+      new NavigationAction(
+        sheetIcon('camera'),
+        'Scan New Wine List',
+        'Discover wines at another restaurant',
+        () => void navigator.pushNamedAndRemoveUntil('/scan', routeNamed('/welcome')),
+      ),
+      new NavigationAction(
+        sheetIcon('timeline'),
+        'View Wine Journey',
+        'See your tasting history',
+        () => {
+          closeTopSheet(navigator);
           void navigator.pushNamed('/dashboard');
         },
-      },
-      {
-        icon: 'arrowBack',
-        title: 'Back to Recommendations',
-        description: 'Return to wine recommendations',
-        onTap: (sheet) => {
-          sheet.close();
+      ),
+      new NavigationAction(
+        sheetIcon('arrowBack'),
+        'Back to Recommendations',
+        'Return to wine recommendations',
+        () => {
+          closeTopSheet(navigator);
           closeExplorer();
         },
-      },
-      {
-        icon: 'house',
-        title: 'Back to Home',
-        description: 'Return to main screen',
-        onTap: () => void navigator.pushNamedAndRemoveUntil('/welcome', noRoute),
-      },
+      ),
+      new NavigationAction(
+        sheetIcon('house'),
+        'Back to Home',
+        'Return to main screen',
+        () => void navigator.pushNamedAndRemoveUntil('/welcome', noRoute),
+      ),
     ]);
   };
 

@@ -23,10 +23,10 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground, WineHeroBanner } from '../../widgets/WineBackgrounds';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { showAccountRequiredSheet } from '../sheets/AccountRequiredSheet';
-import { Label } from '../sheets/Label';
-import { NavigationNextModal } from '../sheets/NavigationNextModal';
-import { SheetIcon } from '../sheets/sheetIcons';
+import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
+import { Label } from '../common/Label';
+import { NavigationNextModal } from '../../navigation/NavigationNextModal';
+import { SheetIcon } from '../common/sheetIcons';
 import {
   _formatDate,
   _getRatingLabel,

@@ -11,8 +11,10 @@ import { mediumImpact } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineExplorerScreen } from '../explorer/WineExplorerScreen';
 import { FeedbackScreen } from '../feedback/FeedbackScreen';
-import { showAccountRequiredSheet } from '../sheets/AccountRequiredSheet';
-import { NavigationNextModal } from '../sheets/NavigationNextModal';
+import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
+import { NavigationNextModal, NavigationOption } from '../../navigation/NavigationNextModal';
+import { closeTopSheet } from '../common/closeTopSheet';
+import { sheetIcon } from '../common/sheetIcons';
 import { deepDivePage } from './deepDivePage';
 import {
   _getWineByName,
@@ -121,24 +123,23 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
       subtitle: `You selected ${name}`,
       useStandardOptions: false,
       options: [
-        {
-          icon: 'compass',
-          title: 'Deep Dive',
-          subtitle: 'Learn more about this wine',
-          color: '#8B2635',
-          isPrimary: true,
-          onTap: (sheet) => {
-            sheet.close();
+        new NavigationOption(
+          sheetIcon('compass'),
+          'Deep Dive',
+          'Learn more about this wine',
+          () => {
+            closeTopSheet(navigator);
             openDeepDive(name);
           },
-        },
-        {
-          icon: 'star',
-          title: 'Rate This Wine',
-          subtitle: 'Share your tasting notes',
-          color: '#D4AF37',
-          onTap: (sheet) => {
-            sheet.close();
+          '#FF8B2635',
+          true,
+        ),
+        new NavigationOption(
+          sheetIcon('star'),
+          'Rate This Wine',
+          'Share your tasting notes',
+          () => {
+            closeTopSheet(navigator);
             void navigator.push({
               transition: 'platform',
               build: () => (
@@ -151,17 +152,18 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
               ),
             });
           },
-        },
-        {
-          icon: 'house',
-          title: 'Back to Home',
-          subtitle: 'Rate later from home screen',
-          color: '#4A4A4A',
-          onTap: (sheet) => {
-            sheet.close();
+          '#FFD4AF37',
+        ),
+        new NavigationOption(
+          sheetIcon('house'),
+          'Back to Home',
+          'Rate later from home screen',
+          () => {
+            closeTopSheet(navigator);
             void navigator.pushNamedAndRemoveUntil('/welcome', noRoute);
           },
-        },
+          '#FF4A4A4A',
+        ),
       ],
     });
   };

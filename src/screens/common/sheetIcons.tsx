@@ -1,5 +1,6 @@
 import Svg, { Circle, G, Path, Polygon } from 'react-native-svg';
 
+import type { IconSpec } from '../../components/iconSpec';
 import { opacityOf, rgbOf } from '../../theme/color';
 
 /** Line icons of the selection, rating and next-step views, on the 24-unit grid. */
@@ -142,4 +143,12 @@ export function SheetIcon({
       {glyph(name, rgbOf(color))}
     </Svg>
   );
+}
+
+/** The icon as the shared sheets take it. */
+export function sheetIcon(name: SheetIconName): IconSpec {
+  const drawing = (size: number, color: string) => (
+    <SheetIcon name={name} size={size} color={color} />
+  );
+  return drawing;
 }
