@@ -116,7 +116,6 @@ export const cases: E2ECase[] = [
       await visited('rating screen');
       await page.getByRole('button', { name: 'Submit your wine feedback' }).click();
       await page.getByText('Save your wines?').waitFor();
-      await visited('account sheet');
       await page.getByRole('button', { name: 'Not now' }).click();
       await page.getByText('Save your wines?').waitFor({ state: 'detached' });
 

@@ -53,6 +53,8 @@ const CELEBRATION_MS = 2500;
 const CLINK_HALF_MS = 150;
 const SUCCESS_SHEET_DELAY_MS = 2000;
 const ORANGE = '#E65100';
+// The same orange, dark enough for text on the cream cards.
+const ORANGE_TEXT = '#BF360C';
 const GOLD = '#D4AF37';
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
@@ -270,6 +272,7 @@ export function FeedbackScreen({
   }
 
   const accent = isUpdateMode ? ORANGE : WineDesignTokens.burgundy;
+  const accentText = isUpdateMode ? ORANGE_TEXT : WineDesignTokens.burgundy;
   const label = _getRatingLabel(rating);
   const now = clock().now();
   return (
@@ -300,7 +303,7 @@ export function FeedbackScreen({
                     size={28}
                     color={accent}
                   />
-                  <Label size={20} weight={700} color={accent}>
+                  <Label size={20} weight={700} color={accentText}>
                     {isUpdateMode ? 'Updating Your Rating' : 'Excellent Choice!'}
                   </Label>
                 </View>

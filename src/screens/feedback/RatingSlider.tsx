@@ -42,6 +42,10 @@ export function RatingSlider({
       accessibilityLabel={`Wine rating slider, current value ${value} out of 5`}
       accessibilityHint="Drag to change your rating"
       accessibilityValue={{ min: MIN, max: MAX, now: value, text: `${value} out of 5` }}
+      aria-valuemin={MIN}
+      aria-valuemax={MAX}
+      aria-valuenow={value}
+      aria-valuetext={`${value} out of 5`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'increment') change(value + 1);
