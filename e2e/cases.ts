@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type CaseContext } from './harness';
+import { ratingCases } from './ratingCases';
+import { recommendationCases } from './recommendationCases';
 
 export interface E2ECase {
   name: string;
@@ -25,15 +27,6 @@ function routeNames(page: Page) {
   return page.evaluate(() =>
     (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
   );
-}
-
-/** Moves the rating slider to `stars` by a tap on its track. */
-async function setStars(page: Page, stars: number) {
-  const slider = page.getByRole('slider', { name: /Wine rating slider/ });
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('the rating slider is not shown');
-  const x = box.x + ((stars - 1) / 4) * box.width;
-  await page.mouse.click(Math.min(x, box.x + box.width - 1), box.y + box.height / 2);
 }
 
 async function heading(page: Page, name: string) {
@@ -102,31 +95,6 @@ export const cases: E2ECase[] = [
       await visited('home after the error page');
     },
   },
-  {
-    name: 'a rating from "/feedback" is kept on the device after a reload',
-    prepare: (page) => seedPreferences(page, returningUser),
-    async run({ page, baseUrl, visited }) {
-      await page.goto(baseUrl);
-      await heading(page, 'Home');
-      await push(page, '/feedback', { wineName: 'Barolo Riserva' });
-      await page.getByText('Rate Your Wine Experience').waitFor({ timeout: 15_000 });
-      await setStars(page, 4);
-      await page.getByText('Really enjoyed it', { exact: true }).waitFor();
-      await page.getByLabel('Optional comment about this wine').fill('Silky tannins');
-      await visited('rating screen');
-      await page.getByRole('button', { name: 'Submit your wine feedback' }).click();
-      await page.getByText('Save your wines?').waitFor();
-      await page.getByRole('button', { name: 'Not now' }).click();
-      await page.getByText('Save your wines?').waitFor({ state: 'detached' });
-
-      await page.reload();
-      await heading(page, 'Home');
-      await push(page, '/feedback', { wineName: 'Barolo Riserva' });
-      await page.getByText('What do you think now?').waitFor({ timeout: 15_000 });
-      await page.getByLabel('Your previous rating: 4 out of 5 stars').waitFor();
-      const comment = await page.getByLabel('Optional comment about this wine').inputValue();
-      expect(comment === 'Silky tannins', `comment after the reload: ${comment}`);
-      await visited('update mode after a reload');
-    },
-  },
+  ...recommendationCases,
+  ...ratingCases,
 ];
