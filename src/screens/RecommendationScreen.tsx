@@ -18,6 +18,7 @@ import { ApiService } from '../services/ApiService';
 import { WineHistoryService } from '../services/WineHistoryService';
 import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../theme/motion';
 import { WineAtmosphericBackground } from '../widgets/WineBackgrounds';
+import { useSelectionFinish } from './selection/useSelectionFinish';
 import { WineCenteredAppBar } from '../widgets/WineAppBar';
 import { WineScaffold } from '../widgets/WineScaffold';
 import { effectiveUserProfile, type ProfileMap } from './recommendation/effectiveUserProfile';
@@ -126,6 +127,7 @@ export function RecommendationScreen({
   confirmedWines,
   userProfile,
   foodChoice,
+  isSampleWine = false,
 }: RecommendationScreenProps) {
   const [wines] = useState<readonly Wine[]>(() => wineList ?? confirmedWines ?? []);
   const [header] = useState(() => foodPairingHeader(foodChoice));
@@ -290,10 +292,19 @@ export function RecommendationScreen({
     [clink, selectedWineName],
   );
 
-  // Confirming the choice, the deep dive and the explorer come with their own screens.
-  const finishFlow = useCallback(() => undefined, []);
-  const openDeepDive = useCallback(() => undefined, []);
-  const openExplorer = useCallback(() => undefined, []);
+  const {
+    _finishFlow: finishFlow,
+    _navigateToDeepDive: openDeepDive,
+    _navigateToWineExplorer: openExplorer,
+  } = useSelectionFinish({
+    wines,
+    recommendations,
+    foodChoice,
+    userProfile: effectiveUserProfile(userProfile),
+    isSampleWine,
+    selectedWineName,
+    setSelectedWineName,
+  });
 
   const picks = useMemo(
     () =>
@@ -341,7 +352,7 @@ export function RecommendationScreen({
                   onSelect={() => selectWine(pick)}
                   history={request.wineHistories.get(pick.name)}
                   isCompact={isCompactView}
-                  onLearnMore={openDeepDive}
+                  onLearnMore={() => openDeepDive(pick)}
                 />
               </RevealedCard>
             </View>

@@ -1,5 +1,4 @@
 import type { ArgumentMap } from '../routeArguments';
-import type { Wine } from '../models/Wine';
 import { ScreenNotAvailable } from './ScreenNotAvailable';
 
 /*

@@ -77,7 +77,7 @@ export function buildSelectionJourneyEntry(
   name: string,
   wines: readonly Wine[],
   recommendations: EnhancedSommelierRecommendations | null | undefined,
-  foodChoice: string | undefined,
+  foodChoice: string | null | undefined,
 ): WineJourney {
   const wine = _getWineByName(wines, name);
   const pick = pickOfChosenWine(recommendations, name);

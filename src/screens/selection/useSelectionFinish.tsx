@@ -26,7 +26,7 @@ import {
 export interface SelectionFinishInputs {
   wines: readonly Wine[];
   recommendations: EnhancedSommelierRecommendations | null | undefined;
-  foodChoice?: string;
+  foodChoice?: string | null;
   /** The profile as the recommendations were asked with. */
   userProfile: Record<string, unknown>;
   isSampleWine: boolean;
