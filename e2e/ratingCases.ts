@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { SampleWineLists } from '../src/data/SampleWineLists';
 import { expect, seedPreferences } from './harness';
 import type { E2ECase } from './cases';
 
@@ -31,7 +32,78 @@ async function setStars(page: Page, stars: number) {
   await page.mouse.click(Math.min(x, box.x + box.width - 1), box.y + box.height / 2);
 }
 
+const BACKEND = 'http://127.0.0.1:8787';
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-allow-methods': 'GET, POST, DELETE',
+};
+
+/** Passes the page's backend calls on to the stand-in, adding the CORS headers it does not send. */
+async function throughStandIn(page: Page) {
+  await page.route(`${BACKEND}/**`, async (route) => {
+    if (route.request().method() === 'OPTIONS') {
+      return route.fulfill({ status: 204, headers: CORS });
+    }
+    try {
+      const response = await route.fetch();
+      return await route.fulfill({ response, headers: { ...response.headers(), ...CORS } });
+    } catch {
+      return route.abort('connectionrefused');
+    }
+  });
+}
+
 export const ratingCases: E2ECase[] = [
+  {
+    name: 'the main road goes on from the picks to a stored rating',
+    async prepare(page) {
+      await seedPreferences(page, returningUser);
+      await throughStandIn(page);
+    },
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await home(page);
+      const wines = SampleWineLists.lists[0].wines.map((wine) => wine.toJson());
+      await push(page, '/recommend', { wines, profile: {}, food: '' });
+      await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: /^Select / })
+        .first()
+        .click();
+      await page.getByRole('button', { name: /^Confirm selection: I will have / }).click();
+
+      await page.getByText('Great Choice!').waitFor();
+      const selected = await page.getByText(/^You selected /).textContent();
+      const wineName = (selected ?? '').replace(/^You selected /, '');
+      // A guest is asked for an account above the next-step sheet.
+      await page.getByText('Save your wines?').waitFor();
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await page.getByText('Save your wines?').waitFor({ state: 'detached' });
+      await visited('great choice');
+      await page.getByRole('button', { name: /^Rate This Wine/ }).click();
+
+      await page.getByText('Rate Your Wine Experience').waitFor({ timeout: 15_000 });
+      await setStars(page, 4);
+      await page.getByText('Really enjoyed it', { exact: true }).waitFor();
+      await page.getByLabel('Optional comment about this wine').fill('Bright and fresh');
+      await page.getByRole('button', { name: 'Submit your wine feedback' }).click();
+      await page.getByText('Save your wines?').waitFor();
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await page
+        .getByText('Rating saved on this device. Create an account anytime to sync.')
+        .first()
+        .waitFor();
+
+      await page.reload();
+      await home(page);
+      await push(page, '/feedback', { wineName });
+      await page.getByText('What do you think now?').waitFor({ timeout: 15_000 });
+      await page.getByLabel('Your previous rating: 4 out of 5 stars').waitFor();
+      const comment = await page.getByLabel('Optional comment about this wine').inputValue();
+      expect(comment === 'Bright and fresh', `comment after the reload: ${comment}`);
+    },
+  },
   {
     name: 'a rating from "/feedback" is kept on the device after a reload',
     prepare: (page) => seedPreferences(page, returningUser),
