@@ -9,6 +9,7 @@ import { setDiagnosticSink } from '../../platform/diagnostics';
 import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { setAnnouncer } from '../../platform/screenReader';
+import { recordingSelectionHaptic, setSelectionHapticDriver } from '../../platform/selectionHaptic';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { freshStore, signIn } from '../../test-utils/store';
@@ -17,12 +18,14 @@ import { FeedbackScreen, type FeedbackScreenProps } from './FeedbackScreen';
 
 const announced: string[] = [];
 const haptics = recordingHaptics();
+const ticks = recordingSelectionHaptic();
 
 beforeAll(() => setDiagnosticSink(() => {}));
 afterAll(() => {
   setDiagnosticSink(null);
   setAnnouncer(null);
   setHapticsDriver(null);
+  setSelectionHapticDriver(null);
 });
 
 beforeEach(async () => {
@@ -32,6 +35,8 @@ beforeEach(async () => {
   haptics.impulses.length = 0;
   setAnnouncer({ announce: (m) => announced.push(m) });
   setHapticsDriver(haptics);
+  ticks.clicks = 0;
+  setSelectionHapticDriver(ticks);
   setReduceMotion(false);
 });
 afterEach(() => {
@@ -97,6 +102,7 @@ describe('FeedbackScreen', () => {
     expect(commentField().props.value).toBe('');
 
     step('increment');
+    expect(ticks.clicks).toBe(1);
     expect(announced).toContain('Really enjoyed it, 4 out of 5');
     expect(screen.getByLabelText('Rating: Really enjoyed it')).toBeTruthy();
     expect(commentField().props.placeholder).toBe('Would you order this again?');

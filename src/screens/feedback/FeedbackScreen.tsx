@@ -10,9 +10,10 @@ import { Wine } from '../../models/Wine';
 import type { WineRating } from '../../models/WineRating';
 import { useCloseRoute, useIsShown, useNavigator } from '../../navigation';
 import { clock } from '../../platform/clock';
-import { lightImpact, mediumImpact } from '../../platform/haptics';
+import { mediumImpact } from '../../platform/haptics';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { announce } from '../../platform/screenReader';
+import { selectionClick } from '../../platform/selectionHaptic';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { argb, withOpacity } from '../../theme/color';
@@ -130,7 +131,7 @@ export function FeedbackScreen({
   }, []);
 
   const changeStars = (stars: number) => {
-    lightImpact();
+    selectionClick();
     if (!isReduceMotionOn()) {
       clinkScale.setValue(1);
       Animated.sequence([
