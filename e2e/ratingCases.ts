@@ -76,10 +76,14 @@ export const ratingCases: E2ECase[] = [
       await page.getByText('Great Choice!').waitFor();
       const selected = await page.getByText(/^You selected /).textContent();
       const wineName = (selected ?? '').replace(/^You selected /, '');
-      // A guest is asked for an account above the next-step sheet.
+      // A guest is asked for an account above the next-step sheet, and signs up there.
       await page.getByText('Save your wines?').waitFor();
-      await page.getByRole('button', { name: 'Not now' }).click();
-      await page.getByText('Save your wines?').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Sign up' }).click();
+      await page.getByLabel('Email').fill(`diner-${Date.now()}@example.com`);
+      await page.getByLabel('Password').fill('cellar-door-42');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Create account' }).click();
+      await page.getByText('Save your wines?').waitFor({ state: 'detached', timeout: 15_000 });
       await visited('great choice');
       await page.getByRole('button', { name: /^Rate This Wine/ }).click();
 
@@ -88,12 +92,11 @@ export const ratingCases: E2ECase[] = [
       await page.getByText('Really enjoyed it', { exact: true }).waitFor();
       await page.getByLabel('Optional comment about this wine').fill('Bright and fresh');
       await page.getByRole('button', { name: 'Submit your wine feedback' }).click();
-      await page.getByText('Save your wines?').waitFor();
-      await page.getByRole('button', { name: 'Not now' }).click();
       await page
-        .getByText('Rating saved on this device. Create an account anytime to sync.')
+        .getByText(/^Rating saved!/)
         .first()
         .waitFor();
+      await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 5_000 });
 
       await page.reload();
       await home(page);
@@ -102,6 +105,7 @@ export const ratingCases: E2ECase[] = [
       await page.getByLabel('Your previous rating: 4 out of 5 stars').waitFor();
       const comment = await page.getByLabel('Optional comment about this wine').inputValue();
       expect(comment === 'Bright and fresh', `comment after the reload: ${comment}`);
+      await visited('the rating after a reload');
     },
   },
   {
