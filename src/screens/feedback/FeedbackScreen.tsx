@@ -83,7 +83,13 @@ export function FeedbackScreen({
   const mounted = useRef(true);
   const shown = () => mounted.current && isShown();
 
-  const [rating, setRating] = useState(3);
+  const [rating, setRatingState] = useState(3);
+  // The stars as they stand now, for the steps of a submit that run after a wait.
+  const currentRating = useRef(3);
+  const setRating = (stars: number) => {
+    currentRating.current = stars;
+    setRatingState(stars);
+  };
   const [comment, setComment] = useState('');
   const [isLoading, setIsLoading] = useState(true);
   const [existingRating, setExistingRating] = useState<WineRating | undefined>();
@@ -222,7 +228,7 @@ export function FeedbackScreen({
         winery,
         vintage,
         isSampleWine,
-        rating: stars,
+        rating: currentRating.current,
         comment: note,
         now: clock().now(),
       });
