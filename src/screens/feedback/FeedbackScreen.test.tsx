@@ -96,8 +96,10 @@ describe('FeedbackScreen', () => {
     openFeedback({
       wine: new Wine({ name: 'Barolo Riserva', varietal: 'Nebbiolo', region: 'Piedmont' }),
     });
+    expect(screen.getByLabelText('Loading wine rating data')).toBeTruthy();
     expect(await screen.findByText('Rate Your Wine Experience')).toBeTruthy();
     expect(screen.getByText('Excellent Choice!')).toBeTruthy();
+    expect(screen.getByLabelText('Rating Barolo Riserva')).toBeTruthy();
     expect(slider().props.accessibilityValue).toMatchObject({ now: 3, text: '3 out of 5' });
     expect(commentField().props.value).toBe('');
 
