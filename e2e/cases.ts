@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type CaseContext } from './harness';
 import { deepDiveCases } from './deepDiveCases';
+import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 
 export interface E2ECase {
@@ -173,4 +174,5 @@ export const cases: E2ECase[] = [
   },
   ...recommendationCases,
   ...deepDiveCases,
+  ...ratingCases,
 ];

@@ -179,7 +179,7 @@ describe('a full reply', () => {
     expect(screen.getByText(/These recommendations are AI-generated/)).toBeTruthy();
   });
 
-  test('selecting a pick offers "I\'ll Have This", which saves nothing; a second tap deselects', async () => {
+  test('selecting a pick offers "I\'ll Have This", which keeps the choice; a second tap deselects', async () => {
     setCurrentUserSource({
       currentUser: () => ({ uid: 'u1', email: 'ana@example.com', isAnonymous: false }),
     });
@@ -199,7 +199,13 @@ describe('a full reply', () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(await DatabaseService.instance.getWineJourneyHistory()).toEqual([]);
+    expect(screen.getByText('Great Choice!')).toBeTruthy();
+    expect(await DatabaseService.instance.getWineJourneyHistory()).toMatchObject([
+      { wine_name: name },
+    ]);
+    act(() => {
+      navigator.pop();
+    });
 
     fireEvent.press(screen.getAllByLabelText(/currently selected\. Tap to deselect\.$/)[0]);
     expect(announced).toContain(`${name} deselected`);

@@ -13,17 +13,16 @@ import { clock } from '../platform/clock';
 import { mediumImpact, lightImpact } from '../platform/haptics';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { announce } from '../platform/screenReader';
-import { useCloseRoute, useIsShown, useNavigator } from '../navigation';
+import { useCloseRoute, useIsShown } from '../navigation';
 import { ApiService } from '../services/ApiService';
 import { WineHistoryService } from '../services/WineHistoryService';
 import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../theme/motion';
 import { WineAtmosphericBackground } from '../widgets/WineBackgrounds';
+import { useSelectionFinish } from './selection/useSelectionFinish';
 import { WineCenteredAppBar } from '../widgets/WineAppBar';
 import { WineScaffold } from '../widgets/WineScaffold';
 import { effectiveUserProfile, type ProfileMap } from './recommendation/effectiveUserProfile';
 import { RecommendationCard } from './recommendation/RecommendationCard';
-import { deepDiveInputsForPick } from './wineDeepDive/deepDiveFromPick';
-import { wineDeepDiveRoute } from './WineDeepDiveScreen';
 import {
   NO_WINES_ERROR,
   recommendationError,
@@ -128,9 +127,8 @@ export function RecommendationScreen({
   confirmedWines,
   userProfile,
   foodChoice,
-  isSampleWine,
+  isSampleWine = false,
 }: RecommendationScreenProps) {
-  const navigator = useNavigator();
   const [wines] = useState<readonly Wine[]>(() => wineList ?? confirmedWines ?? []);
   const [header] = useState(() => foodPairingHeader(foodChoice));
   const [request, setRequest] = useState<RequestState>({
@@ -294,19 +292,19 @@ export function RecommendationScreen({
     [clink, selectedWineName],
   );
 
-  // Confirming the choice and the explorer come with their own screens.
-  const finishFlow = useCallback(() => undefined, []);
-  const openDeepDive = useCallback(
-    (pick: EnhancedWineRecommendation) => {
-      void navigator.push(
-        wineDeepDiveRoute(
-          deepDiveInputsForPick(pick, wines, effectiveUserProfile(userProfile), !!isSampleWine),
-        ),
-      );
-    },
-    [isSampleWine, navigator, userProfile, wines],
-  );
-  const openExplorer = useCallback(() => undefined, []);
+  const {
+    _finishFlow: finishFlow,
+    _navigateToDeepDive: openDeepDive,
+    _navigateToWineExplorer: openExplorer,
+  } = useSelectionFinish({
+    wines,
+    recommendations,
+    foodChoice,
+    userProfile: effectiveUserProfile(userProfile),
+    isSampleWine,
+    selectedWineName,
+    setSelectedWineName,
+  });
 
   const picks = useMemo(
     () =>

@@ -1,5 +1,4 @@
 import type { ArgumentMap } from '../routeArguments';
-import type { Wine } from '../models/Wine';
 import { ScreenNotAvailable } from './ScreenNotAvailable';
 
 /*
@@ -71,13 +70,4 @@ export function FoodPairingScreen(_: { wineList: string[]; userProfile: Argument
 
 export { RecommendationScreen } from './RecommendationScreen';
 
-export function FeedbackScreen(_: {
-  wineName: string;
-  wine?: Wine;
-  winery?: string;
-  vintage?: string;
-  occasion?: string;
-  isSampleWine: boolean;
-}) {
-  return <ScreenNotAvailable title="Rate your wine" />;
-}
+export { FeedbackScreen } from './feedback/FeedbackScreen';
