@@ -1,11 +1,11 @@
 import type { Wine } from '../../models/Wine';
 import { WineJourney } from '../../models/WineJourney';
-import {
-  WineCategory,
-  type EnhancedSommelierRecommendations,
-  type EnhancedWineRecommendation,
+import type {
+  EnhancedSommelierRecommendations,
+  EnhancedWineRecommendation,
 } from '../../models/recommendations';
 import { clock } from '../../platform/clock';
+import { deepDiveCategory } from '../wineDeepDive/deepDiveFromPick';
 import { filePriceText } from './priceFiling';
 
 /** The first wine of the list with exactly this name (case and blanks count). */
@@ -34,17 +34,6 @@ export function recommendedNames(
     .map((pick) => pick.name);
 }
 
-const categoryTexts: Record<WineCategory, string> = {
-  [WineCategory.topPick]: 'topPick',
-  [WineCategory.runnerUp]: 'runnerUp',
-  [WineCategory.explore]: 'exploreOption',
-};
-
-/** How the deep dive is told where the wine came from. */
-export function categoryText(pick: EnhancedWineRecommendation | undefined): string {
-  return pick ? categoryTexts[pick.category] : 'selection';
-}
-
 /** What the deep dive of a chosen wine is given, beside the profile and the sample flag. */
 export interface DeepDiveTarget {
   wineName: string;
@@ -64,7 +53,7 @@ export function deepDiveTarget(
   const pick = pickOfChosenWine(recommendations, name);
   return {
     wineName: name,
-    category: categoryText(pick),
+    category: deepDiveCategory(pick),
     region: wine?.region,
     price: pick?.price ?? wine?.price,
     vintage: pick?.vintage ?? wine?.vintage,
