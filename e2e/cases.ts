@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type CaseContext } from './harness';
 import { recommendationCases } from './recommendationCases';
+import { scanCases } from './scanCases';
 
 export interface E2ECase {
   name: string;
@@ -95,4 +96,5 @@ export const cases: E2ECase[] = [
     },
   },
   ...recommendationCases,
+  ...scanCases,
 ];
