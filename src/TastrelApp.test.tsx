@@ -24,7 +24,7 @@ describe('TastrelApp', () => {
     [{}, 'Age verification'],
     [{ ageVerified: true, isUnderage: true, hasProfile: true }, 'Age restricted'],
     [{ ageVerified: true, needsReaccept: true }, 'Updated terms'],
-    [{ ageVerified: true }, 'Welcome'],
+    [{ ageVerified: true }, 'Welcome to Tastrel!'],
   ])('with %j opens on %s', async (flags, title) => {
     startApp(flags);
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
@@ -73,7 +73,7 @@ describe('TastrelApp', () => {
     const { navigator, view, restart, props } = startApp();
     await screen.findByRole('header', { name: 'Age verification' });
     view.rerender(<TastrelApp {...props} ageVerified restart={restart} navigator={navigator} />);
-    expect(await screen.findByRole('header', { name: 'Welcome' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Welcome to Tastrel!' })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 

@@ -11,9 +11,7 @@ export function WelcomeScreen(_: { hasProfile: boolean }) {
   return <ScreenNotAvailable title="Home" />;
 }
 
-export function FirstTimeWelcomeScreen() {
-  return <ScreenNotAvailable title="Welcome" />;
-}
+export { FirstTimeWelcomeScreen } from './welcome/FirstTimeWelcomeScreen';
 
 export function AgeVerificationScreen(_: { onVerified: () => void }) {
   return <ScreenNotAvailable title="Age verification" />;
@@ -63,9 +61,7 @@ export function UserGuideScreen() {
   return <ScreenNotAvailable title="User guide" />;
 }
 
-export function SignUpScreen() {
-  return <ScreenNotAvailable title="Sign up" />;
-}
+export { SignUpScreen } from './account/SignUpScreen';
 
 export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
   return <ScreenNotAvailable title="Food pairing" />;
