@@ -346,8 +346,8 @@ describe('a guest', () => {
     await pick(GALLERY, photo('p.jpg'));
     activate(FIND);
     fireEvent.press(await screen.findByText('Sign up'));
-    expect(await screen.findByText('Sign up', { exact: true })).toBeTruthy();
-    // The sign-up page reports an account made.
+    await waitFor(() => expect(app.routeNames()).toEqual(['/scan', '(page)', '(page)']));
+    // The sign-up page reports an account made; the sheet relies on that answer alone.
     signIn('email');
     const signUpPage = app.navigator.top;
     await act(async () => {
