@@ -4,6 +4,7 @@ import { expect, seedPreferences, type CaseContext } from './harness';
 import { deepDiveCases } from './deepDiveCases';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
+import { scanCases } from './scanCases';
 
 export interface E2ECase {
   name: string;
@@ -175,4 +176,5 @@ export const cases: E2ECase[] = [
   ...recommendationCases,
   ...deepDiveCases,
   ...ratingCases,
+  ...scanCases,
 ];

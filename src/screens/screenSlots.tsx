@@ -28,9 +28,7 @@ export function TasteProfileScreen() {
   return <ScreenNotAvailable title="Taste profile" />;
 }
 
-export function WineListScanScreen() {
-  return <ScreenNotAvailable title="Scan a wine list" />;
-}
+export { WineListScanScreen } from './wineListScan/WineListScanScreen';
 
 export { WineConfirmationScreen } from './wineConfirmation/WineConfirmationScreen';
 

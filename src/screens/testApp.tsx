@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WineToastHost } from '../components/WineToast';
-import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
+import { AppNavigator, appRouteObserver, NavigatorView } from '../navigation';
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
 import { setReduceMotion } from '../platform/reducedMotion';
 import { setAnnouncer } from '../platform/screenReader';
@@ -49,7 +49,8 @@ export function renderApp(
 ): TestApp {
   const navigator = new AppNavigator(
     { name: options.homeName ?? '/', arguments: options.homeArguments, build: home },
-    new RouteObserver(),
+    // The screens subscribe to the app's one observer.
+    appRouteObserver,
   );
   navigator.setRouteGenerator((name, args) => generateRoute(name, args, navigator));
   setWineNavigation(navigationOver(navigator));

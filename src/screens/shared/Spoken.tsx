@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
- * Gives a shared button a spoken label of its own: screen readers focus this one element, hear
- * `label`, and activating it runs `onActivate`, as a tap on the button would.
+ * Gives a shared button a spoken label of its own: screen readers meet this one element, hear
+ * `label`, and activating it runs `onActivate`, as a tap on the button would. The button inside
+ * is hidden from them. The web has no way to hide a focusable button without leaving it
+ * reachable, so there the button keeps its own label.
  */
 export function Spoken({
   label,
@@ -20,6 +22,7 @@ export function Spoken({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
   return (
     <View
       accessible
@@ -32,7 +35,9 @@ export function Spoken({
       }}
       style={style}
     >
-      {children}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {children}
+      </View>
     </View>
   );
 }

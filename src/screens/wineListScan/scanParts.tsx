@@ -281,6 +281,7 @@ export function AnalysisOverlay({
       {pageCount > 1 ? (
         <View
           style={styles.progressTrack}
+          accessible
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: pageCount, now: currentPage }}
         >

@@ -1,0 +1,417 @@
+/**
+ * @jest-environment ./tools/jest/nodeWebEnvironment.js
+ */
+import '../../../tools/jest/nodeWeb';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
+import {
+  startDevBackend,
+  type DevBackend,
+  type RouteFault,
+} from '../../../tools/dev-backend/server';
+import { SavedWineList } from '../../models/SavedWineList';
+import { TasteProfile } from '../../models/TasteProfile';
+import { Wine } from '../../models/Wine';
+import { setClock, systemClock } from '../../platform/clock';
+import { setDiagnosticSink } from '../../platform/diagnostics';
+import { setFileSystem } from '../../platform/files';
+import { nodeFileSystem } from '../../platform/filesNode';
+import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
+import { Preferences } from '../../platform/preferences';
+import { setUploadFileOpener } from '../../platform/uploadFile';
+import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
+import { ApiService } from '../../services/ApiService';
+import { DatabaseService } from '../../services/DatabaseService';
+import { freshStore, signIn } from '../../test-utils/store';
+import { renderApp, type TestApp } from '../testApp';
+import { WineListScanScreen } from './WineListScanScreen';
+
+// Screens over the real navigator, store and HTTP take a few seconds on a busy machine.
+jest.setTimeout(30_000);
+
+const PROJECT = 'demo-tastrel';
+const PARSE = 'POST /parse-wine-list';
+// Time limits run 100 times faster: the 45 s upload limit is 450 ms.
+const fastClock = {
+  ...systemClock,
+  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 100),
+};
+
+let backend: DevBackend;
+let dir: string;
+let picks: (string | null | Error)[];
+let pickedSources: string[];
+
+const picker: PhotoPicker = {
+  async pickImage(source) {
+    pickedSources.push(source);
+    const next = picks.shift();
+    if (next instanceof Error) throw next;
+    if (!next) return null;
+    return { uri: next, width: 800, height: 600 };
+  },
+};
+
+function photo(name: string, size = 900): string {
+  const path = join(dir, name);
+  writeFileSync(path, Buffer.alloc(size, 5));
+  return path;
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function open(): Promise<TestApp> {
+  const app = renderApp(() => <WineListScanScreen />, { homeName: '/scan' });
+  await flush();
+  return app;
+}
+
+/** Activates a button as a screen reader does, by its spoken label. */
+function activate(label: string) {
+  fireEvent(screen.getByRole('button', { name: label }), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+}
+
+const TAKE = 'Take a photo of the wine list';
+const GALLERY = 'Choose a wine list photo from gallery';
+const TAKE_ANOTHER = 'Take photo of another page';
+const GALLERY_ANOTHER = 'Choose another page from gallery';
+const FIND = 'Find my perfect wines from the scanned wine list';
+const FIND_WITH_FOOD = 'Find wines with food pairing suggestions';
+const ADD_PAGE = 'Add another page of the wine list';
+
+async function pick(button: string, page: string | null | Error) {
+  picks.push(page);
+  activate(button);
+  await flush();
+}
+
+async function addPage(page: string) {
+  fireEvent.press(screen.getByRole('button', { name: ADD_PAGE }));
+  await flush();
+  await pick(GALLERY_ANOTHER, page);
+}
+
+/** The replies of the stand-in, one per upload in turn. */
+function replies(...bodies: object[][]) {
+  const original = ApiService.instance.uploadWineListImage.bind(ApiService.instance);
+  let n = 0;
+  jest.spyOn(ApiService.instance, 'uploadWineListImage').mockImplementation((page) => {
+    backend.setFault(PARSE, { body: bodies[n++] });
+    return original(page);
+  });
+}
+
+beforeAll(async () => {
+  backend = await startDevBackend({ projectId: PROJECT, emulator: true });
+  setUploadFileOpener(nodeUploadFileOpener);
+  setDiagnosticSink(() => undefined);
+  setPhotoPicker(picker);
+});
+
+afterAll(async () => {
+  await backend.close();
+  setUploadFileOpener(null);
+  setDiagnosticSink(null);
+  setPhotoPicker(null);
+});
+
+beforeEach(async () => {
+  backend.clearFaults();
+  backend.requests.length = 0;
+  picks = [];
+  pickedSources = [];
+  dir = mkdtempSync(join(tmpdir(), 'tastrel-scan-screen-'));
+  setFileSystem(nodeFileSystem({ documentsDirectory: dir, temporaryDirectory: dir }));
+  await freshStore();
+  signIn('email');
+  await Preferences.clear();
+  const token = unsignedIdToken(PROJECT, 'user-1');
+  ApiService.setInstance(
+    new ApiService({
+      auth: { idToken: Promise.resolve(token) },
+      database: DatabaseService.instance,
+      baseUrl: backend.url,
+    }),
+  );
+  setClock(fastClock);
+});
+
+afterEach(async () => {
+  // Let the reloads a closing screen starts finish before the next test replaces the store.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  setClock(null);
+  jest.restoreAllMocks();
+});
+
+test('the first view: instructions, the two ways to add a page and the sample card', async () => {
+  await open();
+  expect(screen.getByText('Scan Wine List')).toBeTruthy();
+  expect(
+    screen.getByLabelText('Scan instructions: three steps to get wine recommendations'),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: TAKE })).toBeTruthy();
+  expect(screen.getByRole('button', { name: GALLERY })).toBeTruthy();
+  expect(screen.getByRole('button', { name: FIND })).toBeTruthy();
+  expect(screen.getByRole('button', { name: FIND_WITH_FOOD })).toBeTruthy();
+  expect(screen.getByText('Not at a restaurant?')).toBeTruthy();
+  expect(screen.queryByText('RECENT WINE LISTS')).toBeNull();
+  expect(screen.queryByText('RESTAURANT (OPTIONAL)')).toBeNull();
+});
+
+test('pages are picked, added through the sheet, replaced and removed', async () => {
+  const app = await open();
+  await pick(GALLERY, photo('a.jpg'));
+  expect(pickedSources).toEqual(['gallery']);
+  expect(screen.getByText('1 page selected')).toBeTruthy();
+  expect(screen.getByLabelText('Wine list page 1. Double tap to remove.')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: ADD_PAGE }));
+  await flush();
+  expect(screen.getByText('Add Another Page')).toBeTruthy();
+  expect(screen.getByText('1/5 pages added')).toBeTruthy();
+  await pick(TAKE_ANOTHER, photo('b.jpg'));
+  expect(pickedSources).toEqual(['gallery', 'camera']);
+  expect(app.routeNames()).toEqual(['/scan']);
+  expect(screen.getByText('2 pages selected')).toBeTruthy();
+
+  for (const name of ['c.jpg', 'd.jpg', 'e.jpg']) await addPage(photo(name));
+  expect(screen.getByText('5 pages selected')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: ADD_PAGE })).toBeNull();
+
+  await pick(TAKE, null);
+  expect(screen.getByText('5 pages selected')).toBeTruthy();
+  await pick(TAKE, photo('f.jpg'));
+  expect(screen.getByText('1 page selected')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Restaurant name. Optional.'), 'Chez Nous');
+  fireEvent.press(screen.getByRole('button', { name: 'Remove page 1' }));
+  expect(screen.queryByText('RESTAURANT (OPTIONAL)')).toBeNull();
+  await pick(GALLERY, photo('g.jpg'));
+  expect(screen.getByLabelText('Restaurant name. Optional.').props.value).toBe('Chez Nous');
+});
+
+test('a picker failure is shown; analysing without a page asks for one', async () => {
+  const app = await open();
+  await pick(TAKE, new Error('Camera permission was not granted'));
+  activate(FIND);
+  await flush();
+  expect(app.announcements).toEqual([
+    'Error selecting image: Error: Camera permission was not granted',
+    'Please select an image first.',
+  ]);
+  expect(backend.requests).toHaveLength(0);
+});
+
+test('the restaurant field keeps at most 80 characters', async () => {
+  await open();
+  await pick(GALLERY, photo('a.jpg'));
+  const field = screen.getByLabelText('Restaurant name. Optional.');
+  fireEvent.changeText(field, 'x'.repeat(81));
+  expect(screen.getByLabelText('Restaurant name. Optional.').props.value).toBe('x'.repeat(80));
+});
+
+test('two pages are read, merged, stored with the first photo and opened for confirmation', async () => {
+  replies(
+    [
+      { name: 'Merlot', price: '12' },
+      { name: 'Chablis', price: '14' },
+    ],
+    [
+      { name: '  merlot ', price: '99' },
+      { name: 'Merlot Reserve', price: '20' },
+    ],
+  );
+  const app = await open();
+  await pick(GALLERY, photo('p1.jpg', 1200));
+  await addPage(photo('p2.jpg', 1300));
+  fireEvent.changeText(screen.getByLabelText('Restaurant name. Optional.'), '  Chez Nous ');
+
+  activate(FIND_WITH_FOOD);
+  expect(await screen.findByText('Found 3 wines!')).toBeTruthy();
+  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: true });
+  expect(
+    (app.navigator.top.arguments as { wines: Wine[] }).wines.map((w) => [w.name, w.price]),
+  ).toEqual([
+    ['Merlot', '12'],
+    ['Chablis', '14'],
+    ['Merlot Reserve', '20'],
+  ]);
+  expect(backend.requests.map((r) => r.parts[0].fileName)).toEqual(['p1.jpg', 'p2.jpg']);
+  expect(app.announcements).toEqual([
+    'Wine list analysis started. Please wait.',
+    'Analysis complete. Found 3 wines.',
+  ]);
+
+  const [stored] = await DatabaseService.instance.getRecentSavedWineLists();
+  expect(stored.restaurantName).toBe('Chez Nous');
+  expect(stored.wineCount).toBe(3);
+  expect(stored.source_image_path).toBe(join(dir, 'tastrel', 'wine-lists', `${stored.id}.jpg`));
+  expect(existsSync(stored.source_image_path!)).toBe(true);
+
+  act(() => {
+    app.navigator.pop();
+  });
+  await flush();
+  expect(await screen.findByText('RECENT WINE LISTS')).toBeTruthy();
+  expect(screen.getByText('Chez Nous')).toBeTruthy();
+  expect(screen.getByText('3 wines • just now')).toBeTruthy();
+  expect(screen.getByText('2 pages selected')).toBeTruthy();
+});
+
+test('while the pages are read the overlay shows the page and the progress', async () => {
+  backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
+  await open();
+  await pick(GALLERY, photo('p1.jpg'));
+  await addPage(photo('p2.jpg'));
+  activate(FIND);
+  expect(await screen.findByText('Analyzing page 1 of 2...')).toBeTruthy();
+  expect(screen.getByText('Analyzing 2 pages of your wine list')).toBeTruthy();
+  expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+    min: 0,
+    max: 2,
+    now: 1,
+  });
+  expect(screen.getByRole('button', { name: 'Analyzing wine list, please wait' })).toBeTruthy();
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+});
+
+const unable = 'Unable to process the image. Please try again with a clearer photo.';
+test.each<[string, RouteFault, string]>([
+  [
+    'an empty reply',
+    { body: [] },
+    'No wines were found in this image. Please try taking a clearer photo of the wine list.',
+  ],
+  ['a 403', { status: 403 }, 'Access denied. Please check your account permissions.'],
+  ['a 401', { status: 401 }, unable],
+  ['a 503', { status: 503 }, unable],
+  ['a 500', { status: 500 }, unable],
+  [
+    'a time-out',
+    { headersDelayMs: 900 },
+    'The request timed out. Check your connection and try again.',
+  ],
+])('%s: the failure is announced and shown, nothing is stored', async (_, fault, message) => {
+  backend.setFault(PARSE, fault);
+  const app = await open();
+  await pick(GALLERY, photo('p.jpg'));
+  activate(FIND);
+  await waitFor(() => expect(app.announcements).toHaveLength(3));
+  expect(app.announcements).toEqual([
+    'Wine list analysis started. Please wait.',
+    `Wine list analysis failed. ${message}`,
+    message,
+  ]);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByTestId('analysis-overlay')).toBeNull();
+  expect(app.routeNames()).toEqual(['/scan']);
+  expect(await DatabaseService.instance.getRecentSavedWineLists()).toEqual([]);
+});
+
+describe('a guest', () => {
+  beforeEach(() => signIn('anonymous'));
+
+  test('who answers "Not now" still sees the results; the list is not kept', async () => {
+    const app = await open();
+    await pick(GALLERY, photo('p.jpg'));
+    activate(FIND);
+    expect(await screen.findByText('Save your wines?')).toBeTruthy();
+    // The overlay stays behind the sheet.
+    expect(screen.getByTestId('analysis-overlay', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    expect(await screen.findByText(/^Found \d+ wines!$/)).toBeTruthy();
+    act(() => {
+      app.navigator.pop();
+    });
+    await flush();
+    expect(screen.queryByText('RECENT WINE LISTS')).toBeNull();
+    expect(await DatabaseService.instance.getRecentSavedWineLists()).toEqual([]);
+  });
+
+  test('who signs up in the sheet has the list stored with its photo', async () => {
+    const app = await open();
+    await pick(GALLERY, photo('p.jpg'));
+    activate(FIND);
+    fireEvent.press(await screen.findByText('Sign up'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['/scan', '(page)', '(page)']));
+    // The sign-up page reports an account made; the sheet relies on that answer alone.
+    signIn('email');
+    const signUpPage = app.navigator.top;
+    await act(async () => {
+      app.navigator.close(signUpPage.id, true);
+    });
+    expect(await screen.findByText(/^Found \d+ wines!$/)).toBeTruthy();
+    const [stored] = await DatabaseService.instance.getRecentSavedWineLists();
+    expect(existsSync(stored.source_image_path!)).toBe(true);
+  });
+});
+
+test('a recent list reopens with its wines and its restaurant name', async () => {
+  await DatabaseService.instance.insertSavedWineList(
+    new SavedWineList({
+      wines: [new Wine({ name: 'Barolo' })],
+      restaurantName: 'Trattoria',
+      created_at: new Date(Date.now() - 3 * 24 * 3600_000),
+    }),
+  );
+  await DatabaseService.instance.insertSavedWineList(
+    new SavedWineList({ wines: [], created_at: new Date(Date.now() - 2 * 3600_000) }),
+  );
+  await DatabaseService.instance.saveProfile(
+    new TasteProfile({
+      preferred_styles: ['Bold Red'],
+      preferred_regions: [],
+      budget_per_glass: -1,
+      last_updated: new Date(),
+    }),
+  );
+  const app = await open();
+  expect(await screen.findByText('Wine list — 2h ago')).toBeTruthy();
+  expect(screen.getByText('0 wines')).toBeTruthy();
+  expect(screen.getByText('1 wine • 3d ago')).toBeTruthy();
+  fireEvent.press(screen.getByText('Trattoria'));
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  expect(app.selection.clicks).toBe(1);
+  expect(app.navigator.top.arguments).toMatchObject({
+    includeFoodPairing: false,
+    profile: { preferred_styles: ['Bold Red'], budget_per_glass: 15, budget_per_bottle: 50 },
+  });
+  const [, reopened] = await DatabaseService.instance.getRecentSavedWineLists();
+  expect(reopened.last_opened_at).toBeDefined();
+});
+
+test('the sample card follows the preference, read again on return', async () => {
+  const app = await open();
+  fireEvent.press(screen.getByText('Use Sample Wine List'));
+  await flush();
+  expect(await screen.findByText('Try Before You Dine')).toBeTruthy();
+  act(() => {
+    app.navigator.pop();
+  });
+  await flush();
+
+  act(() => {
+    void app.navigator.pushNamed('/settings');
+  });
+  await flush();
+  await Preferences.setBool('show_sample_wine_list', false);
+  act(() => {
+    app.navigator.pop();
+  });
+  await waitFor(() => expect(screen.queryByText('Not at a restaurant?')).toBeNull(), {
+    timeout: 5000,
+  });
+});
