@@ -51,26 +51,6 @@ async function accountExists(email: string): Promise<boolean> {
   return users.some((user) => user.email === email);
 }
 
-/**
- * The backend stand-in sends no CORS headers, so the browser would refuse its replies to the app
- * served from another port; the replies are passed on with them added.
- */
-async function allowBackendFromPage(page: Page): Promise<void> {
-  await page.route('http://127.0.0.1:8787/**', async (route) => {
-    const cors = {
-      'access-control-allow-origin': '*',
-      'access-control-allow-headers': 'authorization, content-type',
-      'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-    };
-    if (route.request().method() === 'OPTIONS') {
-      await route.fulfill({ status: 204, headers: cors });
-      return;
-    }
-    const response = await route.fetch();
-    await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
-  });
-}
-
 function storedPreference(page: Page, key: string) {
   return page.evaluate((k) => localStorage.getItem(`tastrel.pref.${k}`), key);
 }
@@ -142,7 +122,6 @@ export const cases: E2ECase[] = [
     name: 'first-time welcome with a name, sign-up against the emulator, then home',
     async prepare(page) {
       await seedPreferences(page, { age_verified: true, accepted_terms: true });
-      await allowBackendFromPage(page);
     },
     async run({ page, baseUrl, visited }) {
       const email = `road-${Date.now()}@example.com`;

@@ -1,13 +1,12 @@
 import type { E2ECase } from './cases';
 import { seedPreferences } from './harness';
-import { openRecommendations, returningUser, throughStandIn } from './recommendationCases';
+import { openRecommendations, returningUser } from './recommendationCases';
 
 export const deepDiveCases: E2ECase[] = [
   {
     name: 'from a pick, "Learn More" opens the deep dive; a section loads; rating replaces it',
     async prepare(page) {
       await seedPreferences(page, returningUser);
-      await throughStandIn(page, { failFirstRecommendation: false });
     },
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);

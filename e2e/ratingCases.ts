@@ -32,34 +32,11 @@ async function setStars(page: Page, stars: number) {
   await page.mouse.click(Math.min(x, box.x + box.width - 1), box.y + box.height / 2);
 }
 
-const BACKEND = 'http://127.0.0.1:8787';
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, content-type',
-  'access-control-allow-methods': 'GET, POST, DELETE',
-};
-
-/** Passes the page's backend calls on to the stand-in, adding the CORS headers it does not send. */
-async function throughStandIn(page: Page) {
-  await page.route(`${BACKEND}/**`, async (route) => {
-    if (route.request().method() === 'OPTIONS') {
-      return route.fulfill({ status: 204, headers: CORS });
-    }
-    try {
-      const response = await route.fetch();
-      return await route.fulfill({ response, headers: { ...response.headers(), ...CORS } });
-    } catch {
-      return route.abort('connectionrefused');
-    }
-  });
-}
-
 export const ratingCases: E2ECase[] = [
   {
     name: 'the main road goes on from the picks to a stored rating',
     async prepare(page) {
       await seedPreferences(page, returningUser);
-      await throughStandIn(page);
     },
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);

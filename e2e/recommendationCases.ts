@@ -3,41 +3,7 @@ import type { Page } from 'playwright-core';
 import { SampleWineLists } from '../src/data/SampleWineLists';
 import { seedPreferences } from './harness';
 import type { E2ECase } from './cases';
-
-const BACKEND = 'http://127.0.0.1:8787';
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, content-type',
-  'access-control-allow-methods': 'GET, POST, DELETE',
-};
-
-/**
- * Passes the page's backend calls on to the stand-in, which sends no CORS headers of its own yet,
- * and answers the first `/recommendations` call with a 500 when asked to.
- */
-export async function throughStandIn(page: Page, options: { failFirstRecommendation: boolean }) {
-  let failNext = options.failFirstRecommendation;
-  await page.route(`${BACKEND}/**`, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    if (failNext && request.method() === 'POST' && request.url() === `${BACKEND}/recommendations`) {
-      failNext = false;
-      return route.fulfill({
-        status: 500,
-        contentType: 'application/json',
-        body: JSON.stringify({ detail: 'Told to fail once' }),
-        headers: CORS,
-      });
-    }
-    try {
-      const response = await route.fetch();
-      return await route.fulfill({ response, headers: { ...response.headers(), ...CORS } });
-    } catch {
-      // The stand-in is gone (the run is ending): fail the call as the network would.
-      return route.abort('connectionrefused');
-    }
-  });
-}
+import { failFirstRecommendation } from './standIn';
 
 export const returningUser = {
   age_verified: true,
@@ -61,7 +27,7 @@ export const recommendationCases: E2ECase[] = [
     name: 'a sample list reaches three picks; the error view retries after one failure',
     async prepare(page) {
       await seedPreferences(page, returningUser);
-      await throughStandIn(page, { failFirstRecommendation: true });
+      await failFirstRecommendation(page);
     },
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);

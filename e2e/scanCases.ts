@@ -8,33 +8,7 @@ import type { Page } from 'playwright-core';
 import { winesForPhoto } from '../tools/dev-backend/answers';
 import type { E2ECase } from './cases';
 import { ARTIFACTS, expect, seedPreferences } from './harness';
-
-const BACKEND = 'http://127.0.0.1:8787';
-const CORS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'authorization, content-type',
-  'access-control-allow-methods': 'GET, POST, DELETE',
-};
-
-/**
- * Passes the page's backend calls on to the stand-in, which sends no CORS headers of its own,
- * and keeps the JSON bodies of the recommendation requests.
- */
-async function throughStandIn(page: Page, recommendationBodies: unknown[]) {
-  await page.route(`${BACKEND}/**`, async (route) => {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
-    if (request.url() === `${BACKEND}/recommendations`) {
-      recommendationBodies.push(request.postDataJSON());
-    }
-    try {
-      const response = await route.fetch();
-      return await route.fulfill({ response, headers: { ...response.headers(), ...CORS } });
-    } catch {
-      return route.abort('connectionrefused');
-    }
-  });
-}
+import { recordRecommendationBodies } from './standIn';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
 
@@ -84,7 +58,7 @@ export const scanCases: E2ECase[] = [
     async prepare(page) {
       recommendationBodies.length = 0;
       await seedPreferences(page, returningUser);
-      await throughStandIn(page, recommendationBodies);
+      recordRecommendationBodies(page, recommendationBodies);
     },
     async run({ page, baseUrl, visited }) {
       const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
@@ -152,7 +126,6 @@ export const scanCases: E2ECase[] = [
     name: 'a sample wine list leads to recommendations',
     async prepare(page) {
       await seedPreferences(page, returningUser);
-      await throughStandIn(page, []);
     },
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);

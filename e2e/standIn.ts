@@ -1,0 +1,30 @@
+import type { Page } from 'playwright-core';
+
+/** Where the end-to-end stack runs the backend stand-in. */
+export const BACKEND = 'http://127.0.0.1:8787';
+
+const RECOMMENDATIONS = `${BACKEND}/recommendations`;
+
+/** Answers the page's first recommendation request with a server error; later ones go through. */
+export async function failFirstRecommendation(page: Page): Promise<void> {
+  let failed = false;
+  await page.route(RECOMMENDATIONS, async (route) => {
+    if (failed || route.request().method() !== 'POST') return route.fallback();
+    failed = true;
+    return route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ detail: 'Told to fail once' }),
+      headers: { 'access-control-allow-origin': new URL(page.url()).origin },
+    });
+  });
+}
+
+/** Keeps the JSON bodies of the recommendation requests the page sends, in order. */
+export function recordRecommendationBodies(page: Page, bodies: unknown[]): void {
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url() === RECOMMENDATIONS) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+}
