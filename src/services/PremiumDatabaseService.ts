@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../platform/sqlite';
 import { DatabaseService } from './DatabaseService';
 
 const LEADING_INDEXES = [
@@ -23,7 +24,22 @@ export class PremiumDatabaseService {
 
   async createPremiumIndexes(): Promise<void> {
     const db = await this._databaseService.database;
-    for (const statement of LEADING_INDEXES) await db.exec(statement);
+    // One commit for the whole set. A failing statement ends the set but is not rolled back with
+    // the rest: the indexes made before it stay, as they would one statement at a time.
+    const failure = await db.transaction('immediate', async (tx) => {
+      try {
+        for (const statement of LEADING_INDEXES) await tx.exec(statement);
+        await PremiumDatabaseService._optionalIndexes(tx);
+        for (const statement of TRAILING_INDEXES) await tx.exec(statement);
+        return null;
+      } catch (error) {
+        return error;
+      }
+    });
+    if (failure) throw failure;
+  }
+
+  private static async _optionalIndexes(db: SqlExecutor): Promise<void> {
     // Only an upgraded database has `wine_ratings.is_current`.
     try {
       const columns = await db.all<{ name: string }>('PRAGMA table_info(wine_ratings)');
@@ -47,7 +63,6 @@ export class PremiumDatabaseService {
     } catch {
       // Optional index.
     }
-    for (const statement of TRAILING_INDEXES) await db.exec(statement);
   }
 
   async maintainDatabase(): Promise<void> {
