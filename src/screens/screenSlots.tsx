@@ -15,17 +15,9 @@ export function FirstTimeWelcomeScreen() {
   return <ScreenNotAvailable title="Welcome" />;
 }
 
-export function AgeVerificationScreen(_: { onVerified: () => void }) {
-  return <ScreenNotAvailable title="Age verification" />;
-}
-
-export function AgeRestrictedScreen() {
-  return <ScreenNotAvailable title="Age restricted" />;
-}
-
-export function ReacceptTermsScreen(_: { onAccepted: () => void }) {
-  return <ScreenNotAvailable title="Updated terms" />;
-}
+export { AgeVerificationScreen } from './AgeVerificationScreen';
+export { AgeRestrictedScreen } from './AgeRestrictedScreen';
+export { ReacceptTermsScreen } from './ReacceptTermsScreen';
 
 export function TasteProfileScreen() {
   return <ScreenNotAvailable title="Taste profile" />;

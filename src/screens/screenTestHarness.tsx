@@ -1,0 +1,18 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { WineToastHost } from '../components/WineToast';
+import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
+import { WineTextScaleProvider } from '../theme/textScaling';
+
+/** Shows `screen` as the only page of a new navigator, with the toast host above it. */
+export function showScreen(screen: () => ReactElement, observer = new RouteObserver()) {
+  const navigator = new AppNavigator({ name: '/', build: screen }, observer);
+  const view = render(
+    <WineTextScaleProvider systemFontScale={1}>
+      <NavigatorView navigator={navigator} reduceMotion />
+      <WineToastHost />
+    </WineTextScaleProvider>,
+  );
+  return { navigator, view };
+}
