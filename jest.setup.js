@@ -10,3 +10,18 @@ setSqliteDriver(nodeSqliteDriver(':memory:'));
 
 // The stack navigator draws through react-native-gesture-handler, which has no native part here.
 require('react-native-gesture-handler/jestSetup');
+
+// Files live in a fresh temporary folder of each test file unless a test installs its own.
+const { mkdirSync, mkdtempSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+const { setFileSystem } = require('./src/platform/files');
+const { nodeFileSystem } = require('./src/platform/filesNode');
+const fileRoot = mkdtempSync(join(tmpdir(), 'tastrel-'));
+mkdirSync(join(fileRoot, 'tmp'));
+setFileSystem(
+  nodeFileSystem({
+    documentsDirectory: join(fileRoot, 'documents'),
+    temporaryDirectory: join(fileRoot, 'tmp'),
+  }),
+);

@@ -1,10 +1,18 @@
+import { runImagesBench } from './images';
+import { runRatingsBench } from './ratings';
 import { runStoreBench } from './store';
 
-async function main(): Promise<void> {
-  await runStoreBench();
-}
+// One benchmark by name (store, ratings, images), or all of them.
+const benches: Record<string, () => Promise<void>> = {
+  store: runStoreBench,
+  ratings: runRatingsBench,
+  images: runImagesBench,
+};
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+const chosen = process.argv.slice(2);
+for (const name of chosen.length > 0 ? chosen : Object.keys(benches)) {
+  const bench = benches[name];
+  if (!bench)
+    throw new Error(`Unknown benchmark "${name}"; choose from ${Object.keys(benches).join(', ')}`);
+  await bench();
+}

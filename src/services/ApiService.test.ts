@@ -40,12 +40,12 @@ const noTokenSource: IdTokenSource = {
   },
 };
 
-// Every time limit runs 200 times faster: 30 s is 150 ms of real time, 60 s is 300 ms.
+// Every time limit runs 50 times faster: 30 s is 600 ms of real time, 60 s is 1.2 s.
 const fastClock = {
   ...systemClock,
-  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 200),
+  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 50),
 };
-const PAST_ANY_LIMIT_MS = 700;
+const PAST_ANY_LIMIT_MS = 2800;
 
 let backend: DevBackend;
 let dir: string;

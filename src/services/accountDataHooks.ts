@@ -1,10 +1,9 @@
 import { DatabaseService } from './DatabaseService';
+import { WineListImageService } from './WineListImageService';
 
 /**
- * The two erasures that account deletion and reset run after clearing the preferences. They
- * belong to the store and to the list-photo storage; these hooks call them, so the account
- * service does not depend on either module's shape. A missing implementation fails loudly:
- * deletion must never report success for data it did not erase.
+ * The two erasures that account deletion and reset run after clearing the preferences: the
+ * store's user tables and the list photos. Tests may put their own in place.
  */
 export interface AccountDataHooks {
   /** `DatabaseService.instance.purgeAllUserData()`: every user table. */
@@ -13,19 +12,9 @@ export interface AccountDataHooks {
   deleteAllListPhotos(): Promise<void>;
 }
 
-type PurgingStore = { purgeAllUserData?: () => Promise<void> };
-
 const defaults: AccountDataHooks = {
-  async purgeAllUserData() {
-    const store = DatabaseService.instance as DatabaseService & PurgingStore;
-    if (typeof store.purgeAllUserData !== 'function') {
-      throw new Error('DatabaseService.purgeAllUserData is not available');
-    }
-    await store.purgeAllUserData();
-  },
-  async deleteAllListPhotos() {
-    throw new Error('No list photo storage is installed (WineListImageService.deleteAllImages)');
-  },
+  purgeAllUserData: () => DatabaseService.instance.purgeAllUserData(),
+  deleteAllListPhotos: () => WineListImageService.instance.deleteAllImages(),
 };
 
 let _hooks: AccountDataHooks = defaults;
@@ -34,7 +23,6 @@ export function accountDataHooks(): AccountDataHooks {
   return _hooks;
 }
 
-/** The list-photo storage installs its `deleteAllImages` here; tests install their own. */
 export function setAccountDataHooks(hooks: Partial<AccountDataHooks> | null): void {
   _hooks = hooks ? { ..._hooks, ...hooks } : defaults;
 }

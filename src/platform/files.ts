@@ -1,0 +1,52 @@
+/**
+ * The app's file access. A device implementation (expo-file-system on the phone, the origin-private
+ * file system on the web) is loaded on first use; Node tests install `nodeFileSystem`.
+ */
+
+export type EntryKind = 'file' | 'directory' | 'other';
+
+export interface FileEntry {
+  name: string;
+  path: string;
+  /** 'file' only for regular files; links and anything else are 'other'. */
+  kind: EntryKind;
+}
+
+export interface FileSystem {
+  readonly documentsDirectory: string;
+  readonly temporaryDirectory: string;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory with its parents; nothing when it already exists. */
+  createDirectory(path: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Replaces the file's contents and flushes them to storage. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  size(path: string): Promise<number>;
+  /** Last modification, milliseconds since the epoch. */
+  modifiedTime(path: string): Promise<number>;
+  list(directory: string): Promise<FileEntry[]>;
+  deleteFile(path: string): Promise<void>;
+}
+
+export function joinPath(directory: string, ...names: string[]): string {
+  return [directory.replace(/\/+$/, ''), ...names].join('/');
+}
+
+/** The last segment of a path or URI; empty when it has none. */
+export function baseName(path: string): string {
+  const slash = path.lastIndexOf('/');
+  return slash < 0 ? path : path.slice(slash + 1);
+}
+
+let _fileSystem: FileSystem | null = null;
+
+export function setFileSystem(fileSystem: FileSystem | null): void {
+  _fileSystem = fileSystem;
+}
+
+export function fileSystem(): FileSystem {
+  // Loaded lazily so that Node tests, which install their own, never load the device module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  _fileSystem ??= require('./filesDevice').deviceFileSystem as FileSystem;
+  return _fileSystem;
+}

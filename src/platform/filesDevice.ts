@@ -1,0 +1,45 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { joinPath, type FileEntry, type FileSystem } from './files';
+
+function withoutTrailingSlash(uri: string): string {
+  return uri.replace(/\/+$/, '');
+}
+
+/** expo-file-system on the phone. Paths are file:// URIs. */
+export const deviceFileSystem: FileSystem = {
+  get documentsDirectory() {
+    return withoutTrailingSlash(Paths.document.uri);
+  },
+  get temporaryDirectory() {
+    return withoutTrailingSlash(Paths.cache.uri);
+  },
+  async exists(path) {
+    return Paths.info(path).exists;
+  },
+  async createDirectory(path) {
+    new Directory(path).create({ intermediates: true, idempotent: true });
+  },
+  readBytes: (path) => new File(path).bytes(),
+  async writeBytes(path, bytes) {
+    const file = new File(path);
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(bytes);
+  },
+  async size(path) {
+    return new File(path).size;
+  },
+  async modifiedTime(path) {
+    return new File(path).modificationTime ?? 0;
+  },
+  async list(directory) {
+    return new Directory(directory).list().map((entry): FileEntry => ({
+      name: entry.name,
+      path: joinPath(directory, entry.name),
+      kind: entry instanceof File ? 'file' : entry instanceof Directory ? 'directory' : 'other',
+    }));
+  },
+  async deleteFile(path) {
+    new File(path).delete();
+  },
+};

@@ -1,0 +1,97 @@
+import { promises as fs } from 'node:fs';
+import * as path from 'node:path';
+
+import { fileSystem } from '../platform/files';
+import { decodeImage } from '../platform/images';
+import type { PhotoPicker, PickedPhoto } from '../platform/photoPicker';
+import { jpegPhoto, withOrientation } from '../platform/testImages';
+import {
+  CAPTURE_ERROR_BACKGROUND,
+  CameraCaptureService,
+  PICKER_SETTINGS,
+  type CaptureHost,
+} from './CameraCaptureService';
+
+function host(mounted = true): CaptureHost & { shown: [string, string][] } {
+  const shown: [string, string][] = [];
+  return { shown, isMounted: () => mounted, showSnackBar: (m, c) => shown.push([m, c]) };
+}
+
+function picker(answer: () => Promise<PickedPhoto | null>): PhotoPicker & { pickImage: jest.Mock } {
+  return { pickImage: jest.fn(answer) };
+}
+
+async function photoFile(name: string, bytes: Uint8Array): Promise<string> {
+  const dir = fileSystem().temporaryDirectory;
+  await fs.mkdir(dir, { recursive: true });
+  const file = path.join(dir, name);
+  await fs.writeFile(file, bytes);
+  return file;
+}
+
+afterEach(() => CameraCaptureService.setPicker(null));
+
+test('asks the picker for one photo from the given source with the fixed settings', async () => {
+  const fake = picker(async () => ({ uri: '/photos/small.jpg', width: 800, height: 600 }));
+  CameraCaptureService.setPicker(fake);
+  const screen = host();
+  await expect(CameraCaptureService.captureImage(screen, 'camera')).resolves.toBe(
+    '/photos/small.jpg',
+  );
+  expect(fake.pickImage).toHaveBeenCalledWith('camera', PICKER_SETTINGS);
+  expect(PICKER_SETTINGS).toEqual({
+    maxWidth: 1024,
+    maxHeight: 1024,
+    quality: 85,
+    preferRearCamera: true,
+    requestFullMetadata: true,
+  });
+  expect(screen.shown).toEqual([]);
+});
+
+test('cancelling yields nothing and shows nothing', async () => {
+  CameraCaptureService.setPicker(picker(async () => null));
+  const screen = host();
+  await expect(CameraCaptureService.captureImage(screen, 'gallery')).resolves.toBeNull();
+  expect(screen.shown).toEqual([]);
+});
+
+test.each([
+  ['a landscape photo', jpegPhoto(2048, 1536), [1024, 768]],
+  ['a portrait photo recorded sideways', withOrientation(jpegPhoto(2000, 1500), 6), [768, 1024]],
+])('scales %s to fit 1024 by 1024, keeping its aspect ratio', async (_, bytes, size) => {
+  const uri = await photoFile('big.jpg', bytes);
+  CameraCaptureService.setPicker(picker(async () => ({ uri, width: 0, height: 0 })));
+  const result = await CameraCaptureService.captureImage(host(), 'gallery');
+  expect(result).not.toBe(uri);
+  const image = decodeImage(new Uint8Array(await fs.readFile(result!)));
+  expect([image?.width, image?.height]).toEqual(size);
+});
+
+test('keeps a picked file it cannot decode', async () => {
+  const uri = await photoFile('odd.heic', new Uint8Array([0, 1, 2, 3]));
+  CameraCaptureService.setPicker(picker(async () => ({ uri, width: 4000, height: 3000 })));
+  await expect(CameraCaptureService.captureImage(host(), 'gallery')).resolves.toBe(uri);
+});
+
+describe('a picker failure', () => {
+  const refused = () =>
+    picker(() => Promise.reject(new Error('Camera permission was not granted')));
+
+  test('shows the red snack bar on the screen and yields nothing', async () => {
+    CameraCaptureService.setPicker(refused());
+    const screen = host();
+    await expect(CameraCaptureService.captureImage(screen, 'camera')).resolves.toBeNull();
+    expect(screen.shown).toEqual([
+      ['Error selecting image: Error: Camera permission was not granted', CAPTURE_ERROR_BACKGROUND],
+    ]);
+    expect(CAPTURE_ERROR_BACKGROUND).toBe('#D32F2F');
+  });
+
+  test('shows nothing once the screen is gone', async () => {
+    CameraCaptureService.setPicker(refused());
+    const screen = host(false);
+    await expect(CameraCaptureService.captureImage(screen, 'camera')).resolves.toBeNull();
+    expect(screen.shown).toEqual([]);
+  });
+});

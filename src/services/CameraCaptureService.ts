@@ -1,0 +1,115 @@
+import { diagnostic } from '../platform/diagnostics';
+import { fileSystem, joinPath } from '../platform/files';
+import {
+  decodeImage,
+  encodeJpeg,
+  orientAndShrink,
+  orientedSize,
+  readOrientation,
+} from '../platform/images';
+import {
+  photoPicker,
+  type PhotoPicker,
+  type PhotoSource,
+  type PickerSettings,
+} from '../platform/photoPicker';
+import { clock } from '../platform/clock';
+
+export type { PhotoSource };
+
+/** Every photo the app takes or picks. */
+export const PICKER_SETTINGS: PickerSettings = {
+  maxWidth: 1024,
+  maxHeight: 1024,
+  quality: 85,
+  preferRearCamera: true,
+  requestFullMetadata: true,
+};
+
+export const CAPTURE_ERROR_BACKGROUND = '#D32F2F';
+
+/** What `captureImage` needs of the screen that asked: whether it is still shown, and its snack bar. */
+export interface CaptureHost {
+  isMounted(): boolean;
+  showSnackBar(message: string, backgroundColor: string): void;
+}
+
+/** The failure's text form, as a message shows it. */
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/**
+ * Scales a picked photo down to fit the picker settings, keeping its aspect ratio and turning it
+ * upright; a photo already small enough, or one that cannot be decoded, is returned as it is.
+ */
+async function fitToSettings(
+  uri: string,
+  reportedWidth: number,
+  reportedHeight: number,
+): Promise<string> {
+  const { maxWidth, maxHeight, quality } = PICKER_SETTINGS;
+  if (
+    reportedWidth > 0 &&
+    reportedHeight > 0 &&
+    reportedWidth <= maxWidth &&
+    reportedHeight <= maxHeight
+  ) {
+    return uri;
+  }
+  const files = fileSystem();
+  const bytes = await files.readBytes(uri);
+  const image = decodeImage(bytes);
+  if (!image) return uri;
+  const orientation = readOrientation(bytes);
+  const [ow, oh] = orientedSize(image, orientation);
+  const scale = Math.min(1, maxWidth / ow, maxHeight / oh);
+  if (scale === 1) return uri;
+  const width = Math.max(1, Math.round(ow * scale));
+  const height = Math.max(1, Math.round(oh * scale));
+  const scaled = encodeJpeg(orientAndShrink(image, orientation, width, height), quality);
+  await files.createDirectory(files.temporaryDirectory);
+  const path = joinPath(files.temporaryDirectory, `picked_${clock().now().getTime()}.jpg`);
+  await files.writeBytes(path, scaled);
+  return path;
+}
+
+/** The photo picker with the app's settings; the scan screen uses it directly. */
+export async function pickPhoto(
+  source: PhotoSource,
+  picker: PhotoPicker = photoPicker(),
+): Promise<string | null> {
+  const picked = await picker.pickImage(source, PICKER_SETTINGS);
+  if (!picked) return null;
+  return fitToSettings(picked.uri, picked.width, picked.height);
+}
+
+export class CameraCaptureService {
+  private static _picker: PhotoPicker | null = null;
+
+  private static get picker(): PhotoPicker {
+    CameraCaptureService._picker ??= photoPicker();
+    return CameraCaptureService._picker;
+  }
+
+  /** Tests install a picker of their own; null goes back to the device's. */
+  static setPicker(picker: PhotoPicker | null): void {
+    CameraCaptureService._picker = picker;
+  }
+
+  /**
+   * Takes or picks one photo. Null when the user cancelled or the picker failed; a failure is
+   * shown on the host's snack bar while the host is still shown, never raised.
+   */
+  static async captureImage(host: CaptureHost, source: PhotoSource): Promise<string | null> {
+    try {
+      return await pickPhoto(source, CameraCaptureService.picker);
+    } catch (error) {
+      diagnostic(`WARN: Image capture failed: ${textOf(error)}`);
+      if (host.isMounted()) {
+        host.showSnackBar(`Error selecting image: ${textOf(error)}`, CAPTURE_ERROR_BACKGROUND);
+      }
+      return null;
+    }
+  }
+}

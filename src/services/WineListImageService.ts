@@ -1,0 +1,162 @@
+import { AccountRequiredException } from '../exceptions/AccountRequiredException';
+import { currentUserSource } from '../platform/currentUser';
+import { diagnostic } from '../platform/diagnostics';
+import { fileSystem, joinPath, type FileEntry } from '../platform/files';
+import {
+  decodeImage,
+  encodeJpeg,
+  fitWithin,
+  orientAndResize,
+  orientedSize,
+  readOrientation,
+} from '../platform/images';
+import { DatabaseService } from './DatabaseService';
+
+/** Receives the id of a list whose photo retention deleted; not waited for. */
+export type EvictionCallback = (listId: number) => unknown;
+
+const IMAGE_FOLDER = 'tastrel/wine-lists';
+export const RETENTION_LIMIT = 50;
+const MAX_SIDE = 2000;
+const QUALITY = 75;
+
+/** The usual eviction callback: the list stays, without its photo. */
+export const clearEvictedImagePath: EvictionCallback = (listId) =>
+  DatabaseService.instance.clearSavedWineListImagePath(listId);
+
+function idOf(fileName: string): number | null {
+  const stem = fileName.slice(0, -'.jpg'.length);
+  if (!/^-?\d+$/.test(stem)) return null;
+  const id = Number(stem);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** The first photo of each scanned wine list, compressed, at most 50 kept. */
+export class WineListImageService {
+  private static _instance: WineListImageService | null = null;
+
+  static get instance(): WineListImageService {
+    WineListImageService._instance ??= new WineListImageService();
+    return WineListImageService._instance;
+  }
+
+  /** Stores the photo as the list's id + ".jpg" and returns its full path. */
+  async persistImage(
+    bytes: Uint8Array,
+    listId: number,
+    onEvicted: EvictionCallback = clearEvictedImagePath,
+  ): Promise<string> {
+    this._requireAuthenticatedUser();
+    if (!Number.isSafeInteger(listId)) throw new RangeError(`Not a list id: ${listId}`);
+    const files = fileSystem();
+    const dir = this._imageDir();
+    await files.createDirectory(dir);
+    const path = joinPath(dir, `${listId}.jpg`);
+    await files.writeBytes(path, WineListImageService._compress(bytes));
+    await this._enforceRetentionLimit(dir, onEvicted, listId);
+    return path;
+  }
+
+  /** Deletes every file of the photo folder; one that cannot be deleted is skipped. */
+  async deleteAllImages(): Promise<void> {
+    const files = fileSystem();
+    const dir = this._imageDir();
+    if (!(await files.exists(dir))) return;
+    for (const entry of await files.list(dir)) {
+      if (entry.kind !== 'file') continue;
+      try {
+        await files.deleteFile(entry.path);
+      } catch (error) {
+        diagnostic(`WARN: Could not delete ${entry.name}: ${String(error)}`);
+      }
+    }
+  }
+
+  private _requireAuthenticatedUser(): void {
+    let allowed = false;
+    try {
+      const user = currentUserSource().currentUser();
+      allowed = user !== null && !user.isAnonymous;
+    } catch {
+      allowed = false;
+    }
+    if (!allowed) throw new AccountRequiredException();
+  }
+
+  private _imageDir(): string {
+    return joinPath(fileSystem().documentsDirectory, IMAGE_FOLDER);
+  }
+
+  /**
+   * At most 2000 px on the longer side, upright, JPEG quality 75. Bytes that cannot be decoded or
+   * re-encoded are kept as they are.
+   */
+  private static _compress(bytes: Uint8Array): Uint8Array {
+    try {
+      const image = decodeImage(bytes);
+      if (!image) return bytes;
+      // Turned upright even when small enough: the new file carries no orientation tag.
+      const orientation = readOrientation(bytes);
+      const [width, height] = fitWithin(...orientedSize(image, orientation), MAX_SIDE);
+      const unchanged = orientation === 1 && width === image.width && height === image.height;
+      return encodeJpeg(
+        unchanged ? image : orientAndResize(image, orientation, width, height),
+        QUALITY,
+      );
+    } catch {
+      return bytes;
+    }
+  }
+
+  private async _enforceRetentionLimit(
+    dir: string,
+    onEvicted: EvictionCallback,
+    keptId: number,
+  ): Promise<void> {
+    const files = fileSystem();
+    if (!(await files.exists(dir))) return;
+    const photos = (await files.list(dir)).filter(
+      (entry) => entry.kind === 'file' && entry.name.endsWith('.jpg'),
+    );
+    if (photos.length <= RETENTION_LIMIT) return;
+
+    const dated: { entry: FileEntry; modified: number }[] = [];
+    for (const entry of photos) {
+      try {
+        dated.push({ entry, modified: await files.modifiedTime(entry.path) });
+      } catch {
+        // Gone meanwhile (another store's retention): nothing to evict.
+      }
+    }
+    // Equal times: the lower name first, so that older (smaller) ids go first.
+    dated.sort(
+      (a, b) =>
+        a.modified - b.modified ||
+        a.entry.name.localeCompare(b.entry.name, undefined, { numeric: true }),
+    );
+
+    const toEvict = photos.length - RETENTION_LIMIT;
+    let evicted = 0;
+    for (const { entry } of dated) {
+      if (evicted >= toEvict) break;
+      const id = idOf(entry.name);
+      if (id === null || id === keptId) continue;
+      try {
+        await files.deleteFile(entry.path);
+      } catch {
+        continue;
+      }
+      evicted++;
+      notify(onEvicted, id);
+    }
+  }
+}
+
+function notify(onEvicted: EvictionCallback, id: number): void {
+  try {
+    const result = onEvicted(id);
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // The photo is gone either way; the callback's failure changes nothing here.
+  }
+}
