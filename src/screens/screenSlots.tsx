@@ -7,9 +7,7 @@ import { ScreenNotAvailable } from './ScreenNotAvailable';
  * not built yet shows a page saying so; each slot takes the real screen once it exists.
  */
 
-export function WelcomeScreen(_: { hasProfile: boolean }) {
-  return <ScreenNotAvailable title="Home" />;
-}
+export { WelcomeScreen } from './WelcomeScreen';
 
 export function FirstTimeWelcomeScreen() {
   return <ScreenNotAvailable title="Welcome" />;
