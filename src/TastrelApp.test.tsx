@@ -80,7 +80,9 @@ describe('TastrelApp', () => {
   it('generates named routes through its route table', async () => {
     const { navigator } = startApp({ ageVerified: true });
     act(() => void navigator.pushNamed('/no-such-route'));
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Scan a wine list with your camera' }),
+    ).toBeTruthy();
     expect(navigator.top.name).toBe('/no-such-route');
   });
 
