@@ -105,7 +105,8 @@ function DocumentPage({ reading, onRetry }: { reading: Reading; onRetry: () => v
   if (reading.state === 'pending') return <View style={styles.fill} />;
   if (reading.state === 'failed') return <Unreadable onRetry={onRetry} />;
   return (
-    <ScrollView contentContainerStyle={styles.pageContent}>
+    // Focusable, so that the text scrolls from the keyboard as well.
+    <ScrollView tabIndex={0} contentContainerStyle={styles.pageContent}>
       <LegalMarkdownView markdown={reading.text} />
     </ScrollView>
   );
@@ -118,7 +119,7 @@ function LicensesPage({ text }: { text: string | null }) {
   });
   if (text === null) return <View style={styles.fill} />;
   return (
-    <ScrollView contentContainerStyle={styles.pageContent}>
+    <ScrollView tabIndex={0} contentContainerStyle={styles.pageContent}>
       <WineText style={style} selectable>
         {text}
       </WineText>
@@ -180,7 +181,7 @@ export function LegalNoticesScreen({
   );
   const tabStyle = (selected: boolean) =>
     WineDesignTokens.createResponsiveTextStyle(scaler, 14, {
-      color: selected ? WineDesignTokens.cream : withOpacity(WineDesignTokens.cream, 0.6),
+      color: selected ? WineDesignTokens.cream : withOpacity(WineDesignTokens.cream, 0.75),
       fontWeight: 600,
       maxScale: 1.2,
     });
@@ -237,6 +238,8 @@ export function LegalNoticesScreen({
         <View style={styles.fill} onLayout={onLayout}>
           <ScrollView
             ref={pager}
+            tabIndex={0}
+            accessibilityLabel="Legal documents"
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
@@ -249,6 +252,7 @@ export function LegalNoticesScreen({
                 testID={`legal-page-${LEGAL_TABS[position].tab}`}
                 style={[styles.page, width > 0 ? { width } : styles.pageUnmeasured]}
                 accessibilityElementsHidden={position !== index}
+                aria-hidden={position !== index}
                 importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
               >
                 {page}

@@ -36,6 +36,7 @@ export function TermsAcceptanceBox({
         accessibilityRole="checkbox"
         accessibilityLabel={text}
         accessibilityState={{ checked, disabled }}
+        aria-checked={checked}
         disabled={disabled}
         onPress={() => onChange(!checked)}
         style={styles.touch}
