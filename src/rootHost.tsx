@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { useAppFonts } from './platform/fonts';
 import type { StartupFlags } from './startupFlags';
 import { TastrelApp } from './TastrelApp';
+import { WineDesignRoot } from './widgets/WineDesignRoot';
 
 let _flags: StartupFlags | null = null;
 const _listeners = new Set<() => void>();
@@ -27,11 +27,12 @@ const currentFlags = () => _flags;
 /** The component the platform mounts; it shows nothing until start-up starts the root. */
 export function RootHost() {
   const flags = useSyncExternalStore(subscribe, currentFlags, currentFlags);
-  const fonts = useAppFonts();
-  if (!flags || !fonts.ready) return null;
+  if (!flags) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <TastrelApp {...flags} restart={startRoot} />
+      <WineDesignRoot>
+        <TastrelApp {...flags} restart={startRoot} />
+      </WineDesignRoot>
     </GestureHandlerRootView>
   );
 }

@@ -4,16 +4,13 @@ import { Preferences } from './platform/preferences';
 import { startRoot } from './rootHost';
 import { setBuildErrorReporter } from './screens/MyCustomErrorWidget';
 import { AppVersionService } from './services/AppVersionService';
+import { AuthService } from './services/AuthService';
 import { AppMaintenanceManager } from './services/DatabaseMaintenanceService';
 import { DatabaseService } from './services/DatabaseService';
 import { LegalDocumentService } from './services/LegalDocumentService';
+import { PerformanceMonitor } from './services/PerformanceMonitor';
 import { PremiumDatabaseService } from './services/PremiumDatabaseService';
 import type { StartupServices } from './startup';
-
-// Steps whose service is not part of the app yet; each goes on as its step's default would.
-async function firebaseNotWiredYet(): Promise<void> {}
-async function freshInstallCleanupNotWiredYet(): Promise<void> {}
-function performanceMonitorNotWiredYet(): void {}
 
 /** The real services of the app, in the shape start-up asks for. */
 export const appStartupServices: StartupServices = {
@@ -21,13 +18,13 @@ export const appStartupServices: StartupServices = {
   releaseLaunchScreen,
   installBuildErrorHandler: setBuildErrorReporter,
   installUncaughtErrorHandler,
-  initializeFirebase: firebaseNotWiredYet,
-  clearStaleSessionOnFreshInstall: freshInstallCleanupNotWiredYet,
+  initializeFirebase: async () => AuthService.initializeFirebase(),
+  clearStaleSessionOnFreshInstall: () => AuthService.instance.clearStaleSessionOnFreshInstall(),
   profileExists: () => DatabaseService.instance.profileExists(),
   createPremiumIndexes: () =>
     new PremiumDatabaseService(DatabaseService.instance).createPremiumIndexes(),
   checkMaintenanceOnStartup: () => AppMaintenanceManager.checkMaintenanceOnStartup(),
-  startMonitoring: performanceMonitorNotWiredYet,
+  startMonitoring: () => PerformanceMonitor.instance.startMonitoring(),
   initializeAppVersion: () => AppVersionService.initialize(),
   preferences: async () => Preferences,
   refreshLegalDocuments: () => LegalDocumentService.instance.refresh(),

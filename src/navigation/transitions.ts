@@ -1,51 +1,12 @@
 import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
+import { PremiumTransitions } from '../widgets/PremiumTransitions';
 import type { RouteEntry } from './routes';
-
-const easeInOutQuart = Easing.bezier(0.76, 0, 0.24, 1);
 
 function timing(duration: number, easing: (value: number) => number) {
   const spec = { animation: 'timing' as const, config: { duration, easing } };
   return { open: spec, close: spec };
-}
-
-/** Slides up from one screen height, fading in over the first 80 %; the page below shrinks a little. */
-function slideUp({ current, next, layouts }: StackCardInterpolationProps) {
-  return {
-    cardStyle: {
-      opacity: current.progress.interpolate({
-        inputRange: [0, 0.8, 1],
-        outputRange: [0, 1, 1],
-        extrapolate: 'clamp',
-      }),
-      transform: [
-        {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height, 0],
-          }),
-        },
-        {
-          scale: next
-            ? next.progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.95] })
-            : 1,
-        },
-      ],
-    },
-  };
-}
-
-/** Grows from a card into the detail page. */
-function cardToDetail({ current }: StackCardInterpolationProps) {
-  return {
-    cardStyle: {
-      opacity: current.progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 1] }),
-      transform: [
-        { scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
-      ],
-    },
-  };
 }
 
 function fade({ current }: StackCardInterpolationProps) {
@@ -93,17 +54,9 @@ export function stackOptionsFor(route: RouteEntry, reduceMotion = false): StackN
   if (reduceMotion) return { ...base, animation: 'none' };
   switch (route.transition) {
     case 'slide':
-      return {
-        ...base,
-        cardStyleInterpolator: slideUp,
-        transitionSpec: timing(300, easeInOutQuart),
-      };
+      return { ...base, ...PremiumTransitions.premiumSlide };
     case 'card':
-      return {
-        ...base,
-        cardStyleInterpolator: cardToDetail,
-        transitionSpec: timing(800, Easing.inOut(Easing.cubic)),
-      };
+      return { ...base, ...PremiumTransitions.wineCardToDetail };
     case 'fade':
       return { ...base, cardStyleInterpolator: fade, transitionSpec: timing(600, Easing.linear) };
     default:

@@ -1,6 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WineIcon } from '../components/WineIcon';
+
 /** Shown in place of a screen that failed to build; the failure itself is not shown. */
 export function MyCustomErrorWidget() {
   return (
@@ -11,8 +13,8 @@ export function MyCustomErrorWidget() {
         </Text>
       </View>
       <View style={styles.body}>
-        <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.iconMark}>!</Text>
+        <View style={styles.icon}>
+          <WineIcon name="errorOutline" size={64} color="#FFD32F2F" />
         </View>
         <Text style={styles.message}>Oops! Something went wrong.</Text>
       </View>
@@ -51,15 +53,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#D32F2F', paddingTop: 48, paddingBottom: 16, paddingHorizontal: 16 },
   barTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  icon: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: '#D32F2F',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  iconMark: { color: '#FFFFFF', fontSize: 40, fontWeight: '700' },
+  icon: { marginBottom: 16 },
   message: { fontSize: 18, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
 });

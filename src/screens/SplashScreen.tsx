@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { GradientFill } from '../components/GradientFill';
 import { WineIcon } from '../components/WineIcon';
@@ -21,6 +21,7 @@ export const NAVIGATE_AFTER_BEAT_MS = 2500;
 export const SAFETY_TIMEOUT_MS = 10_000;
 
 const CREAM = WineDesignTokens.cream;
+const HERO = require('../../assets/images/heroes/vineyard_sunrise.webp');
 const GOLD = '#FFD4AF37';
 
 /** The home screen as the splash screen opens it: no name, but it stands in for "/welcome". */
@@ -39,6 +40,7 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
   const route = useCurrentRoute();
   const scaler = useTextScaler();
   const [progress] = useState(() => new Animated.Value(0));
+  const [heroFailed, setHeroFailed] = useState(false);
 
   useEffect(() => {
     let navigated = false;
@@ -95,6 +97,14 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
+        {heroFailed ? null : (
+          <Image
+            source={HERO}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            onError={() => setHeroFailed(true)}
+          />
+        )}
         <GradientFill gradient={{ colors: ['#00000000', '#DE000000'], direction: 'vertical' }} />
       </View>
       <Animated.View style={[styles.centre, { opacity: fade, transform: [{ scale }] }]}>

@@ -1,0 +1,83 @@
+import { parseInline, parseLegalMarkdown } from './legalMarkdown';
+
+const plain = (text: string) => [{ text, bold: false }];
+
+describe('parseLegalMarkdown', () => {
+  it.each([
+    ['## Your data', { kind: 'heading', size: 20, runs: plain('Your data') }],
+    ['# Terms', { kind: 'heading', size: 28, runs: plain('Terms') }],
+    ['### Refunds', { kind: 'heading', size: 16, runs: plain('Refunds') }],
+    ['##Your data', { kind: 'paragraph', runs: plain('##Your data') }],
+    ['#### Deep', { kind: 'paragraph', runs: plain('#### Deep') }],
+    ['  - item', { kind: 'paragraph', runs: plain('  - item') }],
+    ['- item  ', { kind: 'bullet', runs: plain('item') }],
+    ['> Note well', { kind: 'callout', runs: plain('Note well') }],
+    ['>', { kind: 'paragraph', runs: plain('>') }],
+    ['>no space', { kind: 'paragraph', runs: plain('>no space') }],
+    ['1.\tTab after the dot', { kind: 'numbered', number: '1', runs: plain('Tab after the dot') }],
+    ['3.No space', { kind: 'paragraph', runs: plain('3.No space') }],
+    ['   ', { kind: 'gap' }],
+    [
+      'Line with a carriage return\r',
+      { kind: 'paragraph', runs: plain('Line with a carriage return') },
+    ],
+    [
+      '_emphasis_ and `code` and *one*',
+      { kind: 'paragraph', runs: plain('_emphasis_ and `code` and *one*') },
+    ],
+  ])('%j', (line, block) => {
+    expect(parseLegalMarkdown(line)).toEqual([block]);
+  });
+
+  it('reads a numbered item with bold text', () => {
+    expect(parseLegalMarkdown('12. Refunds are **not** available')).toEqual([
+      {
+        kind: 'numbered',
+        number: '12',
+        runs: [
+          { text: 'Refunds are ', bold: false },
+          { text: 'not', bold: true },
+          { text: ' available', bold: false },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['text\n', [{ kind: 'paragraph', runs: plain('text') }, { kind: 'gap' }]],
+    ['\n\n', [{ kind: 'gap' }, { kind: 'gap' }, { kind: 'gap' }]],
+    [
+      '> one\n> two',
+      [
+        { kind: 'callout', runs: plain('one') },
+        { kind: 'callout', runs: plain('two') },
+      ],
+    ],
+  ])('gives one block per line of %j', (text, blocks) => {
+    expect(parseLegalMarkdown(text)).toEqual(blocks);
+  });
+});
+
+describe('parseInline', () => {
+  it.each([
+    [
+      'See [our policy](terms) for details.',
+      [{ text: 'See our policy for details.', bold: false }],
+    ],
+    ['[](empty) stays', [{ text: '[](empty) stays', bold: false }]],
+    [
+      'a **b** c **d',
+      [
+        { text: 'a ', bold: false },
+        { text: 'b', bold: true },
+        { text: ' c ', bold: false },
+        { text: 'd', bold: true },
+      ],
+    ],
+    ['**all bold**', [{ text: 'all bold', bold: true }]],
+    ['****', []],
+    ['**[Bold link](https://x.example)**', [{ text: 'Bold link', bold: true }]],
+  ])('%j', (text, runs) => {
+    expect(parseInline(text)).toEqual(runs);
+  });
+});

@@ -1,0 +1,183 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { renderIcon, type IconSpec } from '../components/iconSpec';
+import { WineText } from '../components/WineText';
+import { showModalBottomSheet, useNavigator, type AppNavigator } from '../navigation';
+import { shellIcon } from '../navigation/shellIcons';
+import { argb, withOpacity } from '../theme/color';
+import { useTextScaler } from '../theme/textScaling';
+import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { WineTheme } from '../theme/WineTheme';
+
+const SUCCESS_GREEN = '#FF2E7D32';
+
+/** One action card of the navigation sheet. */
+export class NavigationAction {
+  constructor(
+    readonly icon: IconSpec,
+    readonly title: string,
+    readonly description: string,
+    readonly onTap: () => void,
+  ) {}
+}
+
+function NavigationCard({
+  icon,
+  title,
+  description,
+  onTap,
+}: {
+  icon: IconSpec;
+  title: string;
+  description: string;
+  onTap: () => void;
+}) {
+  const scaler = useTextScaler();
+  const primary = WineTheme.lightTheme.colorScheme.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${description}`}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <View style={[styles.iconBox, { backgroundColor: argb(withOpacity(primary, 0.1)) }]}>
+        {renderIcon(icon, 24, primary)}
+      </View>
+      <View style={styles.cardText}>
+        <WineText
+          style={WineDesignTokens.createResponsiveTextStyle(scaler, 16, { fontWeight: 600 })}
+        >
+          {title}
+        </WineText>
+        <WineText
+          style={WineDesignTokens.createResponsiveTextStyle(scaler, 14, {
+            color: WineDesignTokens.textSecondary,
+          })}
+        >
+          {description}
+        </WineText>
+      </View>
+      {renderIcon(shellIcon('chevronRight'), 20, '#FF999999')}
+    </Pressable>
+  );
+}
+
+function NavigationSheet(props: {
+  actions: readonly NavigationAction[];
+  subtitle: string;
+  title: string;
+  icon: IconSpec;
+  iconColor: string;
+}) {
+  const scaler = useTextScaler();
+  return (
+    <ScrollView style={styles.surface} contentContainerStyle={styles.content}>
+      <View style={styles.handle} />
+      <View style={styles.titleRow}>
+        {renderIcon(props.icon, 28, props.iconColor)}
+        <WineText
+          accessibilityRole="header"
+          style={WineDesignTokens.createResponsiveTextStyle(scaler, 20, { fontWeight: 600 })}
+        >
+          {props.title}
+        </WineText>
+      </View>
+      <WineText
+        style={WineDesignTokens.createResponsiveTextStyle(scaler, 16, {
+          fontWeight: 500,
+          color: '#FF4A4A4A',
+        })}
+        extraStyle={styles.subtitle}
+      >
+        {props.subtitle}
+      </WineText>
+      {props.actions.map((action, i) => (
+        <NavigationCard key={`${action.title}-${i}`} {...action} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The navigation-sheet operations a screen takes on as its own. */
+export function navigationModalMixin(navigator: AppNavigator) {
+  const showNavigationModal = (
+    actions: readonly NavigationAction[],
+    subtitle: string,
+    title: string,
+    icon: IconSpec,
+    iconColor: string,
+  ): Promise<void> =>
+    showModalBottomSheet<void>(navigator, () => (
+      <NavigationSheet
+        actions={actions}
+        subtitle={subtitle}
+        title={title}
+        icon={icon}
+        iconColor={iconColor}
+      />
+    )).then(() => undefined);
+
+  return {
+    showNavigationModal,
+    showJourneyNavigationModal: (actions: readonly NavigationAction[]) =>
+      showNavigationModal(
+        actions,
+        'Continue Your Wine Journey',
+        'Continue Your Wine Discovery',
+        shellIcon('explore'),
+        WineTheme.lightTheme.colorScheme.primary,
+      ),
+    showSuccessNavigationModal: (actions: readonly NavigationAction[], title: string) =>
+      showNavigationModal(actions, "What's Next?", title, 'checkCircle', SUCCESS_GREEN),
+    buildNavigationCard: (
+      icon: IconSpec,
+      title: string,
+      description: string,
+      onTap: () => void,
+    ) => <NavigationCard icon={icon} title={title} description={description} onTap={onTap} />,
+  };
+}
+
+/** The mixin for the calling screen. */
+export function useNavigationModalMixin() {
+  return navigationModalMixin(useNavigator());
+}
+
+export type NavigationModalMixin = ReturnType<typeof navigationModalMixin>;
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: argb('#FFFFFDF8'),
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  content: { padding: 24, paddingTop: 12, gap: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: argb('#FFCCCCCC'),
+    marginBottom: 8,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  subtitle: { marginBottom: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argb('#FFEEEEEE'),
+    gap: 16,
+  },
+  iconBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, gap: 2 },
+});
