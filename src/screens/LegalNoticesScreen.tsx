@@ -20,7 +20,7 @@ import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineAtmosphericBackground } from '../widgets/WineBackgrounds';
-import { LegalMarkdownView } from './LegalTextView';
+import { LegalMarkdownView } from '../legal/LegalMarkdownView';
 
 /** The tabs of the legal notices, in the order of the tab bar. */
 export enum LegalTab {
