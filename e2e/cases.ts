@@ -84,6 +84,21 @@ export const cases: E2ECase[] = [
     },
   },
   {
+    name: 'declaring an age under the limit locks the device, also after a reload',
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await page.getByRole('button', { name: 'I am under 21' }).click();
+      await heading(page, 'Access Restricted');
+      await visited('age restricted');
+      await page.reload();
+      await heading(page, 'Access Restricted');
+      expect(
+        (await page.getByRole('button').count()) === 0,
+        'the restricted screen offers no button',
+      );
+    },
+  },
+  {
     name: 'a returning user passes the splash screen to the home screen',
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {

@@ -225,4 +225,21 @@ describe('WelcomeScreen', () => {
       expect(style.transform).toEqual([{ translateY: 0 }]);
     }
   });
+
+  it('enters slot by slot, 60 ms apart, and stands complete after 860 ms', async () => {
+    setReduceMotion(false);
+    jest.useFakeTimers();
+    try {
+      await showHome();
+      const opacity = (i: number) =>
+        StyleSheet.flatten(screen.getByTestId(`entrance-slot-${i}`).props.style).opacity as number;
+      act(() => jest.advanceTimersByTime(100));
+      expect(opacity(0)).toBeGreaterThan(0);
+      expect(opacity(4)).toBe(0);
+      act(() => jest.advanceTimersByTime(900));
+      for (let i = 0; i < 5; i++) expect(opacity(i)).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
