@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type CaseContext } from './harness';
+import { recommendationCases } from './recommendationCases';
 
 export interface E2ECase {
   name: string;
@@ -170,4 +171,5 @@ export const cases: E2ECase[] = [
       await visited('home after the error page');
     },
   },
+  ...recommendationCases,
 ];

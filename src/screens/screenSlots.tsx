@@ -25,9 +25,7 @@ export function WineListScanScreen() {
   return <ScreenNotAvailable title="Scan a wine list" />;
 }
 
-export function WineConfirmationScreen() {
-  return <ScreenNotAvailable title="Confirm wines" />;
-}
+export { WineConfirmationScreen } from './wineConfirmation/WineConfirmationScreen';
 
 export function WineListEditScreen() {
   return <ScreenNotAvailable title="Edit wine list" />;
@@ -65,16 +63,7 @@ export function FoodPairingScreen(_: { wineList: string[]; userProfile: Argument
   return <ScreenNotAvailable title="Food pairing" />;
 }
 
-export function RecommendationScreen(_: {
-  wineList?: Wine[];
-  confirmedWines?: Wine[];
-  userProfile?: ArgumentMap;
-  foodChoice?: string;
-  onFinish?: (wineName: string) => void;
-  isSampleWine?: boolean;
-}) {
-  return <ScreenNotAvailable title="Recommendations" />;
-}
+export { RecommendationScreen } from './RecommendationScreen';
 
 export function FeedbackScreen(_: {
   wineName: string;

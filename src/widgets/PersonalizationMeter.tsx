@@ -1,0 +1,155 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { WineText } from '../components/WineText';
+import { useAnimatedNumber } from '../components/useAnimatedNumber';
+import { palatePortraitBandLabels, type PalatePortraitScore } from '../models/PalatePortraitScore';
+import { ComputedProvider, useComputedProvider } from '../providers/ComputedProvider';
+import { palatePortraitProvider } from '../providers/palatePortraitProvider';
+import { useTextScaler } from '../theme/textScaling';
+import { WineDesignTokens } from '../theme/WineDesignTokens';
+import {
+  CREAM,
+  GOLD,
+  gaugeLayout,
+  knobCenter,
+  meterCaption,
+  meterLabel,
+  trackPath,
+  valueSlices,
+} from './palatePortraitGeometry';
+
+const GAUGE_WIDTH = 168;
+const GAUGE_HEIGHT = 128;
+const TWEEN_MS = 900;
+
+/** Paints the gauge at one value; a new drawing only when the value changes. */
+export const GaugePainter = memo(function GaugePainter({
+  value,
+  width = GAUGE_WIDTH,
+  height = GAUGE_HEIGHT,
+}: {
+  value: number;
+  width?: number;
+  height?: number;
+}) {
+  const layout = gaugeLayout(width, height);
+  const knob = knobCenter(layout, value);
+  return (
+    <Svg width={width} height={height} testID="palate-portrait-gauge">
+      <Path
+        d={trackPath(layout)}
+        stroke={CREAM}
+        strokeOpacity={0.14}
+        strokeWidth={layout.stroke}
+        strokeLinecap="round"
+        fill="none"
+      />
+      {valueSlices(layout, value).map((slice, i) => (
+        <Path
+          key={i}
+          d={slice.path}
+          stroke={slice.color}
+          strokeWidth={layout.stroke}
+          strokeLinecap="round"
+          fill="none"
+        />
+      ))}
+      <Circle cx={knob.x} cy={knob.y} r={0.9 * layout.stroke} fill={GOLD} fillOpacity={0.28} />
+      <Circle cx={knob.x} cy={knob.y} r={0.5 * layout.stroke} fill={CREAM} />
+      <Circle
+        cx={knob.x}
+        cy={knob.y}
+        r={0.5 * layout.stroke}
+        stroke={GOLD}
+        strokeWidth={2}
+        fill="none"
+        testID="gauge-knob"
+      />
+    </Svg>
+  );
+});
+
+/** Runs from 0 to the first fraction, then from where it stands to each new one. */
+function useTweenedFraction(fraction: number): number {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: fraction,
+      duration: TWEEN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fraction, value]);
+  return useAnimatedNumber(value);
+}
+
+export function PalatePortraitGauge({
+  fraction,
+  bandLabel,
+  hasProfile,
+  hasAccount,
+}: {
+  fraction: number;
+  bandLabel: string;
+  hasProfile: boolean;
+  hasAccount: boolean;
+}) {
+  const scaler = useTextScaler();
+  const shown = useTweenedFraction(fraction);
+  const title = WineDesignTokens.createResponsiveTextStyle(scaler, 12, {
+    color: WineDesignTokens.gold,
+    fontWeight: 600,
+  });
+  const band = WineDesignTokens.createResponsiveTextStyle(scaler, 18, {
+    color: WineDesignTokens.cream,
+    fontWeight: 600,
+  });
+  const caption = WineDesignTokens.createResponsiveTextStyle(scaler, 12, {
+    color: WineDesignTokens.cream,
+  });
+  return (
+    <View accessible accessibilityLabel={meterLabel(bandLabel)} style={styles.column}>
+      <View style={styles.gaugeBox}>
+        <GaugePainter value={shown} />
+      </View>
+      <WineText style={title}>Palate Portrait</WineText>
+      <WineText style={band}>{bandLabel}</WineText>
+      <WineText style={caption} textAlign="center" extraStyle={styles.caption}>
+        {meterCaption(hasProfile, hasAccount)}
+      </WineText>
+    </View>
+  );
+}
+
+/** The palate-portrait score as a gauge; shows nothing while loading or after a failure. */
+export function PersonalizationMeter({
+  hasProfile,
+  hasAccount,
+  provider = palatePortraitProvider,
+}: {
+  hasProfile: boolean;
+  hasAccount: boolean;
+  provider?: ComputedProvider<PalatePortraitScore>;
+}) {
+  const state = useComputedProvider(provider);
+  const score = state.value;
+  if (!score) return null;
+  return (
+    <PalatePortraitGauge
+      fraction={score.fraction}
+      bandLabel={palatePortraitBandLabels[score.band]}
+      hasProfile={hasProfile}
+      hasAccount={hasAccount}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  gaugeBox: { width: GAUGE_WIDTH, height: GAUGE_HEIGHT },
+  caption: { maxWidth: 240 },
+});
