@@ -29,8 +29,7 @@ if (!host)
 
 const WITHOUT_ACCOUNT =
   "I'm getting to know your taste. Create an account and we'll keep learning what you love, pour by pour.";
-const WITH_ACCOUNT =
-  'The more you rate, the better I know what you\u2019ll love \u2014 pour by pour.';
+const WITH_ACCOUNT = "The more you rate, the better I know what you'll love \u2014 pour by pour.";
 
 describeWithEmulator('WelcomeScreen with the Auth emulator', () => {
   beforeAll(() => {

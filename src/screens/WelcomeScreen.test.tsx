@@ -116,6 +116,7 @@ describe('WelcomeScreen', () => {
   it('"Try a Demo" opens the sample lists', async () => {
     const { navigator } = await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Try a demo wine list' }));
+    expect(await screen.findByRole('header', { name: 'Sample Wine Lists' })).toBeTruthy();
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top.transition).toBe('platform');
   });

@@ -24,9 +24,9 @@ import { argb, withOpacity } from '../theme/color';
 import { easeInOutQuart, easeOutQuart, nativeDriver } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { PersonalizationMeter } from '../widgets/PersonalizationMeter';
 import { confirmDestructive } from './confirmDialog';
 import { deepDivePage, sampleListPage } from './homeDestinations';
-import { HomeGauge } from './HomeGauge';
 import {
   deepDivePrice,
   greeting,
@@ -533,7 +533,7 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
           </View>
         </EntranceSlot>
         <EntranceSlot progress={_staggerController} index={4}>
-          <HomeGauge hasProfile={profile} hasAccount={_hasAccount} />
+          <PersonalizationMeter hasProfile={profile} hasAccount={_hasAccount} />
         </EntranceSlot>
         {_recentWines.length > 0 ? (
           <EntranceSlot progress={_staggerController} index={5}>

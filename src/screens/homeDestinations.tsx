@@ -1,4 +1,5 @@
 import type { RouteSpec } from '../navigation';
+import { SampleWineListScreen } from './sampleWineList/SampleWineListScreen';
 import { ScreenNotAvailable } from './ScreenNotAvailable';
 
 /** What the home screen hands the deep dive. */
@@ -20,5 +21,5 @@ export function deepDivePage(_: DeepDiveArguments): RouteSpec {
 
 /** The built-in sample lists, pushed with the platform's page transition. */
 export function sampleListPage(): RouteSpec {
-  return { transition: 'platform', build: () => <ScreenNotAvailable title="Sample wine lists" /> };
+  return { transition: 'platform', build: () => <SampleWineListScreen /> };
 }
