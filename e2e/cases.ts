@@ -40,6 +40,46 @@ async function home(page: Page) {
   await page.waitForTimeout(1000);
 }
 
+const EMULATOR = 'http://127.0.0.1:9099';
+
+/** Whether the Auth emulator holds a password account for the address. */
+async function accountExists(email: string): Promise<boolean> {
+  const reply = await fetch(
+    `${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/demo-tastrel/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  );
+  const users = ((await reply.json()) as { users?: { email?: string }[] }).users ?? [];
+  return users.some((user) => user.email === email);
+}
+
+/**
+ * The backend stand-in sends no CORS headers, so the browser would refuse its replies to the app
+ * served from another port; the replies are passed on with them added.
+ */
+async function allowBackendFromPage(page: Page): Promise<void> {
+  await page.route('http://127.0.0.1:8787/**', async (route) => {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'authorization, content-type',
+      'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
+    };
+    if (route.request().method() === 'OPTIONS') {
+      await route.fulfill({ status: 204, headers: cors });
+      return;
+    }
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
+  });
+}
+
+function storedPreference(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(`tastrel.pref.${k}`), key);
+}
+
 export const cases: E2ECase[] = [
   {
     name: 'a fresh start shows the age gate',
@@ -66,7 +106,7 @@ export const cases: E2ECase[] = [
       await page.getByRole('checkbox').click();
       await page.getByRole('button', { name: 'I am 21 or older' }).click();
       // Without a taste profile the first-time welcome follows the age gate.
-      await heading(page, 'Welcome');
+      await heading(page, 'Welcome to Tastrel!');
       const stored = await page.evaluate(() => ({
         verified: localStorage.getItem('tastrel.pref.age_verified'),
         terms: localStorage.getItem('tastrel.pref.accepted_terms'),
@@ -169,6 +209,42 @@ export const cases: E2ECase[] = [
       );
       await home(page);
       await visited('home after the error page');
+    },
+  },
+  {
+    // The start of the main road: the steps after home join this case as their screens land.
+    name: 'first-time welcome with a name, sign-up against the emulator, then home',
+    async prepare(page) {
+      await seedPreferences(page, { age_verified: true, accepted_terms: true });
+      await allowBackendFromPage(page);
+    },
+    async run({ page, baseUrl, visited }) {
+      const email = `road-${Date.now()}@example.com`;
+      await page.goto(baseUrl);
+      await heading(page, 'Welcome to Tastrel!');
+      await page.getByLabel('What should we call you?').fill('  Ana ');
+      // the entrance cascade takes 660 ms; the screenshot and the checks want all of it
+      await page.waitForTimeout(1000);
+      await visited('first-time welcome');
+
+      await page.getByRole('link', { name: 'Create an account' }).click();
+      await page.getByText('Create your account', { exact: true }).waitFor();
+      await page.getByLabel('Email', { exact: true }).fill(email);
+      await page.getByLabel('Password', { exact: true }).fill('secret-pass');
+      await page.getByRole('checkbox').click();
+      await visited('sign-up');
+      await page.getByRole('button', { name: 'Create account' }).click();
+
+      await home(page);
+      const names = await routeNames(page);
+      expect(JSON.stringify(names) === '["/welcome"]', `stack: ${JSON.stringify(names)}`);
+      expect((await storedPreference(page, 'user_display_name')) === '"Ana"', 'name not stored');
+      expect(
+        (await storedPreference(page, 'first_time_welcome_seen')) === 'true',
+        'welcome not marked as seen',
+      );
+      expect(await accountExists(email), `no account for ${email} at the Auth emulator`);
+      await visited('home after sign-up');
     },
   },
   ...recommendationCases,

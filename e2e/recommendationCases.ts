@@ -87,6 +87,8 @@ export const recommendationCases: E2ECase[] = [
         .click();
       await page.getByText('Wines to Skip').waitFor();
       await page.getByText("Your Sommelier's Final Guidance").waitFor();
+      // Past the switch's fill change and the cards' reveal.
+      await page.waitForTimeout(1200);
       await visited('full details');
 
       await page

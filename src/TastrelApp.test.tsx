@@ -24,7 +24,7 @@ describe('TastrelApp', () => {
     [{}, 'Welcome to Tastrel'],
     [{ ageVerified: true, isUnderage: true, hasProfile: true }, 'Access Restricted'],
     [{ ageVerified: true, needsReaccept: true }, "We've updated our Terms"],
-    [{ ageVerified: true }, 'Welcome'],
+    [{ ageVerified: true }, 'Welcome to Tastrel!'],
   ])('with %j opens on %s', async (flags, title) => {
     startApp(flags);
     expect(await screen.findByRole('header', { name: title })).toBeTruthy();
@@ -73,7 +73,7 @@ describe('TastrelApp', () => {
     const { navigator, view, restart, props } = startApp();
     await screen.findByRole('header', { name: 'Welcome to Tastrel' });
     view.rerender(<TastrelApp {...props} ageVerified restart={restart} navigator={navigator} />);
-    expect(await screen.findByRole('header', { name: 'Welcome' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Welcome to Tastrel!' })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 

@@ -9,9 +9,7 @@ import { ScreenNotAvailable } from './ScreenNotAvailable';
 
 export { WelcomeScreen } from './WelcomeScreen';
 
-export function FirstTimeWelcomeScreen() {
-  return <ScreenNotAvailable title="Welcome" />;
-}
+export { FirstTimeWelcomeScreen } from './welcome/FirstTimeWelcomeScreen';
 
 export { AgeVerificationScreen } from './AgeVerificationScreen';
 export { AgeRestrictedScreen } from './AgeRestrictedScreen';
@@ -55,9 +53,7 @@ export function UserGuideScreen() {
   return <ScreenNotAvailable title="User guide" />;
 }
 
-export function SignUpScreen() {
-  return <ScreenNotAvailable title="Sign up" />;
-}
+export { SignUpScreen } from './account/SignUpScreen';
 
 export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
   return <ScreenNotAvailable title="Food pairing" />;

@@ -165,6 +165,28 @@ function sha256(content: string): string {
 }
 
 /** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
+/**
+ * The web build is served from another port of this machine, so the browser asks before it sends
+ * the bearer token. Only pages served from this machine are let in.
+ */
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (!origin) return {};
+  let host: string;
+  try {
+    host = new URL(origin).hostname;
+  } catch {
+    return {};
+  }
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '[::1]') return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Methods': 'GET, POST, DELETE',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
 export async function startDevBackend(options: DevBackendOptions): Promise<DevBackend> {
   const faults = new Map<RouteKey, RouteFault>();
   const requests: ReceivedRequest[] = [];
@@ -282,6 +304,12 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
     const route = `${req.method} ${path}`;
+    const cors = corsHeaders(req.headers.origin);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
     const received: ReceivedRequest = {
       method: req.method ?? '',
       path,
@@ -314,7 +342,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     const textBody =
       body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
     const bytes = encodeBody(textBody, fault.charset);
-    const headers: Record<string, string | number> = { 'Content-Length': bytes.length };
+    const headers: Record<string, string | number> = { ...cors, 'Content-Length': bytes.length };
     if (body !== undefined || fault.contentType) {
       const type = fault.contentType ?? 'application/json';
       headers['Content-Type'] = fault.charset ? `${type}; charset=${fault.charset}` : type;

@@ -126,7 +126,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       log('Building the web app...');
       const build = run(
         'npx',
-        ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
+        // A cached bundle would keep the settings of an earlier build: they are compiled in.
+        ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
         {
           ...webBuildEnvironment(backendUrl),
           ...options.buildEnvironment,

@@ -53,7 +53,7 @@ function CardButton({
   flex?: number;
 }) {
   const color = filled ? WineDesignTokens.cream : WineDesignTokens.burgundy;
-  const text = useText(14, color, 600);
+  const text = useText(13, color, 600);
   return (
     <Pressable
       accessibilityRole="button"
@@ -61,7 +61,7 @@ function CardButton({
       onPress={onPress}
       style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined, { flex }]}
     >
-      <RecommendationIcon name={icon} size={16} color={color} />
+      <RecommendationIcon name={icon} size={14} color={color} />
       <WineText style={text} numberOfLines={1} extraStyle={styles.buttonLabel}>
         {label}
       </WineText>
@@ -433,7 +433,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
     height: 44,
   },
   buttonFilled: { backgroundColor: argb(WineDesignTokens.burgundy) },

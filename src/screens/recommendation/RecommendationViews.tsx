@@ -187,19 +187,35 @@ function SwitchHalf({
 }) {
   const color = active ? WineDesignTokens.cream : WineDesignTokens.burgundy;
   const style = useText(14, color, 600);
+  const [fill] = useState(() => new Animated.Value(active ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: active ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [active, fill]);
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [argb(withOpacity(WineDesignTokens.burgundy, 0)), argb(WineDesignTokens.burgundy)],
+  });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ selected: active }}
-      onPress={onPress}
-      style={[styles.half, active ? styles.halfActive : null]}
-    >
-      <RecommendationIcon name={icon} size={16} color={color} />
-      <WineText style={style} extraStyle={styles.gapLeft}>
-        {label}
-      </WineText>
-    </Pressable>
+    <Animated.View style={[styles.halfBox, { backgroundColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        accessibilityState={{ selected: active }}
+        onPress={onPress}
+        style={styles.half}
+      >
+        <RecommendationIcon name={icon} size={16} color={color} />
+        <WineText style={style} extraStyle={styles.gapLeft}>
+          {label}
+        </WineText>
+      </Pressable>
+    </Animated.View>
   );
 }
 
@@ -384,14 +400,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: argb(WineDesignTokens.white),
   },
+  halfBox: { flex: 1 },
   half: {
-    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     height: 44,
   },
-  halfActive: { backgroundColor: argb(WineDesignTokens.burgundy) },
   box: { borderRadius: 16, padding: 16, marginTop: 16 },
   skip: {
     backgroundColor: argb(withOpacity(RED, 0.06)),

@@ -1,0 +1,132 @@
+import { useState } from 'react';
+
+import { WinePrimaryButton } from '../../components/WineButtons';
+import { WineHeadlineText } from '../../components/WineTexts';
+import { WineToast, WineToastVariant } from '../../components/WineToast';
+import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
+import { AuthService } from '../../services/AuthService';
+import {
+  humanizeSignInError,
+  isEmailAddress,
+  RESET_NEEDS_EMAIL,
+  validateEmail,
+  validateSignInPassword,
+} from './accountForm';
+import {
+  AccountError,
+  AccountField,
+  AccountLead,
+  AccountPage,
+  AccountTextButton,
+} from './AccountFormParts';
+import { signUpRoute, switchAccountScreen } from './accountRoutes';
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const noFieldErrors: FieldErrors = { email: null, password: null };
+
+/**
+ * Signs in to an existing account. Closes with true once signed in, with false for "Continue
+ * without an account", and with nothing when left by the back button or for the sign-up page.
+ */
+export function SignInScreen({
+  authService,
+  initialEmail,
+}: {
+  authService?: AuthService;
+  initialEmail?: string;
+}) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const close = useCloseRoute<boolean>();
+  const isShown = useIsShown();
+  const _auth = () => authService ?? AuthService.instance;
+
+  const [email, setEmail] = useState(initialEmail ?? '');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const signIn = async () => {
+    const checked = { email: validateEmail(email), password: validateSignInPassword(password) };
+    setFieldErrors(checked);
+    if (checked.email || checked.password) return;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await _auth().signInWithEmailPassword(email.trim(), password);
+      if (isShown()) close(true);
+    } catch (failure) {
+      if (!isShown()) return;
+      setError(humanizeSignInError(failure));
+      setSubmitting(false);
+    }
+  };
+
+  const sendReset = async () => {
+    const address = email.trim();
+    if (!isEmailAddress(address)) {
+      setError(RESET_NEEDS_EMAIL);
+      return;
+    }
+    try {
+      await _auth().sendPasswordResetEmail(address);
+      if (isShown()) {
+        WineToast.show(
+          `Reset link sent to ${address}. Check your inbox — and your spam folder.`,
+          WineToastVariant.success,
+        );
+      }
+    } catch (failure) {
+      if (isShown()) setError(humanizeSignInError(failure));
+    }
+  };
+
+  return (
+    <AccountPage onBack={() => close()}>
+      <WineHeadlineText text="Welcome back" />
+      <AccountLead text="Sign in to your account." />
+      <AccountField
+        kind="email"
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        error={fieldErrors.email}
+      />
+      <AccountField
+        kind="password"
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        error={fieldErrors.password}
+      />
+      <AccountTextButton
+        label="Forgot password?"
+        align="right"
+        disabled={submitting}
+        onPress={() => void sendReset()}
+      />
+      <AccountError message={error} />
+      <WinePrimaryButton
+        label={submitting ? 'Signing in...' : 'Sign in'}
+        onPressed={submitting ? null : () => void signIn()}
+      />
+      <AccountTextButton
+        label="Don't have an account? Create one"
+        disabled={submitting}
+        onPress={() =>
+          switchAccountScreen(navigator, route.id, signUpRoute({ authService }), false)
+        }
+      />
+      <AccountTextButton
+        label="Continue without an account"
+        disabled={submitting}
+        onPress={() => close(false)}
+      />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,166 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { WinePrimaryButton } from '../../components/WineButtons';
+import { WineText } from '../../components/WineText';
+import { WineHeadlineText } from '../../components/WineTexts';
+import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
+import { AuthService } from '../../services/AuthService';
+import { argb } from '../../theme/color';
+import { useTextScaler } from '../../theme/textScaling';
+import { WineDesignTokens } from '../../theme/WineDesignTokens';
+import {
+  humanizeSignUpError,
+  isEmailAlreadyInUse,
+  validateEmail,
+  validateSignUpPassword,
+} from './accountForm';
+import {
+  AccountError,
+  AccountField,
+  AccountLead,
+  AccountPage,
+  AccountTextButton,
+} from './AccountFormParts';
+import { signInRoute, switchAccountScreen } from './accountRoutes';
+
+export const CONSENT_TEXT =
+  'I confirm I am 21 or older and accept the Terms of Service and Privacy Policy.';
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+function ConsentBox({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
+  const textStyle = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 14, {
+    color: WineDesignTokens.textSecondary,
+    maxScale: 1.2,
+  });
+  const colour = argb(WineDesignTokens.burgundy);
+  return (
+    <View style={styles.consent}>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={CONSENT_TEXT}
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        onPress={onToggle}
+        style={styles.touch}
+      >
+        <View
+          style={[
+            styles.box,
+            { borderColor: checked ? colour : argb(WineDesignTokens.textTertiary) },
+            checked ? { backgroundColor: colour } : null,
+          ]}
+        >
+          {checked ? (
+            <Svg width={16} height={16} viewBox="0 0 24 24">
+              <Path d="m5 12.5 4.5 4.5L19 7.5" stroke="#FFFFFF" strokeWidth={3} fill="none" />
+            </Svg>
+          ) : null}
+        </View>
+      </Pressable>
+      <WineText style={textStyle} extraStyle={styles.consentText} aria-hidden>
+        {CONSENT_TEXT}
+      </WineText>
+    </View>
+  );
+}
+
+/**
+ * Creates an e-mail-and-password account (upgrading an anonymous user in place). Closes with
+ * true once the account exists, with nothing when left by the back button.
+ */
+export function SignUpScreen({ authService }: { authService?: AuthService }) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const close = useCloseRoute<boolean>();
+  const isShown = useIsShown();
+  const _auth = () => authService ?? AuthService.instance;
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, password: null });
+  const [agreed, setAgreed] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [signInInstead, setSignInInstead] = useState(false);
+
+  const createAccount = async () => {
+    const checked = { email: validateEmail(email), password: validateSignUpPassword(password) };
+    setFieldErrors(checked);
+    if (checked.email || checked.password) return;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await _auth().signUpWithEmailPassword(email.trim(), password);
+      if (isShown()) close(true);
+    } catch (failure) {
+      if (!isShown()) return;
+      setError(humanizeSignUpError(failure));
+      setSignInInstead(isEmailAlreadyInUse(failure));
+      setSubmitting(false);
+    }
+  };
+
+  // Whoever opened this page waits on: a sign-in on the next page answers it as a sign-up would.
+  const openSignIn = () =>
+    switchAccountScreen(
+      navigator,
+      route.id,
+      signInRoute({ authService, initialEmail: email.trim() }),
+      true,
+    );
+
+  return (
+    <AccountPage onBack={() => close()}>
+      <WineHeadlineText text="Create your account" />
+      <AccountLead text="Save your wines and scanned lists across sessions." />
+      <AccountField
+        kind="email"
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        error={fieldErrors.email}
+      />
+      <AccountField
+        kind="new-password"
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        error={fieldErrors.password}
+      />
+      <ConsentBox checked={agreed} onToggle={() => setAgreed((value) => !value)} />
+      <AccountError message={error} />
+      {signInInstead ? (
+        <AccountTextButton
+          label="Sign in instead"
+          align="left"
+          disabled={submitting}
+          onPress={openSignIn}
+        />
+      ) : null}
+      <WinePrimaryButton
+        label={submitting ? 'Creating account...' : 'Create account'}
+        onPressed={agreed && !submitting ? () => void createAccount() : null}
+      />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  consent: { flexDirection: 'row', alignItems: 'center' },
+  touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  consentText: { flex: 1, marginLeft: 4 },
+});
