@@ -1,12 +1,14 @@
 import { runImagesBench } from './images';
 import { runRatingsBench } from './ratings';
 import { runStoreBench } from './store';
+import { runWebStartupBench } from './webStartup';
 
-// One benchmark by name (store, ratings, images), or all of them.
+// One benchmark by name (store, ratings, images, web), or all of them.
 const benches: Record<string, () => Promise<void>> = {
   store: runStoreBench,
   ratings: runRatingsBench,
   images: runImagesBench,
+  web: runWebStartupBench,
 };
 
 const chosen = process.argv.slice(2);

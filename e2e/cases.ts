@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type CaseContext } from './harness';
+import { deepDiveCases } from './deepDiveCases';
 import { recommendationCases } from './recommendationCases';
 
 export interface E2ECase {
@@ -248,4 +249,5 @@ export const cases: E2ECase[] = [
     },
   },
   ...recommendationCases,
+  ...deepDiveCases,
 ];

@@ -1,10 +1,10 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, dirname, join, resolve } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const ARTIFACTS = resolve(__dirname, '..', 'artifacts', 'e2e');
+export const ARTIFACTS = resolve(dirname(__filename), '..', 'artifacts', 'e2e');
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {

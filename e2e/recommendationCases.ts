@@ -15,7 +15,7 @@ const CORS = {
  * Passes the page's backend calls on to the stand-in, which sends no CORS headers of its own yet,
  * and answers the first `/recommendations` call with a 500 when asked to.
  */
-async function throughStandIn(page: Page, options: { failFirstRecommendation: boolean }) {
+export async function throughStandIn(page: Page, options: { failFirstRecommendation: boolean }) {
   let failNext = options.failFirstRecommendation;
   await page.route(`${BACKEND}/**`, async (route) => {
     const request = route.request();
@@ -39,9 +39,13 @@ async function throughStandIn(page: Page, options: { failFirstRecommendation: bo
   });
 }
 
-const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
+export const returningUser = {
+  age_verified: true,
+  accepted_terms: true,
+  first_time_welcome_seen: true,
+};
 
-function openRecommendations(page: Page) {
+export function openRecommendations(page: Page) {
   const wines = SampleWineLists.lists[0].wines.map((wine) => wine.toJson());
   return page.evaluate(
     (args) =>

@@ -16,6 +16,7 @@ import {
 } from './startupFlags';
 import { useReduceMotion } from './theme/motion';
 import { WineTextScaleProvider } from './theme/textScaling';
+import { WineTheme } from './theme/WineTheme';
 
 export interface TastrelAppProps extends StartupFlags {
   /** Starts the root again with changed flags (the age gate, the terms re-acceptance). */
@@ -45,6 +46,8 @@ function firstScreenView(
       return <Screens.FirstTimeWelcomeScreen />;
   }
 }
+
+const navigationColors = WineTheme.navigationTheme.colors;
 
 /** Every screen is drawn inside its own error boundary; an empty route shows an empty box. */
 function screenFrame(content: ReactNode): ReactNode {
@@ -76,6 +79,7 @@ export function TastrelApp(props: TastrelAppProps) {
           frame={screenFrame}
           reduceMotion={reduceMotion}
           title="Tastrel"
+          colors={navigationColors}
         />
       </HomeProvider>
     </WineTextScaleProvider>

@@ -24,14 +24,16 @@ function subscribe(listener: () => void) {
 
 const currentFlags = () => _flags;
 
-/** The component the platform mounts; it shows nothing until start-up starts the root. */
+/**
+ * The component the platform mounts. The fonts load while start-up runs; the root application
+ * appears once start-up has started it.
+ */
 export function RootHost() {
   const flags = useSyncExternalStore(subscribe, currentFlags, currentFlags);
-  if (!flags) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <WineDesignRoot>
-        <TastrelApp {...flags} restart={startRoot} />
+        {flags ? <TastrelApp {...flags} restart={startRoot} /> : null}
       </WineDesignRoot>
     </GestureHandlerRootView>
   );

@@ -49,6 +49,13 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** Leaves a performance mark (read by the start-up benchmark) where the platform has them. */
+function mark(name: string): void {
+  (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance?.mark?.(
+    `startup:${name}`,
+  );
+}
+
 /** Runs one step; a failure or time-out writes `lead` + the error and gives `fallback`. */
 export async function guarded<T>(
   lead: string,
@@ -81,28 +88,34 @@ export const PREF_FIRST_TIME_WELCOME_SEEN = 'first_time_welcome_seen';
 
 /** The guarded steps; never throws, and every flag not read as true is false. */
 export async function runStartupSteps(services: StartupServices): Promise<StartupFlags> {
+  mark('firebase');
   await guarded(
     'Firebase initialization failed: ',
     () => services.initializeFirebase(),
     undefined,
     5000,
   );
+  mark('stale session');
   await guarded(
     'Fresh-install Keychain cleanup failed: ',
     () => services.clearStaleSessionOnFreshInstall(),
     undefined,
     3000,
   );
+  mark('profile');
   const hasProfile =
     (await guarded('Profile check failed: ', () => services.profileExists(), false, 5000)) === true;
+  mark('indexes');
   await guarded(
     'Premium database indexes error: ',
     () => services.createPremiumIndexes(),
     undefined,
     5000,
   );
+  mark('maintenance and monitor');
   started('Maintenance manager error: ', () => services.checkMaintenanceOnStartup());
   started('Performance monitor error: ', () => services.startMonitoring());
+  mark('version');
   await guarded(
     'AppVersionService init failed: ',
     () => services.initializeAppVersion(),
@@ -110,6 +123,7 @@ export async function runStartupSteps(services: StartupServices): Promise<Startu
     2000,
   );
 
+  mark('preferences');
   const read = { ageVerified: false, isUnderage: false, firstTimeWelcomeSeen: false };
   await guarded(
     'Preferences error: ',
@@ -126,6 +140,7 @@ export async function runStartupSteps(services: StartupServices): Promise<Startu
   // Whatever a timed-out read brings later stays out of this start.
   const { ageVerified, isUnderage, firstTimeWelcomeSeen } = read;
 
+  mark('legal');
   started('Legal document refresh failed: ', () => services.refreshLegalDocuments());
   const needsReaccept =
     (await guarded(
@@ -154,6 +169,7 @@ export async function main(services: StartupServices): Promise<void> {
   services.installBuildErrorHandler(reportBuildError);
   services.installUncaughtErrorHandler(reportUncaughtError);
   const flags = await runStartupSteps(services);
+  mark('done');
   services.releaseLaunchScreen();
   services.startRoot(flags);
 }

@@ -135,6 +135,16 @@ describe('AppNavigator', () => {
     ]);
   });
 
+  it('keeps drawing a closed route while the view animates it out', () => {
+    const { navigator } = navigatorWith();
+    navigator.attach({ present: () => {} });
+    void navigator.push(page('/settings'));
+    const settings = navigator.top;
+    navigator.pop();
+    expect(navigator.route(settings.id)).toBeUndefined();
+    expect(navigator.drawnRoute(settings.id)).toBe(settings);
+  });
+
   it('rebuilds the home route in place and keeps the routes above it', () => {
     const { navigator } = navigatorWith('/a');
     const before = navigator.routes[0];

@@ -11,6 +11,7 @@ export interface StackPresenter {
 }
 
 export const HOME_ROUTE_ID = 'home';
+const MAX_LEAVING = 16;
 
 /**
  * The application's navigation stack. Routes and their argument maps live here, so that records,
@@ -157,7 +158,6 @@ export class AppNavigator {
       this._settle(route, undefined);
       if (wasTop) this._observer.didPop(route, this.top);
     }
-    for (const id of ids) this._leaving.delete(id);
   }
 
   /** The bottom route is replaced in place (a restart of the application with new flags). */
@@ -197,7 +197,12 @@ export class AppNavigator {
   }
 
   private _settle(route: RouteEntry, result: unknown): void {
-    if (this._presenter && route.id !== HOME_ROUTE_ID) this._leaving.set(route.id, route);
+    if (this._presenter && route.id !== HOME_ROUTE_ID) {
+      this._leaving.set(route.id, route);
+      // Only the last few can still be animating out.
+      if (this._leaving.size > MAX_LEAVING)
+        this._leaving.delete(this._leaving.keys().next().value!);
+    }
     const resolve = this._pending.get(route.id);
     if (!resolve) return;
     this._pending.delete(route.id);

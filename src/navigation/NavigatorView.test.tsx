@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorView, useCurrentRoute } from './NavigatorView';
 import { RouteObserver } from './routeObserver';
-import { showModalBottomSheet, useCloseRoute } from './sheets';
+import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 import { useRouteAware } from './useRouteAware';
 
 function Home() {
@@ -79,5 +79,17 @@ describe('NavigatorView', () => {
     await screen.findByText('Settings');
     await act(async () => void navigator.pop());
     expect(visible).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a dialog that may not be dismissed until it answers', async () => {
+    const navigator = setUp();
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showDialog<boolean>(navigator, () => <Sheet />, { dismissible: false });
+    });
+    await screen.findByText('Sheet answer');
+    expect(navigator.top).toMatchObject({ kind: 'dialog', dismissible: false });
+    fireEvent.press(screen.getByText('Sheet answer'));
+    await expect(answer).resolves.toBe(true);
   });
 });

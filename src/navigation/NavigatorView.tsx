@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   CommonActions,
+  DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
   type NavigationState,
@@ -76,15 +77,22 @@ export function NavigatorView({
   frame,
   reduceMotion = false,
   title,
+  colors,
 }: {
   navigator: AppNavigator;
   frame?: ScreenFrame;
   reduceMotion?: boolean;
   /** The name the platform shows for the running app (the browser tab on the web). */
   title?: string;
+  /** The stack's own colours (behind pages while they move). */
+  colors?: Partial<typeof DefaultTheme.colors>;
 }) {
   const ref = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const shownIds = useRef<string[]>(navigator.routes.map((r) => r.id));
+  const theme = useMemo(
+    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, ...colors } }),
+    [colors],
+  );
   const frameValue = useMemo(
     () => ({ frame: frame ?? ((content: ReactNode) => content), reduceMotion }),
     [frame, reduceMotion],
@@ -111,6 +119,7 @@ export function NavigatorView({
       <FrameContext.Provider value={frameValue}>
         <NavigationContainer
           ref={ref}
+          theme={theme}
           initialState={viewState(navigator.routes)}
           documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
           onReady={() => ref.dispatch(CommonActions.reset(viewState(navigator.routes)))}

@@ -33,7 +33,9 @@ function riseFromBottom({ current, layouts }: StackCardInterpolationProps) {
 
 /** The stack options of one route. */
 export function stackOptionsFor(route: RouteEntry, reduceMotion = false): StackNavigationOptions {
-  const base: StackNavigationOptions = { headerShown: false };
+  // A floating header keeps each page within the window on the web, so fixed bottom bars stay in
+  // view (otherwise the document itself scrolls with the page's content).
+  const base: StackNavigationOptions = { headerShown: false, headerMode: 'float' };
   if (route.kind !== 'page') {
     return {
       ...base,

@@ -21,6 +21,7 @@ import { DatabaseService } from '../services/DatabaseService';
 import { WineHistoryService } from '../services/WineHistoryService';
 import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
 import { RecommendationScreen } from './RecommendationScreen';
+import { WineDeepDiveScreen } from './WineDeepDiveScreen';
 
 const PROJECT = 'demo-tastrel';
 const tokenSource: IdTokenSource = {
@@ -203,6 +204,30 @@ describe('a full reply', () => {
     fireEvent.press(screen.getAllByLabelText(/currently selected\. Tap to deselect\.$/)[0]);
     expect(announced).toContain(`${name} deselected`);
     expect(screen.getByRole('button', { name: 'Browse all wines in the list' })).toBeTruthy();
+  });
+});
+
+describe('learning more', () => {
+  test('"Learn More" opens the deep dive of its pick, with the list wine\'s details', async () => {
+    show({ userProfile: { styles: ['red'] }, isSampleWine: true });
+    await results();
+    const top = screen.getAllByLabelText(/^Top Pick recommendation: /)[0];
+    const name = /recommendation: ([^,.]+)/.exec(top.props.accessibilityLabel as string)![1];
+    const listWine = wines.find((wine) => wine.name === name)!;
+
+    fireEvent.press(screen.getByRole('button', { name: `Learn more about ${name}` }));
+    expect(navigator.routes).toHaveLength(3);
+    const element = navigator.top.build() as { type: unknown; props: Record<string, unknown> };
+    expect(element.type).toBe(WineDeepDiveScreen);
+    expect(element.props).toMatchObject({
+      wineName: name,
+      category: 'topPick',
+      userProfile: { styles: ['red'] },
+      region: listWine.region ?? null,
+      winery: listWine.winery ?? null,
+      isSampleWine: true,
+    });
+    expect(element.props.price).toBeTruthy();
   });
 });
 

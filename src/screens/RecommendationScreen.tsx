@@ -13,7 +13,7 @@ import { clock } from '../platform/clock';
 import { mediumImpact, lightImpact } from '../platform/haptics';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { announce } from '../platform/screenReader';
-import { useCloseRoute, useIsShown } from '../navigation';
+import { useCloseRoute, useIsShown, useNavigator } from '../navigation';
 import { ApiService } from '../services/ApiService';
 import { WineHistoryService } from '../services/WineHistoryService';
 import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../theme/motion';
@@ -22,6 +22,8 @@ import { WineCenteredAppBar } from '../widgets/WineAppBar';
 import { WineScaffold } from '../widgets/WineScaffold';
 import { effectiveUserProfile, type ProfileMap } from './recommendation/effectiveUserProfile';
 import { RecommendationCard } from './recommendation/RecommendationCard';
+import { deepDiveInputsForPick } from './wineDeepDive/deepDiveFromPick';
+import { wineDeepDiveRoute } from './WineDeepDiveScreen';
 import {
   NO_WINES_ERROR,
   recommendationError,
@@ -126,7 +128,9 @@ export function RecommendationScreen({
   confirmedWines,
   userProfile,
   foodChoice,
+  isSampleWine,
 }: RecommendationScreenProps) {
+  const navigator = useNavigator();
   const [wines] = useState<readonly Wine[]>(() => wineList ?? confirmedWines ?? []);
   const [header] = useState(() => foodPairingHeader(foodChoice));
   const [request, setRequest] = useState<RequestState>({
@@ -290,9 +294,18 @@ export function RecommendationScreen({
     [clink, selectedWineName],
   );
 
-  // Confirming the choice, the deep dive and the explorer come with their own screens.
+  // Confirming the choice and the explorer come with their own screens.
   const finishFlow = useCallback(() => undefined, []);
-  const openDeepDive = useCallback(() => undefined, []);
+  const openDeepDive = useCallback(
+    (pick: EnhancedWineRecommendation) => {
+      void navigator.push(
+        wineDeepDiveRoute(
+          deepDiveInputsForPick(pick, wines, effectiveUserProfile(userProfile), !!isSampleWine),
+        ),
+      );
+    },
+    [isSampleWine, navigator, userProfile, wines],
+  );
   const openExplorer = useCallback(() => undefined, []);
 
   const picks = useMemo(
@@ -341,7 +354,7 @@ export function RecommendationScreen({
                   onSelect={() => selectWine(pick)}
                   history={request.wineHistories.get(pick.name)}
                   isCompact={isCompactView}
-                  onLearnMore={openDeepDive}
+                  onLearnMore={() => openDeepDive(pick)}
                 />
               </RevealedCard>
             </View>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
+import { setClock, systemClock } from '../platform/clock';
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
 import { SplashScreen } from './SplashScreen';
 import { WelcomeScreen } from './screenSlots';
@@ -61,6 +62,24 @@ describe('SplashScreen', () => {
     advance(10_000);
     expect(navigator.routes).toEqual([welcome]);
     expect(haptics.impulses).toEqual(['light', 'medium']);
+  });
+
+  it('lets the safety timer navigate, without the medium haptic, when the sequence stalls', () => {
+    // A clock that never fires the sequence's first beat.
+    setClock({
+      ...systemClock,
+      setTimeout: (run, ms) => systemClock.setTimeout(ms === 800 ? () => {} : run, ms),
+    });
+    try {
+      const navigator = showSplash(true);
+      advance(9999);
+      expect(navigator.top.name).toBe('/');
+      advance(1);
+      expect(navigator.top).toMatchObject({ name: null, standsFor: '/welcome' });
+      expect(haptics.impulses).toEqual([]);
+    } finally {
+      setClock(null);
+    }
   });
 
   it('replaces itself in its own place when a page covers it', () => {

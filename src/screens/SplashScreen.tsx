@@ -39,7 +39,8 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   const scaler = useTextScaler();
-  const [progress] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
+  const [scale] = useState(() => new Animated.Value(0.8));
   const [heroFailed, setHeroFailed] = useState(false);
 
   useEffect(() => {
@@ -58,12 +59,22 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
     after(SAFETY_TIMEOUT_MS, () => {
       if (shown() && !navigated) navigateToWelcome();
     });
-    Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
+    // One 3 s run, eased two ways (the native driver takes no easing inside an interpolation).
+    const run = Animated.parallel([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: SPLASH_ANIMATION_MS,
+        easing: Easing.out(Easing.back(1.70158)),
+        useNativeDriver: nativeDriver,
+      }),
+    ]);
+    run.start();
     after(LIGHT_BEAT_MS, () => {
       lightImpact();
       after(NAVIGATE_AFTER_BEAT_MS, () => {
@@ -74,20 +85,10 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
     });
     return () => {
       timers.forEach((t) => clock().clearTimeout(t));
-      progress.stopAnimation();
+      run.stop();
     };
-  }, [navigator, route.id, hasProfile, progress]);
+  }, [navigator, route.id, hasProfile, fade, scale]);
 
-  const fade = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.inOut(Easing.ease),
-  });
-  const scale = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.8, 1],
-    easing: Easing.out(Easing.back(1.70158)),
-  });
   const version = AppVersionService.version;
 
   return (

@@ -1,12 +1,16 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect } from 'node:net';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { serveStatic, type StaticServer } from './staticServer';
 
 export const PROJECT_ID = 'demo-tastrel';
 export const EMULATOR_HOST = '127.0.0.1:9099';
-const ROOT = resolve(__dirname, '..', '..');
+// From __filename: loaded from an ES module, this file may have no __dirname of its own.
+const ROOT = resolve(dirname(__filename), '..', '..');
+
+/** The project's own copy of a tool; never one fetched from the registry. */
+const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
 
 export interface StackOptions {
   backendPort?: number;
@@ -56,7 +60,7 @@ function run(
       .toString()
       .split('\n')
       .filter((line) => line.trim() !== '')
-      .forEach((line) => log(`[${args[0]}] ${line}`));
+      .forEach((line) => log(`[${command.split('/').pop()}] ${line}`));
   child.stdout?.on('data', forward);
   child.stderr?.on('data', forward);
   return child;
@@ -125,9 +129,9 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     if (options.build !== false) {
       log('Building the web app...');
       const build = run(
-        'npx',
+        bin('expo'),
         // A cached bundle would keep the settings of an earlier build: they are compiled in.
-        ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'],
+        ['export', '-p', 'web', '--output-dir', 'dist', '--clear'],
         {
           ...webBuildEnvironment(backendUrl),
           ...options.buildEnvironment,
@@ -142,8 +146,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     }
 
     const emulator = run(
-      'npx',
-      ['firebase', 'emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+      bin('firebase'),
+      ['emulators:start', '--only', 'auth', '--project', PROJECT_ID],
       { CI: 'true' },
       log,
     );
@@ -151,9 +155,8 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     await waitForPort(Number(EMULATOR_HOST.split(':')[1]), emulator, 'The Auth emulator');
 
     const backend = run(
-      'npx',
+      bin('tsx'),
       [
-        'tsx',
         'tools/dev-backend/main.ts',
         '--emulator',
         '--port',

@@ -1,0 +1,45 @@
+import type { E2ECase } from './cases';
+import { seedPreferences } from './harness';
+import { openRecommendations, returningUser, throughStandIn } from './recommendationCases';
+
+export const deepDiveCases: E2ECase[] = [
+  {
+    name: 'from a pick, "Learn More" opens the deep dive; a section loads; rating replaces it',
+    async prepare(page) {
+      await seedPreferences(page, returningUser);
+      await throughStandIn(page, { failFirstRecommendation: false });
+    },
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await page
+        .getByRole('heading', { name: 'Home', exact: true })
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await openRecommendations(page);
+      await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1200);
+
+      await page
+        .getByRole('button', { name: /^Learn more about / })
+        .first()
+        .click();
+      await page.getByText('Why This Wine Is Perfect For You').waitFor({ timeout: 30_000 });
+      await page.getByText(/fits the way you like to drink/).waitFor();
+      await page.waitForTimeout(1300);
+      await visited('deep dive');
+
+      await page.getByRole('button', { name: 'Expandable section: Winery Story' }).click();
+      await page
+        .getByText(/has farmed the same slopes for three generations\./)
+        .waitFor({ timeout: 30_000 });
+      await visited('deep dive with the winery story');
+
+      await page.getByRole('button', { name: 'Rate this wine' }).click();
+      await page
+        .getByRole('heading', { name: /^Rate your wine$/i })
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await page.getByText('Why This Wine Is Perfect For You').waitFor({ state: 'detached' });
+    },
+  },
+];

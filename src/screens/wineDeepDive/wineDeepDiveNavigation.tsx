@@ -1,0 +1,30 @@
+import type { AppNavigator } from '../../navigation';
+import { NavigationNextModal, NavigationOption } from '../../navigation/NavigationNextModal';
+import { DeepDiveIcon } from './DeepDiveIcon';
+
+const GOLD = '#FFD4AF37';
+
+/** The next-step sheet of the deep dive: rate the wine, or one of the standard next steps. */
+export function showWineDeepDiveNavigation(
+  navigator: AppNavigator,
+  openRating: () => void,
+): Promise<void> {
+  const rate = new NavigationOption(
+    (size, color) => <DeepDiveIcon name="star" size={size} color={color} />,
+    'Rate This Wine',
+    'Share your tasting experience',
+    () => {
+      if (navigator.top.kind === 'sheet') navigator.close(navigator.top.id);
+      openRating();
+    },
+    GOLD,
+    true,
+  );
+  return NavigationNextModal.show(navigator, {
+    title: 'Wine Discovery Complete!',
+    subtitle: 'Continue Your Wine Journey',
+    titleIcon: 'wineGlass',
+    useStandardOptions: false,
+    options: [rate, ...NavigationNextModal.getStandardOptions(navigator)],
+  });
+}
