@@ -15,6 +15,7 @@ import { DatabaseService } from '../services/DatabaseService';
 import { freshStore, signIn } from '../test-utils/store';
 import { showScreen } from './screenTestHarness';
 import { WelcomeScreen } from './WelcomeScreen';
+import { WineDeepDiveScreen } from './WineDeepDiveScreen';
 
 const haptics = recordingHaptics();
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
@@ -165,6 +166,16 @@ describe('WelcomeScreen', () => {
     await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(navigator.top.kind).toBe('page');
     expect(navigator.top.transition).toBe('platform');
+    const deepDive = navigator.top.build() as { type: unknown; props: unknown };
+    expect(deepDive.type).toBe(WineDeepDiveScreen);
+    expect(deepDive.props).toEqual({
+      wineName: 'Chablis',
+      category: 'recentWine',
+      userProfile: {},
+      region: undefined,
+      price: '$48',
+      isSampleWine: false,
+    });
   });
 
   it('removing asks first; "Remove" deletes the entry from the journey and hides the section', async () => {
