@@ -105,9 +105,9 @@ describe('AgeVerificationScreen', () => {
     });
     // The acceptance is recorded on its own, after the user was let through.
     await waitFor(async () =>
-      expect(await Preferences.getString(LegalKeys.acceptedVersion)).toBe('2026-05'),
+      expect(await Preferences.getString(LegalKeys.acceptedTermsHash)).toMatch(/^[0-9a-f]{64}$/),
     );
-    expect(await Preferences.getString(LegalKeys.acceptedTermsHash)).toMatch(/^[0-9a-f]{64}$/);
+    expect(await Preferences.getString(LegalKeys.acceptedVersion)).toBe('2026-05');
   });
 
   it('a failing write ends the declaration there; a new tap goes through', async () => {
