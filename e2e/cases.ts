@@ -122,6 +122,8 @@ export const cases: E2ECase[] = [
       await page.waitForFunction(
         () => localStorage.getItem('tastrel.pref.legal_accepted_version') !== null,
       );
+      // the welcome's entrance cascade takes 660 ms; the checks want all of it
+      await page.waitForTimeout(1000);
       await visited('first-time welcome after the age gate');
     },
   },
