@@ -35,6 +35,14 @@ async function heading(page: Page, name: string) {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
 }
 
+/** The home screen is up once its scan button shows and its entrance (860 ms) has run. */
+async function home(page: Page) {
+  await page
+    .getByRole('button', { name: 'Scan a wine list with your camera' })
+    .waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+}
+
 const EMULATOR = 'http://127.0.0.1:9099';
 
 /** Whether the Auth emulator holds a password account for the address. */
@@ -60,8 +68,60 @@ export const cases: E2ECase[] = [
     name: 'a fresh start shows the age gate',
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
-      await heading(page, 'Age verification');
+      await heading(page, 'Welcome to Tastrel');
+      await page.getByText('Country: United States  (tap to change)').waitFor();
+      await page.getByRole('button', { name: 'I am 21 or older' }).waitFor();
       await visited('age gate');
+    },
+  },
+  {
+    name: 'a new user reads the terms, accepts them, declares the age and meets the welcome',
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await heading(page, 'Welcome to Tastrel');
+      await page.getByRole('link', { name: 'View Terms of Service and Privacy Policy' }).click();
+      await heading(page, 'Legal Notices');
+      await page.getByText('Terms of Service', { exact: true }).first().waitFor();
+      await visited('terms dialog');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('heading', { name: 'Legal Notices' }).waitFor({ state: 'detached' });
+
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'I am 21 or older' }).click();
+      // Without a taste profile the first-time welcome follows the age gate.
+      await heading(page, 'Welcome to Tastrel!');
+      const stored = await page.evaluate(() => ({
+        verified: localStorage.getItem('tastrel.pref.age_verified'),
+        terms: localStorage.getItem('tastrel.pref.accepted_terms'),
+        country: localStorage.getItem('tastrel.pref.age_verified_country'),
+        minAge: localStorage.getItem('tastrel.pref.age_verified_min_age'),
+      }));
+      expect(
+        JSON.stringify(stored) ===
+          JSON.stringify({ verified: 'true', terms: 'true', country: '"US"', minAge: '21' }),
+        `stored after the declaration: ${JSON.stringify(stored)}`,
+      );
+      await page.waitForFunction(
+        () => localStorage.getItem('tastrel.pref.legal_accepted_version') !== null,
+      );
+      // the welcome's entrance cascade takes 660 ms; the checks want all of it
+      await page.waitForTimeout(1000);
+      await visited('first-time welcome after the age gate');
+    },
+  },
+  {
+    name: 'declaring an age under the limit locks the device, also after a reload',
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await page.getByRole('button', { name: 'I am under 21' }).click();
+      await heading(page, 'Access Restricted');
+      await visited('age restricted');
+      await page.reload();
+      await heading(page, 'Access Restricted');
+      expect(
+        (await page.getByRole('button').count()) === 0,
+        'the restricted screen offers no button',
+      );
     },
   },
   {
@@ -72,13 +132,25 @@ export const cases: E2ECase[] = [
       await page.getByLabel('Tastrel splash screen').waitFor({ timeout: 15_000 });
       await page.getByText('Your Personal Wine Expert').waitFor();
       await visited('splash');
-      await heading(page, 'Home');
+      await home(page);
+      await heading(page, 'Welcome to Tastrel');
       const names = await routeNames(page);
       expect(
         JSON.stringify(names) === '["/welcome"]',
         `stack after the splash: ${JSON.stringify(names)}`,
       );
+      await page
+        .getByLabel('Palate Portrait: Getting started. How well your sommelier knows your taste.')
+        .waitFor();
       await visited('home');
+      await page.getByRole('button', { name: 'Scan a wine list with your camera' }).click();
+      await page.waitForFunction(
+        () =>
+          JSON.stringify(
+            (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
+          ) === '["/welcome","/scan"]',
+      );
+      await visited('scan opened from home');
     },
   },
   {
@@ -86,9 +158,16 @@ export const cases: E2ECase[] = [
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
-      await heading(page, 'Home');
+      await home(page);
       await push(page, '/noSuchScreen');
-      await page.getByRole('button', { name: 'Go back' }).waitFor();
+      await page.waitForFunction(
+        () =>
+          (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames().length === 2,
+      );
+      await page
+        .getByRole('button', { name: 'Scan a wine list with your camera' })
+        .last()
+        .waitFor();
       const names = await routeNames(page);
       expect(names[names.length - 1] === '/noSuchScreen', `stack: ${JSON.stringify(names)}`);
       await visited('home by an unknown name');
@@ -99,7 +178,7 @@ export const cases: E2ECase[] = [
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
-      await heading(page, 'Home');
+      await home(page);
       await push(page, '/settings');
       await heading(page, 'Settings');
       await push(page, '/feedback');
@@ -113,7 +192,7 @@ export const cases: E2ECase[] = [
             (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
           ) === '["/welcome"]',
       );
-      await heading(page, 'Home');
+      await home(page);
       await visited('home after the error page');
     },
   },
@@ -140,7 +219,7 @@ export const cases: E2ECase[] = [
       await visited('sign-up');
       await page.getByRole('button', { name: 'Create account' }).click();
 
-      await heading(page, 'Home');
+      await home(page);
       const names = await routeNames(page);
       expect(JSON.stringify(names) === '["/welcome"]', `stack: ${JSON.stringify(names)}`);
       expect((await storedPreference(page, 'user_display_name')) === '"Ana"', 'name not stored');

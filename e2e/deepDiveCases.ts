@@ -11,8 +11,7 @@ export const deepDiveCases: E2ECase[] = [
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
       await page
-        .getByRole('heading', { name: 'Home', exact: true })
-        .first()
+        .getByRole('button', { name: 'Scan a wine list with your camera' })
         .waitFor({ timeout: 15_000 });
       await openRecommendations(page);
       await page.getByText('Your Selections').waitFor({ timeout: 30_000 });

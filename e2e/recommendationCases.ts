@@ -32,8 +32,7 @@ export const recommendationCases: E2ECase[] = [
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
       await page
-        .getByRole('heading', { name: 'Home', exact: true })
-        .first()
+        .getByRole('button', { name: 'Scan a wine list with your camera' })
         .waitFor({ timeout: 15_000 });
       await openRecommendations(page);
 

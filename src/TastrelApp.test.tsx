@@ -21,9 +21,9 @@ function startApp(flags: Partial<StartupFlags> = {}) {
 
 describe('TastrelApp', () => {
   it.each([
-    [{}, 'Age verification'],
-    [{ ageVerified: true, isUnderage: true, hasProfile: true }, 'Age restricted'],
-    [{ ageVerified: true, needsReaccept: true }, 'Updated terms'],
+    [{}, 'Welcome to Tastrel'],
+    [{ ageVerified: true, isUnderage: true, hasProfile: true }, 'Access Restricted'],
+    [{ ageVerified: true, needsReaccept: true }, "We've updated our Terms"],
     [{ ageVerified: true }, 'Welcome to Tastrel!'],
   ])('with %j opens on %s', async (flags, title) => {
     startApp(flags);
@@ -41,7 +41,7 @@ describe('TastrelApp', () => {
       firstTimeWelcomeSeen: true,
       needsReaccept: true,
     });
-    await screen.findByRole('header', { name: 'Age verification' });
+    await screen.findByRole('header', { name: 'Welcome to Tastrel' });
     screen.UNSAFE_getByType(Screens.AgeVerificationScreen).props.onVerified();
     expect(restart).toHaveBeenCalledWith({
       hasProfile: true,
@@ -58,7 +58,7 @@ describe('TastrelApp', () => {
       firstTimeWelcomeSeen: true,
       needsReaccept: true,
     });
-    await screen.findByRole('header', { name: 'Updated terms' });
+    await screen.findByRole('header', { name: "We've updated our Terms" });
     screen.UNSAFE_getByType(Screens.ReacceptTermsScreen).props.onAccepted();
     expect(restart).toHaveBeenCalledWith({
       hasProfile: false,
@@ -71,7 +71,7 @@ describe('TastrelApp', () => {
 
   it('rebuilds the home route in place when started again with new flags', async () => {
     const { navigator, view, restart, props } = startApp();
-    await screen.findByRole('header', { name: 'Age verification' });
+    await screen.findByRole('header', { name: 'Welcome to Tastrel' });
     view.rerender(<TastrelApp {...props} ageVerified restart={restart} navigator={navigator} />);
     expect(await screen.findByRole('header', { name: 'Welcome to Tastrel!' })).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
@@ -80,7 +80,9 @@ describe('TastrelApp', () => {
   it('generates named routes through its route table', async () => {
     const { navigator } = startApp({ ageVerified: true });
     act(() => void navigator.pushNamed('/no-such-route'));
-    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(
+      await screen.findByRole('button', { name: 'Scan a wine list with your camera' }),
+    ).toBeTruthy();
     expect(navigator.top.name).toBe('/no-such-route');
   });
 

@@ -8,10 +8,10 @@ describe('RootHost', () => {
     render(<RootHost />);
     expect(screen.queryByRole('header')).toBeNull();
     act(() => startRoot(noStartupFlags));
-    expect(await screen.findByRole('header', { name: 'Age verification' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Welcome to Tastrel' })).toBeTruthy();
     act(() => startRoot({ ...noStartupFlags, ageVerified: true }));
     expect(await screen.findByRole('header', { name: 'Welcome to Tastrel!' })).toBeTruthy();
     act(() => startRoot({ ...noStartupFlags, ageVerified: true, isUnderage: true }));
-    expect(await screen.findByRole('header', { name: 'Age restricted' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Access Restricted' })).toBeTruthy();
   });
 });

@@ -6,23 +6,13 @@ import { ScreenNotAvailable } from './ScreenNotAvailable';
  * not built yet shows a page saying so; each slot takes the real screen once it exists.
  */
 
-export function WelcomeScreen(_: { hasProfile: boolean }) {
-  return <ScreenNotAvailable title="Home" />;
-}
+export { WelcomeScreen } from './WelcomeScreen';
 
 export { FirstTimeWelcomeScreen } from './welcome/FirstTimeWelcomeScreen';
 
-export function AgeVerificationScreen(_: { onVerified: () => void }) {
-  return <ScreenNotAvailable title="Age verification" />;
-}
-
-export function AgeRestrictedScreen() {
-  return <ScreenNotAvailable title="Age restricted" />;
-}
-
-export function ReacceptTermsScreen(_: { onAccepted: () => void }) {
-  return <ScreenNotAvailable title="Updated terms" />;
-}
+export { AgeVerificationScreen } from './AgeVerificationScreen';
+export { AgeRestrictedScreen } from './AgeRestrictedScreen';
+export { ReacceptTermsScreen } from './ReacceptTermsScreen';
 
 export function TasteProfileScreen() {
   return <ScreenNotAvailable title="Taste profile" />;
