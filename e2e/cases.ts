@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type CaseContext } from './harness';
+import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -33,14 +34,6 @@ function routeNames(page: Page) {
 
 async function heading(page: Page, name: string) {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
-}
-
-/** The home screen is up once its scan button shows and its entrance (860 ms) has run. */
-async function home(page: Page) {
-  await page
-    .getByRole('button', { name: 'Scan a wine list with your camera' })
-    .waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(1000);
 }
 
 const EMULATOR = 'http://127.0.0.1:9099';

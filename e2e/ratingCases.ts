@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SampleWineLists } from '../src/data/SampleWineLists';
 import { expect, seedPreferences } from './harness';
+import { home } from './homeScreen';
 import type { E2ECase } from './cases';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
@@ -14,13 +15,6 @@ function push(page: Page, name: string, args?: unknown) {
       (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed(n as string, a),
     [name, args] as const,
   );
-}
-
-async function home(page: Page) {
-  await page
-    .getByRole('heading', { name: 'Home', exact: true })
-    .first()
-    .waitFor({ timeout: 15_000 });
 }
 
 /** Moves the rating slider to `stars` by a tap on its track. */

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { winesForPhoto } from '../tools/dev-backend/answers';
 import type { E2ECase } from './cases';
 import { ARTIFACTS, expect, seedPreferences } from './harness';
+import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
@@ -73,7 +74,7 @@ export const scanCases: E2ECase[] = [
       });
 
       await page.goto(baseUrl);
-      await heading(page, 'Home');
+      await home(page);
       await push(page, '/scan');
       await heading(page, 'Scan Wine List');
       await visited('scan');
@@ -129,7 +130,7 @@ export const scanCases: E2ECase[] = [
     },
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
-      await heading(page, 'Home');
+      await home(page);
       await push(page, '/scan');
       await page.getByRole('button', { name: 'Use Sample Wine List' }).click();
       await page.getByText('Try Before You Dine').waitFor({ timeout: 15_000 });
