@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import { IconSpec, renderIcon } from './iconSpec';
+import { IconSource, renderIcon } from './iconSource';
 import { WineText } from './WineText';
 
 export enum WineBadgeVariant {
@@ -107,7 +107,7 @@ export function WineBadge({
   variant?: WineBadgeVariant;
   size?: WineBadgeSize;
   color?: WineBadgeColor;
-  icon?: IconSpec;
+  icon?: IconSource;
 }) {
   const look = _resolveStyle(variant, color);
   const metrics = _resolvePadding(size);

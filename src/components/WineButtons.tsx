@@ -4,7 +4,7 @@ import { lightImpact } from '../platform/haptics';
 import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import { IconSpec, renderIcon } from './iconSpec';
+import { IconSource, renderIcon } from './iconSource';
 import { WineSpinner } from './WineSpinner';
 import { WineText } from './WineText';
 
@@ -29,7 +29,7 @@ interface ButtonProps {
   label: string;
   onPressed?: (() => void) | null;
   isLoading?: boolean;
-  icon?: IconSpec;
+  icon?: IconSource;
   size?: WineButtonSize;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -37,7 +37,7 @@ interface ButtonProps {
 
 function ButtonContent(props: {
   label: string;
-  icon?: IconSpec;
+  icon?: IconSource;
   size: WineButtonSize;
   color: string;
 }) {

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { lightImpact } from '../platform/haptics';
 import { useReduceMotion } from '../theme/motion';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import { IconSpec, renderIcon } from './iconSpec';
+import { IconSource, renderIcon } from './iconSource';
 import { usePressScale } from './usePressScale';
 
 export function WineIconButton({
@@ -14,7 +14,7 @@ export function WineIconButton({
   size = 24,
   testID,
 }: {
-  icon: IconSpec;
+  icon: IconSource;
   onPressed: () => void;
   semanticLabel: string;
   color?: string;

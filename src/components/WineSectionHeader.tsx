@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { insetStyle, Insets, WineDesignTokens } from '../theme/WineDesignTokens';
 import { useTextScaler } from '../theme/textScaling';
-import { IconSpec, renderIcon } from './iconSpec';
+import { IconSource, renderIcon } from './iconSource';
 import { WineText } from './WineText';
 
 export function WineSectionHeader({
@@ -14,7 +14,7 @@ export function WineSectionHeader({
 }: {
   title: string;
   subtitle?: string;
-  icon?: IconSpec;
+  icon?: IconSource;
   color?: string;
   padding?: Insets;
 }) {

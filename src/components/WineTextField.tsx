@@ -5,7 +5,7 @@ import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineTheme } from '../theme/WineTheme';
-import { IconSpec, renderIcon } from './iconSpec';
+import { IconSource, renderIcon } from './iconSource';
 import { drawnFontSize, toTextStyle, WineText } from './WineText';
 
 export function WineTextField({
@@ -25,7 +25,7 @@ export function WineTextField({
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   obscureText?: boolean;
-  prefixIcon?: IconSpec;
+  prefixIcon?: IconSource;
   maxLines?: number;
 }) {
   const scaler = useTextScaler();

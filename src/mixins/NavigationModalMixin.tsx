@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { renderIcon, type IconSpec } from '../components/iconSpec';
+import { renderIcon, type IconSource } from '../components/iconSource';
 import { WineText } from '../components/WineText';
 import { showModalBottomSheet, useNavigator, type AppNavigator } from '../navigation';
 import { shellIcon } from '../navigation/shellIcons';
@@ -14,7 +14,7 @@ const SUCCESS_GREEN = '#FF2E7D32';
 /** One action card of the navigation sheet. */
 export class NavigationAction {
   constructor(
-    readonly icon: IconSpec,
+    readonly icon: IconSource,
     readonly title: string,
     readonly description: string,
     readonly onTap: () => void,
@@ -27,7 +27,7 @@ function NavigationCard({
   description,
   onTap,
 }: {
-  icon: IconSpec;
+  icon: IconSource;
   title: string;
   description: string;
   onTap: () => void;
@@ -67,7 +67,7 @@ function NavigationSheet(props: {
   actions: readonly NavigationAction[];
   subtitle: string;
   title: string;
-  icon: IconSpec;
+  icon: IconSource;
   iconColor: string;
 }) {
   const scaler = useTextScaler();
@@ -105,7 +105,7 @@ export function navigationModalMixin(navigator: AppNavigator) {
     actions: readonly NavigationAction[],
     subtitle: string,
     title: string,
-    icon: IconSpec,
+    icon: IconSource,
     iconColor: string,
   ): Promise<void> =>
     showModalBottomSheet<void>(navigator, () => (
@@ -131,7 +131,7 @@ export function navigationModalMixin(navigator: AppNavigator) {
     showSuccessNavigationModal: (actions: readonly NavigationAction[], title: string) =>
       showNavigationModal(actions, "What's Next?", title, 'checkCircle', SUCCESS_GREEN),
     buildNavigationCard: (
-      icon: IconSpec,
+      icon: IconSource,
       title: string,
       description: string,
       onTap: () => void,

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WinePrimaryButton, WineButtonSize } from '../components/WineButtons';
-import { renderIcon } from '../components/iconSpec';
+import { renderIcon } from '../components/iconSource';
 import { WineHeadlineText } from '../components/WineTexts';
 import { WineText } from '../components/WineText';
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';

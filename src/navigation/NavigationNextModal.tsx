@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { renderIcon, type IconSpec } from '../components/iconSpec';
+import { renderIcon, type IconSource } from '../components/iconSource';
 import { WineText } from '../components/WineText';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { argb, withOpacity } from '../theme/color';
@@ -18,7 +18,7 @@ const SUCCESS_GREEN = '#FF2E7D32';
 /** One card of the next-step sheet. */
 export class NavigationOption {
   constructor(
-    readonly icon: IconSpec,
+    readonly icon: IconSource,
     readonly title: string,
     readonly subtitle: string,
     readonly onTap: () => void,
@@ -31,7 +31,7 @@ export interface NavigationNextModalProps {
   title: string;
   subtitle: string;
   options: readonly NavigationOption[];
-  titleIcon?: IconSpec;
+  titleIcon?: IconSource;
   titleIconColor?: string;
 }
 
@@ -114,7 +114,7 @@ export interface ShowNextModalOptions {
   title: string;
   subtitle: string;
   options?: readonly NavigationOption[];
-  titleIcon?: IconSpec;
+  titleIcon?: IconSource;
   titleIconColor?: string;
   /** True replaces the given options by the standard ones. */
   useStandardOptions?: boolean;

@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { opacityOf, rgbOf } from '../theme/color';
-import type { IconSpec } from '../components/iconSpec';
+import type { IconSource } from '../components/iconSource';
 
 /** Line icons of the next-step sheets that the shared icon set does not have, on a 24-unit grid. */
 const paths = {
@@ -16,7 +16,7 @@ const paths = {
 
 export type ShellIconName = keyof typeof paths;
 
-export function shellIcon(name: ShellIconName): IconSpec {
+export function shellIcon(name: ShellIconName): IconSource {
   const drawing = (size: number, color: string) => (
     <Svg
       width={size}

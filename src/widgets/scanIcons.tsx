@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import type { IconSpec } from '../components/iconSpec';
+import type { IconSource } from '../components/iconSource';
 import { opacityOf, rgbOf } from '../theme/color';
 
 /** Line icons of the scan and list screens, on the same 24-unit grid as the shared icons. */
@@ -176,7 +176,7 @@ export function ScanIcon({
 }
 
 /** An icon for the shared components' `icon` slot. */
-export function scanIcon(name: ScanIconName): IconSpec {
+export function scanIcon(name: ScanIconName): IconSource {
   function drawScanIcon(size: number, color: string) {
     return <ScanIcon name={name} size={size} color={color} />;
   }

@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Polygon } from 'react-native-svg';
 
-import type { IconSpec } from '../../components/iconSpec';
+import type { IconSource } from '../../components/iconSource';
 import { opacityOf, rgbOf } from '../../theme/color';
 
 /** Line icons of the selection, rating and next-step views, on the 24-unit grid. */
@@ -146,7 +146,7 @@ export function SheetIcon({
 }
 
 /** The icon as the shared sheets take it. */
-export function sheetIcon(name: SheetIconName): IconSpec {
+export function sheetIcon(name: SheetIconName): IconSource {
   const drawing = (size: number, color: string) => (
     <SheetIcon name={name} size={size} color={color} />
   );

@@ -117,12 +117,10 @@ const stack = (navigator: AppNavigator) => navigator.routes.map((r) => r.name ??
 
 // The deep dive itself is tested on its own; here only what it is opened with matters.
 function spyOnDeepDive() {
-  return jest
-    .spyOn(deepDive, 'wineDeepDiveRoute')
-    .mockImplementation(() => ({
-      transition: 'platform',
-      build: () => <Text>Wine deep dive</Text>,
-    }));
+  return jest.spyOn(deepDive, 'wineDeepDiveRoute').mockImplementation(() => ({
+    transition: 'platform',
+    build: () => <Text>Wine deep dive</Text>,
+  }));
 }
 
 describe('choosing and finishing', () => {
