@@ -61,13 +61,21 @@ export async function lookupAccount(uid: string): Promise<EmulatorAccount | null
   return users?.[0] ?? null;
 }
 
-/** The password-reset mails the emulator would have sent. */
+type OobCode = { email: string; requestType: string };
+
+async function oobCodes(): Promise<OobCode[]> {
+  return ((await emulator('/oobCodes')).oobCodes ?? []) as OobCode[];
+}
+
+// The emulator keeps its mails when its accounts are deleted: each case sees only its own.
+let mailsBefore = 0;
+
+/** The password-reset mails the emulator would have sent during this case. */
 export async function resetMails(): Promise<string[]> {
-  const codes = ((await emulator('/oobCodes')).oobCodes ?? []) as {
-    email: string;
-    requestType: string;
-  }[];
-  return codes.filter((code) => code.requestType === 'PASSWORD_RESET').map((code) => code.email);
+  return (await oobCodes())
+    .slice(mailsBefore)
+    .filter((code) => code.requestType === 'PASSWORD_RESET')
+    .map((code) => code.email);
 }
 
 export function tokenSubject(authorization: unknown): string {
@@ -118,6 +126,7 @@ export function useAccountWorld(): AccountWorld {
   beforeEach(async () => {
     await firebaseAuthClient.signOut();
     await emulator('/accounts', 'DELETE');
+    mailsBefore = (await oobCodes()).length;
     await Preferences.clear();
     world.backend.clearFaults();
     world.backend.requests.length = 0;
