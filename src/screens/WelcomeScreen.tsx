@@ -320,6 +320,9 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
     loadName();
     checkProfile();
     void loadRecent();
+    // A home screen opened anew (as "Back to Home" does) must not show a score cached before the
+    // wines rated since.
+    palatePortraitProvider.invalidate();
     return () => {
       mounted.current = false;
       _staggerController.removeListener(id);
