@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
@@ -228,4 +229,5 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  mainRoadCase,
 ];
