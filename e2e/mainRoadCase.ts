@@ -10,6 +10,7 @@ import { ARTIFACTS, expect } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
 import { photo, pickFromGallery, winesFound } from './scanCases';
+import { accountExists } from './standIn';
 
 async function heading(page: Page, name: string) {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
@@ -138,6 +139,7 @@ export const mainRoadCase: E2ECase = {
     await page.getByRole('button', { name: 'Create account' }).click();
     await page.getByText('Save your wines?').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
+    expect(await accountExists(email), `no account for ${email} at the Auth emulator`);
     await page.waitForTimeout(600);
     // The same hidden-but-focusable rating screen sits behind this sheet.
     await page.screenshot({ path: join(ARTIFACTS, 'main-road--rating-saved.png') });
