@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 import { expect, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
+import { accountExists } from './standIn';
 
 export interface E2ECase {
   name: string;
@@ -34,22 +36,6 @@ function routeNames(page: Page) {
 
 async function heading(page: Page, name: string) {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
-}
-
-const EMULATOR = 'http://127.0.0.1:9099';
-
-/** Whether the Auth emulator holds a password account for the address. */
-async function accountExists(email: string): Promise<boolean> {
-  const reply = await fetch(
-    `${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/demo-tastrel/accounts:lookup`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ email: [email] }),
-    },
-  );
-  const users = ((await reply.json()) as { users?: { email?: string }[] }).users ?? [];
-  return users.some((user) => user.email === email);
 }
 
 function storedPreference(page: Page, key: string) {
@@ -228,4 +214,5 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  mainRoadCase,
 ];

@@ -18,7 +18,7 @@ function push(page: Page, name: string, args?: unknown) {
 }
 
 /** Moves the rating slider to `stars` by a tap on its track. */
-async function setStars(page: Page, stars: number) {
+export async function setStars(page: Page, stars: number) {
   const slider = page.getByRole('slider', { name: /Wine rating slider/ });
   const box = await slider.boundingBox();
   if (!box) throw new Error('the rating slider is not shown');

@@ -27,7 +27,7 @@ async function heading(page: Page, name: string) {
 }
 
 /** A small plain JPEG; the shade changes its size, and so the stand-in's answer. */
-function photo(dir: string, name: string, shade: number): { path: string; size: number } {
+export function photo(dir: string, name: string, shade: number): { path: string; size: number } {
   const width = 64;
   const height = 48;
   const data = Buffer.alloc(width * height * 4);
@@ -43,12 +43,25 @@ function photo(dir: string, name: string, shade: number): { path: string; size: 
   return { path, size: bytes.length };
 }
 
-async function pickFromGallery(page: Page, button: string, file: string) {
+export async function pickFromGallery(page: Page, button: string, file: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: button }).last().click(),
   ]);
   await chooser.setFiles(file);
+}
+
+/** The wines the stand-in reads from photos of these sizes, one per name. */
+export function winesFound(...sizes: number[]) {
+  const keys = new Set<string>();
+  return sizes
+    .flatMap((size) => winesForPhoto(size))
+    .filter((w) => {
+      const key = w.name.trim().toLowerCase();
+      if (keys.has(key)) return false;
+      keys.add(key);
+      return true;
+    });
 }
 
 const recommendationBodies: unknown[] = [];
@@ -65,13 +78,7 @@ export const scanCases: E2ECase[] = [
       const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
       const first = photo(dir, 'page1.jpg', 40);
       const second = photo(dir, 'page2.jpg', 200);
-      const keys = new Set<string>();
-      const expected = [...winesForPhoto(first.size), ...winesForPhoto(second.size)].filter((w) => {
-        const key = w.name.trim().toLowerCase();
-        if (keys.has(key)) return false;
-        keys.add(key);
-        return true;
-      });
+      const expected = winesFound(first.size, second.size);
 
       await page.goto(baseUrl);
       await home(page);

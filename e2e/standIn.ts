@@ -28,3 +28,19 @@ export function recordRecommendationBodies(page: Page, bodies: unknown[]): void 
     }
   });
 }
+
+const EMULATOR = 'http://127.0.0.1:9099';
+
+/** Whether the Auth emulator holds a password account for the address. */
+export async function accountExists(email: string): Promise<boolean> {
+  const reply = await fetch(
+    `${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/demo-tastrel/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  );
+  const users = ((await reply.json()) as { users?: { email?: string }[] }).users ?? [];
+  return users.some((user) => user.email === email);
+}
