@@ -154,13 +154,8 @@ export const mainRoadCase: E2ECase = {
       )
       .first()
       .waitFor({ timeout: 15_000 });
-    await visited('home after the rating');
-    // The home screen opened from the sheet still shows the score of the first visit; the new
-    // one is drawn after a reload.
-    await page.reload();
-    await home(page);
     const after = await settledGaugeValue(page);
-    await visited('home after a reload');
+    await visited('home after the rating');
     expect(after > before, `gauge at the first visit ${before}, after the rating ${after}`);
   },
 };
