@@ -9,7 +9,7 @@ import type { E2ECase } from './cases';
 import { ARTIFACTS, expect } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
-import { photo, pickFromGallery, winesFound } from './scanCases';
+import { chooseRedBottle, photo, scanTwoPages } from './scanCases';
 import { accountExists } from './standIn';
 
 async function heading(page: Page, name: string) {
@@ -53,7 +53,6 @@ export const mainRoadCase: E2ECase = {
     const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
     const first = photo(dir, 'road1.jpg', 70);
     const second = photo(dir, 'road2.jpg', 150);
-    const found = winesFound(first.size, second.size);
     const email = `road-${Date.now()}@example.com`;
 
     await page.goto(baseUrl);
@@ -77,31 +76,8 @@ export const mainRoadCase: E2ECase = {
     await page.getByRole('button', { name: 'Scan a wine list with your camera' }).click();
     await heading(page, 'Scan Wine List');
     await visited('scan');
-    await pickFromGallery(page, 'From Gallery', first.path);
-    await page.getByText('1 page selected').waitFor();
-    await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
-    await page.getByText('Add Another Page').waitFor();
-    await pickFromGallery(page, 'From Gallery', second.path);
-    await page.getByText('2 pages selected').waitFor();
-    await visited('two pages');
-    await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
-    await page.getByText('Save your wines?').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'Not now' }).click();
-
-    await page.getByText(`Found ${found.length} wines!`).waitFor({ timeout: 20_000 });
-    for (const wine of found.slice(0, 3))
-      await page.getByText(wine.name, { exact: true }).waitFor();
-    // The confidence pill's text fails the contrast check, so this view is kept as a picture.
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: join(ARTIFACTS, 'main-road--confirmation.png') });
-
-    await page.getByRole('button', { name: 'Get My Recommendations' }).click();
-    await page.getByText('What are you in the mood for?').waitFor();
-    await page.getByRole('button', { name: 'Bottle', exact: true }).click();
-    await page.getByRole('button', { name: 'Red', exact: true }).click();
-    await visited('style sheet');
-    await page.getByRole('button', { name: 'Find My Wine' }).click();
-    await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+    await scanTwoPages(page, first, second, visited, 'main-road--confirmation.png');
+    await chooseRedBottle(page, visited);
     const picks = page.getByRole('button', { name: /^Select / });
     await picks.nth(2).waitFor();
     expect((await picks.count()) === 3, `picks shown: ${await picks.count()}`);

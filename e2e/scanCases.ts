@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { winesForPhoto } from '../tools/dev-backend/answers';
 import type { E2ECase } from './cases';
-import { ARTIFACTS, expect, seedPreferences } from './harness';
+import { ARTIFACTS, expect, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
 
@@ -64,6 +64,54 @@ export function winesFound(...sizes: number[]) {
     });
 }
 
+type Photo = { path: string; size: number };
+type Visited = CaseContext['visited'];
+
+/**
+ * From the scan screen: two pages through the gallery, "Not now" to the guest's account offer,
+ * and the confirmation screen with the stand-in's wines, kept as a picture.
+ */
+export async function scanTwoPages(
+  page: Page,
+  first: Photo,
+  second: Photo,
+  visited: Visited,
+  picture: string,
+): Promise<void> {
+  const expected = winesFound(first.size, second.size);
+  await pickFromGallery(page, 'From Gallery', first.path);
+  await page.getByText('1 page selected').waitFor();
+  await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
+  await page.getByText('Add Another Page').waitFor();
+  await pickFromGallery(page, 'From Gallery', second.path);
+  await page.getByText('2 pages selected').waitFor();
+  await visited('two pages');
+
+  await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
+  // A guest is offered an account for keeping the list; the results come either way.
+  await page.getByText('Save your wines?').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Not now' }).click();
+
+  await page.getByText(`Found ${expected.length} wines!`).waitFor({ timeout: 20_000 });
+  for (const wine of expected.slice(0, 3))
+    await page.getByText(wine.name, { exact: true }).waitFor();
+  // The confidence pill draws its text in the pill's own colour, which the contrast check
+  // finds too light, so this view is kept as a picture only.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: join(ARTIFACTS, picture) });
+}
+
+/** From the confirmation screen: Bottle and Red in the style sheet, on to the picks. */
+export async function chooseRedBottle(page: Page, visited: Visited): Promise<void> {
+  await page.getByRole('button', { name: 'Get My Recommendations' }).click();
+  await page.getByText('What are you in the mood for?').waitFor();
+  await page.getByRole('button', { name: 'Bottle', exact: true }).click();
+  await page.getByRole('button', { name: 'Red', exact: true }).click();
+  await visited('style sheet');
+  await page.getByRole('button', { name: 'Find My Wine' }).click();
+  await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+}
+
 const recommendationBodies: unknown[] = [];
 
 export const scanCases: E2ECase[] = [
@@ -78,7 +126,6 @@ export const scanCases: E2ECase[] = [
       const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
       const first = photo(dir, 'page1.jpg', 40);
       const second = photo(dir, 'page2.jpg', 200);
-      const expected = winesFound(first.size, second.size);
 
       await page.goto(baseUrl);
       await home(page);
@@ -86,34 +133,8 @@ export const scanCases: E2ECase[] = [
       await heading(page, 'Scan Wine List');
       await visited('scan');
 
-      await pickFromGallery(page, 'From Gallery', first.path);
-      await page.getByText('1 page selected').waitFor();
-      await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
-      await page.getByText('Add Another Page').waitFor();
-      await pickFromGallery(page, 'From Gallery', second.path);
-      await page.getByText('2 pages selected').waitFor();
-      await visited('two pages');
-
-      await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
-      // A guest is offered an account for keeping the list; the results come either way.
-      await page.getByText('Save your wines?').waitFor({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Not now' }).click();
-
-      await page.getByText(`Found ${expected.length} wines!`).waitFor({ timeout: 20_000 });
-      for (const wine of expected.slice(0, 3))
-        await page.getByText(wine.name, { exact: true }).waitFor();
-      // The confidence pill draws its text in the pill's own colour, which the contrast check
-      // finds too light, so this view is kept as a picture only.
-      await page.waitForTimeout(1200);
-      await page.screenshot({ path: join(ARTIFACTS, 'scan--confirmation.png') });
-
-      await page.getByRole('button', { name: 'Get My Recommendations' }).click();
-      await page.getByText('What are you in the mood for?').waitFor();
-      await page.getByRole('button', { name: 'Bottle', exact: true }).click();
-      await page.getByRole('button', { name: 'Red', exact: true }).click();
-      await visited('style sheet');
-      await page.getByRole('button', { name: 'Find My Wine' }).click();
-      await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+      await scanTwoPages(page, first, second, visited, 'scan--confirmation.png');
+      await chooseRedBottle(page, visited);
       const names = await page.evaluate(() =>
         (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
       );
