@@ -17,7 +17,7 @@ import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOut, nativeDriver } from '../../theme/motion';
+import { easeInOut, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
@@ -186,20 +186,22 @@ export function WineConfirmationScreen() {
       slide.setValue(0);
       return;
     }
-    Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 800,
-        easing: easeInOut,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(slide, {
-        toValue: 0,
-        duration: 600,
-        easing: easeOutCubic,
-        useNativeDriver: nativeDriver,
-      }),
-    ]).start();
+    play(
+      Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: 800,
+          easing: easeInOut,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(slide, {
+          toValue: 0,
+          duration: 600,
+          easing: easeOutCubic,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    );
   }, [read, route, navigator, fade, slide]);
 
   useEffect(
