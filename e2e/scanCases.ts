@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { winesForPhoto } from '../tools/dev-backend/answers';
 import type { E2ECase } from './cases';
-import { ARTIFACTS, expect, seedPreferences, type CaseContext } from './harness';
+import { ARTIFACTS, expect, seedPreferences, settled, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
 
@@ -97,7 +97,7 @@ export async function scanTwoPages(
     await page.getByText(wine.name, { exact: true }).waitFor();
   // The confidence pill draws its text in the pill's own colour, which the contrast check
   // finds too light, so this view is kept as a picture only.
-  await page.waitForTimeout(1200);
+  await settled(page);
   await page.screenshot({ path: join(ARTIFACTS, picture) });
 }
 
@@ -147,7 +147,6 @@ export const scanCases: E2ECase[] = [
         body?.profile?.session_wine_type === 'Red' && body.profile.session_serving === 'Bottle',
         `profile sent: ${JSON.stringify(body?.profile)}`,
       );
-      await page.waitForTimeout(1200);
       await visited('recommendations');
     },
   },
@@ -169,7 +168,6 @@ export const scanCases: E2ECase[] = [
       await visited('sample menu');
       await page.getByRole('button', { name: 'Get Recommendations' }).click();
       await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1200);
       await visited('sample recommendations');
     },
   },
