@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { GAUGE_START, GAUGE_SWEEP, gaugeLayout } from '../src/widgets/palatePortraitGeometry';
 import type { E2ECase } from './cases';
-import { ARTIFACTS, expect, settled } from './harness';
+import { expect, settled } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
 import { chooseRedBottle, photo, scanTwoPages } from './scanCases';
@@ -72,7 +72,7 @@ export const mainRoadCase: E2ECase = {
     await page.getByRole('button', { name: 'Scan a wine list with your camera' }).click();
     await heading(page, 'Scan Wine List');
     await visited('scan');
-    await scanTwoPages(page, first, second, visited, 'main-road--confirmation.png');
+    await scanTwoPages(page, first, second, visited);
     await chooseRedBottle(page, visited);
     const picks = page.getByRole('button', { name: /^Select / });
     await picks.nth(2).waitFor();
@@ -98,10 +98,7 @@ export const mainRoadCase: E2ECase = {
     await page.getByRole('button', { name: 'Submit your wine feedback' }).click();
 
     await page.getByText('Save your wines?').waitFor({ timeout: 15_000 });
-    // Behind the sheet the hidden rating screen keeps focusable fields, which the checks flag,
-    // so this view is kept as a picture.
-    await settled(page);
-    await page.screenshot({ path: join(ARTIFACTS, 'main-road--account-required.png') });
+    await visited('account offer');
     await page.getByRole('button', { name: 'Sign up' }).click();
     await page.getByText('Create your account', { exact: true }).waitFor();
     await page.getByLabel('Email', { exact: true }).fill(email);
@@ -112,9 +109,7 @@ export const mainRoadCase: E2ECase = {
     await page.getByText('Save your wines?').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
     expect(await accountExists(email), `no account for ${email} at the Auth emulator`);
-    await settled(page);
-    // The same hidden-but-focusable rating screen sits behind this sheet.
-    await page.screenshot({ path: join(ARTIFACTS, 'main-road--rating-saved.png') });
+    await visited('rating saved');
 
     await page.getByRole('button', { name: /^Back to Home/ }).click();
     await home(page);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { winesForPhoto } from '../tools/dev-backend/answers';
 import type { E2ECase } from './cases';
-import { ARTIFACTS, expect, seedPreferences, settled, type CaseContext } from './harness';
+import { expect, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
 
@@ -69,14 +69,13 @@ type Visited = CaseContext['visited'];
 
 /**
  * From the scan screen: two pages through the gallery, "Not now" to the guest's account offer,
- * and the confirmation screen with the stand-in's wines, kept as a picture.
+ * and the confirmation screen with the stand-in's wines.
  */
 export async function scanTwoPages(
   page: Page,
   first: Photo,
   second: Photo,
   visited: Visited,
-  picture: string,
 ): Promise<void> {
   const expected = winesFound(first.size, second.size);
   await pickFromGallery(page, 'From Gallery', first.path);
@@ -95,10 +94,7 @@ export async function scanTwoPages(
   await page.getByText(`Found ${expected.length} wines!`).waitFor({ timeout: 20_000 });
   for (const wine of expected.slice(0, 3))
     await page.getByText(wine.name, { exact: true }).waitFor();
-  // The confidence pill draws its text in the pill's own colour, which the contrast check
-  // finds too light, so this view is kept as a picture only.
-  await settled(page);
-  await page.screenshot({ path: join(ARTIFACTS, picture) });
+  await visited('confirmation');
 }
 
 /** From the confirmation screen: Bottle and Red in the style sheet, on to the picks. */
@@ -133,7 +129,7 @@ export const scanCases: E2ECase[] = [
       await heading(page, 'Scan Wine List');
       await visited('scan');
 
-      await scanTwoPages(page, first, second, visited, 'scan--confirmation.png');
+      await scanTwoPages(page, first, second, visited);
       await chooseRedBottle(page, visited);
       const names = await page.evaluate(() =>
         (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),

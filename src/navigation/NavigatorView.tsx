@@ -4,9 +4,11 @@ import {
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  useIsFocused,
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { beginMotion } from '../theme/motion';
 import type { AppNavigator } from './AppNavigator';
@@ -95,10 +97,21 @@ function RouteScreen({ route: viewRoute }: StackScreenProps<StackParams, 'Route'
     motion?.drawn(id);
     return () => motion?.gone(id);
   }, [motion, id]);
+  // The stack hides a covered page from screen readers; inert also keeps the keyboard out of it
+  // (only the web reads the property).
+  const covered = { inert: !useIsFocused() } as ViewProps;
   const route = navigator.drawnRoute(id);
   if (!route) return null;
-  return <RouteContext.Provider value={route}>{frame(route.build(), route)}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <View style={styles.page} {...covered}>
+        {frame(route.build(), route)}
+      </View>
+    </RouteContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 function viewState(stack: readonly RouteEntry[]) {
   return {
