@@ -106,7 +106,7 @@ async function open(changes: Partial<WineDeepDiveInputs> = {}) {
 
 const storyRequests = () => backend.requests.filter((r) => r.path === '/wine-deep-dive');
 const sectionRequests = () => backend.requests.filter((r) => r.path === '/wine-deep-dive/section');
-const storyShown = () => screen.findByText(PERSONAL, {}, { timeout: 4000 });
+const storyShown = () => screen.findByText(PERSONAL);
 const expand = (name: string) =>
   fireEvent.press(screen.getByRole('button', { name: `Expandable section: ${name}` }));
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -154,7 +154,7 @@ describe('loading the story', () => {
     await screen.findByText('Old region');
     fireEvent.press(screen.getByRole('button', { name: 'Refresh wine story' }));
     expect(screen.getByLabelText('Loading wine story')).toBeTruthy();
-    await screen.findByText('Willamette Valley', {}, { timeout: 4000 });
+    await screen.findByText('Willamette Valley');
     expect(storyRequests()).toHaveLength(1);
     expect(screen.queryByText("You're Offline")).toBeNull();
     expect((await store.getCachedWineStory(WINE))?.region).toBe('Willamette Valley');
@@ -166,7 +166,7 @@ describe('loading the story', () => {
     await storyShown();
     backend.setFault('POST /wine-deep-dive', { status: 503 });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh wine story' }));
-    await screen.findByText('Showing cached content (offline)', {}, { timeout: 4000 });
+    await screen.findByText('Showing cached content (offline)');
     expect(screen.getByText(PERSONAL)).toBeTruthy();
     expect(screen.getByText("You're Offline")).toBeTruthy();
     expect(storyRequests()).toHaveLength(1);
@@ -179,7 +179,7 @@ describe('loading the story', () => {
   ])('without a stored copy, %s shows the error view', async (_, fault) => {
     backend.setFault('POST /wine-deep-dive', fault);
     await open();
-    await screen.findByText('Could Not Load Wine Details', {}, { timeout: 4000 });
+    await screen.findByText('Could Not Load Wine Details');
     expect(
       screen.getByText(
         `We couldn't load the wine story for ${WINE}. Please check your connection and try again.`,
@@ -198,19 +198,20 @@ describe('loading the story', () => {
   it('closes from the error view', async () => {
     backend.setFault('POST /wine-deep-dive', { status: 500 });
     const navigator = await open();
-    await screen.findByText('Could Not Load Wine Details', {}, { timeout: 4000 });
+    await screen.findByText('Could Not Load Wine Details');
     fireEvent.press(screen.getByRole('button', { name: 'Go back to previous screen' }));
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('stores the story but draws and says nothing when closed during the request', async () => {
-    backend.setFault('POST /wine-deep-dive', { headersDelayMs: 600 });
+    let answer!: () => void;
+    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    backend.setFault('POST /wine-deep-dive', { bodyHeldUntil });
     const navigator = await open();
     await waitFor(() => expect(storyRequests()).toHaveLength(1));
     act(() => void navigator.pop());
-    await waitFor(async () => expect(await store.getCachedWineStory(WINE)).not.toBeNull(), {
-      timeout: 4000,
-    });
+    answer();
+    await waitFor(async () => expect(await store.getCachedWineStory(WINE)).not.toBeNull());
     await sleep(50);
     expect(spoken).toEqual([]);
     expect(screen.queryByText(PERSONAL)).toBeNull();
@@ -228,7 +229,7 @@ describe('sections', () => {
     expand('Winery Story');
     expect(spoken).toContain('Winery Story section collapsed');
     expand('Winery Story');
-    await screen.findByText(WINERY_TEXT, {}, { timeout: 4000 });
+    await screen.findByText(WINERY_TEXT);
     expect(sectionRequests()).toHaveLength(1);
     expect(sectionRequests()[0].json).toMatchObject({
       wine_name: WINE,
@@ -267,13 +268,13 @@ describe('sections', () => {
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { status: 500 });
     expand('Vineyard and Terroir');
-    await screen.findByText('Unable to load this story right now.', {}, { timeout: 4000 });
+    await screen.findByText('Unable to load this story right now.');
     expect(screen.getByText('Failed to load details')).toBeTruthy();
     expect(screen.getByText(PERSONAL)).toBeTruthy();
 
     backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Retry loading Vineyard & Terroir' }));
-    await screen.findByText(VINEYARD_TEXT, {}, { timeout: 4000 });
+    await screen.findByText(VINEYARD_TEXT);
     expect(screen.queryByText('Unable to load this story right now.')).toBeNull();
     expect(sectionRequests().map((r) => (r.json as { section: string }).section)).toEqual([
       'vineyard_details',
@@ -286,7 +287,7 @@ describe('sections', () => {
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { body: { content: '' } });
     expand('Winery Story');
-    await screen.findByText('Tap to reveal this story.', {}, { timeout: 4000 });
+    await screen.findByText('Tap to reveal this story.');
     expand('Winery Story');
     expand('Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(2));
@@ -298,8 +299,8 @@ describe('sections', () => {
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
     expand('Winery Story');
     expand('Vineyard and Terroir');
-    await screen.findByText(WINERY_TEXT, {}, { timeout: 4000 });
-    await screen.findByText(VINEYARD_TEXT, {}, { timeout: 4000 });
+    await screen.findByText(WINERY_TEXT);
+    await screen.findByText(VINEYARD_TEXT);
     await waitFor(async () => {
       const stored = await store.getCachedWineStory(WINE);
       expect(stored?.content.winery_story).toBe(WINERY_TEXT);
@@ -310,15 +311,16 @@ describe('sections', () => {
   it('stores a section that arrives after the screen was closed, silently', async () => {
     const navigator = await open();
     await storyShown();
-    backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 600 });
+    let answer!: () => void;
+    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    backend.setFault('POST /wine-deep-dive/section', { bodyHeldUntil });
     expand('Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(1));
     spoken.length = 0;
     act(() => void navigator.pop());
-    await waitFor(
-      async () =>
-        expect((await store.getCachedWineStory(WINE))?.content.winery_story).toBe(WINERY_TEXT),
-      { timeout: 4000 },
+    answer();
+    await waitFor(async () =>
+      expect((await store.getCachedWineStory(WINE))?.content.winery_story).toBe(WINERY_TEXT),
     );
     expect(spoken).toEqual([]);
   });
@@ -339,10 +341,10 @@ describe('the page', () => {
     expect(title()).toBe(0);
     scroll(181);
     expect(title()).toBeLessThan(1);
-    await waitFor(() => expect(title()).toBe(1), { timeout: 2000 });
+    await waitFor(() => expect(title()).toBe(1));
     scroll(20);
     expect(title()).toBeGreaterThan(0);
-    await waitFor(() => expect(title()).toBe(0), { timeout: 2000 });
+    await waitFor(() => expect(title()).toBe(0));
   });
 
   test.each([

@@ -7,7 +7,13 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
+import {
+  STALLED,
+  STALL_MS,
+  startDevBackend,
+  type DevBackend,
+  type RouteFault,
+} from '../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../tools/dev-backend/idToken';
 import {
   NetworkUnavailableException,
@@ -19,11 +25,12 @@ import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
 import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
-import { setClock, systemClock } from '../platform/clock';
+import { setClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { setUploadFileOpener } from '../platform/uploadFile';
 import { nodeUploadFileOpener } from '../platform/uploadFileNode';
+import { manualClock, type ManualClock } from '../test-utils/manualClock';
 import { ApiService, _imageMediaType, type IdTokenSource, type JourneySource } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 
@@ -40,14 +47,12 @@ const noTokenSource: IdTokenSource = {
   },
 };
 
-// Every time limit runs 50 times faster: 30 s is 600 ms of real time, 60 s is 1.2 s.
-const fastClock = {
-  ...systemClock,
-  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 50),
-};
-const PAST_ANY_LIMIT_MS = 2800;
+// Time moves only when a test moves it: a stalled request times out once it reached the stand-in
+// and the test lets the longest limit (60 s) pass, however slow the machine.
+const LONGEST_LIMIT_MS = 60_000;
 
 let backend: DevBackend;
+let clock: ManualClock;
 let dir: string;
 let photo: string;
 
@@ -71,6 +76,17 @@ async function closedPortUrl(): Promise<string> {
   const { port } = probe.address() as { port: number };
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/** Calls the service with its request on `route` held up by `fault` until every limit has passed. */
+async function pastTheLimit(route: string, fault: RouteFault, call: () => Promise<unknown>) {
+  backend.setFault(route, fault);
+  backend.requests.length = 0;
+  const result = call();
+  result.catch(() => undefined);
+  await backend.received(route);
+  clock.advance(LONGEST_LIMIT_MS);
+  return result;
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
@@ -100,7 +116,8 @@ afterAll(async () => {
 beforeEach(() => {
   backend.clearFaults();
   backend.requests.length = 0;
-  setClock(fastClock);
+  clock = manualClock();
+  setClock(clock);
 });
 
 afterEach(() => setClock(null));
@@ -215,15 +232,22 @@ describe('uploadWineListImage', () => {
   });
 
   test('a slow body does not count against the 45 s limit', async () => {
-    backend.setFault('POST /parse-wine-list', { body: [{ name: 'Slow' }], bodyDelayMs: 400 });
-    await expect(service().uploadWineListImage(photo)).resolves.toHaveLength(1);
+    let sendRest!: () => void;
+    const bodyHeldUntil = new Promise<void>((resolve) => (sendRest = resolve));
+    backend.setFault('POST /parse-wine-list', { body: [{ name: 'Slow' }], bodyHeldUntil });
+    const upload = service().uploadWineListImage(photo);
+    await backend.received('POST /parse-wine-list');
+    // The limit's timer goes once the headers are in; the minute passes while the body is due.
+    while (clock.pending() > 0) await new Promise((resolve) => setImmediate(resolve));
+    clock.advance(LONGEST_LIMIT_MS);
+    sendRest();
+    await expect(upload).resolves.toHaveLength(1);
   });
 
   test('slow headers time out', async () => {
-    backend.setFault('POST /parse-wine-list', { headersDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().uploadWineListImage(photo)).rejects.toBe(
-      RequestTimeoutException.instance,
-    );
+    await expect(
+      pastTheLimit('POST /parse-wine-list', STALLED, () => service().uploadWineListImage(photo)),
+    ).rejects.toBe(RequestTimeoutException.instance);
   });
 
   test('a reset connection and a refused one are network failures', async () => {
@@ -356,10 +380,11 @@ describe('getRecommendations', () => {
   });
 
   test('the 60 s limit covers the body', async () => {
-    backend.setFault('POST /recommendations', { bodyDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().getRecommendations(null, {}, wines)).rejects.toBe(
-      RequestTimeoutException.instance,
-    );
+    await expect(
+      pastTheLimit('POST /recommendations', { bodyDelayMs: STALL_MS }, () =>
+        service().getRecommendations(null, {}, wines),
+      ),
+    ).rejects.toBe(RequestTimeoutException.instance);
   });
 
   test.each(['beforeHeaders', 'duringBody'] as const)(
@@ -429,8 +454,7 @@ describe('wine stories', () => {
     backend.setFault(route, { body: '["not an object"]' });
     await expect(call(service())).rejects.toThrow(new RegExp(`^${lead}.+`));
 
-    backend.setFault(route, { headersDelayMs: PAST_ANY_LIMIT_MS });
-    const timeout = await failure(call(service()));
+    const timeout = await failure(pastTheLimit(route, STALLED, () => call(service())));
     expect(timeout).toBeInstanceOf(PlainError);
     expect((timeout as Error).message).toMatch(new RegExp(`^${lead}.*timed out`));
 
@@ -480,10 +504,9 @@ describe('postAttestation', () => {
   });
 
   test('the time-out has its own message', async () => {
-    backend.setFault('POST /attestations', { headersDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().postAttestation()).rejects.toThrow(
-      'Attestation timed out. Please check your connection and try again.',
-    );
+    await expect(
+      pastTheLimit('POST /attestations', STALLED, () => service().postAttestation()),
+    ).rejects.toThrow('Attestation timed out. Please check your connection and try again.');
   });
 
   test('a socket failure passes unchanged', async () => {
@@ -507,9 +530,8 @@ describe('deleteAccount', () => {
   });
 
   test('the time-out has its own message', async () => {
-    backend.setFault('DELETE /account', { headersDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().deleteAccount()).rejects.toThrow(
-      'Account deletion timed out. Please check your connection and try again.',
-    );
+    await expect(
+      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount()),
+    ).rejects.toThrow('Account deletion timed out. Please check your connection and try again.');
   });
 });

@@ -11,6 +11,9 @@ import { verifyIdToken, type IdTokenCheck } from './idToken';
 /** One route, as "METHOD /path", e.g. "POST /recommendations" or "GET /legal/terms". */
 export type RouteKey = string;
 
+/** Longer than any test waits: the client meets its own time limit long before. */
+export const STALL_MS = 10 * 60_000;
+
 /** What a test can make one route do instead of its normal answer. */
 export interface RouteFault {
   status?: number;
@@ -23,9 +26,14 @@ export interface RouteFault {
   headersDelayMs?: number;
   /** Send half the body, wait, then the rest. */
   bodyDelayMs?: number;
+  /** Send half the body, then the rest once this settles (in-process tests only). */
+  bodyHeldUntil?: Promise<unknown>;
   /** Destroy the connection before the headers, or after half the body. */
   reset?: 'beforeHeaders' | 'duringBody';
 }
+
+/** A reply whose status and headers never come within a test. */
+export const STALLED: RouteFault = { headersDelayMs: STALL_MS };
 
 export interface ReceivedPart {
   field: string;
@@ -58,6 +66,8 @@ export interface DevBackendOptions {
 export interface DevBackend {
   readonly url: string;
   readonly requests: ReceivedRequest[];
+  /** Resolves with the first request on `route` in `requests`, once there is one. */
+  received(route: RouteKey): Promise<ReceivedRequest>;
   setFault(route: RouteKey, fault: RouteFault): void;
   clearFaults(): void;
   close(): Promise<void>;
@@ -190,6 +200,7 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 export async function startDevBackend(options: DevBackendOptions): Promise<DevBackend> {
   const faults = new Map<RouteKey, RouteFault>();
   const requests: ReceivedRequest[] = [];
+  const arrivals = new Set<() => void>();
   const sockets = new Set<Socket>();
   const legalDir = options.legalDir ?? join(__dirname, '..', '..', 'assets', 'legal');
   const check: IdTokenCheck = {
@@ -318,6 +329,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       parts: [],
     };
     requests.push(received);
+    arrivals.forEach((check) => check());
 
     let status: number;
     let body: unknown;
@@ -349,9 +361,10 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     }
     res.writeHead(status, headers);
     const half = Math.floor(bytes.length / 2);
-    if (fault.reset === 'duringBody' || fault.bodyDelayMs) {
+    if (fault.reset === 'duringBody' || fault.bodyDelayMs || fault.bodyHeldUntil) {
       res.write(bytes.subarray(0, half));
       if (fault.bodyDelayMs) await sleep(fault.bodyDelayMs);
+      await fault.bodyHeldUntil?.catch(() => undefined);
       if (fault.reset === 'duringBody') {
         req.socket.destroy();
         return;
@@ -378,6 +391,17 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
   return {
     url: `http://${address.address}:${address.port}`,
     requests,
+    received: (route) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const found = requests.find((r) => `${r.method} ${r.path}` === route);
+          if (!found) return;
+          arrivals.delete(check);
+          resolve(found);
+        };
+        arrivals.add(check);
+        check();
+      }),
     setFault: (route, fault) => faults.set(route, fault),
     clearFaults: () => faults.clear(),
     close: () =>
