@@ -93,12 +93,12 @@ export function caseContext(page: Page, baseUrl: string, caseName: string): Case
     page,
     baseUrl,
     async visited(screenName) {
-      // The app's timers wait during the check; a screen that still starts moving (a reply
-      // arriving) is checked again once it rests.
+      // The app's timers wait during the check; a screen that moves all the same (a timer due
+      // just before the hold, a reply arriving) is checked again once it rests.
       for (let attempt = 1; ; attempt++) {
         await settled(page);
         await holdTimers(page);
-        let before: { begun: number };
+        let before: { moving: number; begun: number };
         let after: { begun: number };
         let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
         try {
@@ -111,7 +111,7 @@ export function caseContext(page: Page, baseUrl: string, caseName: string): Case
         } finally {
           await releaseTimers(page);
         }
-        if (after.begun !== before.begun) {
+        if (before.moving > 0 || after.begun !== before.begun) {
           if (attempt < CHECK_ATTEMPTS) continue;
           throw new Error(`${screenName} never stayed at rest through its check`);
         }
