@@ -12,7 +12,7 @@ import { WineRating } from '../src/models/WineRating';
 import { setCurrentUserSource } from '../src/platform/currentUser';
 import { setDiagnosticSink } from '../src/platform/diagnostics';
 import { setSqliteDriver } from '../src/platform/sqlite';
-import { Database, nodeSqliteDriver, type NodeDatabase } from '../src/platform/sqliteNodeDriver';
+import { Database, nodeSqliteDriver, type NodeDatabase } from '../src/platform/sqliteDriver.node';
 import { DatabaseService } from '../src/services/DatabaseService';
 import { DATABASE_NAME } from '../src/services/database/schema';
 import { PersonalizationScoreService } from '../src/services/PersonalizationScoreService';

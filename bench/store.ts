@@ -8,7 +8,7 @@ import * as path from 'node:path';
 import { WineJourney } from '../src/models/WineJourney';
 import { setCurrentUserSource } from '../src/platform/currentUser';
 import { setSqliteDriver } from '../src/platform/sqlite';
-import { Database, nodeSqliteDriver, wrapNodeDatabase } from '../src/platform/sqliteNodeDriver';
+import { Database, nodeSqliteDriver, wrapNodeDatabase } from '../src/platform/sqliteDriver.node';
 import { DatabaseService } from '../src/services/DatabaseService';
 import { createTables } from '../src/services/database/schema';
 

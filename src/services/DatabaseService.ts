@@ -136,22 +136,29 @@ export class DatabaseService {
   private async _initDB(): Promise<SqlConnection> {
     const db = await openSqlConnection(DATABASE_NAME);
     try {
-      if ((await DatabaseService._userVersion(db)) === SCHEMA_VERSION) return db;
-      await db.transaction('exclusive', async (tx) => {
-        const version = await DatabaseService._userVersion(tx);
-        if (version === 0) {
-          await this._createTables(tx);
-        } else if (version < SCHEMA_VERSION) {
-          await this._upgradeTables(tx, version);
-        }
-        // A newer file has no downgrade step: it is only stamped.
-        await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
-      return db;
+      if ((await DatabaseService._userVersion(db)) !== SCHEMA_VERSION) {
+        await db.transaction('exclusive', async (tx) => {
+          const version = await DatabaseService._userVersion(tx);
+          if (version === 0) {
+            await this._createTables(tx);
+          } else if (version < SCHEMA_VERSION) {
+            await this._upgradeTables(tx, version);
+          }
+          // A newer file has no downgrade step: it is only stamped.
+          await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        });
+      }
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
     }
+    try {
+      await db.useWriteAheadLog();
+    } catch (error) {
+      // Slower commits, nothing lost: the rollback journal stays.
+      diagnostic(`WARN: Could not switch to a write-ahead log: ${String(error)}`);
+    }
+    return db;
   }
 
   private static async _userVersion(db: Pick<SqlConnection, 'all'>): Promise<number> {

@@ -1,4 +1,4 @@
-import { Database, nodeSqliteDriver } from '../../platform/sqliteNodeDriver';
+import { Database, nodeSqliteDriver } from '../../platform/sqliteDriver.node';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -272,6 +272,19 @@ test('a failing upgrade step rolls back, keeps the old file, and the next open t
   await expect(DatabaseService.instance.profileExists()).rejects.toThrow(/duplicate column/);
 });
 
+test('a ready file keeps a write-ahead log and flushes only at checkpoints', async () => {
+  const db = await DatabaseService.instance.database;
+  expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+  expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+});
+
+test('a driver without a write-ahead log keeps the rollback journal and full flushes', async () => {
+  setSqliteDriver({ ...nodeSqliteDriver(dir), writeAheadLog: false });
+  const db = await DatabaseService.instance.database;
+  expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'delete' }]);
+  expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+});
+
 test('a database stamped 15 opens unchanged and is stamped 14', async () => {
   const file = dbFile();
   const raw = new Database(file);
@@ -287,7 +300,7 @@ test('a database stamped 15 opens unchanged and is stamped 14', async () => {
 test('operations started together before the first open share one connection', async () => {
   const driver = nodeSqliteDriver(dir);
   const open = jest.fn(driver.open);
-  setSqliteDriver({ open } satisfies SqliteDriver);
+  setSqliteDriver({ ...driver, open } satisfies SqliteDriver);
   const store = DatabaseService.instance;
   const [a, b, exists] = await Promise.all([store.database, store.database, store.profileExists()]);
   expect(a).toBe(b);
