@@ -556,10 +556,13 @@ export class DatabaseService {
     return `wine_story_${name}_${vintage ?? 'no_vintage'}_intermediate`;
   }
 
-  async cacheWineStory(story: WineDeepDiveResponse): Promise<void> {
+  /**
+   * Stores the story under the name it was asked for, the one the deep dive looks it up by: the
+   * reply may spell the name differently. The key takes no vintage, which the lookup lacks.
+   */
+  async cacheWineStory(story: WineDeepDiveResponse, wineName: string): Promise<void> {
     const db = await this.database;
-    // Keyed by name alone, as the deep-dive lookup knows only the name it shows.
-    const key = DatabaseService._generateCacheKey(story.wine_name);
+    const key = DatabaseService._generateCacheKey(wineName);
     const now = clock().now();
     const expires = new Date(now.getTime() + STORY_LIFETIME_MS);
     await db.run(

@@ -269,7 +269,7 @@ describe('story cache', () => {
   });
 
   test('a stored story is found again by its name, whatever its vintage', async () => {
-    await store().cacheWineStory(story('Barolo Riserva', '2016'));
+    await store().cacheWineStory(story('Barolo Riserva', '2016'), 'Barolo Riserva');
     const found = await store().getCachedWineStory('barolo_riserva');
     expect(found?.toJson()).toEqual(story('Barolo Riserva', '2016').toJson());
     expect(await store().getCachedWineStory('BAROLO RISERVA')).not.toBeNull();
@@ -277,10 +277,24 @@ describe('story cache', () => {
     expect(await rows('SELECT vintage FROM wine_stories')).toEqual([{ vintage: '2016' }]);
   });
 
+  test('a story is stored under the name asked for, however the reply spells it', async () => {
+    await store().cacheWineStory(story('Barolo Riserva DOCG Cannubi', '2016'), 'Barolo Cannubi');
+    expect((await store().getCachedWineStory('Barolo Cannubi'))?.wine_name).toBe(
+      'Barolo Riserva DOCG Cannubi',
+    );
+    expect(await store().getCachedWineStory('Barolo Riserva DOCG Cannubi')).toBeNull();
+    expect(await rows('SELECT cache_key, wine_name FROM wine_stories')).toEqual([
+      {
+        cache_key: 'wine_story_barolo_cannubi_no_vintage_intermediate',
+        wine_name: 'Barolo Riserva DOCG Cannubi',
+      },
+    ]);
+  });
+
   test('storing under the same key again refreshes the dates and keeps one row', async () => {
-    await store().cacheWineStory(story('Barolo'));
+    await store().cacheWineStory(story('Barolo'), 'Barolo');
     tick(DAY_MS * 20);
-    await store().cacheWineStory(story('barolo'));
+    await store().cacheWineStory(story('barolo'), 'barolo');
     const stored = await rows('SELECT wine_name, created_at, expires_at FROM wine_stories');
     expect(stored).toEqual([
       {
@@ -293,7 +307,7 @@ describe('story cache', () => {
 
   test('the 21st story pushes out the oldest', async () => {
     for (let i = 0; i < 21; i++) {
-      await store().cacheWineStory(story(`Wine ${i}`));
+      await store().cacheWineStory(story(`Wine ${i}`), `Wine ${i}`);
       tick();
     }
     const names = (await rows('SELECT wine_name FROM wine_stories')).map((r) => r.wine_name);
@@ -303,7 +317,7 @@ describe('story cache', () => {
   });
 
   test('a story past its 30 days is not returned and stays stored', async () => {
-    await store().cacheWineStory(story('Barolo'));
+    await store().cacheWineStory(story('Barolo'), 'Barolo');
     tick(DAY_MS * 30 - 1);
     expect(await store().getCachedWineStory('Barolo')).not.toBeNull();
     tick(DAY_MS + 1);
@@ -316,7 +330,7 @@ describe('story cache', () => {
     ['a JSON array', '[]'],
     ['a story with a number for its region', '{"wine_name":"Barolo","region":5}'],
   ])('a row holding %s is removed at lookup', async (_label, data) => {
-    await store().cacheWineStory(story('Barolo'));
+    await store().cacheWineStory(story('Barolo'), 'Barolo');
     await (await store().database).run('UPDATE wine_stories SET story_data = ?', [data]);
     expect(await store().getCachedWineStory('Barolo')).toBeNull();
     expect(await rows('SELECT * FROM wine_stories')).toEqual([]);
@@ -337,7 +351,7 @@ describe('purgeAllUserData', () => {
     await db.run(
       "INSERT INTO saved_wine_lists (wine_count, wines_json, created_at) VALUES (0, '[]', 'x')",
     );
-    await store().cacheWineStory(new WineDeepDiveResponse({ wine_name: 'Barolo' }));
+    await store().cacheWineStory(new WineDeepDiveResponse({ wine_name: 'Barolo' }), 'Barolo');
   }
 
   const userTables = [
