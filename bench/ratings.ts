@@ -219,7 +219,9 @@ export async function runRatingsBench(): Promise<void> {
 
     // Statistics over every rating.
     const allRatings = raw.prepare('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
-    const allEvents = raw.prepare('SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC');
+    const allEvents = raw.prepare(
+      'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC',
+    );
     figures.push(
       await compare(
         `statistics (${RATINGS} ratings)`,

@@ -78,15 +78,25 @@ function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   return db.run(insert.sql, insert.values);
 }
 
-/** Events (rows already oldest first) grouped by `wine_rating_id`. */
+/**
+ * Events (rows already oldest first) grouped by `wine_rating_id`. An unreadable row is left out,
+ * so that one damaged event never hides the ratings.
+ */
 function eventsByRating(eventRows: Row[]): Map<number, RatingEvent[]> {
   const byRating = new Map<number, RatingEvent[]>();
   for (const row of eventRows) {
     const id = row.wine_rating_id;
     if (typeof id !== 'number') continue;
+    let event: RatingEvent;
+    try {
+      event = RatingEvent.fromMap(row);
+    } catch (error) {
+      diagnostic(`WARN: Skipping unreadable rating event ${String(row.id)}: ${String(error)}`);
+      continue;
+    }
     let events = byRating.get(id);
     if (!events) byRating.set(id, (events = []));
-    events.push(RatingEvent.fromMap(row));
+    events.push(event);
   }
   return byRating;
 }
@@ -453,9 +463,12 @@ export class DatabaseService {
   async getAllWineRatings(): Promise<WineRating[]> {
     const db = await this.database;
     const rows = await db.all<Row>('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
-    // All histories in one read rather than one query per rating.
+    // All histories in one read rather than one query per rating; events left behind by a
+    // deleted rating are none of them.
     const events = eventsByRating(
-      await db.all<Row>('SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC'),
+      await db.all<Row>(
+        'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC',
+      ),
     );
     return rows.map((row) => WineRating.fromMap(row, historyOf(events, row.id)));
   }
@@ -466,7 +479,7 @@ export class DatabaseService {
       'SELECT * FROM rating_events WHERE wine_rating_id = ? ORDER BY timestamp ASC, id ASC',
       [rating.id ?? null],
     );
-    return rating.withHistory(rows.map((row) => RatingEvent.fromMap(row)));
+    return rating.withHistory(historyOf(eventsByRating(rows), rating.id));
   }
 
   /** The rows as ratings with their histories, in one read of the events. */

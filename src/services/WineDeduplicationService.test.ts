@@ -191,6 +191,20 @@ describe('getWineRatingStatistics', () => {
     expect(names(stats.consistentChoices)).toEqual(['consistent']);
   });
 
+  test('an unreadable event left by a deleted rating does not break them', async () => {
+    const gone = await rate('Gone', [2]);
+    await rate('Kept', [4, 4]);
+    const db = await store().database;
+    await db.run('UPDATE rating_events SET timestamp = ? WHERE wine_rating_id = ?', [
+      'yesterday',
+      gone.id!,
+    ]);
+    await db.run('DELETE FROM wine_ratings WHERE id = ?', [gone.id!]);
+    const stats = await service().getWineRatingStatistics();
+    expect(stats.totalWines).toBe(1);
+    expect(stats.favoriteWines.map((r) => r.wine_name)).toEqual(['kept']);
+  });
+
   test('keeps the most recently updated first', async () => {
     await rate('Older', [4, 4]);
     await rate('Newer', [5, 5]);

@@ -210,6 +210,47 @@ describe('saving and updating ratings', () => {
   });
 });
 
+describe('damaged event rows', () => {
+  async function insertEvent(ratingId: number, timestamp: string) {
+    await (
+      await store().database
+    ).run('INSERT INTO rating_events (wine_rating_id, rating, timestamp) VALUES (?, ?, ?)', [
+      ratingId,
+      3,
+      timestamp,
+    ]);
+  }
+
+  test("an unreadable event of a deleted rating is none of the other ratings' business", async () => {
+    const barolo = await saveRating('Barolo', undefined, undefined, 5);
+    await insertEvent(barolo.id! + 100, 'not a date');
+    const warnings: string[] = [];
+    setDiagnosticSink((line) => warnings.push(line));
+    const all = await store().getAllWineRatings();
+    expect(all.map((r) => [r.wine_name, r.ratingHistory.map((e) => e.rating)])).toEqual([
+      ['barolo', [5]],
+    ]);
+    // Not even read: nothing to warn about.
+    expect(warnings).toEqual([]);
+  });
+
+  test('an unreadable event of a stored rating is skipped and its readable events stay', async () => {
+    const barolo = await saveRating('Barolo', undefined, undefined, 5);
+    await insertEvent(barolo.id!, 'not a date');
+    await insertEvent(barolo.id!, '2026-03-05T10:00:00.000');
+    const expected = [5, 3];
+    expect((await store().getAllWineRatings())[0].ratingHistory.map((e) => e.rating)).toEqual(
+      expected,
+    );
+    expect((await store().findWineRating('Barolo'))?.ratingHistory.map((e) => e.rating)).toEqual(
+      expected,
+    );
+    expect(
+      (await store().findSimilarWineRatings('Barolo 2019'))[0]?.ratingHistory.map((e) => e.rating),
+    ).toEqual(expected);
+  });
+});
+
 describe('deleteWineRatingWithTwins', () => {
   test('removes the journey entries of the same wine and keeps other wineries and favourites', async () => {
     const rating = await saveRating('Château Margaux', 'Château Margaux', '2015');
