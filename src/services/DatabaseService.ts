@@ -1,4 +1,5 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
+import { PlainError } from '../exceptions/PlainError';
 import { toDateText } from '../models/dateText';
 import { requiredText, type Row } from '../models/fields';
 import { RatingEvent } from '../models/RatingEvent';
@@ -514,15 +515,19 @@ export class DatabaseService {
   /**
    * Rewrites a stored rating and adds its newest event, together with the selection it comes with
    * when given, in one transaction, so that a failed save leaves nothing to count twice on retry.
+   * A rating deleted meanwhile fails the update, which then writes nothing.
    */
   async updateWineRating(rating: WineRating, selection?: SelectionEvent): Promise<void> {
     const db = await this.database;
     await db.transaction('immediate', async (tx) => {
       const set = setClause(rating.toMap());
-      await tx.run(`UPDATE wine_ratings SET ${set.sql} WHERE id = ?`, [
+      const updated = await tx.run(`UPDATE wine_ratings SET ${set.sql} WHERE id = ?`, [
         ...set.values,
         rating.id ?? null,
       ]);
+      if (updated.changes === 0) {
+        throw new PlainError(`The rating of ${rating.wine_name} is no longer stored`);
+      }
       const newest = rating.ratingHistory[rating.ratingHistory.length - 1];
       if (newest && rating.id !== undefined) await insertRatingEvent(tx, newest, rating.id);
       if (selection) await insertSelectionEvent(tx, selection);

@@ -191,6 +191,22 @@ describe('saving and updating ratings', () => {
     expect(await rows('SELECT * FROM rating_events')).toHaveLength(1);
   });
 
+  test('an update of a rating deleted meanwhile fails and writes nothing', async () => {
+    const stored = await saveRating('Barolo');
+    await store().deleteWineRating(stored.id!);
+    const selection = new SelectionEvent({
+      wine_rating_id: stored.id!,
+      selected_at: now,
+      did_rate: true,
+    });
+    await expect(store().updateWineRating(stored.updateRating(5), selection)).rejects.toThrow(
+      'The rating of barolo is no longer stored',
+    );
+    for (const table of ['wine_ratings', 'rating_events', 'selection_events']) {
+      expect(await rows(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+  });
+
   test('deleteWineRating removes the rating with its events and selections only', async () => {
     const barolo = await saveRating('Barolo');
     const soave = await saveRating('Soave');
