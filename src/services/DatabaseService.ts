@@ -185,8 +185,20 @@ export class DatabaseService {
     return upgradeTables(db, version, clock().now());
   }
 
-  /** Adds `is_sample_wine` to a journey table that lacks it. */
-  async _ensureSampleWineColumnExists(): Promise<void> {
+  private _sampleColumnCheck: Promise<void> | null = null;
+
+  /**
+   * Adds `is_sample_wine` to a journey table that lacks it. Operations that start while a check
+   * runs share it: two of them adding the column would make the second fail.
+   */
+  _ensureSampleWineColumnExists(): Promise<void> {
+    this._sampleColumnCheck ??= this._addSampleWineColumnIfMissing().finally(() => {
+      this._sampleColumnCheck = null;
+    });
+    return this._sampleColumnCheck;
+  }
+
+  private async _addSampleWineColumnIfMissing(): Promise<void> {
     const db = await this.database;
     const probe = 'SELECT is_sample_wine FROM wine_journey LIMIT 1';
     try {

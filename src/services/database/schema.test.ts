@@ -564,6 +564,25 @@ describe('journey column probe', () => {
     expect(inspect(dbFile()).columns('wine_journey')).toContain('is_sample_wine');
   });
 
+  test('journey operations started together add the missing column once', async () => {
+    signIn('email');
+    const store = DatabaseService.instance;
+    await (await store.database).exec('ALTER TABLE wine_journey DROP COLUMN is_sample_wine');
+    const results = await Promise.allSettled([
+      store.getWineJourneyHistory(),
+      store.insertWineJourney(new WineJourney({ wine_name: 'Rioja', timestamp: new Date() })),
+      store.getUnratedJourneyEntries(),
+      store.getRecentWineSelections(),
+    ]);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect((await store.getWineJourneyHistory()).map((j) => j.wine_name)).toEqual(['Rioja']);
+  });
+
   test('when the column cannot be added the operation fails with the probe message', async () => {
     const db = await DatabaseService.instance.database;
     await db.exec('DROP TABLE wine_journey');
