@@ -72,6 +72,10 @@ function insertRatingEvent(db: SqlExecutor, event: RatingEvent, ratingId: number
   return db.run(insert.sql, insert.values);
 }
 
+function setJourneyRating(db: SqlExecutor, id: number, rating: number) {
+  return db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id]);
+}
+
 function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   const map: ColumnMap = selection.toMap();
   if (map.id === null) delete map.id;
@@ -331,8 +335,7 @@ export class DatabaseService {
   }
 
   async updateJourneyRating(id: number, rating: number): Promise<number> {
-    const db = await this.database;
-    return (await db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id])).changes;
+    return (await setJourneyRating(await this.database, id, rating)).changes;
   }
 
   async deleteWineJourney(id: number): Promise<void> {
@@ -511,14 +514,21 @@ export class DatabaseService {
     return rows.map((row) => WineRating.fromMap(row, historyOf(events, row.id)));
   }
 
-  /** Stores a new rating with all its events in one transaction; gives the new id. */
-  async saveWineRating(rating: WineRating): Promise<number> {
+  /**
+   * Stores a new rating with all its events in one transaction; gives the new id. With
+   * `journeyEntryId` the same transaction sets that journey entry's rating (a row gone meanwhile
+   * is no failure).
+   */
+  async saveWineRating(rating: WineRating, journeyEntryId?: number): Promise<number> {
     const db = await this.database;
     return db.transaction('immediate', async (tx) => {
       const insert = insertStatement('wine_ratings', rating.toMap());
       const id = (await tx.run(insert.sql, insert.values)).lastInsertRowId;
       for (const event of rating.ratingHistory) {
         await insertRatingEvent(tx, event, id);
+      }
+      if (journeyEntryId !== undefined) {
+        await setJourneyRating(tx, journeyEntryId, rating.current_rating);
       }
       return id;
     });
@@ -527,9 +537,14 @@ export class DatabaseService {
   /**
    * Rewrites a stored rating and adds its newest event, together with the selection it comes with
    * when given, in one transaction, so that a failed save leaves nothing to count twice on retry.
-   * A rating deleted meanwhile fails the update, which then writes nothing.
+   * A rating deleted meanwhile fails the update, which then writes nothing. `journeyEntryId` as
+   * for `saveWineRating`.
    */
-  async updateWineRating(rating: WineRating, selection?: SelectionEvent): Promise<void> {
+  async updateWineRating(
+    rating: WineRating,
+    selection?: SelectionEvent,
+    journeyEntryId?: number,
+  ): Promise<void> {
     const db = await this.database;
     await db.transaction('immediate', async (tx) => {
       const set = setClause(rating.toMap());
@@ -543,6 +558,9 @@ export class DatabaseService {
       const newest = rating.ratingHistory[rating.ratingHistory.length - 1];
       if (newest && rating.id !== undefined) await insertRatingEvent(tx, newest, rating.id);
       if (selection) await insertSelectionEvent(tx, selection);
+      if (journeyEntryId !== undefined) {
+        await setJourneyRating(tx, journeyEntryId, rating.current_rating);
+      }
     });
   }
 
