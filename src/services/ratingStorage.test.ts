@@ -113,6 +113,14 @@ describe('findSimilarWineRatings', () => {
     ]);
   });
 
+  test('a name exactly at the 0.7 cut-off is returned', async () => {
+    // Two equal words and two vintages of four: (2 + 0.8) / 4.
+    await saveRating('Barolo Riserva 2016 Monprivato');
+    const similar = await store().findSimilarWineRatings('Barolo Riserva 2019 Vigna');
+    expect(similar.map((r) => r.wine_name)).toEqual(['barolo riserva 2016 monprivato']);
+    expect(similar[0].calculateSimilarity('Barolo Riserva 2019 Vigna')).toBe(0.7);
+  });
+
   test('looks only at the 50 most recently updated names containing the first word', async () => {
     await saveRating('Barolo Cannubi');
     for (let i = 0; i < 50; i++) await saveRating(`Barolo ${'x'.repeat(i + 20)}`);
