@@ -5,7 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The store runs on a real SQLite (better-sqlite3) in memory unless a test installs another driver.
 const { setSqliteDriver } = require('./src/platform/sqlite');
-const { nodeSqliteDriver } = require('./src/platform/sqliteNodeDriver');
+const { nodeSqliteDriver } = require('./src/platform/sqliteDriver.node');
 setSqliteDriver(nodeSqliteDriver(':memory:'));
 
 // The stack navigator draws through react-native-gesture-handler, which has no native part here.

@@ -139,7 +139,7 @@ describe('loading the story', () => {
   });
 
   it('shows a stored story without a request, with the offline banner', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     expect(screen.getByText("You're Offline")).toBeTruthy();
@@ -149,7 +149,7 @@ describe('loading the story', () => {
   });
 
   it('refreshes a stored story from the backend first', async () => {
-    await store.cacheWineStory(storedStory({ region: 'Old region' }));
+    await store.cacheWineStory(storedStory({ region: 'Old region' }), WINE);
     await open();
     await screen.findByText('Old region');
     fireEvent.press(screen.getByRole('button', { name: 'Refresh wine story' }));
@@ -160,8 +160,21 @@ describe('loading the story', () => {
     expect((await store.getCachedWineStory(WINE))?.region).toBe('Willamette Valley');
   });
 
+  it('stores a story whose reply spells the name otherwise under the name it showed', async () => {
+    const reply = new WineDeepDiveResponse({
+      wine_name: 'PINOT NOIR Willamette Valley 2021',
+      vintage: '2021',
+      content: new WineStoryContent({ personal_connection: PERSONAL }),
+    });
+    backend.setFault('POST /wine-deep-dive', { body: reply.toJson() });
+    await open();
+    await storyShown();
+    backend.clearFaults();
+    expect((await store.getCachedWineStory(WINE))?.wine_name).toBe(reply.wine_name);
+  });
+
   it('falls back to the stored copy when the refresh fails', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive', { status: 503 });
@@ -253,6 +266,7 @@ describe('sections', () => {
           vineyard_details: 'Slate.',
         }),
       }),
+      WINE,
     );
     await open();
     await storyShown();
@@ -353,14 +367,14 @@ describe('the page', () => {
     ['a price in words', { price: 'Market price' }, '$30', 'Market price'],
     ['no price at all', {}, undefined, 'Price on request'],
   ])('shows %s on the pill', async (_, changes, storyPrice, shown) => {
-    await store.cacheWineStory(storedStory({ price: storyPrice }));
+    await store.cacheWineStory(storedStory({ price: storyPrice }), WINE);
     await open(changes);
     await storyShown();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('shows the caller’s region before the story’s', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open({ region: 'Oregon' });
     await storyShown();
     expect(screen.getByText('Oregon')).toBeTruthy();
@@ -368,7 +382,7 @@ describe('the page', () => {
   });
 
   it('toggles the bookmark in memory only', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Save to collection' }));
@@ -382,7 +396,7 @@ describe('the page', () => {
   });
 
   it('copies the story to the clipboard', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Share this wine' }));
@@ -394,7 +408,7 @@ describe('the page', () => {
   });
 
   it('replaces itself by the rating screen', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open({ isSampleWine: true });
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Rate this wine' }));
@@ -411,7 +425,7 @@ describe('the page', () => {
   });
 
   it('offers rating and the standard next steps in its sheet', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Continue wine journey' }));
@@ -439,7 +453,7 @@ describe('the page', () => {
     ['Back', 'Go back'],
     ['the header', 'Back to recommendations'],
   ])('closes by %s', async (_, label) => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -447,7 +461,7 @@ describe('the page', () => {
   });
 
   it('explains a flavour category in a dialog', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Explore Citrus flavor profile' }));
@@ -475,7 +489,7 @@ describe('story sections', () => {
   });
 
   it('draws awards, notes and pairings with their spoken labels', async () => {
-    await store.cacheWineStory(storedStory({ content: rich }));
+    await store.cacheWineStory(storedStory({ content: rich }), WINE);
     await open();
     await storyShown();
     expect(screen.getByText('Decanter World Win...')).toBeTruthy();

@@ -142,6 +142,17 @@ describe('retention', () => {
     expect(left).not.toContain('30.jpg');
   });
 
+  test('the photo just stored is never evicted, even when it is the oldest by its time', async () => {
+    // Files dated ahead of the clock, as after the phone's time was set back.
+    const ahead = Date.now() / 1000 + 86_400;
+    await existingPhotos(range(1, 50), (id) => ahead + id);
+    const onEvicted = jest.fn();
+    const stored = await persist(51, onEvicted);
+    expect(onEvicted.mock.calls).toEqual([[1]]);
+    expect(await listing()).toContain('51.jpg');
+    expect(new Uint8Array(await fs.readFile(stored))).toEqual(undecodableBytes);
+  });
+
   test('storing over an existing id replaces it and evicts nothing at 50', async () => {
     await existingPhotos(range(1, 50));
     const onEvicted = jest.fn();

@@ -25,8 +25,13 @@ export function nodeSqliteDriver(directory: string): SqliteDriver {
   return {
     async open(name: string): Promise<RawConnection> {
       const file = directory === ':memory:' ? ':memory:' : path.join(directory, name);
-      return wrapNodeDatabase(new Database(file));
+      const db = new Database(file);
+      // better-sqlite3 enforces foreign keys, the phones' SQLite does not: tests must see what
+      // phones do, where a deleted rating's events stay unless the store deletes them.
+      db.pragma('foreign_keys = OFF');
+      return wrapNodeDatabase(db);
     },
+    writeAheadLog: true,
   };
 }
 

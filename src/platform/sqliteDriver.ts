@@ -1,9 +1,10 @@
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import type { RawConnection, SqliteDriver, SqlValue } from './sqlite';
 
-// Only the asynchronous API: the synchronous one does not work on the web.
-export const expoSqliteDriver: SqliteDriver = {
+/** expo-sqlite on phone and web; only its asynchronous API, as the synchronous one fails on the web. */
+export const sqliteDriver: SqliteDriver = {
   async open(name: string): Promise<RawConnection> {
     const db = await SQLite.openDatabaseAsync(name);
     return {
@@ -17,4 +18,7 @@ export const expoSqliteDriver: SqliteDriver = {
       close: () => db.closeAsync(),
     };
   },
+  // The web build runs wa-sqlite over the origin-private file system, whose file layer has no
+  // shared memory and so no write-ahead log: there the rollback journal stays.
+  writeAheadLog: Platform.OS !== 'web',
 };

@@ -1,4 +1,4 @@
-import { nodeSqliteDriver } from './sqliteNodeDriver';
+import { nodeSqliteDriver } from './sqliteDriver.node';
 
 describe('nodeSqliteDriver statement reuse', () => {
   test('a repeated statement sees schema changes made in between', async () => {
@@ -39,5 +39,21 @@ test('a SQLite failure reaches the caller as an Error with its code', async () =
   expect(failure).toBeInstanceOf(Error);
   expect(failure).toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
   await expect(db.exec('NOT SQL')).rejects.toThrow(/syntax error/);
+  await db.close();
+});
+
+test('foreign keys are not enforced, as on phones: a deleted parent leaves its children', async () => {
+  const db = await nodeSqliteDriver(':memory:').open('fk.db');
+  await db.exec(`CREATE TABLE parent (id INTEGER PRIMARY KEY);
+    CREATE TABLE child (parent_id INTEGER NOT NULL,
+      FOREIGN KEY (parent_id) REFERENCES parent (id) ON DELETE CASCADE)`);
+  await db.run('INSERT INTO parent (id) VALUES (1)');
+  await db.run('INSERT INTO child (parent_id) VALUES (1)');
+  await db.run('INSERT INTO child (parent_id) VALUES (2)');
+  await db.run('DELETE FROM parent WHERE id = 1');
+  expect(await db.all('SELECT parent_id FROM child ORDER BY parent_id')).toEqual([
+    { parent_id: 1 },
+    { parent_id: 2 },
+  ]);
   await db.close();
 });
