@@ -15,7 +15,7 @@ import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
 import { diagnostic } from '../platform/diagnostics';
 import { openUploadFile } from '../platform/uploadFile';
-import { bodyText, decodeText } from './http/decodeText';
+import { bodyExcerpt, bodyText, decodeText } from './http/decodeText';
 import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
 import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';
 import { AuthService } from './AuthService';
@@ -37,6 +37,8 @@ const UPLOAD_PASS_THROUGH = [
 const SERVER_PROBLEM = 'The server ran into a problem. Please try again.';
 const RECOMMENDATIONS_FAILED = 'Failed to get recommendations. Please try again.';
 export const TOS_VERSION = '2026-05';
+/** No page of a wine list holds more; a reply with more is cut here. */
+export const MAX_WINES_PER_REPLY = 300;
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 
@@ -83,6 +85,28 @@ export function _imageMediaType(path: string): string {
 function lastPathSegment(path: string): string {
   const slash = path.lastIndexOf('/');
   return slash < 0 ? path : path.slice(slash + 1);
+}
+
+/** Whether a story reply names its wine and has something to tell about it. */
+function tellsAStory(story: WineDeepDiveResponse): boolean {
+  const content = story.content;
+  const notes = content.tasting_notes;
+  const texts = [
+    content.personal_connection,
+    content.winery_story,
+    content.vineyard_details,
+    content.serving_tips,
+    notes.appearance,
+    notes.aroma,
+    notes.palate,
+    notes.finish,
+  ];
+  return (
+    story.wine_name.trim() !== '' &&
+    (texts.some((text) => (text ?? '').trim() !== '') ||
+      content.food_pairings.length > 0 ||
+      content.awards.length > 0)
+  );
 }
 
 /** The one client of the backend API. */
@@ -146,7 +170,6 @@ export class ApiService {
         headers: { Authorization: `Bearer ${token}` },
         body: form,
         timeoutMs: 45_000,
-        limit: 'headers',
       });
       if (reply.status !== 200) {
         diagnostic(`WARN: /parse-wine-list HTTP ${reply.status}`);
@@ -156,7 +179,10 @@ export class ApiService {
       if (!Array.isArray(value) || !value.every(isJsonObject)) {
         throw new PlainError('Reply is not a JSON array of objects');
       }
-      const wines = value.map((item) => Wine.fromJson(item));
+      if (value.length > MAX_WINES_PER_REPLY) {
+        diagnostic(`WARN: /parse-wine-list sent ${value.length} wines; keeping the first ones`);
+      }
+      const wines = value.slice(0, MAX_WINES_PER_REPLY).map((item) => Wine.fromJson(item));
       diagnostic(`DEBUG: parsed ${wines.length} wines`);
       return wines;
     } catch (error) {
@@ -188,7 +214,6 @@ export class ApiService {
         headers: { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
         body,
         timeoutMs: 60_000,
-        limit: 'whole',
       });
       if (reply.status === 200) {
         const result = parseJsonObject(decodeText(reply.bytes)).gpt_response;
@@ -223,7 +248,10 @@ export class ApiService {
     });
     try {
       const reply = await this._postJson('/wine-deep-dive', token, body, 45_000);
-      return WineDeepDiveResponse.fromJson(parseJsonObject(decodeText(reply.bytes)));
+      const story = WineDeepDiveResponse.fromJson(parseJsonObject(decodeText(reply.bytes)));
+      // An empty story would be shown and kept as if it were the wine's.
+      if (!tellsAStory(story)) throw new PlainError('Reply has no wine name or story');
+      return story;
     } catch (error) {
       throw new PlainError(`Failed to get wine deep dive: ${failureText(error)}`);
     }
@@ -268,11 +296,10 @@ export class ApiService {
       headers: { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
       body,
       timeoutMs,
-      limit: 'whole',
     });
     if (reply.status !== 200) {
       throw new PlainError(
-        `Server responded with status code ${reply.status}: ${decodeText(reply.bytes)}`,
+        `Server responded with status code ${reply.status}: ${bodyExcerpt(decodeText(reply.bytes))}`,
       );
     }
     return reply;
@@ -298,7 +325,8 @@ export class ApiService {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(payload),
         timeoutMs: 30_000,
-        limit: 'whole',
+        // The server has recorded the attestation once it says 201.
+        bodyOptionalFor: 201,
       });
     } catch (error) {
       if (error instanceof HttpTimeoutError) {
@@ -306,10 +334,16 @@ export class ApiService {
       }
       throw error;
     }
-    const text = bodyText(reply.bytes, reply.contentType);
-    if (reply.status !== 201)
+    if (reply.status !== 201) {
+      const text = bodyExcerpt(readableText(reply));
       throw new PlainError(`Attestation failed: HTTP ${reply.status} ${text}`);
-    return parseJsonObject(text);
+    }
+    try {
+      return parseJsonObject(bodyText(reply.bytes, reply.contentType));
+    } catch (error) {
+      diagnostic(`WARN: /attestations 201 with an unreadable body: ${String(error)}`);
+      return {};
+    }
   }
 
   async deleteAccount(): Promise<void> {
@@ -321,7 +355,6 @@ export class ApiService {
         path: '/account',
         headers: { Authorization: `Bearer ${token}` },
         timeoutMs: 30_000,
-        limit: 'whole',
       });
     } catch (error) {
       if (error instanceof HttpTimeoutError) {
@@ -332,6 +365,15 @@ export class ApiService {
       throw error;
     }
     if (reply.status !== 204) throw new PlainError(`Account deletion failed: HTTP ${reply.status}`);
+  }
+}
+
+/** A failed reply's body text by its declared charset, or the empty text when unreadable. */
+function readableText(reply: HttpReply): string {
+  try {
+    return bodyText(reply.bytes, reply.contentType);
+  } catch {
+    return '';
   }
 }
 
