@@ -152,6 +152,39 @@ describe('every request', () => {
   });
 });
 
+describe('the shared client', () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+    ApiService.setInstance(null);
+  });
+
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    ApiService.setInstance(null);
+    setCurrentUserSource(null);
+  });
+
+  test('asks the session the sign-in service installed for a token at each request', async () => {
+    const tokens = [token, unsignedIdToken(PROJECT, 'user-2')];
+    setCurrentUserSource({ currentUser: () => null, idToken: async () => tokens.shift()! });
+
+    await ApiService.instance.deleteAccount();
+    await ApiService.instance.deleteAccount();
+
+    expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${unsignedIdToken(PROJECT, 'user-2')}`,
+    ]);
+  });
+
+  test('without a session it sends nothing', async () => {
+    await expect(ApiService.instance.deleteAccount()).rejects.toThrow(
+      'Could not get authentication token. Please sign in.',
+    );
+    expect(backend.requests).toHaveLength(0);
+  });
+});
+
 describe('uploadWineListImage', () => {
   test('sends one part named "file" and reads the wines in reply order', async () => {
     const heic = join(dir, 'MENU.HEIC');

@@ -13,12 +13,12 @@ import {
 import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
+import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { openUploadFile } from '../platform/uploadFile';
 import { bodyExcerpt, bodyText, decodeText } from './http/decodeText';
 import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
 import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';
-import { AuthService } from './AuthService';
 import { DatabaseService } from './DatabaseService';
 
 export const NO_TOKEN_MESSAGE = 'Could not get authentication token. Please sign in.';
@@ -46,6 +46,13 @@ const JSON_UTF8 = 'application/json; charset=UTF-8';
 export interface IdTokenSource {
   readonly idToken: Promise<string | null>;
 }
+
+/** The token of the session `AuthService` installed, asked anew at each request. */
+const sessionTokenSource: IdTokenSource = {
+  get idToken() {
+    return currentUserSource().idToken?.() ?? Promise.resolve(null);
+  },
+};
 
 /** Where the client reads the journey rows sent with recommendations and stories. */
 export interface JourneySource {
@@ -125,10 +132,10 @@ export class ApiService {
     this._baseUrl = deps.baseUrl;
   }
 
-  /** The shared client: the app's ID tokens, its store and the configured backend. */
+  /** The shared client: the signed-in session's tokens, the store and the configured backend. */
   static get instance(): ApiService {
     ApiService._instance ??= new ApiService({
-      auth: AuthService.instance,
+      auth: sessionTokenSource,
       database: DatabaseService.instance,
       baseUrl: ApiConfig.baseUrl,
     });

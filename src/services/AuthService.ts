@@ -106,6 +106,7 @@ export class AuthService {
     return {
       // Throws while the client is not initialised: the store then treats nobody as signed in.
       currentUser: () => this._view(this._client.currentUser()),
+      idToken: () => this.idToken,
     };
   }
 

@@ -1,0 +1,23 @@
+import type { FirebaseSettings } from '../config/FirebaseConfig';
+import { appAuthPersistence } from './authPersistence.node';
+import { initializeFirebaseAuth } from './firebaseAuth';
+
+/** Node tests keep the sign-in in memory only. */
+export function initializeFirebaseAuthInMemory(settings: FirebaseSettings): void {
+  initializeFirebaseAuth(settings, appAuthPersistence());
+}
+
+/** The settings of the tests' Firebase project on the Auth emulator at `host`. */
+export function emulatorFirebaseSettings(host: string): FirebaseSettings {
+  const projectId = 'demo-tastrel';
+  return {
+    options: {
+      apiKey: 'demo-api-key',
+      appId: '1:000000000000:web:0000000000000000',
+      messagingSenderId: '000000000000',
+      projectId,
+      storageBucket: `${projectId}.appspot.com`,
+    },
+    authEmulatorHost: host,
+  };
+}
