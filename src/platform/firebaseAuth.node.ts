@@ -1,10 +1,27 @@
 import type { FirebaseSettings } from '../config/FirebaseConfig';
-import { appAuthPersistence } from './authPersistence.node';
-import { initializeFirebaseAuth } from './firebaseAuth';
+import { appAuthPersistence, storedAuthPersistence } from './authPersistence.node';
+import {
+  firebaseAuthClient,
+  initializeFirebaseAuth,
+  type FirebaseAuthClient,
+} from './firebaseAuth';
+
+export { deleteFirebaseAuth } from './firebaseAuth';
 
 /** Node tests keep the sign-in in memory only. */
 export function initializeFirebaseAuthInMemory(settings: FirebaseSettings): void {
   initializeFirebaseAuth(settings, appAuthPersistence());
+}
+
+/**
+ * The client over a sign-in saved in `storage`: after `deleteFirebaseAuth`, initialising again
+ * restores it as an app restarted on the phone does.
+ */
+export function storedSessionClient(storage: Map<string, string>): FirebaseAuthClient {
+  return {
+    ...firebaseAuthClient,
+    initialize: (settings) => initializeFirebaseAuth(settings, storedAuthPersistence(storage)),
+  };
 }
 
 /** The settings of the tests' Firebase project on the Auth emulator at `host`. */
