@@ -94,6 +94,14 @@ export class AuthService {
     return AuthService._instance!;
   }
 
+  /**
+   * The code of a failure of the authentication service ("email-already-in-use"), as its reply
+   * gave it; null for any other failure, whatever its text says.
+   */
+  static errorCode(error: unknown): string | null {
+    return firebaseAuthClient.serviceErrorCode(error);
+  }
+
   static setInstance(instance: AuthService | null): void {
     AuthService._instance = instance;
     setCurrentUserSource(instance ? instance._asCurrentUserSource() : null);
