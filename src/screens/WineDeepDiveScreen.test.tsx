@@ -189,6 +189,7 @@ describe('loading the story', () => {
     ['a failed status', { status: 500 }],
     ['a story of the wrong shape', { body: { wine_name: WINE, content: 'no sections' } }],
     ['a reply that is not JSON', { body: 'Internal error', contentType: 'text/plain' }],
+    ['an empty story', { body: {} }],
   ])('without a stored copy, %s shows the error view', async (_, fault) => {
     backend.setFault('POST /wine-deep-dive', fault);
     await open();

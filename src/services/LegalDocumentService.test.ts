@@ -19,6 +19,7 @@ import { setDiagnosticSink } from '../platform/diagnostics';
 import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences, type PreferencesStore } from '../platform/preferences';
 import { manualClock, type ManualClock } from '../test-utils/manualClock';
+import { watchedHttpClient } from '../test-utils/watchedHttpClient';
 import { LegalDocumentService, LegalKeys, parseLegalManifest } from './LegalDocumentService';
 
 const root = join(__dirname, '..', '..');
@@ -276,6 +277,63 @@ describe('refresh', () => {
     await service().refresh();
     expect(await Preferences.getString(LegalKeys.latestVersion)).toBe('');
     await expect(service().currentVersion()).resolves.toBe('2026-05');
+  });
+});
+
+describe('the legal requests over HTTP', () => {
+  test.each([
+    ['complete 1 ms before 10 s is taken', 9_999, '2026-09'],
+    ['still incomplete 1 ms after 10 s is dropped', 10_001, null],
+  ])('a manifest %s', async (_, elapsedMs, version) => {
+    const time = manualClock();
+    setClock(time);
+    const watched = watchedHttpClient();
+    backend.setFault('GET /legal/manifest', { stall: 'duringBody' });
+    const refreshed = new LegalDocumentService({
+      baseUrl: () => baseUrl,
+      readAsset,
+      http: watched.http,
+    }).refresh();
+    await watched.headersTakenIn();
+    time.advance(elapsedMs);
+    backend.releaseStalls();
+    await refreshed;
+    await expect(Preferences.getString(LegalKeys.latestVersion)).resolves.toBe(version);
+  });
+
+  test('a redirect to another origin is not followed and stores nothing', async () => {
+    const elsewhere = await startDevBackend({
+      projectId: 'demo-tastrel',
+      emulator: true,
+      legalDir: writeServerDocuments({ version: '2099-01', documents: {} }),
+    });
+    try {
+      backend.setFault('GET /legal/manifest', {
+        status: 302,
+        location: `${elsewhere.url}/legal/manifest`,
+      });
+      await service().refresh();
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(await stored()).toEqual(nothingStored);
+      expect(diagnostics).toEqual([
+        'LegalDocumentService.refresh failed (serving local): Error: Legal manifest HTTP 302',
+      ]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test('a document past the size limit is skipped', async () => {
+    backend.setFault('GET /legal/terms', {
+      body: { content: 'x'.repeat(5 * 1024 * 1024) },
+    });
+    await service().refresh();
+    expect((await stored()).legal_content_terms).toBeNull();
+    expect(diagnostics).toContainEqual(
+      expect.stringMatching(
+        /^LegalDocumentService\._fetchDocument\(terms\) failed: .*larger than 4 MB/,
+      ),
+    );
   });
 });
 

@@ -17,9 +17,13 @@ export const STALL_MS = 10 * 60_000;
 /** What a test can make one route do instead of its normal answer. */
 export interface RouteFault {
   status?: number;
-  /** Sent as is when text; JSON-encoded otherwise. */
+  /** Sent as is when text or bytes; JSON-encoded otherwise. */
   body?: unknown;
   contentType?: string;
+  /** Declared in Content-Encoding; the body bytes must already be encoded so (e.g. gzip). */
+  contentEncoding?: string;
+  /** Sent as the Location header, e.g. with status 307. */
+  location?: string;
   /** Declared in Content-Type; the body text is encoded in it (utf-8, latin1, utf-16le). */
   charset?: string;
   /** Wait before the status and headers are sent. */
@@ -30,6 +34,8 @@ export interface RouteFault {
   bodyHeldUntil?: Promise<unknown>;
   /** Destroy the connection before the headers, or after half the body. */
   reset?: 'beforeHeaders' | 'duringBody';
+  /** Hold the reply before the headers, or after half the body, until `releaseStalls()`. */
+  stall?: 'beforeHeaders' | 'duringBody';
 }
 
 /** A reply whose status and headers never come within a test. */
@@ -70,6 +76,8 @@ export interface DevBackend {
   received(route: RouteKey): Promise<ReceivedRequest>;
   setFault(route: RouteKey, fault: RouteFault): void;
   clearFaults(): void;
+  /** Lets every held reply go on. */
+  releaseStalls(): void;
   close(): Promise<void>;
 }
 
@@ -199,6 +207,17 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 
 export async function startDevBackend(options: DevBackendOptions): Promise<DevBackend> {
   const faults = new Map<RouteKey, RouteFault>();
+  // Once released, later stalls pass too, until the faults change.
+  let released = false;
+  let releases: (() => void)[] = [];
+  const stall = () =>
+    released ? Promise.resolve() : new Promise<void>((resolve) => releases.push(resolve));
+  const releaseStalls = () => {
+    released = true;
+    const waiting = releases;
+    releases = [];
+    waiting.forEach((release) => release());
+  };
   const requests: ReceivedRequest[] = [];
   const arrivals = new Set<() => void>();
   const sockets = new Set<Socket>();
@@ -345,26 +364,39 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
 
     const fault = faults.get(route) ?? {};
     if (fault.headersDelayMs) await sleep(fault.headersDelayMs);
+    if (fault.stall === 'beforeHeaders') await stall();
     if (fault.reset === 'beforeHeaders') {
       req.socket.destroy();
       return;
     }
     if (fault.status !== undefined) status = fault.status;
     if (fault.body !== undefined) body = fault.body;
-    const textBody =
-      body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-    const bytes = encodeBody(textBody, fault.charset);
+    const bytes = Buffer.isBuffer(body)
+      ? body
+      : encodeBody(
+          body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+          fault.charset,
+        );
     const headers: Record<string, string | number> = { ...cors, 'Content-Length': bytes.length };
+    if (fault.contentEncoding) headers['Content-Encoding'] = fault.contentEncoding;
+    if (fault.location) headers.Location = fault.location;
     if (body !== undefined || fault.contentType) {
       const type = fault.contentType ?? 'application/json';
       headers['Content-Type'] = fault.charset ? `${type}; charset=${fault.charset}` : type;
     }
     res.writeHead(status, headers);
     const half = Math.floor(bytes.length / 2);
-    if (fault.reset === 'duringBody' || fault.bodyDelayMs || fault.bodyHeldUntil) {
+    if (
+      fault.reset === 'duringBody' ||
+      fault.bodyDelayMs ||
+      fault.bodyHeldUntil ||
+      fault.stall === 'duringBody'
+    ) {
+      res.flushHeaders();
       res.write(bytes.subarray(0, half));
       if (fault.bodyDelayMs) await sleep(fault.bodyDelayMs);
       await fault.bodyHeldUntil?.catch(() => undefined);
+      if (fault.stall === 'duringBody') await stall();
       if (fault.reset === 'duringBody') {
         req.socket.destroy();
         return;
@@ -402,10 +434,18 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
         arrivals.add(check);
         check();
       }),
-    setFault: (route, fault) => faults.set(route, fault),
-    clearFaults: () => faults.clear(),
+    setFault: (route, fault) => {
+      faults.set(route, fault);
+      released = false;
+    },
+    clearFaults: () => {
+      faults.clear();
+      released = false;
+    },
+    releaseStalls,
     close: () =>
       new Promise<void>((resolve) => {
+        releaseStalls();
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),
