@@ -1,4 +1,5 @@
-import { encodeJpeg, type RgbaImage } from './images';
+import { encodeJpeg } from './images/codec';
+import type { RgbaImage } from './images/pixels';
 
 /** Photos made by tests: real pixels, real JPEG bytes. */
 
@@ -56,3 +57,47 @@ export function withOrientation(
 
 /** Bytes that start like a JPEG but are not one. */
 export const undecodableBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
+
+// 5 x 7 glyphs, one row of five pixels per number, high bit on the left.
+const GLYPHS: Record<string, number[]> = {
+  W: [17, 17, 17, 21, 21, 21, 10],
+  I: [14, 4, 4, 4, 4, 4, 14],
+  N: [17, 25, 21, 19, 17, 17, 17],
+  E: [31, 16, 16, 30, 16, 16, 31],
+  L: [16, 16, 16, 16, 16, 16, 31],
+  S: [15, 16, 16, 14, 1, 1, 30],
+  T: [31, 4, 4, 4, 4, 4, 4],
+  M: [17, 27, 21, 21, 17, 17, 17],
+  R: [30, 17, 17, 30, 20, 18, 17],
+  O: [14, 17, 17, 17, 17, 17, 14],
+  '2': [14, 17, 1, 2, 4, 8, 31],
+  '0': [14, 17, 19, 21, 25, 17, 14],
+  '1': [4, 12, 4, 4, 4, 4, 14],
+  '9': [14, 17, 17, 15, 1, 2, 12],
+  ' ': [0, 0, 0, 0, 0, 0, 0],
+};
+
+/**
+ * A printed wine list at its finest: lines of 5 x 7 capitals drawn with strokes one pixel wide,
+ * black on white, filling the page.
+ */
+export function textPage(width: number, height: number): RgbaImage {
+  const data = new Uint8Array(width * height * 4).fill(255);
+  const line = 'MERLOT 2019 WINE LIST  ';
+  for (let top = 2; top + 7 <= height; top += 10) {
+    for (let left = 2, i = (top / 10) | 0; left + 5 <= width; left += 6, i++) {
+      const glyph = GLYPHS[line[i % line.length]];
+      for (let y = 0; y < 7; y++) {
+        for (let x = 0; x < 5; x++) {
+          if (glyph[y] & (16 >> x))
+            data.fill(
+              0,
+              ((top + y) * width + left + x) * 4,
+              ((top + y) * width + left + x) * 4 + 3,
+            );
+        }
+      }
+    }
+  }
+  return { width, height, data };
+}

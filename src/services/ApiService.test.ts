@@ -22,8 +22,6 @@ import { WineJourney } from '../models/WineJourney';
 import { setClock, systemClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
-import { setUploadFileOpener } from '../platform/uploadFile';
-import { nodeUploadFileOpener } from '../platform/uploadFileNode';
 import { ApiService, _imageMediaType, type IdTokenSource, type JourneySource } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 
@@ -87,13 +85,11 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tastrel-api-'));
   photo = join(dir, 'menu.jpg');
   writeFileSync(photo, Buffer.alloc(2048, 7));
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 

@@ -14,7 +14,7 @@ import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
 import { diagnostic } from '../platform/diagnostics';
-import { openUploadFile } from '../platform/uploadFile';
+import { openUploadFile } from '../platform/files';
 import { bodyText, decodeText } from './http/decodeText';
 import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
 import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
 import { fileSystem } from '../platform/files';
-import { decodeImage } from '../platform/images';
+import { decodeImage } from '../platform/images/codec';
 import type { PhotoPicker, PickedPhoto } from '../platform/photoPicker';
 import { jpegPhoto, withOrientation } from '../platform/testImages';
 import {

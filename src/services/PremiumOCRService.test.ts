@@ -6,7 +6,7 @@ import { DeviceCapabilities, PremiumOCRResult } from '../models/PremiumOCRResult
 import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
 import { fileSystem } from '../platform/files';
-import { decodeImage, encodeJpeg } from '../platform/images';
+import { decodeImage, encodeJpeg } from '../platform/images/codec';
 import { jpegPhoto, undecodableBytes, withOrientation } from '../platform/testImages';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { PremiumOCRService } from './PremiumOCRService';

@@ -12,8 +12,6 @@ import { SavedWineList } from '../../models/SavedWineList';
 import type { Wine } from '../../models/Wine';
 import { setClock, systemClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { setUploadFileOpener } from '../../platform/uploadFile';
-import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { freshStore, signIn } from '../../test-utils/store';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
@@ -85,13 +83,11 @@ beforeAll(async () => {
     baseUrl: backend.url,
   });
   dir = mkdtempSync(join(tmpdir(), 'tastrel-scan-'));
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 

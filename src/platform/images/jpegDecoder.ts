@@ -2,6 +2,8 @@
  * Baseline JPEG decoder to RGBA: Huffman-coded, 8-bit, one (grey) or three (YCbCr, or RGB per the
  * Adobe marker) components with any sampling, restart intervals. Progressive, arithmetic-coded,
  * 12-bit and CMYK files throw `UnsupportedJpeg`, so that the caller can use a fuller decoder.
+ * A scale of 2, 4 or 8 decodes at 1/2, 1/4 or 1/8 of the size straight from each block's
+ * coefficients, each pixel the mean of the pixels it stands for, with a buffer of that size only.
  */
 
 export class UnsupportedJpeg extends Error {}
@@ -61,12 +63,39 @@ interface Component {
   ac: Huffman | null;
 }
 
-export function decodeBaselineJpeg(data: Uint8Array): {
+export type DecodeScale = 1 | 2 | 4 | 8;
+
+export function decodeBaselineJpeg(
+  data: Uint8Array,
+  scale: DecodeScale = 1,
+): {
   width: number;
   height: number;
   data: Uint8Array;
 } {
-  return new Decoder(data).decode();
+  return new Decoder(data, scale).decode();
+}
+
+/** Width and height of a JPEG from its frame header; null when there is none. */
+export function jpegSize(data: Uint8Array): { width: number; height: number } | null {
+  let pos = 2;
+  while (pos + 9 < data.length) {
+    if (data[pos] !== 0xff) return null;
+    const marker = data[pos + 1];
+    if (marker === 0xff) {
+      pos++;
+      continue;
+    }
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return {
+        height: (data[pos + 5] << 8) | data[pos + 6],
+        width: (data[pos + 7] << 8) | data[pos + 8],
+      };
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    pos += 2 + ((data[pos + 2] << 8) | data[pos + 3]);
+  }
+  return null;
 }
 
 class Decoder {
@@ -85,8 +114,14 @@ class Decoder {
   private _adobeTransform = -1;
   private _scanned = false;
   private readonly _block = new Int32Array(64);
+  /** Pixels per block side in the output: 8 / scale. */
+  private readonly _n: number;
 
-  constructor(private readonly _data: Uint8Array) {
+  constructor(
+    private readonly _data: Uint8Array,
+    private readonly _scale: DecodeScale,
+  ) {
+    this._n = 8 / _scale;
     if (_data.length < 4 || _data[0] !== 0xff || _data[1] !== 0xd8) throw new Error('Not a JPEG');
   }
 
@@ -191,13 +226,13 @@ class Decoder {
       if (c.h < 1 || c.v < 1 || c.quant > 3) throw new Error('Bad component');
       const blocksPerLine = mcusPerLine * c.h;
       const blocksPerColumn = mcusPerColumn * c.v;
-      const stride = blocksPerLine * 8;
+      const stride = blocksPerLine * this._n;
       return {
         ...c,
         blocksPerLine,
         blocksPerColumn,
         stride,
-        plane: new Uint8Array(stride * blocksPerColumn * 8),
+        plane: new Uint8Array(stride * blocksPerColumn * this._n),
         pred: 0,
         dc: null,
         ac: null,
@@ -356,8 +391,13 @@ class Decoder {
       p[z] = this._extend(s) * q[z];
       k++;
     }
-    inverseDct(p);
     const plane = c.plane;
+    const n = this._n;
+    if (n !== 8) {
+      scaledInverseDct(p, n, plane, blockRow * n * c.stride + blockCol * n, c.stride);
+      return;
+    }
+    inverseDct(p);
     let out = blockRow * 8 * c.stride + blockCol * 8;
     for (let y = 0; y < 64; y += 8) {
       for (let x = 0; x < 8; x++) {
@@ -369,8 +409,8 @@ class Decoder {
   }
 
   private _toRgba(): { width: number; height: number; data: Uint8Array } {
-    const width = this._width;
-    const height = this._height;
+    const width = Math.ceil(this._width / this._scale);
+    const height = Math.ceil(this._height / this._scale);
     const out = new Uint8Array(width * height * 4);
     const [y, cb, cr] = this._components;
     if (!cb) {
@@ -449,6 +489,61 @@ const CB_G = Int32Array.from(
   (_, i) => Math.round(-0.344136 * 65536 * (i - 128)) + OFFSET * 65536,
 );
 const CR_G = Int32Array.from({ length: 256 }, (_, i) => Math.round(-0.714136 * 65536 * (i - 128)));
+
+/**
+ * For n output points per block side: BOX_BASIS[n][m * 8 + u] = C(u) / 2 times the mean of
+ * cos((2x + 1) u pi / 16) over the pixels x of the m-th part, so that a block's n x n picture is
+ * the mean of each part of its full 8 x 8 picture, computed from the coefficients directly.
+ */
+const BOX_BASIS: Record<number, Float64Array> = {};
+for (const n of [2, 4]) {
+  const basis = new Float64Array(n * 8);
+  const part = 8 / n;
+  for (let m = 0; m < n; m++) {
+    for (let u = 0; u < 8; u++) {
+      let sum = 0;
+      for (let x = m * part; x < (m + 1) * part; x++)
+        sum += Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+      basis[m * 8 + u] = ((u === 0 ? Math.SQRT1_2 : 1) / 2) * (sum / part);
+    }
+  }
+  BOX_BASIS[n] = basis;
+}
+const scaledRows = new Float64Array(32);
+
+/** A block's n x n picture (n = 1, 2 or 4): the mean of each part of its 8 x 8 picture. */
+function scaledInverseDct(
+  p: Int32Array,
+  n: number,
+  plane: Uint8Array,
+  at: number,
+  stride: number,
+): void {
+  if (n === 1) {
+    const sample = 128 + Math.round(p[0] / 8);
+    plane[at] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
+    return;
+  }
+  const basis = BOX_BASIS[n];
+  for (let v = 0; v < 8; v++) {
+    const row = v * 8;
+    let any = false;
+    for (let u = 0; u < 8; u++) if (p[row + u] !== 0) any = true;
+    for (let m = 0; m < n; m++) {
+      let sum = 0;
+      if (any) for (let u = 0; u < 8; u++) sum += basis[m * 8 + u] * p[row + u];
+      scaledRows[v * n + m] = sum;
+    }
+  }
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      let sum = 0;
+      for (let v = 0; v < 8; v++) sum += basis[y * 8 + v] * scaledRows[v * n + x];
+      const sample = 128 + Math.round(sum);
+      plane[at + y * stride + x] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
+    }
+  }
+}
 
 const COS1 = 4017;
 const SIN1 = 799;
