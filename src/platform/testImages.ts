@@ -1,4 +1,6 @@
 import { encodeJpeg } from './images/codec';
+import { NATURAL } from './images/jpegDecoder';
+import { lumaTable } from './images/jpegEncoder';
 import type { RgbaImage } from './images/pixels';
 
 /** Photos made by tests: real pixels, real JPEG bytes. */
@@ -100,4 +102,57 @@ export function textPage(width: number, height: number): RgbaImage {
     }
   }
   return { width, height, data };
+}
+
+/**
+ * The quality a JPEG was encoded at, read from its luminance table as libjpeg scales the standard
+ * one; null when the table is not a scaled standard one.
+ */
+export function jpegQuality(bytes: Uint8Array): number | null {
+  let pos = 2;
+  while (pos + 4 < bytes.length && bytes[pos] === 0xff) {
+    const length = (bytes[pos + 2] << 8) | bytes[pos + 3];
+    if (bytes[pos + 1] === 0xdb && (bytes[pos + 4] & 0xff) === 0) {
+      const table = new Uint8Array(64);
+      for (let k = 0; k < 64; k++) table[NATURAL[k]] = bytes[pos + 5 + k];
+      for (let q = 1; q <= 100; q++) {
+        if (lumaTable(q).every((v, i) => v === table[i])) return q;
+      }
+      return null;
+    }
+    pos += 2 + length;
+  }
+  return null;
+}
+
+/** Mean difference per colour channel of two RGBA buffers. */
+export function meanError(a: Uint8Array, b: Uint8Array): number {
+  let sum = 0;
+  let n = 0;
+  for (let i = 0; i < a.length; i += 4) {
+    for (let c = 0; c < 3; c++) sum += Math.abs(a[i + c] - b[i + c]);
+    n += 3;
+  }
+  return sum / n;
+}
+
+/**
+ * Mean difference of the means of 5 x 5 patches of two grey pictures: where a one-pixel stroke
+ * lands within a patch does not count, whether it was kept does.
+ */
+export function patchError(a: RgbaImage, b: RgbaImage): number {
+  let sum = 0;
+  let n = 0;
+  for (let y = 0; y + 5 <= a.height; y += 5) {
+    for (let x = 0; x + 5 <= a.width; x += 5) {
+      let d = 0;
+      for (let j = y; j < y + 5; j++) {
+        for (let i = x; i < x + 5; i++)
+          d += a.data[(j * a.width + i) * 4] - b.data[(j * b.width + i) * 4];
+      }
+      sum += Math.abs(d / 25);
+      n++;
+    }
+  }
+  return sum / n;
 }

@@ -5,6 +5,8 @@ import sharp from 'sharp';
 import {
   gradientImage,
   jpegPhoto,
+  meanError,
+  patchError,
   textPage,
   undecodableBytes,
   withOrientation,
@@ -19,37 +21,6 @@ import {
   type Orientation,
   type RgbaImage,
 } from './pixels';
-
-function meanError(a: Uint8Array, b: Uint8Array): number {
-  let sum = 0;
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    for (let c = 0; c < 3; c++) sum += Math.abs(a[i + c] - b[i + c]);
-    n += 3;
-  }
-  return sum / n;
-}
-
-/**
- * Mean difference of the means of 5 x 5 patches: where a one-pixel stroke lands within a patch
- * does not count, whether it was kept does.
- */
-function patchError(a: RgbaImage, b: RgbaImage): number {
-  let sum = 0;
-  let n = 0;
-  for (let y = 0; y + 5 <= a.height; y += 5) {
-    for (let x = 0; x + 5 <= a.width; x += 5) {
-      let d = 0;
-      for (let j = y; j < y + 5; j++) {
-        for (let i = x; i < x + 5; i++)
-          d += a.data[(j * a.width + i) * 4] - b.data[(j * b.width + i) * 4];
-      }
-      sum += Math.abs(d / 25);
-      n++;
-    }
-  }
-  return sum / n;
-}
 
 /** Pixels labelled by their letter in the red channel. */
 function lettered(rows: string[]): RgbaImage {
