@@ -57,6 +57,15 @@ export function withOrientation(
   ]);
 }
 
+/**
+ * A phone's portrait photograph: 4032 x 3024 as the sensor stores it (`sensor`), recorded as to be
+ * turned a quarter clockwise (orientation 6), so that it shows as 3024 x 4032.
+ */
+export function phonePhoto(): { sensor: RgbaImage; bytes: Uint8Array } {
+  const sensor = gradientImage(4032, 3024);
+  return { sensor, bytes: withOrientation(encodeJpeg(sensor, 92), 6) };
+}
+
 /** Bytes that start like a JPEG but are not one. */
 export const undecodableBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6, 7, 8]);
 

@@ -21,8 +21,8 @@ import {
   jpegQuality,
   meanError,
   patchError,
+  phonePhoto,
   textPage,
-  withOrientation,
 } from './testImages';
 
 jest.setTimeout(120_000);
@@ -35,9 +35,7 @@ interface Received {
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-// The phone's portrait photo: stored 4032 x 3024 as the sensor sees it, recorded as turned (6).
-const sensor = gradientImage(4032, 3024);
-const phonePhoto = withOrientation(encodeJpeg(sensor, 92), 6);
+const { sensor, bytes: phoneBytes } = phonePhoto();
 const page = textPage(1210, 1613);
 const pagePhoto = encodeJpeg(page, 95);
 
@@ -74,7 +72,7 @@ beforeAll(async () => {
     const bodies: Record<string, [string, string | Uint8Array]> = {
       '/': ['text/html', '<!doctype html><script src="/platform.js"></script>'],
       '/platform.js': ['text/javascript', script],
-      '/phone.jpg': ['image/jpeg', phonePhoto],
+      '/phone.jpg': ['image/jpeg', phoneBytes],
       '/page.jpg': ['image/jpeg', pagePhoto],
       '/odd.jpg': ['image/jpeg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])],
     };
@@ -195,7 +193,7 @@ describe.each([
         1,
       ]);
       expect(jpegQuality(bytes)).toBe(limits.quality);
-      expect(bytes.length).toBeLessThan(phonePhoto.length);
+      expect(bytes.length).toBeLessThan(phoneBytes.length);
       const upright = orientAndShrink(sensor, 6, width, height);
       expect(meanError(decodeImage(bytes)!.data, upright.data)).toBeLessThan(3);
     },
