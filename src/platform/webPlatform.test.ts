@@ -2,7 +2,6 @@
  * The web file layer and photo pipeline in a real Chromium, once as it is and once with the main
  * thread's createWritable taken away, as Safari has it.
  */
-import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import * as path from 'node:path';
@@ -13,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { launchChromium } from '../../e2e/harness';
+import { browserBundle } from '../../tools/web-stack/browserBundle';
 import { decodeImage, encodeJpeg } from './images/codec';
 import { orientAndShrink } from './images/pixels';
 import type { WebChecks } from '../test-utils/webPlatformPage';
@@ -45,16 +45,9 @@ let browser: Browser;
 const received: Received[] = [];
 
 beforeAll(async () => {
-  const bundle = await build({
-    entryPoints: [path.join(__dirname, '..', 'test-utils', 'webPlatformPage.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    resolveExtensions: ['.web.ts', '.ts', '.js'],
-    logLevel: 'silent',
-  });
-  const script = bundle.outputFiles[0].text;
+  const script = await browserBundle(
+    path.join(__dirname, '..', 'test-utils', 'webPlatformPage.ts'),
+  );
   server = createServer((req, res) => {
     const entry: Received = { method: req.method ?? '', path: req.url ?? '' };
     received.push(entry);
