@@ -6,29 +6,32 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { makePhoto, run, type Implementation, type Workload } from './imagesWork';
+import { webListPhoto } from './imagesWeb';
+import { codecs, makePhoto, run, type Implementation, type Workload } from './imagesWork';
 
 /**
- * Label enhancement of a 1024x1024 photo and compression of a 3000x4000 photo to 2000 px at
- * quality 75, in the app's own code beside sharp (libvips) doing the same steps. Times are the
- * median of several runs in this process; peak memory is measured in a fresh process per run.
+ * The app's photo work beside sharp (libvips) doing the same steps: the list photo (3000x4000 ->
+ * 2000 px, JPEG 75) on each path the app really takes, the Node path (the plain TypeScript codec)
+ * and the web path (Chromium's own decoder and canvas), and the label enhancement of a 1024x1024
+ * photo (plain TypeScript everywhere); then our JPEG codec beside jpeg-js. Times are medians of
+ * several runs after warm-ups; peak memory is the rise of resident memory during one run, in a
+ * fresh process for Node (the median of three).
  */
 
 const RUNS = { enhance: 15, compress: 7 };
 const WARM_UPS = 3;
 const MB = 1024 * 1024;
 
-async function medianMs(workload: Workload, implementation: Implementation, input: Uint8Array) {
-  for (let i = 0; i < WARM_UPS; i++) await run(workload, implementation, input);
+async function medianMs<T>(runs: number, once: () => T | Promise<T>): Promise<number> {
+  for (let i = 0; i < WARM_UPS; i++) await once();
   const times: number[] = [];
-  let output: Uint8Array = new Uint8Array(0);
-  for (let i = 0; i < RUNS[workload]; i++) {
+  for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
-    output = await run(workload, implementation, input);
+    await once();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   times.sort((x, y) => x - y);
-  return { ms: times[times.length >> 1], output };
+  return times[times.length >> 1];
 }
 
 /** Median over three fresh processes: the high-water mark of one process is noisy. */
@@ -48,45 +51,103 @@ function peakOnce(workload: Workload, implementation: Implementation, inputPath:
   return (JSON.parse(child.stdout) as { peakAboveStart: number }).peakAboveStart;
 }
 
+interface Row {
+  what: string;
+  ours: number;
+  yardstick: number;
+  yardstickName: string;
+  goal: number | null;
+  oursPeak?: number;
+  yardstickPeak?: number;
+  note?: string;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes?: number) => (bytes === undefined ? '' : `${(bytes / MB).toFixed(1)} MB`);
+
+function printTable(title: string, rows: Row[]): void {
+  const header = ['what', 'Tastrel', 'yardstick', 'ratio', 'goal', 'peak (Tastrel / yardstick)'];
+  const cells = rows.map((r) => [
+    r.what,
+    ms(r.ours),
+    `${r.yardstickName} ${ms(r.yardstick)}`,
+    `${(r.ours / r.yardstick).toFixed(2)}x`,
+    r.goal === null
+      ? ''
+      : `<= ${r.goal}x${r.ours / r.yardstick <= r.goal ? ' (met)' : ' (not met)'}`,
+    r.oursPeak === undefined ? '' : `${mb(r.oursPeak)} / ${mb(r.yardstickPeak)}`,
+  ]);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${title}`);
+  console.log(line(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const c of cells) console.log(line(c));
+  for (const r of rows) if (r.note) console.log(`  ${r.what}: ${r.note}`);
+}
+
 export async function runImagesBench(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'images-bench-'));
-  const cases: { workload: Workload; title: string; width: number; height: number }[] = [
+  const rows: Row[] = [];
+
+  const list = await makePhoto(3000, 4000);
+  const listPath = path.join(dir, 'compress.jpg');
+  writeFileSync(listPath, list);
+  const sharpList = await medianMs(RUNS.compress, () => run('compress', 'sharp', list));
+  const sharpListPeak = peakBytes('compress', 'sharp', listPath);
+  const nodeOutput = await run('compress', 'ours', list);
+  const nodeMeta = await sharp(nodeOutput).metadata();
+  rows.push({
+    what: 'list photo 3000x4000 -> 2000 px JPEG 75, Node path',
+    ours: await medianMs(RUNS.compress, () => run('compress', 'ours', list)),
+    yardstick: sharpList,
+    yardstickName: 'sharp',
+    goal: 2,
+    oursPeak: peakBytes('compress', 'ours', listPath),
+    yardstickPeak: sharpListPeak,
+    note: `output ${nodeMeta.width}x${nodeMeta.height}, ${(nodeOutput.length / 1024).toFixed(0)} KB`,
+  });
+  const web = await webListPhoto(list, RUNS.compress, WARM_UPS);
+  rows.push({
+    what: 'list photo 3000x4000 -> 2000 px JPEG 75, web path (Chromium)',
+    ours: web.ms,
+    yardstick: sharpList,
+    yardstickName: 'sharp',
+    goal: 2,
+    oursPeak: web.peakBytes,
+    yardstickPeak: sharpListPeak,
+    note: `output ${(web.outputBytes / 1024).toFixed(0)} KB; peak counts all of Chromium's processes`,
+  });
+
+  const label = await makePhoto(1024, 1024);
+  const labelPath = path.join(dir, 'enhance.jpg');
+  writeFileSync(labelPath, label);
+  rows.push({
+    what: 'label enhancement 1024x1024 -> JPEG 95',
+    ours: await medianMs(RUNS.enhance, () => run('enhance', 'ours', label)),
+    yardstick: await medianMs(RUNS.enhance, () => run('enhance', 'sharp', label)),
+    yardstickName: 'sharp',
+    goal: 3,
+    oursPeak: peakBytes('enhance', 'ours', labelPath),
+    yardstickPeak: peakBytes('enhance', 'sharp', labelPath),
+  });
+  printTable("Images (Tastrel: the app's own photo code; yardstick: sharp, libvips)", rows);
+
+  const small = codecs.decodeOurs(nodeOutput);
+  printTable('JPEG codecs (Tastrel: ours in plain TypeScript; yardstick: jpeg-js)', [
     {
-      workload: 'enhance',
-      title: 'Label enhancement, 1024x1024 -> JPEG 95',
-      width: 1024,
-      height: 1024,
+      what: 'decode 3000x4000, full size',
+      ours: await medianMs(RUNS.compress, () => codecs.decodeOurs(list)),
+      yardstick: await medianMs(3, () => codecs.decodeJpegJs(list)),
+      yardstickName: 'jpeg-js',
+      goal: null,
     },
     {
-      workload: 'compress',
-      title: 'List photo, 3000x4000 -> 2000 px JPEG 75',
-      width: 3000,
-      height: 4000,
+      what: 'encode 1500x2000 at quality 75',
+      ours: await medianMs(RUNS.compress, () => codecs.encodeOurs(small)),
+      yardstick: await medianMs(3, () => codecs.encodeJpegJs(small)),
+      yardstickName: 'jpeg-js',
+      goal: null,
     },
-  ];
-  console.log(
-    'Images (ours: the plain TypeScript codec and pixel code of the app; sharp: libvips)',
-  );
-  for (const c of cases) {
-    const input = await makePhoto(c.width, c.height);
-    const inputPath = path.join(dir, `${c.workload}.jpg`);
-    writeFileSync(inputPath, input);
-    const pixelBuffer = c.width * c.height * 4;
-    const ours = await medianMs(c.workload, 'ours', input);
-    const theirs = await medianMs(c.workload, 'sharp', input);
-    const oursPeak = peakBytes(c.workload, 'ours', inputPath);
-    const sharpPeak = peakBytes(c.workload, 'sharp', inputPath);
-    const meta = await sharp(ours.output).metadata();
-    console.log(`\n${c.title} (input ${(input.length / 1024).toFixed(0)} KB)`);
-    console.log(
-      `  ours : ${ours.ms.toFixed(1).padStart(8)} ms   peak +${(oursPeak / MB).toFixed(1)} MB` +
-        ` (${(oursPeak / pixelBuffer).toFixed(1)}x the ${(pixelBuffer / MB).toFixed(1)} MB RGBA buffer)` +
-        `   output ${meta.width}x${meta.height}, ${(ours.output.length / 1024).toFixed(0)} KB`,
-    );
-    console.log(
-      `  sharp: ${theirs.ms.toFixed(1).padStart(8)} ms   peak +${(sharpPeak / MB).toFixed(1)} MB` +
-        `   output ${(theirs.output.length / 1024).toFixed(0)} KB`,
-    );
-    console.log(`  ratio: ${(ours.ms / theirs.ms).toFixed(2)}x sharp's time (goal: at most 3x)`);
-  }
+  ]);
 }

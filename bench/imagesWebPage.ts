@@ -11,6 +11,7 @@ const limits = { maxWidth: 2000, maxHeight: 2000, quality: 75 };
 
 const bench = {
   async load(): Promise<number> {
+    await deviceFileSystem.createDirectory('/tmp');
     loaded = new Uint8Array(await (await fetch('/photo.jpg')).arrayBuffer());
     return loaded.length;
   },

@@ -1,7 +1,8 @@
+import * as jpeg from 'jpeg-js';
 import sharp from 'sharp';
 
 import { decodeImage, decodeUpright, encodeJpeg } from '../src/platform/images/codec';
-import { adjustColor, gaussianBlur3 } from '../src/platform/images/pixels';
+import { adjustColor, gaussianBlur3, type RgbaImage } from '../src/platform/images/pixels';
 
 /** The two image workloads of the app, in our code and in sharp, step for step. */
 
@@ -47,6 +48,14 @@ async function compressSharp(input: Uint8Array): Promise<Uint8Array> {
     .jpeg({ quality: 75 })
     .toBuffer();
 }
+
+/** The two JPEG codecs at hand, step by step: ours and jpeg-js. */
+export const codecs = {
+  decodeOurs: (input: Uint8Array) => decodeImage(input)!,
+  decodeJpegJs: (input: Uint8Array) => jpeg.decode(input, { useTArray: true, formatAsRGBA: true }),
+  encodeOurs: (image: RgbaImage) => encodeJpeg(image, 75),
+  encodeJpegJs: (image: RgbaImage) => jpeg.encode(image, 75).data,
+};
 
 export async function run(
   workload: Workload,

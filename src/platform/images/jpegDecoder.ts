@@ -2,8 +2,9 @@
  * Baseline JPEG decoder to RGBA: Huffman-coded, 8-bit, one (grey) or three (YCbCr, or RGB per the
  * Adobe marker) components with any sampling, restart intervals. Progressive, arithmetic-coded,
  * 12-bit and CMYK files throw `UnsupportedJpeg`, so that the caller can use a fuller decoder.
- * A scale of 2, 4 or 8 decodes at 1/2, 1/4 or 1/8 of the size straight from each block's
- * coefficients, each pixel the mean of the pixels it stands for, with a buffer of that size only.
+ * A scale of 2, 4 or 8 decodes at 1/2, 1/4 or 1/8 of the size, each pixel the mean of the
+ * pixels it stands for (at 1/8 the block's DC coefficient alone), with planes of that size only:
+ * the colour conversion and the memory shrink with it.
  */
 
 export class UnsupportedJpeg extends Error {}
@@ -393,11 +394,16 @@ class Decoder {
     }
     const plane = c.plane;
     const n = this._n;
-    if (n !== 8) {
-      scaledInverseDct(p, n, plane, blockRow * n * c.stride + blockCol * n, c.stride);
+    if (n === 1) {
+      const sample = 128 + Math.round(p[0] / 8);
+      plane[blockRow * c.stride + blockCol] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
       return;
     }
     inverseDct(p);
+    if (n !== 8) {
+      averageInto(p, n, plane, blockRow * n * c.stride + blockCol * n, c.stride);
+      return;
+    }
     let out = blockRow * 8 * c.stride + blockCol * 8;
     for (let y = 0; y < 64; y += 8) {
       for (let x = 0; x < 8; x++) {
@@ -490,56 +496,25 @@ const CB_G = Int32Array.from(
 );
 const CR_G = Int32Array.from({ length: 256 }, (_, i) => Math.round(-0.714136 * 65536 * (i - 128)));
 
-/**
- * For n output points per block side: BOX_BASIS[n][m * 8 + u] = C(u) / 2 times the mean of
- * cos((2x + 1) u pi / 16) over the pixels x of the m-th part, so that a block's n x n picture is
- * the mean of each part of its full 8 x 8 picture, computed from the coefficients directly.
- */
-const BOX_BASIS: Record<number, Float64Array> = {};
-for (const n of [2, 4]) {
-  const basis = new Float64Array(n * 8);
-  const part = 8 / n;
-  for (let m = 0; m < n; m++) {
-    for (let u = 0; u < 8; u++) {
-      let sum = 0;
-      for (let x = m * part; x < (m + 1) * part; x++)
-        sum += Math.cos(((2 * x + 1) * u * Math.PI) / 16);
-      basis[m * 8 + u] = ((u === 0 ? Math.SQRT1_2 : 1) / 2) * (sum / part);
-    }
-  }
-  BOX_BASIS[n] = basis;
-}
-const scaledRows = new Float64Array(32);
-
-/** A block's n x n picture (n = 1, 2 or 4): the mean of each part of its 8 x 8 picture. */
-function scaledInverseDct(
+/** The mean of each (8 / n) x (8 / n) part of an inverse-transformed block (values * 16). */
+function averageInto(
   p: Int32Array,
   n: number,
   plane: Uint8Array,
   at: number,
   stride: number,
 ): void {
-  if (n === 1) {
-    const sample = 128 + Math.round(p[0] / 8);
-    plane[at] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
-    return;
-  }
-  const basis = BOX_BASIS[n];
-  for (let v = 0; v < 8; v++) {
-    const row = v * 8;
-    let any = false;
-    for (let u = 0; u < 8; u++) if (p[row + u] !== 0) any = true;
-    for (let m = 0; m < n; m++) {
-      let sum = 0;
-      if (any) for (let u = 0; u < 8; u++) sum += basis[m * 8 + u] * p[row + u];
-      scaledRows[v * n + m] = sum;
-    }
-  }
+  const part = 8 / n;
+  const shift = n === 4 ? 6 : 8; // 16 * part * part
+  const half = 1 << (shift - 1);
   for (let y = 0; y < n; y++) {
     for (let x = 0; x < n; x++) {
       let sum = 0;
-      for (let v = 0; v < 8; v++) sum += basis[y * 8 + v] * scaledRows[v * n + x];
-      const sample = 128 + Math.round(sum);
+      for (let j = 0; j < part; j++) {
+        const row = (y * part + j) * 8 + x * part;
+        for (let i = 0; i < part; i++) sum += p[row + i];
+      }
+      const sample = 128 + ((sum + half) >> shift);
       plane[at + y * stride + x] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
     }
   }
