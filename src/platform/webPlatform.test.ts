@@ -120,16 +120,19 @@ describe.each([
   });
   afterAll(() => tab.context().close());
 
-  test('a file the app writes can be read, listed, shown and uploaded', async () => {
+  test.each([
+    ['a stored list photo', '/documents/tastrel/wine-lists', '7.jpg'],
+    ['an enhanced label photo', '/tmp', 'enhanced_wine_label_1.jpg'],
+  ])('%s the app writes can be read, listed, shown and uploaded', async (_, dir, name) => {
     const bytes = encodeJpeg(gradientImage(64, 48), 90);
     received.length = 0;
-    const seen = await inPage(tab, 'writeShowUpload', Array.from(bytes));
+    const seen = await inPage(tab, 'writeShowUpload', Array.from(bytes), dir, name);
     expect(seen.mainThreadWritable).toBe(!withoutCreateWritable);
     expect(seen.uri).toMatch(/^blob:/);
     expect(seen.shownWidth).toBe(64);
     expect(seen.afterRelease).toBe('released');
     expect(seen.size).toBe(bytes.length);
-    expect(seen.listed).toEqual([['7.jpg', 'file']]);
+    expect(seen.listed).toEqual([[name, 'file']]);
     expect(Math.abs(seen.modified - Date.now())).toBeLessThan(60_000);
     expect(received.find((r) => r.path === '/upload')?.sha).toBe(sha(bytes));
     // Nothing asked the web server for the stored path itself.

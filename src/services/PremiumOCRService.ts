@@ -168,6 +168,7 @@ export class PremiumOCRService {
         score += 0.3;
       }
       const files = fileSystem();
+      await files.createDirectory(files.temporaryDirectory);
       const path = joinPath(
         files.temporaryDirectory,
         `enhanced_wine_label_${clock().now().getTime()}.jpg`,

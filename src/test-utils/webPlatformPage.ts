@@ -16,17 +16,15 @@ const failure = (promise: Promise<unknown>) =>
   );
 
 const checks = {
-  async writeShowUpload(bytes: number[]) {
-    const dir = '/documents/tastrel/wine-lists';
+  async writeShowUpload(bytes: number[], dir: string, name: string) {
     await files.createDirectory(dir);
-    const path = `${dir}/7.jpg`;
+    const path = `${dir}/${name}`;
     await files.writeBytes(path, new Uint8Array(999).fill(1));
     await files.writeBytes(path, new Uint8Array(bytes));
-    const root = await navigator.storage.getDirectory();
-    const folder = await (
-      await (await root.getDirectoryHandle('documents')).getDirectoryHandle('tastrel')
-    ).getDirectoryHandle('wine-lists');
-    const handle = await folder.getFileHandle('7.jpg');
+    let folder = await navigator.storage.getDirectory();
+    for (const part of dir.split('/').filter(Boolean))
+      folder = await folder.getDirectoryHandle(part);
+    const handle = await folder.getFileHandle(name);
 
     const image = await files.openImage(path);
     const img = new Image();
@@ -40,7 +38,7 @@ const checks = {
     );
 
     const form = new FormData();
-    (await openUploadFile(path)).appendTo(form, 'file', '7.jpg', 'image/jpeg');
+    (await openUploadFile(path)).appendTo(form, 'file', name, 'image/jpeg');
     await fetch('/upload', { method: 'POST', body: form });
     return {
       mainThreadWritable: 'createWritable' in handle,
