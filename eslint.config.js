@@ -19,6 +19,7 @@ const platformPackages = [
   'better-sqlite3',
   'jpeg-js',
   'pngjs',
+  'fflate',
   'exifr',
 ];
 

@@ -16,7 +16,7 @@ const { mkdirSync, mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 const { setFileSystem } = require('./src/platform/files');
-const { nodeFileSystem } = require('./src/platform/filesNode');
+const { nodeFileSystem } = require('./src/platform/fileStore.node');
 const fileRoot = mkdtempSync(join(tmpdir(), 'tastrel-'));
 mkdirSync(join(fileRoot, 'tmp'));
 setFileSystem(
@@ -25,3 +25,8 @@ setFileSystem(
     temporaryDirectory: join(fileRoot, 'tmp'),
   }),
 );
+
+// Photos are fitted by the plain TypeScript codec, as the phone and the browser do natively.
+const { setPhotoPipeline } = require('./src/platform/photos');
+const { nodePhotoPipeline } = require('./src/platform/photoPipeline.node');
+setPhotoPipeline(nodePhotoPipeline);

@@ -29,8 +29,6 @@ import { WineJourney } from '../models/WineJourney';
 import { setClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
-import { setUploadFileOpener } from '../platform/uploadFile';
-import { nodeUploadFileOpener } from '../platform/uploadFileNode';
 import { manualClock, type ManualClock } from '../test-utils/manualClock';
 import {
   ApiService,
@@ -112,13 +110,11 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tastrel-api-'));
   photo = join(dir, 'menu.jpg');
   writeFileSync(photo, Buffer.alloc(2048, 7));
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 

@@ -15,7 +15,7 @@ import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
-import { openUploadFile } from '../platform/uploadFile';
+import { openUploadFile } from '../platform/files';
 import { bodyExcerpt, bodyText, decodeText } from './http/decodeText';
 import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
 import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';

@@ -5,6 +5,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
+import sharp, { type Metadata } from 'sharp';
+
 import { recommendationsFor, sectionFor, storyFor, winesForPhoto, type MenuWine } from './answers';
 import { verifyIdToken, type IdTokenCheck } from './idToken';
 
@@ -67,6 +69,11 @@ export interface DevBackendOptions {
   certificates?: IdTokenCheck['certificates'];
   /** Folder of manifest.json and the legal texts; the app's assets by default. */
   legalDir?: string;
+  /**
+   * When set, a photo sent to "/parse-wine-list" must be a JPEG or PNG that decodes, upright (no
+   * turn left in its metadata) and at most this many pixels on each side; else 400 says why.
+   */
+  maxPhotoSide?: number;
 }
 
 export interface DevBackend {
@@ -116,6 +123,30 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/** The bytes of each received file part, for the photo check. */
+const partBytes = new WeakMap<ReceivedPart, Buffer>();
+
+/** Why a received photo is not what the app must send; null when it is. */
+export async function photoProblem(bytes: Buffer, maxSide: number): Promise<string | null> {
+  let meta: Metadata;
+  try {
+    meta = await sharp(bytes).metadata();
+    await sharp(bytes).raw().toBuffer();
+  } catch {
+    return 'The photo does not decode as an image';
+  }
+  if (meta.format !== 'jpeg' && meta.format !== 'png') {
+    return `The photo is ${meta.format}, not a JPEG or PNG`;
+  }
+  if ((meta.orientation ?? 1) !== 1) {
+    return `The photo is not upright: its metadata still asks for orientation ${meta.orientation}`;
+  }
+  if ((meta.width ?? 0) > maxSide || (meta.height ?? 0) > maxSide) {
+    return `The photo is ${meta.width}x${meta.height}, larger than ${maxSide}x${maxSide}`;
+  }
+  return null;
+}
+
 function readParts(req: IncomingMessage): Promise<ReceivedPart[]> {
   return new Promise((resolve, reject) => {
     let parser: Busboy.Busboy;
@@ -129,7 +160,12 @@ function readParts(req: IncomingMessage): Promise<ReceivedPart[]> {
     parser.on('file', (field, stream, info) => {
       const part = { field, fileName: info.filename ?? '', mediaType: info.mimeType, size: 0 };
       parts.push(part);
-      stream.on('data', (chunk: Buffer) => (part.size += chunk.length));
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => {
+        part.size += chunk.length;
+        chunks.push(chunk);
+      });
+      stream.on('end', () => partBytes.set(part, Buffer.concat(chunks)));
     });
     parser.on('close', () => resolve(parts));
     parser.on('error', () => reject(new HttpError(400, 'Malformed multipart body')));
@@ -280,6 +316,10 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
         const files = received.parts.filter((part) => part.field === 'file');
         if (files.length !== 1 || files[0].size === 0) {
           throw new HttpError(400, 'Expected one non-empty part named "file"');
+        }
+        if (options.maxPhotoSide !== undefined) {
+          const problem = await photoProblem(partBytes.get(files[0])!, options.maxPhotoSide);
+          if (problem) throw new HttpError(400, problem);
         }
         return { status: 200, body: winesForPhoto(files[0].size) };
       }

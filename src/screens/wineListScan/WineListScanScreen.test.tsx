@@ -20,11 +20,9 @@ import { Wine } from '../../models/Wine';
 import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { setFileSystem } from '../../platform/files';
-import { nodeFileSystem } from '../../platform/filesNode';
+import { nodeFileSystem } from '../../platform/fileStore.node';
 import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
 import { Preferences } from '../../platform/preferences';
-import { setUploadFileOpener } from '../../platform/uploadFile';
-import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
@@ -110,14 +108,12 @@ function replies(...bodies: object[][]) {
 
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: PROJECT, emulator: true });
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
   setPhotoPicker(picker);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
   setPhotoPicker(null);
 });

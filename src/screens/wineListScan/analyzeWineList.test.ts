@@ -12,8 +12,6 @@ import { SavedWineList } from '../../models/SavedWineList';
 import type { Wine } from '../../models/Wine';
 import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { setUploadFileOpener } from '../../platform/uploadFile';
-import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
@@ -84,13 +82,11 @@ beforeAll(async () => {
     baseUrl: backend.url,
   });
   dir = mkdtempSync(join(tmpdir(), 'tastrel-scan-'));
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 

@@ -117,6 +117,11 @@ const DC_CHROMA = huffmanTable(DC_CHROMA_COUNTS, DC_VALUES);
 const AC_LUMA = huffmanTable(AC_LUMA_COUNTS, AC_LUMA_VALUES);
 const AC_CHROMA = huffmanTable(AC_CHROMA_COUNTS, AC_CHROMA_VALUES);
 
+/** The standard luminance table at a quality, in natural order. */
+export function lumaTable(quality: number): Uint8Array {
+  return scaledQuant(LUMA_QUANT, quality);
+}
+
 function scaledQuant(base: number[], quality: number): Uint8Array {
   const q = Math.min(100, Math.max(1, Math.round(quality)));
   const scale = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import type { PhotoPicker } from './photoPicker';
 
 // The picker cannot cap the pixel size itself; callers scale what it returns.
-export const expoPhotoPicker: PhotoPicker = {
+export const devicePhotoPicker: PhotoPicker = {
   async pickImage(source, settings) {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],

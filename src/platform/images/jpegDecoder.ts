@@ -2,12 +2,15 @@
  * Baseline JPEG decoder to RGBA: Huffman-coded, 8-bit, one (grey) or three (YCbCr, or RGB per the
  * Adobe marker) components with any sampling, restart intervals. Progressive, arithmetic-coded,
  * 12-bit and CMYK files throw `UnsupportedJpeg`, so that the caller can use a fuller decoder.
+ * A scale of 2, 4 or 8 decodes at 1/2, 1/4 or 1/8 of the size, each pixel the mean of the
+ * pixels it stands for (at 1/8 the block's DC coefficient alone), with planes of that size only:
+ * the colour conversion and the memory shrink with it.
  */
 
 export class UnsupportedJpeg extends Error {}
 
 // Position in the zig-zag sequence -> natural order index.
-const NATURAL = new Uint8Array([
+export const NATURAL = new Uint8Array([
   0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20,
   13, 6, 7, 14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52,
   45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55, 62, 63,
@@ -61,12 +64,39 @@ interface Component {
   ac: Huffman | null;
 }
 
-export function decodeBaselineJpeg(data: Uint8Array): {
+export type DecodeScale = 1 | 2 | 4 | 8;
+
+export function decodeBaselineJpeg(
+  data: Uint8Array,
+  scale: DecodeScale = 1,
+): {
   width: number;
   height: number;
   data: Uint8Array;
 } {
-  return new Decoder(data).decode();
+  return new Decoder(data, scale).decode();
+}
+
+/** Width and height of a JPEG from its frame header; null when there is none. */
+export function jpegSize(data: Uint8Array): { width: number; height: number } | null {
+  let pos = 2;
+  while (pos + 9 < data.length) {
+    if (data[pos] !== 0xff) return null;
+    const marker = data[pos + 1];
+    if (marker === 0xff) {
+      pos++;
+      continue;
+    }
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return {
+        height: (data[pos + 5] << 8) | data[pos + 6],
+        width: (data[pos + 7] << 8) | data[pos + 8],
+      };
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    pos += 2 + ((data[pos + 2] << 8) | data[pos + 3]);
+  }
+  return null;
 }
 
 class Decoder {
@@ -85,8 +115,14 @@ class Decoder {
   private _adobeTransform = -1;
   private _scanned = false;
   private readonly _block = new Int32Array(64);
+  /** Pixels per block side in the output: 8 / scale. */
+  private readonly _n: number;
 
-  constructor(private readonly _data: Uint8Array) {
+  constructor(
+    private readonly _data: Uint8Array,
+    private readonly _scale: DecodeScale,
+  ) {
+    this._n = 8 / _scale;
     if (_data.length < 4 || _data[0] !== 0xff || _data[1] !== 0xd8) throw new Error('Not a JPEG');
   }
 
@@ -191,13 +227,13 @@ class Decoder {
       if (c.h < 1 || c.v < 1 || c.quant > 3) throw new Error('Bad component');
       const blocksPerLine = mcusPerLine * c.h;
       const blocksPerColumn = mcusPerColumn * c.v;
-      const stride = blocksPerLine * 8;
+      const stride = blocksPerLine * this._n;
       return {
         ...c,
         blocksPerLine,
         blocksPerColumn,
         stride,
-        plane: new Uint8Array(stride * blocksPerColumn * 8),
+        plane: new Uint8Array(stride * blocksPerColumn * this._n),
         pred: 0,
         dc: null,
         ac: null,
@@ -356,8 +392,18 @@ class Decoder {
       p[z] = this._extend(s) * q[z];
       k++;
     }
-    inverseDct(p);
     const plane = c.plane;
+    const n = this._n;
+    if (n === 1) {
+      const sample = 128 + Math.round(p[0] / 8);
+      plane[blockRow * c.stride + blockCol] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
+      return;
+    }
+    inverseDct(p);
+    if (n !== 8) {
+      averageInto(p, n, plane, blockRow * n * c.stride + blockCol * n, c.stride);
+      return;
+    }
     let out = blockRow * 8 * c.stride + blockCol * 8;
     for (let y = 0; y < 64; y += 8) {
       for (let x = 0; x < 8; x++) {
@@ -369,8 +415,8 @@ class Decoder {
   }
 
   private _toRgba(): { width: number; height: number; data: Uint8Array } {
-    const width = this._width;
-    const height = this._height;
+    const width = Math.ceil(this._width / this._scale);
+    const height = Math.ceil(this._height / this._scale);
     const out = new Uint8Array(width * height * 4);
     const [y, cb, cr] = this._components;
     if (!cb) {
@@ -449,6 +495,30 @@ const CB_G = Int32Array.from(
   (_, i) => Math.round(-0.344136 * 65536 * (i - 128)) + OFFSET * 65536,
 );
 const CR_G = Int32Array.from({ length: 256 }, (_, i) => Math.round(-0.714136 * 65536 * (i - 128)));
+
+/** The mean of each (8 / n) x (8 / n) part of an inverse-transformed block (values * 16). */
+function averageInto(
+  p: Int32Array,
+  n: number,
+  plane: Uint8Array,
+  at: number,
+  stride: number,
+): void {
+  const part = 8 / n;
+  const shift = n === 4 ? 6 : 8; // 16 * part * part
+  const half = 1 << (shift - 1);
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      let sum = 0;
+      for (let j = 0; j < part; j++) {
+        const row = (y * part + j) * 8 + x * part;
+        for (let i = 0; i < part; i++) sum += p[row + i];
+      }
+      const sample = 128 + ((sum + half) >> shift);
+      plane[at + y * stride + x] = sample < 0 ? 0 : sample > 255 ? 255 : sample;
+    }
+  }
+}
 
 const COS1 = 4017;
 const SIN1 = 799;

@@ -1,5 +1,6 @@
-import { promises as fs } from 'node:fs';
+import { openAsBlob, promises as fs } from 'node:fs';
 import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { FileEntry, FileSystem } from './files';
 
@@ -50,6 +51,21 @@ export function nodeFileSystem(roots: {
     },
     async deleteFile(target) {
       await fs.unlink(target);
+    },
+    async openUpload(target) {
+      const info = await fs.stat(target);
+      // Read from disk while the request body is sent.
+      const blob = await openAsBlob(target);
+      return {
+        size: info.size,
+        appendTo(form, field, fileName, mediaType) {
+          form.append(field, blob.slice(0, blob.size, mediaType), fileName);
+        },
+      };
+    },
+    async openImage(target) {
+      await fs.stat(target);
+      return { uri: pathToFileURL(target).href, release() {} };
     },
   };
 }

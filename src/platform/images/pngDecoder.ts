@@ -1,6 +1,10 @@
-import { inflateZlib } from './inflate';
+import { unzlibSync } from 'fflate';
 
-/** PNG decoding to RGBA (8-bit per channel): every colour type and bit depth, not interlaced. */
+/**
+ * PNG decoding to RGBA (8-bit per channel): every colour type and bit depth, not interlaced. The
+ * image data is inflated by fflate; the row filters and colour types are undone here, since the
+ * PNG libraries at hand do not load on the phone (they need a latin1 TextDecoder at start-up).
+ */
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 
@@ -68,7 +72,7 @@ export function decodePng(bytes: Uint8Array): { width: number; height: number; d
     offset += part.length;
   }
   const stride = Math.ceil((width * channels * depth) / 8);
-  const raw = inflateZlib(compressed, (stride + 1) * height);
+  const raw = unzlibSync(compressed, { out: new Uint8Array((stride + 1) * height) });
   if (raw.length < (stride + 1) * height) throw new Error('PNG image data ends early');
   const bpp = Math.max(1, (channels * depth) >> 3);
 

@@ -3,7 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { baseName, joinPath } from './files';
-import { nodeFileSystem } from './filesNode';
+import { nodeFileSystem } from './fileStore.node';
 
 const root = mkdtempSync(path.join(os.tmpdir(), 'files-'));
 const files = nodeFileSystem({ documentsDirectory: root, temporaryDirectory: root });

@@ -1,33 +1,26 @@
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import sharp from 'sharp';
-import * as zlib from 'node:zlib';
 
 import {
+  gradientImage,
+  jpegPhoto,
+  meanError,
+  patchError,
+  textPage,
+  undecodableBytes,
+  withOrientation,
+} from '../testImages';
+import { decodeImage, decodeUpright, encodeJpeg, readOrientation } from './codec';
+import { encodeJpegRgba } from './jpegEncoder';
+import {
   adjustColor,
-  decodeImage,
-  encodeJpeg,
   fitWithin,
   gaussianBlur3,
-  orientAndResize,
   orientAndShrink,
-  readOrientation,
   type Orientation,
   type RgbaImage,
-} from './images';
-import { inflateZlib } from './inflate';
-import { encodeJpegRgba } from './jpegEncoder';
-import { gradientImage, jpegPhoto, undecodableBytes, withOrientation } from './testImages';
-
-function meanError(a: Uint8Array, b: Uint8Array): number {
-  let sum = 0;
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4) {
-    for (let c = 0; c < 3; c++) sum += Math.abs(a[i + c] - b[i + c]);
-    n += 3;
-  }
-  return sum / n;
-}
+} from './pixels';
 
 /** Pixels labelled by their letter in the red channel. */
 function lettered(rows: string[]): RgbaImage {
@@ -161,22 +154,66 @@ describe('decodeImage', () => {
   });
 });
 
-describe('inflateZlib', () => {
-  const random = new Uint8Array(70000).map((_, i) => (i * 2654435761) >>> 24);
-  const repetitive = new TextEncoder().encode('wine list '.repeat(5000));
-  test.each([
-    ['stored', random, 0],
-    ['fast', repetitive, 1],
-    ['best', repetitive, 9],
-    ['best, incompressible', random, 9],
-  ])('restores %s deflate output', (_, data, level) => {
-    const compressed = new Uint8Array(zlib.deflateSync(data, { level }));
-    expect(Buffer.from(inflateZlib(compressed)).equals(Buffer.from(data))).toBe(true);
+describe('decoding at a reduced scale', () => {
+  const source = gradientImage(333, 217);
+  for (let i = 0; i < source.data.length; i += 4) source.data[i + 2] = 96 + ((i >> 2) % 7) * 9;
+  const bytes = encodeJpeg(source, 90);
+  const full = decodeImage(bytes)!;
+
+  test.each([2, 4, 8])(
+    '1/%i comes out that size and close to the full decode averaged',
+    (scale) => {
+      const width = Math.ceil(333 / scale);
+      const height = Math.ceil(217 / scale);
+      const reduced = decodeImage(bytes, { width, height })!;
+      expect([reduced.width, reduced.height]).toEqual([width, height]);
+      // The last row and column of blocks cover fewer pixels; compare the whole ones.
+      const whole = { w: Math.floor(333 / scale), h: Math.floor(217 / scale) };
+      const crop = (image: RgbaImage, w: number, h: number): RgbaImage => {
+        const data = new Uint8Array(w * h * 4);
+        for (let y = 0; y < h; y++)
+          data.set(image.data.subarray(y * image.width * 4, (y * image.width + w) * 4), y * w * 4);
+        return { width: w, height: h, data };
+      };
+      const reference = orientAndShrink(
+        crop(full, whole.w * scale, whole.h * scale),
+        1,
+        whole.w,
+        whole.h,
+      );
+      expect(meanError(crop(reduced, whole.w, whole.h).data, reference.data)).toBeLessThan(3);
+    },
+  );
+
+  test('never goes below the size asked for', () => {
+    const reduced = decodeImage(bytes, { width: 84, height: 20 })!;
+    expect([reduced.width, reduced.height]).toEqual([84, 55]);
+  });
+});
+
+describe('decodeUpright', () => {
+  // A phone's portrait photo: stored 4032 x 3024 with the sensor, recorded as turned (6).
+  const stored = gradientImage(4032, 3024);
+  const photo = withOrientation(encodeJpeg(stored, 90), 6);
+
+  test('a 3024 x 4032 phone photo with orientation 6 comes out upright and box-filtered', () => {
+    const image = decodeUpright(photo, 2000)!;
+    expect([image.width, image.height]).toEqual([1500, 2000]);
+    const reference = orientAndShrink(stored, 6, 1500, 2000);
+    expect(meanError(image.data, reference.data)).toBeLessThan(2);
   });
 
-  test('refuses a damaged stream', () => {
-    const compressed = new Uint8Array(zlib.deflateSync(repetitive));
-    expect(() => inflateZlib(compressed.subarray(0, 20))).toThrow();
+  test('a page of fine print keeps its strokes as their mean, not as dropped rows', () => {
+    const page = textPage(1210, 1613);
+    const image = decodeUpright(encodeJpeg(page, 95), 600)!;
+    expect([image.width, image.height]).toEqual([450, 600]);
+    // Taking the nearest pixel instead is 17 grey levels off here.
+    expect(patchError(image, orientAndShrink(page, 1, 450, 600))).toBeLessThan(4);
+  });
+
+  test('a photo within the limits keeps its pixels', () => {
+    const small = jpegPhoto(40, 30);
+    expect(decodeUpright(small, 2000)).toEqual(decodeImage(small));
   });
 });
 
@@ -201,8 +238,15 @@ describe('readOrientation', () => {
   });
 });
 
-describe('orientAndResize', () => {
-  const source = lettered(['abc', 'def']);
+describe('orientAndShrink', () => {
+  test('each target pixel is the mean of the pixels it covers', () => {
+    const image: RgbaImage = { width: 4, height: 2, data: new Uint8Array(32) };
+    [10, 20, 30, 40, 50, 60, 70, 80].forEach((v, i) => image.data.set([v, 255 - v, 7, 255], i * 4));
+    const shrunk = orientAndShrink(image, 1, 2, 1);
+    // (10 + 20 + 50 + 60) / 4 = 35 and (30 + 40 + 70 + 80) / 4 = 55
+    expect(Array.from(shrunk.data)).toEqual([35, 220, 7, 255, 55, 200, 7, 255]);
+  });
+
   test.each([
     [1, ['abc', 'def']],
     [2, ['cba', 'fed']],
@@ -213,40 +257,19 @@ describe('orientAndResize', () => {
     [7, ['fc', 'eb', 'da']],
     [8, ['cf', 'be', 'ad']],
   ] as [Orientation, string[]][])('orientation %i turns the photo upright', (o, expected) => {
+    const source = lettered(['abc', 'def']);
     const w = expected[0].length;
-    expect(letters(orientAndResize(source, o, w, expected.length))).toEqual(expected);
+    expect(letters(orientAndShrink(source, o, w, expected.length))).toEqual(expected);
   });
 
-  test('halving takes the nearest pixel of each 2x2 cell', () => {
-    const image = lettered(['abcd', 'efgh', 'ijkl', 'mnop']);
-    expect(letters(orientAndResize(image, 1, 2, 2))).toEqual(['fh', 'np']);
+  test('a pixel cut by a target edge counts with the part inside', () => {
+    const image: RgbaImage = { width: 3, height: 1, data: new Uint8Array(12) };
+    [0, 90, 180].forEach((v, i) => image.data.set([v, v, v, 255], i * 4));
+    // 1.5 source pixels each: (0 + 45) / 1.5 and (45 + 180) / 1.5
+    expect(Array.from(orientAndShrink(image, 1, 2, 1).data)).toEqual([
+      30, 30, 30, 255, 150, 150, 150, 255,
+    ]);
   });
-
-  test('rotating and shrinking in one step', () => {
-    const image = lettered(['abcd', 'efgh']);
-    expect(letters(orientAndResize(image, 6, 1, 2))).toEqual(['b', 'd']);
-  });
-});
-
-describe('orientAndShrink', () => {
-  test('each target pixel is the mean of the pixels it covers', () => {
-    const image: RgbaImage = { width: 4, height: 2, data: new Uint8Array(32) };
-    [10, 20, 30, 40, 50, 60, 70, 80].forEach((v, i) => image.data.set([v, 255 - v, 7, 255], i * 4));
-    const shrunk = orientAndShrink(image, 1, 2, 1);
-    // (10 + 20 + 50 + 60) / 4 = 35 and (30 + 40 + 70 + 80) / 4 = 55
-    expect(Array.from(shrunk.data)).toEqual([35, 220, 7, 255, 55, 200, 7, 255]);
-  });
-
-  test.each([1, 2, 3, 4, 5, 6, 7, 8] as Orientation[])(
-    'at full size it orients like orientAndResize (%i)',
-    (o) => {
-      const source = lettered(['abc', 'def']);
-      const [w, h] = o >= 5 ? [2, 3] : [3, 2];
-      expect(letters(orientAndShrink(source, o, w, h))).toEqual(
-        letters(orientAndResize(source, o, w, h)),
-      );
-    },
-  );
 
   test('refuses to enlarge', () => {
     expect(() => orientAndShrink(lettered(['ab']), 1, 4, 1)).toThrow(RangeError);
@@ -260,8 +283,11 @@ test.each([
   [2000, 2000, 2000, [2000, 2000]],
   [4001, 3, 2000, [2000, 1]],
   [1536, 2049, 1024, [768, 1024]],
-])('fitWithin(%i, %i, %i) is %j', (w, h, max, expected) => {
-  expect(fitWithin(w, h, max)).toEqual(expected);
+  [3024, 4032, [1024, 768], [576, 768]],
+  [4032, 3024, [1024, 768], [1024, 768]],
+])('fitWithin(%i, %i, %j) is %j', (w, h, max, expected) => {
+  const [maxWidth, maxHeight] = typeof max === 'number' ? [max, max] : max;
+  expect(fitWithin(w, h, maxWidth, maxHeight)).toEqual(expected);
 });
 
 describe('adjustColor', () => {
