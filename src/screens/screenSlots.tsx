@@ -1,4 +1,3 @@
-import type { ArgumentMap } from '../routeArguments';
 import { ScreenNotAvailable } from './ScreenNotAvailable';
 
 /*
@@ -52,9 +51,7 @@ export function UserGuideScreen() {
 
 export { SignUpScreen } from './account/SignUpScreen';
 
-export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
-  return <ScreenNotAvailable title="Food pairing" />;
-}
+export { FoodPairingScreen } from './foodPairing/FoodPairingScreen';
 
 export { RecommendationScreen } from './RecommendationScreen';
 
