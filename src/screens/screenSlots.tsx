@@ -21,9 +21,7 @@ export { WineListScanScreen } from './wineListScan/WineListScanScreen';
 
 export { WineConfirmationScreen } from './wineConfirmation/WineConfirmationScreen';
 
-export function WineListEditScreen() {
-  return <ScreenNotAvailable title="Edit wine list" />;
-}
+export { WineListEditScreen } from './wineListEdit/WineListEditScreen';
 
 export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
