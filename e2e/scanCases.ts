@@ -68,8 +68,9 @@ type Photo = { path: string; size: number };
 type Visited = CaseContext['visited'];
 
 /**
- * From the scan screen: two pages through the gallery, "Not now" to the guest's account offer,
- * and the confirmation screen with the stand-in's wines, kept as a picture.
+ * From the scan screen: two pages through the gallery, `find` ("Find My Perfect Wines" unless
+ * given), "Not now" to the guest's account offer, and the confirmation screen with the stand-in's
+ * wines, kept as a picture.
  */
 export async function scanTwoPages(
   page: Page,
@@ -77,6 +78,7 @@ export async function scanTwoPages(
   second: Photo,
   visited: Visited,
   picture: string,
+  find = 'Find My Perfect Wines',
 ): Promise<void> {
   const expected = winesFound(first.size, second.size);
   await pickFromGallery(page, 'From Gallery', first.path);
@@ -87,7 +89,7 @@ export async function scanTwoPages(
   await page.getByText('2 pages selected').waitFor();
   await visited('two pages');
 
-  await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
+  await page.getByRole('button', { name: find }).click();
   // A guest is offered an account for keeping the list; the results come either way.
   await page.getByText('Save your wines?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Not now' }).click();

@@ -4,7 +4,7 @@ export type BackRequestHandler = () => boolean;
 const _handlers: BackRequestHandler[] = [];
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape') return;
+  if (event.key !== 'Escape' || event.isComposing) return;
   for (let i = _handlers.length - 1; i >= 0; i--) {
     if (_handlers[i]()) {
       event.preventDefault();
@@ -19,11 +19,12 @@ function onKeyDown(event: KeyboardEvent): void {
  * first. Returns the function that stops listening.
  */
 export function onBackRequest(handler: BackRequestHandler): () => void {
-  if (_handlers.length === 0) document.addEventListener('keydown', onKeyDown);
+  // In the capture phase: text fields stop their key events from bubbling.
+  if (_handlers.length === 0) document.addEventListener('keydown', onKeyDown, true);
   _handlers.push(handler);
   return () => {
     const index = _handlers.lastIndexOf(handler);
     if (index >= 0) _handlers.splice(index, 1);
-    if (_handlers.length === 0) document.removeEventListener('keydown', onKeyDown);
+    if (_handlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
   };
 }

@@ -78,11 +78,18 @@ function DishField({
   enabled: boolean;
 }) {
   const scaler = useTextScaler();
+  const [focused, setFocused] = useState(false);
   const input = WineDesignTokens.createResponsiveTextStyle(scaler, 16);
   const helper = WineDesignTokens.createResponsiveTextStyle(scaler, 12, { color: GREY });
   return (
     <View style={styles.fieldColumn}>
-      <View style={[styles.field, !enabled ? styles.fieldDisabled : null]}>
+      <View
+        style={[
+          styles.field,
+          focused ? styles.fieldFocused : null,
+          !enabled ? styles.fieldDisabled : null,
+        ]}
+      >
         <TextInput
           accessibilityLabel="What are you eating?"
           value={value}
@@ -95,6 +102,8 @@ function DishField({
           returnKeyType="send"
           editable={enabled}
           allowFontScaling={false}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[toTextStyle(input, drawnFontSize(input, scaler)), styles.input]}
         />
         <Pressable
@@ -287,7 +296,10 @@ export function FoodPairingScreen({
     <WineScaffold
       appBar={appBar}
       body={
-        <WineAtmosphericBackground imageAsset="assets/images/cards/wine_flight.webp">
+        <WineAtmosphericBackground
+          imageAsset="assets/images/cards/wine_flight.webp"
+          style={styles.flex}
+        >
           <View
             pointerEvents={enabled ? 'auto' : 'none'}
             style={[styles.content, { opacity: enabled ? 1 : 0.6 }]}
@@ -367,8 +379,10 @@ const styles = StyleSheet.create({
     backgroundColor: argb(WineDesignTokens.cream),
     paddingLeft: 14,
   },
+  fieldFocused: { borderColor: argb(WineDesignTokens.burgundy) },
   fieldDisabled: { backgroundColor: argb(WineDesignTokens.surfaceMuted) },
-  input: { flex: 1, paddingVertical: 12 },
+  // The box's border shows the focus; the browser's own ring would draw inside it.
+  input: { flex: 1, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   send: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingBottom: 8 },
   centre: { alignItems: 'center' },

@@ -167,7 +167,8 @@ const styles = StyleSheet.create({
     backgroundColor: argb(WineDesignTokens.cream),
   },
   field: { gap: 8 },
-  input: { borderRadius: 8, textAlignVertical: 'top' },
+  // The border shows the focus; the browser's own ring would draw over it.
+  input: { borderRadius: 8, textAlignVertical: 'top', outlineStyle: 'solid', outlineWidth: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
 });

@@ -213,6 +213,7 @@ export function WineListEditScreen() {
       imageAsset="assets/images/cards/oak_barrel_texture.webp"
       opacity={0.6}
       tintHeight={200}
+      style={styles.flex}
     >
       {content}
     </WineAtmosphericBackground>
