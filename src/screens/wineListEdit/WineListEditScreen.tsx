@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -148,48 +148,44 @@ export function WineListEditScreen() {
   const setRows = (change: (rows: EditRow[]) => EditRow[]) =>
     setLoaded((state) => ({ ...state, rows: change(state.rows) }));
 
-  const withDialog = async (open: () => Promise<void>) => {
-    if (dialogOpen.current) return;
+  /** Opens a dialog unless one is open already; then `busy` is the answer. */
+  const oneDialog = async <T,>(open: () => Promise<T>, busy: T): Promise<T> => {
+    if (dialogOpen.current) return busy;
     dialogOpen.current = true;
     try {
-      await open();
+      return await open();
     } finally {
       dialogOpen.current = false;
     }
   };
 
   const addWine = () =>
-    withDialog(async () => {
+    oneDialog(async () => {
       const wine = await showAddWineDialog(navigator, addedWine);
       if (!wine || !isShown()) return;
       setRows((rows) => [...rows, { id: nextId(), wine }]);
       WineToast.show('Wine added to list', WineToastVariant.success);
-    });
+    }, undefined);
 
   const editWine = (row: EditRow) =>
-    withDialog(async () => {
+    oneDialog(async () => {
       const wine = await showEditWineDialog(navigator, formOf(row.wine), (values) =>
         editedWine(row.wine, values),
       );
       if (!wine || !isShown()) return;
       setRows((rows) => withRowWine(rows, row.id, wine));
       WineToast.show('Wine updated successfully', WineToastVariant.success);
-    });
+    }, undefined);
 
-  const confirmRemove = async (row: EditRow) => {
-    if (dialogOpen.current) return false;
-    dialogOpen.current = true;
-    try {
+  const confirmRemove = (row: EditRow) =>
+    oneDialog(async () => {
       const yes = await confirmDestructive(navigator, {
         title: 'Remove Wine?',
         message: removeQuestion(row.wine),
         confirmLabel: 'Remove',
       });
       return yes && isShown();
-    } finally {
-      dialogOpen.current = false;
-    }
-  };
+    }, false);
 
   const removed = (row: EditRow) => {
     if (!isShown()) return;
@@ -207,26 +203,19 @@ export function WineListEditScreen() {
     void navigator.replaceNamed(route.id, next.name, next.args);
   };
 
-  const appBar = <WineCenteredAppBar title="Review Wine List" showBack />;
-  const background = (content: ReactNode) => (
-    <WineAtmosphericBackground
-      imageAsset="assets/images/cards/oak_barrel_texture.webp"
-      opacity={0.6}
-      tintHeight={200}
-      style={styles.flex}
-    >
-      {content}
-    </WineAtmosphericBackground>
-  );
-
   const empty = loaded.rows.length === 0;
   const food = loaded.includeFoodPairing;
   return (
     <WineScaffold
       backgroundColor={SCREEN}
-      appBar={appBar}
-      body={background(
-        <View style={styles.flex}>
+      appBar={<WineCenteredAppBar title="Review Wine List" showBack />}
+      body={
+        <WineAtmosphericBackground
+          imageAsset="assets/images/cards/oak_barrel_texture.webp"
+          opacity={0.6}
+          tintHeight={200}
+          style={styles.flex}
+        >
           <View style={styles.flex}>
             {empty ? (
               <ScrollView contentContainerStyle={styles.empty}>
@@ -290,8 +279,8 @@ export function WineListEditScreen() {
               style={empty ? styles.flat : null}
             />
           </View>
-        </View>,
-      )}
+        </WineAtmosphericBackground>
+      }
     />
   );
 }
@@ -299,7 +288,6 @@ export function WineListEditScreen() {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   header: {
     padding: 16,
     gap: 8,
