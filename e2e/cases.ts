@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, holdTimers, releaseTimers, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { editFoodCases } from './editFoodCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -217,5 +218,6 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  ...editFoodCases,
   mainRoadCase,
 ];

@@ -122,15 +122,17 @@ type Photo = { path: string; size: number };
 type Visited = CaseContext['visited'];
 
 /**
- * From the scan screen: two pages through the gallery, "Not now" to the guest's account offer,
- * and the confirmation screen with the stand-in's wines.
+ * From the scan screen: two pages through the gallery, `find` ("Find My Perfect Wines" unless
+ * given), "Not now" to the guest's account offer, and the confirmation screen with the stand-in's
+ * wines, kept as a picture.
  */
 export async function scanTwoPages(
   page: Page,
   first: Photo,
   second: Photo,
   visited: Visited,
-): Promise<void> {
+  find = 'Find My Perfect Wines',
+): Promise<MenuWine[]> {
   const { replies, refused } = photoReplies(page);
   await pickFromGallery(page, 'From Gallery', first.path);
   await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
@@ -141,7 +143,7 @@ export async function scanTwoPages(
   await thumbnailsDrawn(page, 2);
   await visited('two pages');
 
-  await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
+  await page.getByRole('button', { name: find }).click();
   // A guest is offered an account for keeping the list; the results come either way.
   await Promise.race([page.getByText('Save your wines?').waitFor({ timeout: 20_000 }), refused]);
   await page.getByRole('button', { name: 'Not now' }).click();
@@ -152,6 +154,7 @@ export async function scanTwoPages(
   for (const wine of expected.slice(0, 3))
     await page.getByText(wine.name, { exact: true }).waitFor();
   await visited('confirmation');
+  return expected;
 }
 
 /** From the confirmation screen: Bottle and Red in the style sheet, on to the picks. */
