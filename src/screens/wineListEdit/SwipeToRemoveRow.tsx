@@ -8,6 +8,7 @@ import ReanimatedSwipeable, {
 import { WineText } from '../../components/WineText';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { argb } from '../../theme/color';
+import { play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { ScreenIcon } from '../screenIcons';
@@ -62,7 +63,8 @@ export function SwipeToRemoveRow({
     }
     const value = new Animated.Value(measured.current);
     setHeight(value);
-    Animated.timing(value, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(
+    play(
+      Animated.timing(value, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }),
       () => onRemoved(),
     );
   };
