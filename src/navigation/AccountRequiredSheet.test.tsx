@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SignUpScreen } from '../screens/screenSlots';
+import { SignUpScreen } from '../main/screenSlots';
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
 import { saveWithAccountRetry, showAccountRequiredSheet } from './AccountRequiredSheet';
 import { renderNavigator, stackNames } from './test-utils';

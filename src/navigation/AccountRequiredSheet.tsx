@@ -6,7 +6,7 @@ import { renderIcon } from '../components/iconSource';
 import { WineHeadlineText } from '../components/WineTexts';
 import { WineText } from '../components/WineText';
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
-import { SignUpScreen } from '../screens/screenSlots';
+import { SignUpScreen } from '../main/screenSlots';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';

@@ -8,9 +8,9 @@ import { setLegalAssetReader } from '../platform/legalAssets';
 import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences } from '../platform/preferences';
 import { LegalDocumentService, LegalKeys } from '../services/LegalDocumentService';
-import { runStartupSteps, type StartupServices } from '../startup';
-import { TastrelApp } from '../TastrelApp';
-import { homeRoute } from '../navigation/appNavigator';
+import { runStartupSteps, type StartupServices } from '../main/startup';
+import { TastrelApp } from '../main/TastrelApp';
+import { homeRoute } from '../main/rootNavigator';
 import { AgeVerificationScreen } from './AgeVerificationScreen';
 import { showScreen } from './screenTestHarness';
 

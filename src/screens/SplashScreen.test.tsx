@@ -4,7 +4,7 @@ import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
 import { setClock, systemClock } from '../platform/clock';
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
 import { SplashScreen } from './SplashScreen';
-import { WelcomeScreen } from './screenSlots';
+import { WelcomeScreen } from '../main/screenSlots';
 
 const haptics = recordingHaptics();
 

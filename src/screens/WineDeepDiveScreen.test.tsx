@@ -24,7 +24,7 @@ import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/
 import { freshStore } from '../test-utils/store';
 import { ApiService } from '../services/ApiService';
 import { DatabaseService } from '../services/DatabaseService';
-import { FeedbackScreen } from './screenSlots';
+import { FeedbackScreen } from '../main/screenSlots';
 import type { WineDeepDiveInputs } from './wineDeepDive/WineDeepDiveController';
 import { wineDeepDiveRoute, WineDeepDiveScreen } from './WineDeepDiveScreen';
 

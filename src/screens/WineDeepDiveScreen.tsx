@@ -12,7 +12,7 @@ import { ApiService } from '../services/ApiService';
 import { DatabaseService } from '../services/DatabaseService';
 import { easeInOut, nativeDriver } from '../theme/motion';
 import { WineAtmosphericBackground } from '../widgets/WineBackgrounds';
-import { FeedbackScreen } from './screenSlots';
+import { FeedbackScreen } from '../main/screenSlots';
 import { _ErrorState, _PremiumLoadingState, OfflineBanner } from './wineDeepDive/DeepDiveStates';
 import { sectionText, sections, type SectionKey } from './wineDeepDive/deepDiveText';
 import { ExpandableSection } from './wineDeepDive/ExpandableSection';

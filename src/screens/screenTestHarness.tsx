@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { WineToastHost } from '../components/WineToast';
 import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
-import { generateRoute } from '../routeTable';
+import { generateRoute } from '../main/routeTable';
 import { WineTextScaleProvider } from '../theme/textScaling';
 
 // Storage and navigation settle in a few ticks, but a busy machine can stretch them.

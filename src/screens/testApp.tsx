@@ -8,7 +8,7 @@ import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
 import { setReduceMotion } from '../platform/reducedMotion';
 import { setAnnouncer } from '../platform/screenReader';
 import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/selectionHaptic';
-import { generateRoute } from '../routeTable';
+import { generateRoute } from '../main/routeTable';
 import { WineTextScaleProvider } from '../theme/textScaling';
 import { setWineNavigation, type WineNavigation } from '../widgets/navigation';
 

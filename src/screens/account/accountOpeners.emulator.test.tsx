@@ -11,7 +11,7 @@ import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
 import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
-import { generateRoute } from '../../routeTable';
+import { generateRoute } from '../../main/routeTable';
 import { FirstTimeWelcomeScreen } from '../welcome/FirstTimeWelcomeScreen';
 import { describeWithEmulator, useAccountWorld } from './authEmulatorKit';
 import { CONSENT_TEXT } from './SignUpScreen';

@@ -13,7 +13,7 @@ import { recordingSelectionHaptic, setSelectionHapticDriver } from '../../platfo
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { freshStore, signIn } from '../../test-utils/store';
-import { SignUpScreen } from '../screenSlots';
+import { SignUpScreen } from '../../main/screenSlots';
 import { FeedbackScreen, type FeedbackScreenProps } from './FeedbackScreen';
 
 const announced: string[] = [];

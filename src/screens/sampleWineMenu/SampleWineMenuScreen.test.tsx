@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { SampleList, SampleWineLists } from '../../data/SampleWineLists';
 import { Wine } from '../../models/Wine';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
-import { RecommendationScreen } from '../screenSlots';
+import { RecommendationScreen } from '../../main/screenSlots';
 import { renderApp, type TestApp } from '../testApp';
 import { SampleWineMenuScreen } from './SampleWineMenuScreen';
 

@@ -14,7 +14,7 @@ import { setDiagnosticSink } from '../../platform/diagnostics';
 import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';
-import { SignUpScreen } from '../screenSlots';
+import { SignUpScreen } from '../../main/screenSlots';
 import * as deepDive from '../WineDeepDiveScreen';
 import { useSelectionFinish } from './useSelectionFinish';
 

@@ -6,7 +6,7 @@ import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { setAnnouncer } from '../../platform/screenReader';
-import { generateRoute } from '../../routeTable';
+import { generateRoute } from '../../main/routeTable';
 import { FirstTimeWelcomeScreen } from './FirstTimeWelcomeScreen';
 
 const haptics = recordingHaptics();

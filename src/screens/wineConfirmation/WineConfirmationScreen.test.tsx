@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { Wine } from '../../models/Wine';
-import { RecommendationScreen } from '../screenSlots';
+import { RecommendationScreen } from '../../main/screenSlots';
 import { renderApp, type TestApp } from '../testApp';
 
 const wines = [

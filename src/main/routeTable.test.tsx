@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { Wine } from './models/Wine';
-import { AppNavigator } from './navigation';
-import { setDiagnosticSink } from './platform/diagnostics';
+import { Wine } from '../models/Wine';
+import { AppNavigator } from '../navigation';
+import { setDiagnosticSink } from '../platform/diagnostics';
 import { defaultProfileMap } from './routeArguments';
 import { generateRoute } from './routeTable';
-import { _ErrorRouteScreen } from './screens/ErrorRouteScreen';
-import * as Screens from './screens/screenSlots';
+import { _ErrorRouteScreen } from '../screens/ErrorRouteScreen';
+import * as Screens from './screenSlots';
 
 const lines: string[] = [];
 beforeAll(() => setDiagnosticSink((line) => lines.push(line)));

@@ -1,7 +1,7 @@
 import { installE2eHooks } from './e2eHooks';
-import { appNavigator } from './navigation/appNavigator';
-import { wineNavigationFor } from './navigation/wineNavigationAdapter';
-import { setWineNavigation } from './widgets/navigation';
+import { appNavigator } from './rootNavigator';
+import { wineNavigationFor } from '../navigation/wineNavigationAdapter';
+import { setWineNavigation } from '../widgets/navigation';
 import { RootHost } from './rootHost';
 import { main as runMain } from './startup';
 import { appStartupServices } from './startupWiring';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { AppNavigator, RouteSpec } from './navigation';
-import { diagnostic } from './platform/diagnostics';
+import type { AppNavigator, RouteSpec } from '../navigation';
+import { diagnostic } from '../platform/diagnostics';
 import {
   _convertToWineObjects,
   _convertWinesToStrings,
@@ -9,8 +9,8 @@ import {
   _validateUserProfile,
   optionalTextArgument,
 } from './routeArguments';
-import { _ErrorRouteScreen } from './screens/ErrorRouteScreen';
-import * as Screens from './screens/screenSlots';
+import { _ErrorRouteScreen } from '../screens/ErrorRouteScreen';
+import * as Screens from './screenSlots';
 
 /** A page without a name that tells what went wrong, with a way back home. */
 export function _createErrorRoute(message: string): RouteSpec {

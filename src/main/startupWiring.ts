@@ -1,15 +1,15 @@
-import { installUncaughtErrorHandler } from './platform/uncaughtErrors';
-import { keepLaunchScreen, releaseLaunchScreen } from './platform/launchScreen';
-import { Preferences } from './platform/preferences';
+import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
+import { keepLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
+import { Preferences } from '../platform/preferences';
 import { startRoot } from './rootHost';
-import { setBuildErrorReporter } from './screens/MyCustomErrorWidget';
-import { AppVersionService } from './services/AppVersionService';
-import { AuthService } from './services/AuthService';
-import { AppMaintenanceManager } from './services/DatabaseMaintenanceService';
-import { DatabaseService } from './services/DatabaseService';
-import { LegalDocumentService } from './services/LegalDocumentService';
-import { PerformanceMonitor } from './services/PerformanceMonitor';
-import { PremiumDatabaseService } from './services/PremiumDatabaseService';
+import { setBuildErrorReporter } from '../screens/MyCustomErrorWidget';
+import { AppVersionService } from '../services/AppVersionService';
+import { AuthService } from '../services/AuthService';
+import { AppMaintenanceManager } from '../services/DatabaseMaintenanceService';
+import { DatabaseService } from '../services/DatabaseService';
+import { LegalDocumentService } from '../services/LegalDocumentService';
+import { PerformanceMonitor } from '../services/PerformanceMonitor';
+import { PremiumDatabaseService } from '../services/PremiumDatabaseService';
 import type { StartupServices } from './startup';
 
 /** The real services of the app, in the shape start-up asks for. */

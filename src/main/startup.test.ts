@@ -1,4 +1,4 @@
-import { setDiagnosticSink } from './platform/diagnostics';
+import { setDiagnosticSink } from '../platform/diagnostics';
 import { main, runStartupSteps, type StartupServices } from './startup';
 import type { StartupFlags } from './startupFlags';
 

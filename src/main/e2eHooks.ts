@@ -1,4 +1,4 @@
-import type { AppNavigator } from './navigation';
+import type { AppNavigator } from '../navigation';
 
 /**
  * Lets the end-to-end tests push routes by name and read the stack. Compiled in only when the

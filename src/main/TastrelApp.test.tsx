@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppNavigator, RouteObserver } from './navigation';
-import { homeRoute } from './navigation/appNavigator';
-import * as Screens from './screens/screenSlots';
-import { setDiagnosticSink } from './platform/diagnostics';
-import { setBuildErrorReporter } from './screens/MyCustomErrorWidget';
+import { AppNavigator, RouteObserver } from '../navigation';
+import { homeRoute } from './rootNavigator';
+import * as Screens from './screenSlots';
+import { setDiagnosticSink } from '../platform/diagnostics';
+import { setBuildErrorReporter } from '../screens/MyCustomErrorWidget';
 import { noStartupFlags, type StartupFlags } from './startupFlags';
 import { TastrelApp } from './TastrelApp';
 

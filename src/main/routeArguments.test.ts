@@ -1,5 +1,5 @@
-import { Wine } from './models/Wine';
-import { setDiagnosticSink } from './platform/diagnostics';
+import { Wine } from '../models/Wine';
+import { setDiagnosticSink } from '../platform/diagnostics';
 import {
   _convertToWineObjects,
   _convertWinesToStrings,

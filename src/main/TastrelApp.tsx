@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { appNavigator, HomeProvider } from './navigation/appNavigator';
-import { NavigatorView, type AppNavigator } from './navigation';
+import { appNavigator, HomeProvider } from './rootNavigator';
+import { NavigatorView, type AppNavigator } from '../navigation';
 import { generateRoute } from './routeTable';
-import { ScreenErrorBoundary } from './screens/MyCustomErrorWidget';
-import * as Screens from './screens/screenSlots';
-import { SplashScreen } from './screens/SplashScreen';
+import { ScreenErrorBoundary } from '../screens/MyCustomErrorWidget';
+import * as Screens from './screenSlots';
+import { SplashScreen } from '../screens/SplashScreen';
 import {
   chooseFirstScreen,
   flagsAfterAgeVerified,
@@ -14,9 +14,9 @@ import {
   type FirstScreen,
   type StartupFlags,
 } from './startupFlags';
-import { useReduceMotion } from './theme/motion';
-import { WineTextScaleProvider } from './theme/textScaling';
-import { WineTheme } from './theme/WineTheme';
+import { useReduceMotion } from '../theme/motion';
+import { WineTextScaleProvider } from '../theme/textScaling';
+import { WineTheme } from '../theme/WineTheme';
 
 export interface TastrelAppProps extends StartupFlags {
   /** Starts the root again with changed flags (the age gate, the terms re-acceptance). */

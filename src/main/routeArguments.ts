@@ -1,5 +1,5 @@
-import { Wine } from './models/Wine';
-import { diagnostic } from './platform/diagnostics';
+import { Wine } from '../models/Wine';
+import { diagnostic } from '../platform/diagnostics';
 
 /** A route's argument map: text keys, values of any kind. */
 export type ArgumentMap = Record<string, unknown>;

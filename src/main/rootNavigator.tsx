@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator } from '../navigation/AppNavigator';
 
 const HomeContext = createContext<ReactNode>(null);
 

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { StartupFlags } from './startupFlags';
 import { TastrelApp } from './TastrelApp';
-import { WineDesignRoot } from './widgets/WineDesignRoot';
+import { WineDesignRoot } from '../widgets/WineDesignRoot';
 
 let _flags: StartupFlags | null = null;
 const _listeners = new Set<() => void>();

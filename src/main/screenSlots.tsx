@@ -1,26 +1,26 @@
-import type { ArgumentMap } from '../routeArguments';
-import { ScreenNotAvailable } from './ScreenNotAvailable';
+import type { ArgumentMap } from './routeArguments';
+import { ScreenNotAvailable } from '../screens/ScreenNotAvailable';
 
 /*
  * The screens other parts of the app construct, with the fields they are given. A screen that is
  * not built yet shows a page saying so; each slot takes the real screen once it exists.
  */
 
-export { WelcomeScreen } from './WelcomeScreen';
+export { WelcomeScreen } from '../screens/WelcomeScreen';
 
-export { FirstTimeWelcomeScreen } from './welcome/FirstTimeWelcomeScreen';
+export { FirstTimeWelcomeScreen } from '../screens/welcome/FirstTimeWelcomeScreen';
 
-export { AgeVerificationScreen } from './AgeVerificationScreen';
-export { AgeRestrictedScreen } from './AgeRestrictedScreen';
-export { ReacceptTermsScreen } from './ReacceptTermsScreen';
+export { AgeVerificationScreen } from '../screens/AgeVerificationScreen';
+export { AgeRestrictedScreen } from '../screens/AgeRestrictedScreen';
+export { ReacceptTermsScreen } from '../screens/ReacceptTermsScreen';
 
 export function TasteProfileScreen() {
   return <ScreenNotAvailable title="Taste profile" />;
 }
 
-export { WineListScanScreen } from './wineListScan/WineListScanScreen';
+export { WineListScanScreen } from '../screens/wineListScan/WineListScanScreen';
 
-export { WineConfirmationScreen } from './wineConfirmation/WineConfirmationScreen';
+export { WineConfirmationScreen } from '../screens/wineConfirmation/WineConfirmationScreen';
 
 export function WineListEditScreen() {
   return <ScreenNotAvailable title="Edit wine list" />;
@@ -50,12 +50,12 @@ export function UserGuideScreen() {
   return <ScreenNotAvailable title="User guide" />;
 }
 
-export { SignUpScreen } from './account/SignUpScreen';
+export { SignUpScreen } from '../screens/account/SignUpScreen';
 
 export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
   return <ScreenNotAvailable title="Food pairing" />;
 }
 
-export { RecommendationScreen } from './RecommendationScreen';
+export { RecommendationScreen } from '../screens/RecommendationScreen';
 
-export { FeedbackScreen } from './feedback/FeedbackScreen';
+export { FeedbackScreen } from '../screens/feedback/FeedbackScreen';

@@ -1,5 +1,5 @@
-import { clock } from './platform/clock';
-import { diagnostic } from './platform/diagnostics';
+import { clock } from '../platform/clock';
+import { diagnostic } from '../platform/diagnostics';
 import type { StartupFlags } from './startupFlags';
 
 /** Everything start-up touches, handed in as one object so that tests can use fakes. */
