@@ -4,7 +4,7 @@ import { AppNavigator, RouteObserver } from '../navigation';
 import { homeRoute } from './rootNavigator';
 import * as Screens from './screenSlots';
 import { setDiagnosticSink } from '../platform/diagnostics';
-import { setBuildErrorReporter } from '../screens/MyCustomErrorWidget';
+import { setBuildErrorReporter } from '../widgets/MyCustomErrorWidget';
 import { noStartupFlags, type StartupFlags } from './startupFlags';
 import { TastrelApp } from './TastrelApp';
 

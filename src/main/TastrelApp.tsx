@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { appNavigator, HomeProvider } from './rootNavigator';
 import { NavigatorView, type AppNavigator } from '../navigation';
 import { generateRoute } from './routeTable';
-import { ScreenErrorBoundary } from '../screens/MyCustomErrorWidget';
+import { ScreenErrorBoundary } from '../widgets/MyCustomErrorWidget';
 import * as Screens from './screenSlots';
-import { SplashScreen } from '../screens/SplashScreen';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 import {
   chooseFirstScreen,
   flagsAfterAgeVerified,

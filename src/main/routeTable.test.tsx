@@ -5,7 +5,7 @@ import { AppNavigator } from '../navigation';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { defaultProfileMap } from './routeArguments';
 import { generateRoute } from './routeTable';
-import { _ErrorRouteScreen } from '../screens/ErrorRouteScreen';
+import { _ErrorRouteScreen } from '../screens/errorRoute/ErrorRouteScreen';
 import * as Screens from './screenSlots';
 
 const lines: string[] = [];

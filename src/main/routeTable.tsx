@@ -9,7 +9,7 @@ import {
   _validateUserProfile,
   optionalTextArgument,
 } from './routeArguments';
-import { _ErrorRouteScreen } from '../screens/ErrorRouteScreen';
+import { _ErrorRouteScreen } from '../screens/errorRoute/ErrorRouteScreen';
 import * as Screens from './screenSlots';
 
 /** A page without a name that tells what went wrong, with a way back home. */

@@ -1,18 +1,18 @@
 import type { ArgumentMap } from './routeArguments';
-import { ScreenNotAvailable } from '../screens/ScreenNotAvailable';
+import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
 
 /*
  * The screens other parts of the app construct, with the fields they are given. A screen that is
  * not built yet shows a page saying so; each slot takes the real screen once it exists.
  */
 
-export { WelcomeScreen } from '../screens/WelcomeScreen';
+export { WelcomeScreen } from '../screens/home/WelcomeScreen';
 
-export { FirstTimeWelcomeScreen } from '../screens/welcome/FirstTimeWelcomeScreen';
+export { FirstTimeWelcomeScreen } from '../screens/firstTimeWelcome/FirstTimeWelcomeScreen';
 
-export { AgeVerificationScreen } from '../screens/AgeVerificationScreen';
-export { AgeRestrictedScreen } from '../screens/AgeRestrictedScreen';
-export { ReacceptTermsScreen } from '../screens/ReacceptTermsScreen';
+export { AgeVerificationScreen } from '../screens/ageGate/AgeVerificationScreen';
+export { AgeRestrictedScreen } from '../screens/ageGate/AgeRestrictedScreen';
+export { ReacceptTermsScreen } from '../screens/ageGate/ReacceptTermsScreen';
 
 export function TasteProfileScreen() {
   return <ScreenNotAvailable title="Taste profile" />;
@@ -56,6 +56,6 @@ export function FoodPairingScreen(_: { wineList: string[]; userProfile: Argument
   return <ScreenNotAvailable title="Food pairing" />;
 }
 
-export { RecommendationScreen } from '../screens/RecommendationScreen';
+export { RecommendationScreen } from '../screens/recommendation/RecommendationScreen';
 
 export { FeedbackScreen } from '../screens/feedback/FeedbackScreen';

@@ -2,7 +2,7 @@ import { installUncaughtErrorHandler } from '../platform/uncaughtErrors';
 import { keepLaunchScreen, releaseLaunchScreen } from '../platform/launchScreen';
 import { Preferences } from '../platform/preferences';
 import { startRoot } from './rootHost';
-import { setBuildErrorReporter } from '../screens/MyCustomErrorWidget';
+import { setBuildErrorReporter } from '../widgets/MyCustomErrorWidget';
 import { AppVersionService } from '../services/AppVersionService';
 import { AuthService } from '../services/AuthService';
 import { AppMaintenanceManager } from '../services/DatabaseMaintenanceService';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
-import { renderNavigator, stackNames } from '../navigation/test-utils';
+import { renderNavigator, stackNames } from '../test-utils/navigator';
 import { NavigationAction, navigationModalMixin } from './NavigationModalMixin';
 
 const haptics = recordingHaptics();

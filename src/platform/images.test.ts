@@ -17,7 +17,7 @@ import {
 } from './images';
 import { inflateZlib } from './inflate';
 import { encodeJpegRgba } from './jpegEncoder';
-import { gradientImage, jpegPhoto, undecodableBytes, withOrientation } from './testImages';
+import { gradientImage, jpegPhoto, undecodableBytes, withOrientation } from '../test-utils/images';
 
 function meanError(a: Uint8Array, b: Uint8Array): number {
   let sum = 0;

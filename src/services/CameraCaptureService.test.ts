@@ -4,7 +4,7 @@ import * as path from 'node:path';
 import { fileSystem } from '../platform/files';
 import { decodeImage } from '../platform/images';
 import type { PhotoPicker, PickedPhoto } from '../platform/photoPicker';
-import { jpegPhoto, withOrientation } from '../platform/testImages';
+import { jpegPhoto, withOrientation } from '../test-utils/images';
 import {
   CAPTURE_ERROR_BACKGROUND,
   CameraCaptureService,

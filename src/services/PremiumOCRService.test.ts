@@ -7,7 +7,7 @@ import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
 import { fileSystem } from '../platform/files';
 import { decodeImage, encodeJpeg } from '../platform/images';
-import { jpegPhoto, undecodableBytes, withOrientation } from '../platform/testImages';
+import { jpegPhoto, undecodableBytes, withOrientation } from '../test-utils/images';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { PremiumOCRService } from './PremiumOCRService';
 import { setWineListReader } from './wineListReader';

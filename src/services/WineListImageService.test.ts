@@ -9,7 +9,7 @@ import { setCurrentUserSource, type CurrentUser } from '../platform/currentUser'
 import { setFileSystem, type FileSystem } from '../platform/files';
 import { nodeFileSystem } from '../platform/filesNode';
 import { decodeImage, encodeJpeg } from '../platform/images';
-import { jpegPhoto, undecodableBytes, withOrientation } from '../platform/testImages';
+import { jpegPhoto, undecodableBytes, withOrientation } from '../test-utils/images';
 import { DatabaseService } from './DatabaseService';
 import { WineListImageService } from './WineListImageService';
 

@@ -9,7 +9,7 @@ import { unsignedIdToken } from '../../tools/dev-backend/idToken';
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { fileSystem } from '../platform/files';
-import { jpegPhoto } from '../platform/testImages';
+import { jpegPhoto } from '../test-utils/images';
 import { setUploadFileOpener } from '../platform/uploadFile';
 import { nodeUploadFileOpener } from '../platform/uploadFileNode';
 import { ApiService } from './ApiService';

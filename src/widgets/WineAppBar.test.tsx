@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithScale, setupDesignTests } from '../components/test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 import { setWineNavigation } from './navigation';
-import { recordingNavigation } from './testNavigation';
+import { recordingNavigation } from '../test-utils/recordingNavigation';
 import { WineAppBar, WineAppBarStyle, WineCenteredAppBar } from './WineAppBar';
 import { WineNavigator } from './WineNavigator';
 import { WineScaffold } from './WineScaffold';

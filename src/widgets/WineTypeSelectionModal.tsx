@@ -11,7 +11,7 @@ import {
   WineType,
   WineTypeExtension,
   wineTypes,
-} from '../logic/wineType';
+} from '../models/wineType';
 import { showModalBottomSheet, useCloseRoute, type AppNavigator } from '../navigation';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { selectionClick } from '../platform/selectionHaptic';

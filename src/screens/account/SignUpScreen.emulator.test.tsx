@@ -13,7 +13,7 @@ import {
   openFromOpener,
   tokenSubject,
   useAccountWorld,
-} from './authEmulatorKit';
+} from '../../test-utils/authEmulator';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {

@@ -8,12 +8,12 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { generateRoute } from '../../main/routeTable';
-import { FirstTimeWelcomeScreen } from '../welcome/FirstTimeWelcomeScreen';
-import { describeWithEmulator, useAccountWorld } from './authEmulatorKit';
+import { FirstTimeWelcomeScreen } from '../firstTimeWelcome/FirstTimeWelcomeScreen';
+import { describeWithEmulator, useAccountWorld } from '../../test-utils/authEmulator';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {

@@ -11,7 +11,7 @@ import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { Label } from '../common/Label';
+import { Label } from '../shared/Label';
 import { NavigationAction, useNavigationModalMixin } from '../../mixins/NavigationModalMixin';
 import { closeTopSheet } from '../common/closeTopSheet';
 import { SheetIcon, sheetIcon } from '../common/sheetIcons';

@@ -24,9 +24,9 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground, WineHeroBanner } from '../../widgets/WineBackgrounds';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
-import { Label } from '../common/Label';
-import { NavigationNextModal } from '../../navigation/NavigationNextModal';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
+import { Label } from '../shared/Label';
+import { NavigationNextModal } from '../../widgets/NavigationNextModal';
 import { SheetIcon } from '../common/sheetIcons';
 import {
   _formatDate,

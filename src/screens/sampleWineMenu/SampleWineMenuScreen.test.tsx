@@ -5,7 +5,7 @@ import { SampleList, SampleWineLists } from '../../data/SampleWineLists';
 import { Wine } from '../../models/Wine';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
 import { RecommendationScreen } from '../../main/screenSlots';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/app';
 import { SampleWineMenuScreen } from './SampleWineMenuScreen';
 
 async function flush() {

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
-import { renderWithScale } from '../../components/test-utils';
+import { renderWithScale } from '../../test-utils/render';
 import { WineToastHost } from '../../components/WineToast';
 import { Wine } from '../../models/Wine';
 import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
@@ -16,7 +16,7 @@ import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineHistoryService } from '../../services/WineHistoryService';
 import { freshStore, signIn } from '../../test-utils/store';
-import { RecommendationScreen } from '../RecommendationScreen';
+import { RecommendationScreen } from '../recommendation/RecommendationScreen';
 
 const PROJECT = 'demo-tastrel';
 const wines = [

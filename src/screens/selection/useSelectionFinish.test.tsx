@@ -15,7 +15,7 @@ import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';
 import { SignUpScreen } from '../../main/screenSlots';
-import * as deepDive from '../WineDeepDiveScreen';
+import * as deepDive from '../wineDeepDive/WineDeepDiveScreen';
 import { useSelectionFinish } from './useSelectionFinish';
 
 const haptics = recordingHaptics();

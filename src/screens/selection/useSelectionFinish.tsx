@@ -11,11 +11,11 @@ import { mediumImpact } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineExplorerScreen } from '../explorer/WineExplorerScreen';
 import { FeedbackScreen } from '../feedback/FeedbackScreen';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
-import { NavigationNextModal, NavigationOption } from '../../navigation/NavigationNextModal';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
+import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
 import { closeTopSheet } from '../common/closeTopSheet';
 import { sheetIcon } from '../common/sheetIcons';
-import { wineDeepDiveRoute } from '../WineDeepDiveScreen';
+import { wineDeepDiveRoute } from '../wineDeepDive/WineDeepDiveScreen';
 import {
   _getWineByName,
   buildSelectionJourneyEntry,

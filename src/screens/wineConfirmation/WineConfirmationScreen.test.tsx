@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { Wine } from '../../models/Wine';
 import { RecommendationScreen } from '../../main/screenSlots';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/app';
 
 const wines = [
   new Wine({ name: 'Caymus Cabernet', price: '25 | 85', varietal: 'Cabernet Sauvignon' }),

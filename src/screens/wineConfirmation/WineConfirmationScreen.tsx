@@ -11,7 +11,7 @@ import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoad
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
-import { filterWinesByType, WineType } from '../../logic/wineType';
+import { filterWinesByType, WineType } from '../../models/wineType';
 import type { Wine } from '../../models/Wine';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';

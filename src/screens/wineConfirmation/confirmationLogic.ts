@@ -4,7 +4,7 @@ import {
   ServingPreferenceExtension,
   WineType,
   WineTypeExtension,
-} from '../../logic/wineType';
+} from '../../models/wineType';
 
 export type ProfileMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../../navigation';
-import { NavigationNextModal, NavigationOption } from '../../navigation/NavigationNextModal';
+import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
 import { DeepDiveIcon } from './DeepDiveIcon';
 
 const GOLD = '#FFD4AF37';

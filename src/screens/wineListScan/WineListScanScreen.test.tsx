@@ -27,7 +27,7 @@ import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/app';
 import { WineListScanScreen } from './WineListScanScreen';
 
 // Screens over the real navigator, store and HTTP take a few seconds on a busy machine.

@@ -26,7 +26,7 @@ import { DatabaseService } from '../../services/DatabaseService';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineNavigator } from '../../widgets/WineNavigator';

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
+import { setClock, systemClock } from '../../platform/clock';
+import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
+import { SplashScreen } from './SplashScreen';
+import { WelcomeScreen } from '../../main/screenSlots';
+
+const haptics = recordingHaptics();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  haptics.impulses.length = 0;
+  setHapticsDriver(haptics);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  setHapticsDriver(null);
+});
+
+function showSplash(hasProfile: boolean) {
+  const navigator = new AppNavigator(
+    { build: () => <SplashScreen hasProfile={hasProfile} /> },
+    new RouteObserver(),
+  );
+  render(<NavigatorView navigator={navigator} reduceMotion />);
+  return navigator;
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('SplashScreen', () => {
+  it('beats lightly at 0.8 s, then beats and opens the home screen at 3.3 s', () => {
+    const navigator = showSplash(true);
+    expect(screen.getByLabelText('Tastrel splash screen')).toBeTruthy();
+    expect(screen.getByText('Your Personal Wine Expert')).toBeTruthy();
+    advance(799);
+    expect(haptics.impulses).toEqual([]);
+    advance(1);
+    expect(haptics.impulses).toEqual(['light']);
+    advance(2499);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.top.name).toBe('/');
+    advance(1);
+    expect(haptics.impulses).toEqual(['light', 'medium']);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.top).toMatchObject({ name: null, standsFor: '/welcome', transition: 'fade' });
+  });
+
+  it.each([true, false])('hands hasProfile %s on to the home screen', (hasProfile) => {
+    const navigator = showSplash(hasProfile);
+    advance(3300);
+    const element = navigator.top.build() as { type: unknown; props: unknown };
+    expect(element.type).toBe(WelcomeScreen);
+    expect(element.props).toEqual({ hasProfile });
+  });
+
+  it('navigates once: the safety timer does nothing after the sequence', () => {
+    const navigator = showSplash(false);
+    advance(3300);
+    const welcome = navigator.top;
+    advance(10_000);
+    expect(navigator.routes).toEqual([welcome]);
+    expect(haptics.impulses).toEqual(['light', 'medium']);
+  });
+
+  it('lets the safety timer navigate, without the medium haptic, when the sequence stalls', () => {
+    // A clock that never fires the sequence's first beat.
+    setClock({
+      ...systemClock,
+      setTimeout: (run, ms) => systemClock.setTimeout(ms === 800 ? () => {} : run, ms),
+    });
+    try {
+      const navigator = showSplash(true);
+      advance(9999);
+      expect(navigator.top.name).toBe('/');
+      advance(1);
+      expect(navigator.top).toMatchObject({ name: null, standsFor: '/welcome' });
+      expect(haptics.impulses).toEqual([]);
+    } finally {
+      setClock(null);
+    }
+  });
+
+  it('replaces itself in its own place when a page covers it', () => {
+    const navigator = showSplash(false);
+    act(() => void navigator.push({ name: '/settings', build: () => null }));
+    advance(3300);
+    expect(navigator.routes.map((r) => r.name ?? r.standsFor)).toEqual(['/welcome', '/settings']);
+  });
+
+  it('never navigates once it was removed', () => {
+    const navigator = showSplash(false);
+    act(
+      () => void navigator.pushAndRemoveUntil({ name: '/other', build: () => null }, () => false),
+    );
+    advance(10_000);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/other']);
+    expect(haptics.impulses).toEqual([]);
+  });
+});
