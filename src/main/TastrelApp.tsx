@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { appNavigator, HomeProvider } from './rootNavigator';
 import { NavigatorView, type AppNavigator } from '../navigation';
-import { generateRoute } from './routeTable';
+import { generatePage, generateRoute } from './routeTable';
 import { ScreenErrorBoundary } from '../widgets/MyCustomErrorWidget';
 import * as Screens from './screenSlots';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -66,10 +66,10 @@ export function TastrelApp(props: TastrelAppProps) {
     needsReaccept: props.needsReaccept,
   };
   const reduceMotion = useReduceMotion();
-  useMemo(
-    () => navigator.setRouteGenerator((name, args) => generateRoute(name, args, navigator)),
-    [navigator],
-  );
+  useMemo(() => {
+    navigator.setRouteGenerator((name, args) => generateRoute(name, args, navigator));
+    navigator.setPageGenerator(generatePage);
+  }, [navigator]);
   const home = firstScreenView(chooseFirstScreen(flags), flags, restart);
   return (
     <WineTextScaleProvider>

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AppNavigator, RouteSpec } from '../navigation';
+import type { AppNavigator, PageArguments, PageName, RouteSpec } from '../navigation';
 import { diagnostic } from '../platform/diagnostics';
 import {
   _convertToWineObjects,
@@ -106,4 +106,23 @@ export function generateRoute(name: string, args: unknown, navigator: AppNavigat
     diagnostic(`Route generation error for ${name}: ${String(error)}`);
     return _createErrorRoute(`Navigation error occurred: ${String(error)}`);
   }
+}
+
+const pages: { [P in PageName]: (args: PageArguments[P]) => RouteSpec } = {
+  // The account pages come in with the platform's ordinary transition.
+  signIn: (args) => ({
+    name: null,
+    transition: 'platform',
+    build: () => <Screens.SignInScreen {...args} />,
+  }),
+  signUp: (args) => ({
+    name: null,
+    transition: 'platform',
+    build: () => <Screens.SignUpScreen {...args} />,
+  }),
+};
+
+/** The route of a page without a route name that screens and widgets open by its page name. */
+export function generatePage<P extends PageName>(page: P, args: PageArguments[P]): RouteSpec {
+  return pages[page](args);
 }

@@ -50,6 +50,7 @@ export function UserGuideScreen() {
   return <ScreenNotAvailable title="User guide" />;
 }
 
+export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
 
 export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {

@@ -3,12 +3,10 @@
  * backend stand-in, a real AuthService over both, and a navigator with an opener page at its
  * bottom. Test files import tools/jest/nodeWeb before this module.
  */
-import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
-import { WineToastHost } from '../components/WineToast';
-import { AppNavigator, NavigatorView, RouteObserver, type RouteSpec } from '../navigation';
+import type { AppNavigator, RouteSpec } from '../navigation';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { firebaseAuthClient } from '../platform/firebaseAuth';
 import { initializeFirebaseAuthInMemory } from '../platform/firebaseAuthNode';
@@ -18,6 +16,7 @@ import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { DatabaseService } from '../services/DatabaseService';
 import { LegalDocumentService } from '../services/LegalDocumentService';
+import { renderApp } from './render';
 
 export const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 
@@ -149,23 +148,12 @@ export interface Answer {
   value: unknown;
 }
 
-/** Shows an opener page with the toast host and pushes `page` over it, recording its answer. */
-export function openFromOpener(page: RouteSpec) {
-  const navigator = new AppNavigator(
-    { build: () => <Text>Opener page</Text> },
-    new RouteObserver(),
-  );
-  render(
-    <>
-      <NavigatorView navigator={navigator} reduceMotion />
-      <WineToastHost />
-    </>,
-  );
+/** Shows an opener page and pushes the page `open` gives over it, recording its answer. */
+export function openFromOpener(open: (navigator: AppNavigator) => RouteSpec) {
+  const app = renderApp(() => <Text>Opener page</Text>);
   const answer: Answer = { value: 'waiting' };
-  act(() => {
-    void navigator.push(page).then((value) => {
-      answer.value = value;
-    });
+  void app.open(open(app.navigator)).then((value) => {
+    answer.value = value;
   });
-  return { navigator, answer };
+  return { navigator: app.navigator, answer };
 }

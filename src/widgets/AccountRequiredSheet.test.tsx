@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SignUpScreen } from '../main/screenSlots';
+import { SignUpScreen } from '../screens/account/SignUpScreen';
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
 import { saveWithAccountRetry, showAccountRequiredSheet } from './AccountRequiredSheet';
-import { renderNavigator, stackNames } from '../test-utils/navigator';
+import type { AppNavigator } from '../navigation';
+import { renderApp, stackNames } from '../test-utils/render';
 
 async function openSheet() {
-  const navigator = renderNavigator();
+  const navigator = renderApp().navigator;
   let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     answer = showAccountRequiredSheet(navigator);
@@ -71,7 +72,7 @@ describe('saveWithAccountRetry', () => {
   }
 
   it('retries once after an account was created', async () => {
-    const navigator = renderNavigator();
+    const navigator = renderApp().navigator;
     const { save, signUp } = guardedSave();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
@@ -87,9 +88,9 @@ describe('saveWithAccountRetry', () => {
 
   it.each([
     ['"Not now"', () => press('Not now')],
-    ['a dismissed sheet', (n: ReturnType<typeof renderNavigator>) => act(async () => void n.pop())],
+    ['a dismissed sheet', (n: AppNavigator) => act(async () => void n.pop())],
   ])('does not retry after %s', async (_how, answer) => {
-    const navigator = renderNavigator();
+    const navigator = renderApp().navigator;
     const { save } = guardedSave();
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
@@ -102,7 +103,7 @@ describe('saveWithAccountRetry', () => {
   });
 
   it('passes other failures straight on', async () => {
-    const navigator = renderNavigator();
+    const navigator = renderApp().navigator;
     await expect(
       saveWithAccountRetry(
         navigator,

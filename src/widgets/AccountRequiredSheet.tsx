@@ -6,14 +6,16 @@ import { renderIcon } from '../components/iconSource';
 import { WineHeadlineText } from '../components/WineTexts';
 import { WineText } from '../components/WineText';
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
-import { SignUpScreen } from '../main/screenSlots';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
+import {
+  showModalBottomSheet,
+  useCurrentRoute,
+  useNavigator,
+  type AppNavigator,
+} from '../navigation';
 import { shellIcon } from '../navigation/shellIcons';
-import { showModalBottomSheet } from '../navigation/sheets';
 
 const CREAM = '#FFFFFDF8';
 
@@ -25,7 +27,9 @@ export function AccountRequiredSheet() {
   const textStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 16, { color: '#FF4A4A4A' });
 
   const signUp = async () => {
-    const created = await navigator.push<boolean>({ name: null, build: () => <SignUpScreen /> });
+    // The sign-up page slides in here, as every page pushed without a transition of its own.
+    const signUpPage = { ...navigator.page('signUp'), transition: 'slide' as const };
+    const created = await navigator.push<boolean>(signUpPage);
     if (navigator.isShown(route.id)) navigator.close(route.id, created === true);
   };
 

@@ -1,21 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
 import { NavigationNextModal, NavigationOption } from './NavigationNextModal';
-import { renderNavigator, stackNames } from '../test-utils/navigator';
+import type { AppNavigator } from '../navigation';
+import { renderApp, stackNames, type TestApp } from '../test-utils/render';
 
-const haptics = recordingHaptics();
-beforeEach(() => {
-  haptics.impulses.length = 0;
-  setHapticsDriver(haptics);
-});
-afterAll(() => setHapticsDriver(null));
+let haptics: TestApp['haptics'];
+
+/** The app's navigator over plain pages, its haptic impulses recorded. */
+function showNavigator() {
+  const app = renderApp(undefined, { routes: 'plain' });
+  haptics = app.haptics;
+  return app.navigator;
+}
 
 const own = (onTap = jest.fn()) =>
   new NavigationOption('wineGlass', 'Rate this wine', 'Tell us', onTap);
 
-async function openStandard(setUp: (n: ReturnType<typeof renderNavigator>) => void) {
-  const navigator = renderNavigator();
+async function openStandard(setUp: (n: AppNavigator) => void) {
+  const navigator = showNavigator();
   act(() => setUp(navigator));
   let closed = Promise.resolve();
   act(() => {
@@ -29,7 +31,7 @@ const tap = (title: string) => act(async () => fireEvent.press(screen.getByText(
 
 describe('NavigationNextModal.show', () => {
   it('shows the standard options in place of the given ones, with a medium haptic', async () => {
-    const navigator = renderNavigator();
+    const navigator = showNavigator();
     act(() => {
       void NavigationNextModal.show(navigator, { title: 'T', subtitle: 'S', options: [own()] });
     });
@@ -41,7 +43,7 @@ describe('NavigationNextModal.show', () => {
   });
 
   it('shows only the title and subtitle without options or standard ones', async () => {
-    const navigator = renderNavigator();
+    const navigator = showNavigator();
     act(() => {
       void NavigationNextModal.show(navigator, {
         title: 'T',
@@ -54,7 +56,7 @@ describe('NavigationNextModal.show', () => {
   });
 
   it("runs an option's tap after a light haptic without closing the sheet", async () => {
-    const navigator = renderNavigator();
+    const navigator = showNavigator();
     const onTap = jest.fn();
     act(() => {
       void NavigationNextModal.show(navigator, {
@@ -110,7 +112,7 @@ describe('NavigationNextModal.show', () => {
   });
 
   it('showSuccess titles the sheet and offers the standard options', async () => {
-    const navigator = renderNavigator();
+    const navigator = showNavigator();
     act(() => void NavigationNextModal.showSuccess(navigator));
     expect(await screen.findByText('Rating Saved Successfully!')).toBeTruthy();
     expect(screen.getByText("What's Next?")).toBeTruthy();

@@ -6,10 +6,14 @@ import { lightImpact, mediumImpact } from '../platform/haptics';
 import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import { noRoute, routeNamed } from '../navigation/routes';
+import {
+  closeTopSheet,
+  noRoute,
+  routeNamed,
+  showModalBottomSheet,
+  type AppNavigator,
+} from '../navigation';
 import { shellIcon } from '../navigation/shellIcons';
-import { showModalBottomSheet } from '../navigation/sheets';
 
 const BURGUNDY = '#FF8B2635';
 const GREY = '#FF4A4A4A';
@@ -33,11 +37,6 @@ export interface NavigationNextModalProps {
   options: readonly NavigationOption[];
   titleIcon?: IconSource;
   titleIconColor?: string;
-}
-
-/** Closes the sheet on top of the stack, when the top is a sheet. */
-function closeTopSheet(navigator: AppNavigator): void {
-  if (navigator.top.kind === 'sheet') navigator.close(navigator.top.id);
 }
 
 function OptionCard({ option }: { option: NavigationOption }) {

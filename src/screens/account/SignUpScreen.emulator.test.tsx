@@ -6,7 +6,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseAuthClient } from '../../platform/firebaseAuth';
 import { Preferences } from '../../platform/preferences';
-import { signUpRoute } from './accountRoutes';
 import {
   describeWithEmulator,
   lookupAccount,
@@ -28,7 +27,7 @@ describeWithEmulator('SignUpScreen against the Auth emulator', () => {
   const world = useAccountWorld();
 
   function openSignUp() {
-    return openFromOpener(signUpRoute());
+    return openFromOpener((n) => n.page('signUp'));
   }
 
   test('upgrades the anonymous user in place and answers true', async () => {

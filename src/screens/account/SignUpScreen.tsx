@@ -23,7 +23,7 @@ import {
   AccountPage,
   AccountTextButton,
 } from './AccountFormParts';
-import { signInRoute, switchAccountScreen } from './accountRoutes';
+import { switchAccountScreen } from './accountRoutes';
 
 export const CONSENT_TEXT =
   'I confirm I am 21 or older and accept the Terms of Service and Privacy Policy.';
@@ -111,7 +111,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
     switchAccountScreen(
       navigator,
       route.id,
-      signInRoute({ authService, initialEmail: email.trim() }),
+      navigator.page('signIn', { authService, initialEmail: email.trim() }),
       true,
     );
 

@@ -5,15 +5,15 @@
  */
 import '../../../tools/jest/nodeWeb';
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
+import type { AppNavigator } from '../../navigation';
 import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
-import { generateRoute } from '../../main/routeTable';
 import { FirstTimeWelcomeScreen } from '../firstTimeWelcome/FirstTimeWelcomeScreen';
 import { describeWithEmulator, useAccountWorld } from '../../test-utils/authEmulator';
+import { renderApp } from '../../test-utils/render';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {
@@ -27,12 +27,7 @@ function signUpAs(email: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
 }
 
-function showApp(home: () => ReactNode) {
-  const navigator = new AppNavigator({ build: home }, new RouteObserver());
-  navigator.setRouteGenerator((name, args) => generateRoute(name, args, navigator));
-  render(<NavigatorView navigator={navigator} reduceMotion />);
-  return navigator;
-}
+const showApp = (home: () => ReactNode) => renderApp(home).navigator;
 
 const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
 

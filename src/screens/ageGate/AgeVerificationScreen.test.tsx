@@ -12,7 +12,7 @@ import { runStartupSteps, type StartupServices } from '../../main/startup';
 import { TastrelApp } from '../../main/TastrelApp';
 import { homeRoute } from '../../main/rootNavigator';
 import { AgeVerificationScreen } from './AgeVerificationScreen';
-import { showScreen } from '../../test-utils/screen';
+import { renderApp } from '../../test-utils/render';
 
 beforeAll(() => {
   setDiagnosticSink(() => undefined);
@@ -32,7 +32,9 @@ beforeEach(async () => {
 function showGate(locale = 'en-US') {
   setDeviceLocale(locale);
   const onVerified = jest.fn();
-  const shown = showScreen(() => <AgeVerificationScreen onVerified={onVerified} />);
+  const shown = renderApp(() => <AgeVerificationScreen onVerified={onVerified} />, {
+    systemFontScale: 1,
+  });
   return { ...shown, onVerified };
 }
 

@@ -5,7 +5,7 @@ import { nodeLegalAssetReader } from '../../platform/legalAssetsNode';
 import { Preferences } from '../../platform/preferences';
 import { LegalDocumentService, LegalKeys } from '../../services/LegalDocumentService';
 import { ReacceptTermsScreen } from './ReacceptTermsScreen';
-import { showScreen } from '../../test-utils/screen';
+import { renderApp } from '../../test-utils/render';
 
 const bundled = nodeLegalAssetReader();
 
@@ -22,7 +22,9 @@ beforeEach(async () => {
 function showReaccept(readAsset: (path: string) => Promise<string> = bundled) {
   LegalDocumentService.setInstance(new LegalDocumentService({ readAsset }));
   const onAccepted = jest.fn();
-  const shown = showScreen(() => <ReacceptTermsScreen onAccepted={onAccepted} />);
+  const shown = renderApp(() => <ReacceptTermsScreen onAccepted={onAccepted} />, {
+    systemFontScale: 1,
+  });
   return { ...shown, onAccepted };
 }
 

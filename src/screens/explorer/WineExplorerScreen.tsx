@@ -4,7 +4,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { WineHeadlineText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import type { Wine } from '../../models/Wine';
-import { noRoute, routeNamed, useCloseRoute, useNavigator } from '../../navigation';
+import {
+  closeTopSheet,
+  noRoute,
+  routeNamed,
+  useCloseRoute,
+  useNavigator,
+} from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { argb, withOpacity } from '../../theme/color';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -13,7 +19,6 @@ import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { Label } from '../shared/Label';
 import { NavigationAction, useNavigationModalMixin } from '../../mixins/NavigationModalMixin';
-import { closeTopSheet } from '../common/closeTopSheet';
 import { SheetIcon, sheetIcon } from '../common/sheetIcons';
 
 export interface WineExplorerScreenProps {

@@ -1,23 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
-import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
+import type { AppNavigator } from '../../navigation';
+import { setHapticsDriver } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { setAnnouncer } from '../../platform/screenReader';
-import { generateRoute } from '../../main/routeTable';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { FirstTimeWelcomeScreen } from './FirstTimeWelcomeScreen';
 
-const haptics = recordingHaptics();
-const spoken: string[] = [];
+let haptics: TestApp['haptics'];
+let spoken: string[] = [];
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  haptics.impulses.length = 0;
-  spoken.length = 0;
-  setHapticsDriver(haptics);
-  setAnnouncer({ announce: (message) => void spoken.push(message) });
   setReduceMotion(false);
   await Preferences.clear();
 });
@@ -29,13 +25,10 @@ afterEach(() => {
 });
 
 function showWelcome() {
-  const navigator = new AppNavigator(
-    { build: () => <FirstTimeWelcomeScreen /> },
-    new RouteObserver(),
-  );
-  navigator.setRouteGenerator((name, args) => generateRoute(name, args, navigator));
-  render(<NavigatorView navigator={navigator} reduceMotion />);
-  return navigator;
+  const app = renderApp(() => <FirstTimeWelcomeScreen />);
+  haptics = app.haptics;
+  spoken = app.announcements;
+  return app.navigator;
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

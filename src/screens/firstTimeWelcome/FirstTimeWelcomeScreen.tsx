@@ -28,7 +28,6 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { PremiumVisualEffects } from '../../widgets/PremiumVisualEffects';
-import { signInRoute, signUpRoute } from '../account/accountRoutes';
 import {
   CASCADE_MS,
   CASCADE_SLOTS,
@@ -153,7 +152,7 @@ export function FirstTimeWelcomeScreen() {
   };
 
   const _createOrSignIn = async (signUp: boolean) => {
-    const result = await navigator.push<boolean>(signUp ? signUpRoute() : signInRoute());
+    const result = await navigator.pushPage<boolean>(signUp ? 'signUp' : 'signIn');
     if (result === true && isShown()) await _celebrateAndNavigate('/welcome');
   };
 

@@ -7,7 +7,6 @@
 import '../../../tools/jest/nodeWeb';
 import { act, screen } from '@testing-library/react-native';
 
-import { appRouteObserver } from '../../navigation';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { firebaseAuthClient } from '../../platform/firebaseAuth';
 import { initializeFirebaseAuthInMemory } from '../../platform/firebaseAuthNode';
@@ -18,7 +17,7 @@ import { AuthService } from '../../services/AuthService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { TasteProfile } from '../../models/TasteProfile';
 import { freshStore } from '../../test-utils/store';
-import { showScreen } from '../../test-utils/screen';
+import { renderApp } from '../../test-utils/render';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const PROJECT = 'demo-tastrel';
@@ -67,7 +66,7 @@ describeWithEmulator('WelcomeScreen with the Auth emulator', () => {
         last_updated: new Date(2026, 0, 1),
       }),
     );
-    const { navigator } = showScreen(() => <WelcomeScreen hasProfile />, appRouteObserver);
+    const { navigator } = renderApp(() => <WelcomeScreen hasProfile />, { systemFontScale: 1 });
     expect(await screen.findByText(WITHOUT_ACCOUNT)).toBeTruthy();
 
     act(() => void navigator.pushNamed('/settings'));

@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { TasteProfile } from '../../models/TasteProfile';
 import { WineJourney } from '../../models/WineJourney';
-import { appRouteObserver } from '../../navigation';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { setSqliteDriver } from '../../platform/sqlite';
@@ -13,25 +11,22 @@ import { nodeSqliteDriver } from '../../platform/sqliteNodeDriver';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';
-import { showScreen } from '../../test-utils/screen';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { WelcomeScreen } from './WelcomeScreen';
 import { WineDeepDiveScreen } from '../wineDeepDive/WineDeepDiveScreen';
 
-const haptics = recordingHaptics();
+let haptics: TestApp['haptics'];
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
 
 beforeAll(() => {
   setDiagnosticSink(() => undefined);
-  setHapticsDriver(haptics);
 });
 afterAll(() => {
   setDiagnosticSink(null);
-  setHapticsDriver(null);
 });
 beforeEach(async () => {
   await freshStore();
   await Preferences.clear();
-  haptics.impulses.length = 0;
   setReduceMotion(true);
   palatePortraitProvider.invalidate();
 });
@@ -56,7 +51,8 @@ async function saveProfile() {
 }
 
 async function showHome(hasProfile = false) {
-  const shown = showScreen(() => <WelcomeScreen hasProfile={hasProfile} />, appRouteObserver);
+  const shown = renderApp(() => <WelcomeScreen hasProfile={hasProfile} />, { systemFontScale: 1 });
+  haptics = shown.haptics;
   await screen.findByRole('button', { name: 'Scan a wine list with your camera' });
   return shown;
 }

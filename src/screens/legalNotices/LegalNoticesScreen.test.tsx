@@ -6,7 +6,7 @@ import { nodeLegalAssetReader } from '../../platform/legalAssetsNode';
 import { Preferences } from '../../platform/preferences';
 import { LegalDocumentService, LegalKeys } from '../../services/LegalDocumentService';
 import { LegalNoticesScreen, LegalTab } from './LegalNoticesScreen';
-import { showScreen } from '../../test-utils/screen';
+import { renderApp } from '../../test-utils/render';
 
 const bundled = nodeLegalAssetReader();
 
@@ -22,9 +22,10 @@ beforeEach(async () => {
 
 function showNotices(initialTab: LegalTab, readAsset: (path: string) => Promise<string> = bundled) {
   const service = new LegalDocumentService({ readAsset });
-  return showScreen(() => (
-    <LegalNoticesScreen initialTab={initialTab} legalDocumentService={service} />
-  ));
+  return renderApp(
+    () => <LegalNoticesScreen initialTab={initialTab} legalDocumentService={service} />,
+    { systemFontScale: 1 },
+  );
 }
 
 const page = (tab: string) => within(screen.getByTestId(`legal-page-${tab}`));

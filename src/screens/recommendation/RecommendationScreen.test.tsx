@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
-import { renderWithScale } from '../../test-utils/render';
+import { renderApp } from '../../test-utils/render';
 import { Wine } from '../../models/Wine';
 import { WineJourney } from '../../models/WineJourney';
 import { setClock, systemClock, type Clock } from '../../platform/clock';
@@ -19,7 +19,7 @@ import { setAnnouncer } from '../../platform/screenReader';
 import { ApiService, type IdTokenSource } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineHistoryService } from '../../services/WineHistoryService';
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
+import type { AppNavigator } from '../../navigation';
 import { RecommendationScreen } from './RecommendationScreen';
 import { WineDeepDiveScreen } from '../wineDeepDive/WineDeepDiveScreen';
 
@@ -76,16 +76,12 @@ async function closedPortUrl(): Promise<string> {
 }
 
 function show(props: Partial<Parameters<typeof RecommendationScreen>[0]> = {}) {
-  navigator = new AppNavigator({ build: () => <Text>Home</Text> }, new RouteObserver());
-  renderWithScale(<NavigatorView navigator={navigator} reduceMotion />);
-  act(() => {
-    void navigator.push({
-      name: null,
-      build: () => (
-        <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="" {...props} />
-      ),
-    });
-  });
+  const app = renderApp(() => <Text>Home</Text>, { systemFontScale: 1 });
+  navigator = app.navigator;
+  announced = app.announcements;
+  void app.open(() => (
+    <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="" {...props} />
+  ));
 }
 
 async function expectClosed() {
@@ -111,8 +107,6 @@ beforeEach(async () => {
   backend.clearFaults();
   backend.requests.length = 0;
   useBackend(backend.url);
-  announced = [];
-  setAnnouncer({ announce: (message) => announced.push(message) });
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { WineBodyText, WineCaptionText, WineHeadlineText } from '../../components/WineTexts';
 import { WineText } from '../../components/WineText';
 import { SampleWineLists, type SampleList } from '../../data/SampleWineLists';
+import { useNavigator } from '../../navigation';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -14,6 +15,7 @@ import { ScanIcon } from '../../widgets/scanIcons';
 import { SampleWineMenuScreen } from '../sampleWineMenu/SampleWineMenuScreen';
 
 function SampleListCard({ list }: { list: SampleList }) {
+  const navigator = useNavigator();
   const scaler = useTextScaler();
   const emoji = WineDesignTokens.createResponsiveTextStyle(scaler, 32);
   const name = WineDesignTokens.createResponsiveTextStyle(scaler, 18, {
@@ -25,7 +27,9 @@ function SampleListCard({ list }: { list: SampleList }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${list.name}. ${list.description}. ${count}`}
-      onPress={() => void WineNavigator.push(() => <SampleWineMenuScreen sampleList={list} />)}
+      onPress={() =>
+        void WineNavigator.push(navigator, () => <SampleWineMenuScreen sampleList={list} />)
+      }
       style={styles.card}
     >
       <View style={styles.badge}>

@@ -14,7 +14,7 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { ScanIcon } from '../../widgets/scanIcons';
-import { RecommendationScreen } from '../../main/screenSlots';
+import { RecommendationScreen } from '../recommendation/RecommendationScreen';
 import { getBottleWines, getGlassWines, menuPriceText } from './sampleMenuLogic';
 
 const EXPANDED_HEIGHT = 200;

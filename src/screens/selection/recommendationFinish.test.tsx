@@ -7,14 +7,12 @@ import { Text } from 'react-native';
 
 import { startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
-import { renderWithScale } from '../../test-utils/render';
-import { WineToastHost } from '../../components/WineToast';
 import { Wine } from '../../models/Wine';
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineHistoryService } from '../../services/WineHistoryService';
+import { renderApp } from '../../test-utils/render';
 import { freshStore, signIn } from '../../test-utils/store';
 import { RecommendationScreen } from '../recommendation/RecommendationScreen';
 
@@ -50,18 +48,8 @@ beforeEach(async () => {
 });
 
 it('confirms a list wine chosen in the explorer that is none of the picks', async () => {
-  const navigator = new AppNavigator({ build: () => <Text>Home</Text> }, new RouteObserver());
-  renderWithScale(
-    <>
-      <NavigatorView navigator={navigator} reduceMotion />
-      <WineToastHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push({
-      build: () => <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="Steak" />,
-    });
-  });
+  const { open } = renderApp(() => <Text>Home</Text>, { systemFontScale: 1 });
+  void open(() => <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="Steak" />);
   await screen.findByText('Your Selections', {}, { timeout: 4000 });
 
   fireEvent.press(screen.getByLabelText('Browse all wines in the list'));

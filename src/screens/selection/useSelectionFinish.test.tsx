@@ -1,24 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { WineToastHost } from '../../components/WineToast';
 import { Wine } from '../../models/Wine';
 import {
   EnhancedWineRecommendation,
   WineCategory,
   type EnhancedSommelierRecommendations,
 } from '../../models/recommendations';
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
+import { setHapticsDriver } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
+import { renderApp, stackNames, type TestApp } from '../../test-utils/render';
 import { freshStore, signIn } from '../../test-utils/store';
-import { SignUpScreen } from '../../main/screenSlots';
+import { SignUpScreen } from '../account/SignUpScreen';
 import * as deepDive from '../wineDeepDive/WineDeepDiveScreen';
 import { useSelectionFinish } from './useSelectionFinish';
 
-const haptics = recordingHaptics();
+let haptics: TestApp['haptics'];
 beforeAll(() => setDiagnosticSink(() => {}));
 afterAll(() => {
   setDiagnosticSink(null);
@@ -27,8 +26,6 @@ afterAll(() => {
 beforeEach(async () => {
   await freshStore();
   signIn('email');
-  haptics.impulses.length = 0;
-  setHapticsDriver(haptics);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -94,26 +91,17 @@ function Picks({ isSampleWine, foodChoice }: { isSampleWine: boolean; foodChoice
 }
 
 function showPicks(props: { isSampleWine?: boolean; foodChoice?: string } = {}) {
-  const navigator = new AppNavigator({ build: () => <View /> }, new RouteObserver());
-  navigator.setRouteGenerator((name) => ({ name, build: () => <Text>{`Page ${name}`}</Text> }));
-  render(
-    <>
-      <NavigatorView navigator={navigator} reduceMotion />
-      <WineToastHost />
-    </>,
-  );
-  act(() => {
-    void navigator.pushNamedAndRemoveUntil('/welcome', () => false);
-    void navigator.push({
-      name: '/recs',
-      build: () => <Picks isSampleWine={props.isSampleWine ?? false} {...props} />,
-    });
+  const app = renderApp(() => <View />, { routes: 'plain' });
+  haptics = app.haptics;
+  act(() => void app.navigator.pushNamedAndRemoveUntil('/welcome', () => false));
+  void app.open({
+    name: '/recs',
+    build: () => <Picks isSampleWine={props.isSampleWine ?? false} {...props} />,
   });
-  return navigator;
+  return app.navigator;
 }
 
 const journey = () => DatabaseService.instance.getWineJourneyHistory();
-const stack = (navigator: AppNavigator) => navigator.routes.map((r) => r.name ?? r.kind);
 
 // The deep dive itself is tested on its own; here only what it is opened with matters.
 function spyOnDeepDive() {
@@ -143,7 +131,7 @@ describe('choosing and finishing', () => {
       is_profile_seed: false,
     });
     expect(entry.price_per_bottle).toBeUndefined();
-    expect(stack(navigator)).toEqual(['/welcome', '/recs', 'sheet']);
+    expect(stackNames(navigator)).toEqual(['/welcome', '/recs', 'sheet']);
   });
 
   it('never writes a sample list to the journey, nor asks for an account', async () => {
@@ -163,7 +151,7 @@ describe('choosing and finishing', () => {
     fireEvent.press(screen.getByText('Choose Barolo'));
     fireEvent.press(screen.getByText("I'll Have This"));
     expect(await screen.findByText('Save your wines?')).toBeTruthy();
-    expect(stack(navigator)).toEqual(['/welcome', '/recs', 'sheet', 'sheet']);
+    expect(stackNames(navigator)).toEqual(['/welcome', '/recs', 'sheet', 'sheet']);
     fireEvent.press(screen.getByText('Not now'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await journey()).toHaveLength(0);
@@ -194,7 +182,7 @@ describe('choosing and finishing', () => {
     expect(screen.getAllByText('Recommended')).toHaveLength(2);
     fireEvent.press(screen.getByText('House Red'));
     fireEvent.press(screen.getByText('Confirm Selection'));
-    expect(stack(navigator)).toEqual(['/welcome', '/recs']);
+    expect(stackNames(navigator)).toEqual(['/welcome', '/recs']);
     expect(screen.getByText('Selected: House Red')).toBeTruthy();
     expect(screen.getByText('House Red selected')).toBeTruthy();
     expect(haptics.impulses).toEqual(['light', 'medium']);
@@ -212,7 +200,7 @@ describe('choosing and finishing', () => {
       isSampleWine: false,
     });
     expect(screen.getByText('Wine deep dive')).toBeTruthy();
-    expect(stack(navigator)).toEqual(['/welcome', '/recs', 'page']);
+    expect(stackNames(navigator)).toEqual(['/welcome', '/recs', null]);
     await waitFor(async () => expect(await journey()).toHaveLength(1));
     expect((await journey())[0]).toMatchObject({ region: 'Rioja', price_per_glass: 9 });
   });
@@ -231,7 +219,7 @@ describe('choosing and finishing', () => {
     fireEvent.press(screen.getByText('Choose Barolo'));
     fireEvent.press(screen.getByText("I'll Have This"));
     fireEvent.press(screen.getByText('Rate This Wine'));
-    expect(stack(navigator)).toEqual(['/welcome', '/recs', 'page']);
+    expect(stackNames(navigator)).toEqual(['/welcome', '/recs', null]);
     expect(navigator.top.build()).toMatchObject({
       props: { wineName: 'Barolo', winery: 'Vietti', vintage: '2016', isSampleWine: false },
     });
@@ -243,7 +231,7 @@ describe('choosing and finishing', () => {
     fireEvent.press(screen.getByText('Choose Barolo'));
     fireEvent.press(screen.getByText("I'll Have This"));
     fireEvent.press(screen.getByText('Back to Home'));
-    expect(stack(navigator)).toEqual(['/welcome']);
+    expect(stackNames(navigator)).toEqual(['/welcome']);
     expect(navigator.canPop()).toBe(false);
   });
 });

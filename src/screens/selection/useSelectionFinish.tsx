@@ -5,7 +5,13 @@ import type {
   EnhancedSommelierRecommendations,
   EnhancedWineRecommendation,
 } from '../../models/recommendations';
-import { noRoute, useIsShown, useNavigator, type AppNavigator } from '../../navigation';
+import {
+  closeTopSheet,
+  noRoute,
+  useIsShown,
+  useNavigator,
+  type AppNavigator,
+} from '../../navigation';
 import { diagnostic } from '../../platform/diagnostics';
 import { mediumImpact } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
@@ -13,7 +19,6 @@ import { WineExplorerScreen } from '../explorer/WineExplorerScreen';
 import { FeedbackScreen } from '../feedback/FeedbackScreen';
 import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
-import { closeTopSheet } from '../common/closeTopSheet';
 import { sheetIcon } from '../common/sheetIcons';
 import { wineDeepDiveRoute } from '../wineDeepDive/WineDeepDiveScreen';
 import {

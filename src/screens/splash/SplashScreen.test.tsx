@@ -1,17 +1,15 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
 import { setClock, systemClock } from '../../platform/clock';
-import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
+import { setHapticsDriver } from '../../platform/haptics';
+import { renderApp, type TestApp } from '../../test-utils/render';
+import { WelcomeScreen } from '../home/WelcomeScreen';
 import { SplashScreen } from './SplashScreen';
-import { WelcomeScreen } from '../../main/screenSlots';
 
-const haptics = recordingHaptics();
+let haptics: TestApp['haptics'];
 
 beforeEach(() => {
   jest.useFakeTimers();
-  haptics.impulses.length = 0;
-  setHapticsDriver(haptics);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -19,12 +17,9 @@ afterEach(() => {
 });
 
 function showSplash(hasProfile: boolean) {
-  const navigator = new AppNavigator(
-    { build: () => <SplashScreen hasProfile={hasProfile} /> },
-    new RouteObserver(),
-  );
-  render(<NavigatorView navigator={navigator} reduceMotion />);
-  return navigator;
+  const app = renderApp(() => <SplashScreen hasProfile={hasProfile} />);
+  haptics = app.haptics;
+  return app.navigator;
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -13,7 +13,7 @@ import { argb, withOpacity } from '../../theme/color';
 import { nativeDriver } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { WelcomeScreen } from '../../main/screenSlots';
+import { WelcomeScreen } from '../home/WelcomeScreen';
 
 export const SPLASH_ANIMATION_MS = 3000;
 export const LIGHT_BEAT_MS = 800;

@@ -2,12 +2,11 @@
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
 import '../../../tools/jest/nodeWeb';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import { startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
-import { WineToastHost } from '../../components/WineToast';
 import {
   Award,
   FoodPairing,
@@ -15,16 +14,16 @@ import {
   WineDeepDiveResponse,
   WineStoryContent,
 } from '../../models/WineDeepDiveResponse';
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
 import { memoryClipboard, setClipboardDriver } from '../../platform/clipboard';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
+import { setHapticsDriver } from '../../platform/haptics';
 import { setAnnouncer } from '../../platform/screenReader';
-import { recordingSelectionHaptic, setSelectionHapticDriver } from '../../platform/selectionHaptic';
+import { setSelectionHapticDriver } from '../../platform/selectionHaptic';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { freshStore } from '../../test-utils/store';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
-import { FeedbackScreen } from '../../main/screenSlots';
+import { FeedbackScreen } from '../feedback/FeedbackScreen';
 import type { WineDeepDiveInputs } from './WineDeepDiveController';
 import { wineDeepDiveRoute, WineDeepDiveScreen } from './WineDeepDiveScreen';
 
@@ -37,17 +36,14 @@ const VINEYARD_TEXT = `The grapes for ${WINE} grow on well-drained soils with co
 
 let backend: DevBackend;
 let store: DatabaseService;
-const spoken: string[] = [];
-const haptics = recordingHaptics();
-const selection = recordingSelectionHaptic();
+let spoken: string[] = [];
+let haptics: TestApp['haptics'];
+let selection: TestApp['selection'];
 const clipboard = memoryClipboard();
 
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: PROJECT, emulator: true });
   setDiagnosticSink(() => undefined);
-  setAnnouncer({ announce: (message) => spoken.push(message) });
-  setHapticsDriver(haptics);
-  setSelectionHapticDriver(selection);
   setClipboardDriver(clipboard);
 });
 
@@ -64,9 +60,6 @@ afterAll(async () => {
 beforeEach(async () => {
   backend.clearFaults();
   backend.requests.length = 0;
-  spoken.length = 0;
-  haptics.impulses.length = 0;
-  selection.clicks = 0;
   clipboard.text = null;
   store = await freshStore();
   ApiService.setInstance(
@@ -91,17 +84,12 @@ const inputs = (changes: Partial<WineDeepDiveInputs> = {}): WineDeepDiveInputs =
 });
 
 async function open(changes: Partial<WineDeepDiveInputs> = {}) {
-  const navigator = new AppNavigator({ build: () => <View /> }, new RouteObserver());
-  render(
-    <>
-      <NavigatorView navigator={navigator} reduceMotion />
-      <WineToastHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push(wineDeepDiveRoute(inputs(changes)));
-  });
-  return navigator;
+  const app = renderApp(() => <View />);
+  spoken = app.announcements;
+  haptics = app.haptics;
+  selection = app.selection;
+  void app.open(wineDeepDiveRoute(inputs(changes)));
+  return app.navigator;
 }
 
 const storyRequests = () => backend.requests.filter((r) => r.path === '/wine-deep-dive');

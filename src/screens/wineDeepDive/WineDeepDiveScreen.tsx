@@ -12,7 +12,7 @@ import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { easeInOut, nativeDriver } from '../../theme/motion';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
-import { FeedbackScreen } from '../../main/screenSlots';
+import { FeedbackScreen } from '../feedback/FeedbackScreen';
 import { _ErrorState, _PremiumLoadingState, OfflineBanner } from './DeepDiveStates';
 import { sectionText, sections, type SectionKey } from './deepDiveText';
 import { ExpandableSection } from './ExpandableSection';

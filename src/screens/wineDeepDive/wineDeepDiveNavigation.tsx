@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../../navigation';
+import { closeTopSheet, type AppNavigator } from '../../navigation';
 import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
 import { DeepDiveIcon } from './DeepDiveIcon';
 
@@ -14,7 +14,7 @@ export function showWineDeepDiveNavigation(
     'Rate This Wine',
     'Share your tasting experience',
     () => {
-      if (navigator.top.kind === 'sheet') navigator.close(navigator.top.id);
+      closeTopSheet(navigator);
       openRating();
     },
     GOLD,

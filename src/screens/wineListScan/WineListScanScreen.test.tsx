@@ -27,7 +27,7 @@ import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';
-import { renderApp, type TestApp } from '../../test-utils/app';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { WineListScanScreen } from './WineListScanScreen';
 
 // Screens over the real navigator, store and HTTP take a few seconds on a busy machine.
@@ -69,7 +69,7 @@ async function flush() {
 }
 
 async function open(): Promise<TestApp> {
-  const app = renderApp(() => <WineListScanScreen />, { homeName: '/scan' });
+  const app = renderApp(() => <WineListScanScreen />, { homeName: '/scan', reduceMotion: true });
   await flush();
   return app;
 }
@@ -183,7 +183,7 @@ test('pages are picked, added through the sheet, replaced and removed', async ()
   expect(screen.getByText('1/5 pages added')).toBeTruthy();
   await pick(TAKE_ANOTHER, photo('b.jpg'));
   expect(pickedSources).toEqual(['gallery', 'camera']);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(screen.getByText('2 pages selected')).toBeTruthy();
 
   for (const name of ['c.jpg', 'd.jpg', 'e.jpg']) await addPage(photo(name));
@@ -240,7 +240,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
 
   activate(FIND_WITH_FOOD);
   expect(await screen.findByText('Found 3 wines!')).toBeTruthy();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
   expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: true });
   expect(
     (app.navigator.top.arguments as { wines: Wine[] }).wines.map((w) => [w.name, w.price]),
@@ -317,7 +317,7 @@ test.each<[string, RouteFault, string]>([
   ]);
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryByTestId('analysis-overlay')).toBeNull();
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(await DatabaseService.instance.getRecentSavedWineLists()).toEqual([]);
 });
 
@@ -346,7 +346,7 @@ describe('a guest', () => {
     await pick(GALLERY, photo('p.jpg'));
     activate(FIND);
     fireEvent.press(await screen.findByText('Sign up'));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/scan', '(page)', '(page)']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/scan', 'sheet', null]));
     // The sign-up page reports an account made; the sheet relies on that answer alone.
     signIn('email');
     const signUpPage = app.navigator.top;

@@ -14,6 +14,7 @@ import {
   useCurrentRoute,
   useNavigator,
   useRouteAware,
+  type AppNavigator,
 } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { lightImpact } from '../../platform/haptics';
@@ -54,8 +55,17 @@ async function getUserProfile(): Promise<ProfileMap> {
   return buildScanProfileMap(await DatabaseService.instance.getProfile());
 }
 
-function openConfirmation(wines: unknown, profile: ProfileMap, includeFoodPairing: boolean) {
-  return WineNavigator.pushNamed('/wineConfirmation', { wines, profile, includeFoodPairing });
+function openConfirmation(
+  navigator: AppNavigator,
+  wines: unknown,
+  profile: ProfileMap,
+  includeFoodPairing: boolean,
+) {
+  return WineNavigator.pushNamed(navigator, '/wineConfirmation', {
+    wines,
+    profile,
+    includeFoodPairing,
+  });
 }
 
 /** Photograph or pick up to five pages of a wine list and have them read. */
@@ -156,7 +166,7 @@ export function WineListScanScreen() {
       askForAccount: () => showAccountRequiredSheet(navigator),
       getUserProfile,
       openConfirmation: async (wines, profile, flag) => {
-        await openConfirmation(wines, profile, flag);
+        await openConfirmation(navigator, wines, profile, flag);
       },
       announce,
       showError: (message) => WineToast.show(message, WineToastVariant.error, { duration: 6 }),
@@ -173,7 +183,7 @@ export function WineListScanScreen() {
     try {
       const profile = await getUserProfile();
       if (!isShown()) return;
-      await openConfirmation(list.wines, profile, false);
+      await openConfirmation(navigator, list.wines, profile, false);
     } catch (error) {
       if (isShown()) {
         WineToast.show(`Could not reopen wine list: ${String(error)}`, WineToastVariant.error);

@@ -1,24 +1,4 @@
 import type { AppNavigator, RouteSpec } from '../../navigation';
-import type { AuthService } from '../../services/AuthService';
-import { SignInScreen } from './SignInScreen';
-import { SignUpScreen } from './SignUpScreen';
-
-/** The sign-in page, pushed with the platform's ordinary transition. */
-export function signInRoute(props: { authService?: AuthService; initialEmail?: string } = {}) {
-  return {
-    name: null,
-    transition: 'platform',
-    build: () => <SignInScreen {...props} />,
-  } satisfies RouteSpec;
-}
-
-export function signUpRoute(props: { authService?: AuthService } = {}) {
-  return {
-    name: null,
-    transition: 'platform',
-    build: () => <SignUpScreen {...props} />,
-  } satisfies RouteSpec;
-}
 
 /**
  * Puts the other account screen in the place of this one. Whoever waits for this screen gets no
