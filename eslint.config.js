@@ -45,4 +45,39 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Imports run one way: a cycle ties layers together and makes start-up order fragile.
+    files: ['**/*.{js,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // AuthService <-> ApiService: the last cycle, being broken where the two services are reworked.
+    files: ['src/services/AuthService.ts', 'src/services/ApiService.ts'],
+    rules: { 'import/no-cycle': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test-utils/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: [
+                './src/test-utils/**',
+                './src/**/*.test.*',
+                './tools/**',
+                './e2e/**',
+                './bench/**',
+                './scripts/**',
+              ],
+              message: 'Production code never imports a test helper or a development tool.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

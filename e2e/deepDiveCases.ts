@@ -1,5 +1,4 @@
-import type { E2ECase } from './cases';
-import { seedPreferences } from './harness';
+import { seedPreferences, type E2ECase } from './harness';
 import { openRecommendations, returningUser } from './recommendationCases';
 
 export const deepDiveCases: E2ECase[] = [

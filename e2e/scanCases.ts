@@ -6,8 +6,7 @@ import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { winesForPhoto } from '../tools/dev-backend/answers';
-import type { E2ECase } from './cases';
-import { ARTIFACTS, expect, seedPreferences, type CaseContext } from './harness';
+import { ARTIFACTS, expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
 
