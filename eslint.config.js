@@ -40,6 +40,10 @@ module.exports = defineConfig([
               group: platformPackages,
               message: 'Platform packages are used only inside src/platform/.',
             },
+            {
+              group: ['**/navigation/*', '**/components/icons/*'],
+              message: 'Navigation and the icon set are used through their index.',
+            },
           ],
         },
       ],

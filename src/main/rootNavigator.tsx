@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { AppNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from '../navigation';
 
 const HomeContext = createContext<ReactNode>(null);
 

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WinePrimaryButton, WineButtonSize } from '../components/WineButtons';
-import { renderIcon } from '../components/iconSource';
+import { WineIcon } from '../components/icons';
 import { WineHeadlineText } from '../components/WineTexts';
 import { WineText } from '../components/WineText';
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
@@ -15,7 +15,6 @@ import {
   useNavigator,
   type AppNavigator,
 } from '../navigation';
-import { shellIcon } from '../navigation/shellIcons';
 
 const CREAM = '#FFFFFDF8';
 
@@ -36,7 +35,7 @@ export function AccountRequiredSheet() {
   return (
     <SafeAreaView edges={['bottom']}>
       <ScrollView contentContainerStyle={styles.column}>
-        {renderIcon(shellIcon('bookmarkAdd'), 48, '#FF8B2635')}
+        <WineIcon name={'bookmarkAdd'} size={48} color={'#FF8B2635'} />
         <WineHeadlineText
           text="Save your wines?"
           color="#FF1A1A1A"

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 
 /** Shown in place of a screen that failed to build; the failure itself is not shown. */
 export function MyCustomErrorWidget() {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { renderIcon, type IconSource } from '../components/iconSource';
+import { WineIcon, type WineIconName } from '../components/icons';
 import { WineText } from '../components/WineText';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { argb, withOpacity } from '../theme/color';
@@ -13,7 +13,6 @@ import {
   showModalBottomSheet,
   type AppNavigator,
 } from '../navigation';
-import { shellIcon } from '../navigation/shellIcons';
 
 const BURGUNDY = '#FF8B2635';
 const GREY = '#FF4A4A4A';
@@ -22,7 +21,7 @@ const SUCCESS_GREEN = '#FF2E7D32';
 /** One card of the next-step sheet. */
 export class NavigationOption {
   constructor(
-    readonly icon: IconSource,
+    readonly icon: WineIconName,
     readonly title: string,
     readonly subtitle: string,
     readonly onTap: () => void,
@@ -35,7 +34,7 @@ export interface NavigationNextModalProps {
   title: string;
   subtitle: string;
   options: readonly NavigationOption[];
-  titleIcon?: IconSource;
+  titleIcon?: WineIconName;
   titleIconColor?: string;
 }
 
@@ -52,7 +51,7 @@ function OptionCard({ option }: { option: NavigationOption }) {
       style={[styles.card, option.isPrimary ? styles.primaryCard : styles.plainCard]}
     >
       <View style={[styles.iconBox, { backgroundColor: argb(withOpacity(option.color, 0.1)) }]}>
-        {renderIcon(option.icon, 24, option.color)}
+        <WineIcon name={option.icon} size={24} color={option.color} />
       </View>
       <View style={styles.cardText}>
         <WineText
@@ -68,7 +67,7 @@ function OptionCard({ option }: { option: NavigationOption }) {
           {option.subtitle}
         </WineText>
       </View>
-      {renderIcon(shellIcon('chevronRight'), 20, '#FF999999')}
+      <WineIcon name={'chevronRight'} size={20} color={'#FF999999'} />
     </Pressable>
   );
 }
@@ -86,7 +85,9 @@ function NextStepSheet({
     <ScrollView style={styles.surface} contentContainerStyle={styles.content}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
-        {titleIcon ? renderIcon(titleIcon, 28, titleIconColor ?? BURGUNDY) : null}
+        {titleIcon ? (
+          <WineIcon name={titleIcon} size={28} color={titleIconColor ?? BURGUNDY} />
+        ) : null}
         <WineText
           accessibilityRole="header"
           style={WineDesignTokens.createResponsiveTextStyle(scaler, 22, { fontWeight: 600 })}
@@ -113,7 +114,7 @@ export interface ShowNextModalOptions {
   title: string;
   subtitle: string;
   options?: readonly NavigationOption[];
-  titleIcon?: IconSource;
+  titleIcon?: WineIconName;
   titleIconColor?: string;
   /** True replaces the given options by the standard ones. */
   useStandardOptions?: boolean;
@@ -148,7 +149,7 @@ function showSuccess(navigator: AppNavigator): Promise<void> {
 function getStandardOptions(navigator: AppNavigator): NavigationOption[] {
   return [
     new NavigationOption(
-      shellIcon('camera'),
+      'camera',
       'Scan Wine List',
       'Discover new wines',
       () => {
@@ -159,7 +160,7 @@ function getStandardOptions(navigator: AppNavigator): NavigationOption[] {
       true,
     ),
     new NavigationOption(
-      shellIcon('timeline'),
+      'timeline',
       'Wine Journey',
       'View your tasting history',
       () => {
@@ -170,7 +171,7 @@ function getStandardOptions(navigator: AppNavigator): NavigationOption[] {
       false,
     ),
     new NavigationOption(
-      shellIcon('home'),
+      'home',
       'Back to Home',
       'Return to main screen',
       () => void navigator.pushNamedAndRemoveUntil('/welcome', noRoute),

@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GradientFill } from '../components/GradientFill';
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 import { WineText } from '../components/WineText';
 import { useNavigator } from '../navigation';
 import { lightImpact } from '../platform/haptics';
@@ -49,7 +49,6 @@ export function WineBackButton({ onPressed }: { onPressed: () => void }) {
     </Pressable>
   );
 }
-
 
 export function WineAppBar({
   title,

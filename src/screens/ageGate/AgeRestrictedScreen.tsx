@@ -7,7 +7,7 @@ import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
-import { ScreenIcon } from '../screenIcons';
+import { WineIcon } from '../../components/icons';
 
 /** The lock shown to a user who declared an age under the limit; nothing leads away from it. */
 export function AgeRestrictedScreen() {
@@ -33,7 +33,7 @@ export function AgeRestrictedScreen() {
         style={styles.fill}
       >
         <ScrollView contentContainerStyle={styles.column}>
-          <ScreenIcon name="lock" size={80} color={WineDesignTokens.burgundy} />
+          <WineIcon name="lock" size={80} color={WineDesignTokens.burgundy} />
           <WineText accessibilityRole="header" style={headline} textAlign="center">
             Access Restricted
           </WineText>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WineOutlinedButton, WinePrimaryButton } from '../../components/WineButtons';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import {
@@ -31,7 +31,6 @@ import {
 } from './ageGate';
 import { AgeRestrictedScreen } from './AgeRestrictedScreen';
 import { showLegalNoticesDialog } from '../shared/legalNoticesDialog';
-import { ScreenIcon } from '../screenIcons';
 import { TermsAcceptanceBox } from './TermsAcceptanceBox';
 
 export const TERMS_NOT_ACCEPTED = 'Please accept the terms and conditions to continue';
@@ -84,7 +83,7 @@ function CountryPicker({ current }: { current: string }) {
               </View>
               {selected ? (
                 <View testID="picker-check">
-                  <ScreenIcon name="check" size={22} color={WineDesignTokens.burgundy} />
+                  <WineIcon name="check" size={22} color={WineDesignTokens.burgundy} />
                 </View>
               ) : null}
             </Pressable>
@@ -220,7 +219,7 @@ export function AgeVerificationScreen({ onVerified }: { onVerified: () => void }
             onPress={() => void openPicker()}
             style={styles.countryRow}
           >
-            <ScreenIcon name="globe" size={20} color={WineDesignTokens.burgundy} />
+            <WineIcon name="globe" size={20} color={WineDesignTokens.burgundy} />
             <WineText
               style={country}
               numberOfLines={1}

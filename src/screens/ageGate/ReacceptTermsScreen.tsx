@@ -10,8 +10,8 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { showLegalNoticesDialog } from '../shared/legalNoticesDialog';
-import { ScreenIcon } from '../screenIcons';
 import { TermsAcceptanceBox } from './TermsAcceptanceBox';
+import { WineIcon } from '../../components/icons';
 
 /** Asks a returning user to accept changed legal documents before going on. */
 export function ReacceptTermsScreen({ onAccepted }: { onAccepted: () => void }) {
@@ -57,7 +57,7 @@ export function ReacceptTermsScreen({ onAccepted }: { onAccepted: () => void }) 
       >
         <ScrollView contentContainerStyle={styles.column}>
           <View style={styles.centre}>
-            <ScreenIcon name="gavel" size={64} color={WineDesignTokens.burgundy} />
+            <WineIcon name="gavel" size={64} color={WineDesignTokens.burgundy} />
           </View>
           <WineText accessibilityRole="header" style={headline} textAlign="center">
             {"We've updated our Terms"}

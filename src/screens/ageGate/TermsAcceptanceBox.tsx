@@ -4,7 +4,7 @@ import { WineText } from '../../components/WineText';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { ScreenIcon } from '../screenIcons';
+import { WineIcon } from '../../components/icons';
 
 /**
  * A framed checkbox with its text: the box sets the value, a tap on the text toggles it. The text
@@ -48,7 +48,7 @@ export function TermsAcceptanceBox({
             disabled ? styles.boxDisabled : null,
           ]}
         >
-          {checked ? <ScreenIcon name="check" size={16} color={WineDesignTokens.white} /> : null}
+          {checked ? <WineIcon name="check" size={16} color={WineDesignTokens.white} /> : null}
         </View>
       </Pressable>
       <Pressable

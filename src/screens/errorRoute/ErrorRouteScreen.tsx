@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WineButtonSize, WinePrimaryButton } from '../../components/WineButtons';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { noRoute, useNavigator } from '../../navigation';
-import { shellIcon } from '../../navigation/shellIcons';
 
 /** The page a named route shows when its arguments cannot be used. */
 export function ErrorRouteScreen({ message }: { message: string }) {
@@ -23,7 +22,7 @@ export function ErrorRouteScreen({ message }: { message: string }) {
         <Text style={styles.message}>{message}</Text>
         <WinePrimaryButton
           label="Return to Home"
-          icon={shellIcon('home')}
+          icon={'home'}
           size={WineButtonSize.medium}
           onPressed={() => void navigator.pushNamedAndRemoveUntil('/welcome', noRoute)}
         />

@@ -7,7 +7,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { WineArtwork } from '../../components/WineArtwork';
 import {
@@ -15,7 +14,7 @@ import {
   WineOutlinedButton,
   WinePrimaryButton,
 } from '../../components/WineButtons';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { WineTextField } from '../../components/WineTextField';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
@@ -73,24 +72,6 @@ function CascadeSlot({
     </Animated.View>
   );
 }
-
-const arrowIcon = (size: number, color: string) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24">
-    <Path d="M4 12h15M13 6l6 6-6 6" stroke={color} strokeWidth={2} fill="none" />
-  </Svg>
-);
-
-const personAddIcon = (size: number, color: string) => (
-  <Svg width={size} height={size} viewBox="0 0 24 24">
-    <Path
-      d="M9.5 11a3.8 3.8 0 1 0 0-7.6 3.8 3.8 0 0 0 0 7.6ZM2.5 20.5c.7-3.6 3.5-5.8 7-5.8s6.3 2.2 7 5.8M19 8v6M16 11h6"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      fill="none"
-    />
-  </Svg>
-);
 
 /** Greets a new user once: an optional first name, what the app offers, and three ways on. */
 export function FirstTimeWelcomeScreen() {
@@ -228,7 +209,7 @@ export function FirstTimeWelcomeScreen() {
     <View key="actions" style={styles.actions}>
       <WinePrimaryButton
         label="Set Up My Profile"
-        icon={personAddIcon}
+        icon="personAdd"
         size={WineButtonSize.large}
         onPressed={() => {
           mediumImpact();
@@ -237,7 +218,7 @@ export function FirstTimeWelcomeScreen() {
       />
       <WineOutlinedButton
         label="Skip for Now"
-        icon={arrowIcon}
+        icon="arrowForward"
         size={WineButtonSize.large}
         onPressed={() => {
           lightImpact();

@@ -3,7 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { GradientFill } from '../../components/GradientFill';
 import { WineArtwork } from '../../components/WineArtwork';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon, type WineIconName } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineText } from '../../components/WineText';
 import type { WineJourney } from '../../models/WineJourney';
@@ -36,7 +36,6 @@ import {
   STAGGER_MS,
   timeSinceSelection,
 } from './homeScreen';
-import { ScreenIcon, type ScreenIconName } from '../screenIcons';
 
 const CREAM = WineDesignTokens.cream;
 const GOLD = WineDesignTokens.gold;
@@ -65,7 +64,7 @@ function HomeButton({
 }: {
   label: string;
   spokenLabel: string;
-  icon: ScreenIconName | 'personOutline';
+  icon: WineIconName | 'personOutline';
   look: ButtonLook;
   color: string;
   large?: boolean;
@@ -94,7 +93,7 @@ function HomeButton({
       {icon === 'personOutline' ? (
         <WineIcon name="personOutline" size={20} color={foreground} />
       ) : (
-        <ScreenIcon name={icon} size={20} color={foreground} />
+        <WineIcon name={icon} size={20} color={foreground} />
       )}
       <WineText style={text} numberOfLines={1}>
         {label}
@@ -161,7 +160,7 @@ function RecentWineSheet({ entry }: { entry: WineJourney }) {
       <HomeButton
         label="Deep Dive"
         spokenLabel={`Deep dive into ${entry.wine_name}`}
-        icon="explore"
+        icon="compass"
         look="filled"
         color={WineDesignTokens.burgundy}
         onPress={() => {
@@ -189,7 +188,7 @@ function RecentWineSheet({ entry }: { entry: WineJourney }) {
         }}
         style={styles.textButton}
       >
-        <ScreenIcon name="delete" size={20} color={WineDesignTokens.textSecondary} />
+        <WineIcon name="delete" size={20} color={WineDesignTokens.textSecondary} />
         <WineText style={remove}>Remove from Recent</WineText>
       </Pressable>
     </View>
@@ -221,19 +220,19 @@ function RecentWineCard({ entry, onPress }: { entry: WineJourney; onPress: () =>
         {entry.wine_name}
       </WineText>
       <View style={styles.row}>
-        <ScreenIcon name="clock" size={14} color={WineDesignTokens.textSecondary} />
+        <WineIcon name="clock" size={14} color={WineDesignTokens.textSecondary} />
         <WineText style={small}>{timeSinceSelection(entry.selection_date, now)}</WineText>
       </View>
       <View style={styles.row}>
         {stars > 0 ? (
           Array.from({ length: stars }, (_, i) => (
             <View key={i} testID="recent-star">
-              <ScreenIcon name="star" size={14} color={GOLD} />
+              <WineIcon name="star" size={14} color={GOLD} />
             </View>
           ))
         ) : (
           <>
-            <ScreenIcon name="starOutline" size={14} color={WineDesignTokens.burgundy} />
+            <WineIcon name="starOutline" size={14} color={WineDesignTokens.burgundy} />
             <WineText style={small}>Rate</WineText>
           </>
         )}
@@ -515,7 +514,7 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
                   }}
                 />
                 <View style={styles.prompt}>
-                  <ScreenIcon name="sparkle" size={20} color={GOLD} />
+                  <WineIcon name="sparkle" size={20} color={GOLD} />
                   <WineText style={promptStyle}>Want personalized picks?</WineText>
                   <Pressable
                     accessibilityRole="link"
@@ -542,7 +541,7 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
           <EntranceSlot progress={_staggerController} index={5}>
             <View style={styles.section}>
               <View style={styles.row}>
-                <ScreenIcon name="history" size={20} color={GOLD} />
+                <WineIcon name="history" size={20} color={GOLD} />
                 <WineText accessibilityRole="header" style={sectionStyle}>
                   Continue Your Journey
                 </WineText>

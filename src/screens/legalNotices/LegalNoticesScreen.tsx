@@ -11,7 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { WineOutlinedButton, WineButtonSize } from '../../components/WineButtons';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { useCloseRoute } from '../../navigation';
 import { readLegalAsset } from '../../platform/legalAssets';

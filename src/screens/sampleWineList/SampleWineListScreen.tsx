@@ -11,8 +11,8 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineNavigator } from '../../widgets/WineNavigator';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { ScanIcon } from '../../widgets/scanIcons';
 import { SampleWineMenuScreen } from '../sampleWineMenu/SampleWineMenuScreen';
+import { WineIcon } from '../../components/icons';
 
 function SampleListCard({ list }: { list: SampleList }) {
   const navigator = useNavigator();
@@ -40,7 +40,7 @@ function SampleListCard({ list }: { list: SampleList }) {
         <WineBodyText text={list.description} color={WineDesignTokens.textSecondary} />
         <WineCaptionText text={count} color={WineDesignTokens.burgundy} fontWeight={600} />
       </View>
-      <ScanIcon name="arrowForward" size={20} color={WineDesignTokens.burgundy} />
+      <WineIcon name="chevronRight" size={20} color={WineDesignTokens.burgundy} />
     </Pressable>
   );
 }

@@ -19,7 +19,6 @@ import { WineExplorerScreen } from '../explorer/WineExplorerScreen';
 import { FeedbackScreen } from '../feedback/FeedbackScreen';
 import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
-import { sheetIcon } from '../common/sheetIcons';
 import { wineDeepDiveRoute } from '../wineDeepDive/WineDeepDiveScreen';
 import {
   _getWineByName,
@@ -129,7 +128,7 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
       useStandardOptions: false,
       options: [
         new NavigationOption(
-          sheetIcon('compass'),
+          'compass',
           'Deep Dive',
           'Learn more about this wine',
           () => {
@@ -140,7 +139,7 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
           true,
         ),
         new NavigationOption(
-          sheetIcon('star'),
+          'star',
           'Rate This Wine',
           'Share your tasting notes',
           () => {
@@ -160,7 +159,7 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
           '#FFD4AF37',
         ),
         new NavigationOption(
-          sheetIcon('house'),
+          'home',
           'Back to Home',
           'Rate later from home screen',
           () => {

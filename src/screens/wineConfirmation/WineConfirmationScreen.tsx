@@ -6,7 +6,7 @@ import {
   WineOutlinedButton,
   WinePrimaryButton,
 } from '../../components/WineButtons';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
@@ -24,7 +24,6 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { WineTypeSelectionModal } from '../../widgets/WineTypeSelectionModal';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import {
   calculateConfidenceScore,
   confidenceLevel,
@@ -45,7 +44,7 @@ const SCREEN = '#FFFAF7F2';
 
 const pillLooks = {
   high: { color: '#FF2E7D32', icon: 'checkCircle' as const },
-  medium: { color: '#FFE65100', icon: 'info' as const },
+  medium: { color: '#FFE65100', icon: 'infoOutline' as const },
   low: { color: '#FFD32F2F', icon: 'warning' as const },
 };
 
@@ -99,7 +98,7 @@ function ConfidenceCard({ wines }: { wines: Wine[] }) {
         {look.icon === 'checkCircle' ? (
           <WineIcon name="checkCircle" size={16} color={look.color} />
         ) : (
-          <ScanIcon name={look.icon} size={16} color={look.color} />
+          <WineIcon name={look.icon} size={16} color={look.color} />
         )}
         <WineText style={pillText}>{`${score}% confidence`}</WineText>
       </View>
@@ -126,7 +125,7 @@ function WinePreview({ wines }: { wines: Wine[] }) {
   return (
     <View style={styles.preview}>
       <View style={styles.row}>
-        <ScanIcon name="eye" size={20} color={WineDesignTokens.burgundy} />
+        <WineIcon name="eye" size={20} color={WineDesignTokens.burgundy} />
         <WineText style={title} accessibilityRole="header">
           Wine Preview
         </WineText>
@@ -278,18 +277,18 @@ export function WineConfirmationScreen() {
                 <View style={styles.actions}>
                   <WinePrimaryButton
                     label="Get My Recommendations"
-                    icon={scanIcon('sparkle')}
+                    icon={'sparkle'}
                     size={WineButtonSize.large}
                     onPressed={() => void proceedToRecommendations()}
                   />
                   <WineOutlinedButton
                     label="Edit Wine List"
-                    icon={scanIcon('edit')}
+                    icon={'edit'}
                     size={WineButtonSize.large}
                     onPressed={proceedToEdit}
                   />
                   <View style={styles.row}>
-                    <ScanIcon name="info" size={16} color={GREY} />
+                    <WineIcon name="infoOutline" size={16} color={GREY} />
                     <WineBodyText text={nextStepHint(loaded.includeFoodPairing)} color={GREY} />
                   </View>
                 </View>

@@ -1,6 +1,5 @@
 import { closeTopSheet, type AppNavigator } from '../../navigation';
 import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
-import { DeepDiveIcon } from './DeepDiveIcon';
 
 const GOLD = '#FFD4AF37';
 
@@ -10,7 +9,7 @@ export function showWineDeepDiveNavigation(
   openRating: () => void,
 ): Promise<void> {
   const rate = new NavigationOption(
-    (size, color) => <DeepDiveIcon name="star" size={size} color={color} />,
+    'star',
     'Rate This Wine',
     'Share your tasting experience',
     () => {

@@ -32,7 +32,6 @@ import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineNavigator } from '../../widgets/WineNavigator';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
 import { Spoken } from '../shared/Spoken';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
@@ -48,6 +47,7 @@ import {
   type PhotoSource,
 } from './scanParts';
 import { buildScanProfileMap, limitRestaurantName, MAX_PAGES, type ProfileMap } from './scanLogic';
+import { WineIcon } from '../../components/icons';
 
 const SHOW_SAMPLE_KEY = 'show_sample_wine_list';
 
@@ -228,7 +228,7 @@ export function WineListScanScreen() {
                   <PageStrip pages={pages} onRemove={removePage} onAdd={showAddPageOptions} />
                   <View style={styles.field}>
                     <View style={styles.row}>
-                      <ScanIcon name="place" size={14} color={WineDesignTokens.textSecondary} />
+                      <WineIcon name="place" size={14} color={WineDesignTokens.textSecondary} />
                       <WineText style={caption}>RESTAURANT (OPTIONAL)</WineText>
                     </View>
                     <TextInput
@@ -258,7 +258,7 @@ export function WineListScanScreen() {
               >
                 <WinePrimaryButton
                   label={isAnalyzing ? 'Analyzing wine list with AI...' : 'Find My Perfect Wines'}
-                  icon={isAnalyzing ? undefined : scanIcon('sparkle')}
+                  icon={isAnalyzing ? undefined : 'sparkle'}
                   isLoading={isAnalyzing}
                   size={WineButtonSize.large}
                   onPressed={() => void analyze(false)}
@@ -271,7 +271,7 @@ export function WineListScanScreen() {
               >
                 <WineOutlinedButton
                   label="Find Wines + Food Pairing"
-                  icon={scanIcon('restaurant')}
+                  icon={'restaurant'}
                   size={WineButtonSize.large}
                   onPressed={isAnalyzing ? null : () => void analyze(true)}
                 />
