@@ -24,6 +24,7 @@ import { selectionClick } from '../../platform/selectionHaptic';
 import { ApiService } from '../../services/ApiService';
 import { pickPhoto } from '../../services/CameraCaptureService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { WineListImageService } from '../../services/WineListImageService';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -35,7 +36,6 @@ import { WineScaffold } from '../../widgets/WineScaffold';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
 import { Spoken } from '../shared/Spoken';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
-import { persistScannedList } from './persistScannedList';
 import {
   AddPageSheet,
   AnalysisOverlay,
@@ -162,7 +162,8 @@ export function WineListScanScreen() {
       isShown,
       update: (state) => setAnalysis((current) => ({ ...current, ...state })),
       upload: (page) => ApiService.instance.uploadWineListImage(page),
-      persistScannedList: (wines) => persistScannedList(wines, restaurantRef.current, selected),
+      persistScannedList: (wines) =>
+        WineListImageService.instance.persistScannedList(wines, restaurantRef.current, selected),
       askForAccount: () => showAccountRequiredSheet(navigator),
       getUserProfile,
       openConfirmation: async (wines, profile, flag) => {
