@@ -1,4 +1,4 @@
-import type { ArgumentMap } from './routeArguments';
+import type { ProfileMap } from '../models/ProfileMap';
 import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
 
 /*
@@ -53,7 +53,7 @@ export function UserGuideScreen() {
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
 
-export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
+export function FoodPairingScreen(_: { wineList: string[]; userProfile: ProfileMap }) {
   return <ScreenNotAvailable title="Food pairing" />;
 }
 

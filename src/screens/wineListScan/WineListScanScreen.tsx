@@ -8,6 +8,7 @@ import {
 } from '../../components/WineButtons';
 import { drawnFontSize, toTextStyle, WineText } from '../../components/WineText';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import type { SavedWineList } from '../../models/SavedWineList';
 import {
   showModalBottomSheet,
@@ -46,7 +47,7 @@ import {
   SampleCard,
   type PhotoSource,
 } from './scanParts';
-import { buildScanProfileMap, limitRestaurantName, MAX_PAGES, type ProfileMap } from './scanLogic';
+import { buildScanProfileMap, limitRestaurantName, MAX_PAGES } from './scanLogic';
 import { WineIcon } from '../../components/icons';
 
 const SHOW_SAMPLE_KEY = 'show_sample_wine_list';

@@ -1,12 +1,12 @@
 import { AccountRequiredException } from '../../exceptions/AccountRequiredException';
 import { PlainError } from '../../exceptions/PlainError';
+import type { ProfileMap } from '../../models/ProfileMap';
 import type { Wine } from '../../models/Wine';
 import {
   noWinesFoundText,
   pageStatusText,
   scanErrorMessage,
   WineMerger,
-  type ProfileMap,
 } from './scanLogic';
 
 export interface AnalysisState {
