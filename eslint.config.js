@@ -15,11 +15,9 @@ const platformPackages = [
   'expo-image-manipulator',
   'expo-clipboard',
   'expo-localization',
-  'expo-crypto',
   'better-sqlite3',
   'jpeg-js',
   'pngjs',
-  'exifr',
 ];
 
 module.exports = defineConfig([

@@ -37,7 +37,8 @@ const inAct = (run) => {
 };
 const requestFrame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback) => requestFrame((time) => inAct(() => callback(time)));
-const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const { NativeAnimatedModule } =
+  require('react-native/Libraries/BatchedBridge/NativeModules').default;
 const startAnimatingNode = NativeAnimatedModule.startAnimatingNode.getMockImplementation();
 NativeAnimatedModule.startAnimatingNode.mockImplementation((id, tag, config, endCallback) =>
   startAnimatingNode(id, tag, config, (result) => inAct(() => endCallback(result))),

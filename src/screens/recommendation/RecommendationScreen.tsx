@@ -29,10 +29,7 @@ import {
   recommendationError,
   type RecommendationError,
 } from './recommendationErrors';
-import {
-  featuredPickCount,
-  parseEnhancedSommelierRecommendations,
-} from './recommendationReply';
+import { featuredPickCount, parseEnhancedSommelierRecommendations } from './recommendationReply';
 import {
   foodPairingHeader,
   nextLoadingMessageIndex,

@@ -2,12 +2,7 @@ import { AccountRequiredException } from '../../exceptions/AccountRequiredExcept
 import { PlainError } from '../../exceptions/PlainError';
 import type { ProfileMap } from '../../models/ProfileMap';
 import type { Wine } from '../../models/Wine';
-import {
-  noWinesFoundText,
-  pageStatusText,
-  scanErrorMessage,
-  WineMerger,
-} from './scanLogic';
+import { noWinesFoundText, pageStatusText, scanErrorMessage, WineMerger } from './scanLogic';
 
 export interface AnalysisState {
   isAnalyzing: boolean;
