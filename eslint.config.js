@@ -66,6 +66,42 @@ module.exports = defineConfig([
         {
           zones: [
             {
+              target: [
+                './src/components/**',
+                './src/config/**',
+                './src/data/**',
+                './src/exceptions/**',
+                './src/mixins/**',
+                './src/models/**',
+                './src/navigation/**',
+                './src/platform/**',
+                './src/providers/**',
+                './src/services/**',
+                './src/theme/**',
+                './src/widgets/**',
+              ],
+              from: ['./src/screens/**', './src/main/**'],
+              message: 'Nothing imports upward: screens and the shell sit on top.',
+            },
+            {
+              target: [
+                './src/config/**',
+                './src/data/**',
+                './src/exceptions/**',
+                './src/models/**',
+                './src/platform/**',
+                './src/providers/**',
+                './src/services/**',
+              ],
+              from: [
+                './src/components/**',
+                './src/mixins/**',
+                './src/navigation/**',
+                './src/widgets/**',
+              ],
+              message: 'Services, records and the platform seams know nothing of the views.',
+            },
+            {
               target: './src',
               from: [
                 './src/test-utils/**',
