@@ -19,7 +19,7 @@ import { ApiService } from '../../services/ApiService';
 import { WineHistoryService } from '../../services/WineHistoryService';
 import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../../theme/motion';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
-import { useSelectionFinish } from '../selection/useSelectionFinish';
+import { useSelectionFinish } from './useSelectionFinish';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { effectiveUserProfile } from './effectiveUserProfile';
