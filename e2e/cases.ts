@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expect, holdTimers, releaseTimers, seedPreferences, type CaseContext } from './harness';
+import { expect, holdTimers, releaseTimers, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
@@ -9,13 +9,6 @@ import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
 import { accountExists } from './standIn';
-
-export interface E2ECase {
-  name: string;
-  /** Runs before the page is opened (init scripts, stored preferences). */
-  prepare?: (page: Page) => Promise<void>;
-  run: (context: CaseContext) => Promise<void>;
-}
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
 

@@ -22,6 +22,13 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath() });
 }
 
+export interface E2ECase {
+  name: string;
+  /** Runs before the page is opened (init scripts, stored preferences). */
+  prepare?: (page: Page) => Promise<void>;
+  run: (context: CaseContext) => Promise<void>;
+}
+
 export interface CaseContext {
   page: Page;
   baseUrl: string;

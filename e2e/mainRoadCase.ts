@@ -5,8 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { GAUGE_START, GAUGE_SWEEP, gaugeLayout } from '../src/widgets/palatePortraitGeometry';
-import type { E2ECase } from './cases';
-import { expect, settled } from './harness';
+import { expect, settled, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
 import { chooseRedBottle, photo, scanTwoPages } from './scanCases';

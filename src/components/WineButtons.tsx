@@ -4,7 +4,7 @@ import { lightImpact } from '../platform/haptics';
 import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import { IconSource, renderIcon } from './iconSource';
+import { type WineIconName, WineIcon } from './icons';
 import { WineSpinner } from './WineSpinner';
 import { WineText } from './WineText';
 
@@ -29,7 +29,7 @@ interface ButtonProps {
   label: string;
   onPressed?: (() => void) | null;
   isLoading?: boolean;
-  icon?: IconSource;
+  icon?: WineIconName;
   size?: WineButtonSize;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -37,7 +37,7 @@ interface ButtonProps {
 
 function ButtonContent(props: {
   label: string;
-  icon?: IconSource;
+  icon?: WineIconName;
   size: WineButtonSize;
   color: string;
 }) {
@@ -51,7 +51,9 @@ function ButtonContent(props: {
   return (
     <View style={styles.content}>
       {props.icon ? (
-        <View style={styles.icon}>{renderIcon(props.icon, 20, props.color)}</View>
+        <View style={styles.icon}>
+          <WineIcon name={props.icon} size={20} color={props.color} />
+        </View>
       ) : null}
       <WineText
         style={labelStyle}

@@ -8,7 +8,7 @@ import { argb } from '../theme/color';
 import { easeOutQuart, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
-import { WineIcon, WineIconName } from './WineIcon';
+import { WineIcon, WineIconName } from './icons';
 import { WineText } from './WineText';
 
 export enum WineToastVariant {

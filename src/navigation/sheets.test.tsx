@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import { AppNavigator } from './AppNavigator';
-import { NavigatorView } from './NavigatorView';
-import { RouteObserver } from './routeObserver';
+import { renderApp, stackNames } from '../test-utils/render';
 import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 
 // The back button as Android has it: the handler added last is asked first, the navigator's own
@@ -22,8 +20,7 @@ function Answer() {
 }
 
 function setUp() {
-  const navigator = new AppNavigator({ build: () => <Text>Home</Text> }, new RouteObserver());
-  render(<NavigatorView navigator={navigator} reduceMotion />);
+  const { navigator } = renderApp(undefined, { routes: 'plain' });
   act(() => void navigator.push({ name: '/page', build: () => <Text>Page</Text> }));
   return navigator;
 }
@@ -33,8 +30,6 @@ async function pressBack() {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
 }
-
-const kinds = (navigator: AppNavigator) => navigator.routes.map((r) => r.name ?? r.kind);
 
 test.each([
   ['sheet', showModalBottomSheet],
@@ -48,7 +43,7 @@ test.each([
   await screen.findByText('Answer');
   await pressBack();
   await expect(answer).resolves.toBeUndefined();
-  expect(kinds(navigator)).toEqual(['/', '/page']);
+  expect(stackNames(navigator)).toEqual(['/', '/page']);
 });
 
 test.each([
@@ -64,7 +59,7 @@ test.each([
   await pressBack();
   await pressBack();
   // Neither it nor the page beneath it went; it still answers.
-  expect(kinds(navigator)).toEqual(['/', '/page', navigator.top.kind]);
+  expect(stackNames(navigator)).toEqual(['/', '/page', navigator.top.kind]);
   expect(navigator.top.kind).not.toBe('page');
   fireEvent.press(screen.getByText('Answer'));
   await expect(answer).resolves.toBe(true);
@@ -77,5 +72,5 @@ test('a page pushed over a dialog that may not be dismissed still goes back', as
   act(() => void navigator.push({ name: '/above', build: () => <Text>Above</Text> }));
   await screen.findByText('Above');
   await pressBack();
-  expect(kinds(navigator)).toEqual(['/', '/page', 'dialog']);
+  expect(stackNames(navigator)).toEqual(['/', '/page', 'dialog']);
 });

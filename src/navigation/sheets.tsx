@@ -109,6 +109,11 @@ export function showModalBottomSheet<T>(
   });
 }
 
+/** Closes the sheet on top of the stack, when the top is a sheet. */
+export function closeTopSheet(navigator: AppNavigator): void {
+  if (navigator.top.kind === 'sheet') navigator.close(navigator.top.id);
+}
+
 /** Opens a dialog over the current screen; resolves like a sheet. */
 export function showDialog<T>(
   navigator: AppNavigator,

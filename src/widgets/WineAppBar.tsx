@@ -5,13 +5,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GradientFill } from '../components/GradientFill';
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 import { WineText } from '../components/WineText';
+import { useNavigator } from '../navigation';
 import { lightImpact } from '../platform/haptics';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
-import { installedWineNavigation } from './navigation';
 import { WineNavigator } from './WineNavigator';
 
 export const APP_BAR_HEIGHT = 56;
@@ -50,12 +50,6 @@ export function WineBackButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function goBackWithImpulse() {
-  lightImpact();
-  const navigation = installedWineNavigation();
-  if (navigation?.canGoBack()) navigation.goBack();
-}
-
 export function WineAppBar({
   title,
   onBack,
@@ -70,6 +64,11 @@ export function WineAppBar({
   /** Content scrolls under the bar: it lifts by one step. */
   scrolledUnder?: boolean;
 }) {
+  const navigator = useNavigator();
+  const goBackWithImpulse = () => {
+    lightImpact();
+    navigator.pop();
+  };
   const look = appBarLooks[style];
   const titleStyle = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 20, {
     color: look.foreground,
@@ -103,7 +102,7 @@ export function WineAppBar({
             accessibilityLabel="Settings"
             onPress={() => {
               lightImpact();
-              void WineNavigator.navigateToSettings();
+              void WineNavigator.navigateToSettings(navigator);
             }}
             style={styles.action}
           >
@@ -130,11 +129,12 @@ export function WineCenteredAppBar({
   showBack?: boolean;
   onBack?: () => void;
 }) {
+  const navigator = useNavigator();
   const foreground = useGradient ? WineDesignTokens.white : WineDesignTokens.textPrimary;
   const titleStyle = WineDesignTokens.createResponsiveDisplayStyle(useTextScaler(), foreground, 20);
   const back = () => {
     if (onBack) onBack();
-    else installedWineNavigation()?.goBack();
+    else navigator.pop();
   };
   let lead: ReactNode = null;
   if (leading) lead = leading;

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithScale, setupDesignTests } from '../components/test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 import {
   dotOpacity,
   glassGradientStops,

@@ -3,7 +3,7 @@ import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAnimatedNumber } from '../components/useAnimatedNumber';
-import { wineGlassPath } from '../components/WineIcon';
+import { wineGlassPath } from '../components/icons';
 import { WineText } from '../components/WineText';
 import { argb, opacityOf, rgbOf, withOpacity } from '../theme/color';
 import { easeInOut } from '../theme/motion';

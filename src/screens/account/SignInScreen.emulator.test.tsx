@@ -4,14 +4,13 @@
 import '../../../tools/jest/nodeWeb';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { signInRoute } from './accountRoutes';
 import { RESET_NEEDS_EMAIL } from './accountForm';
 import {
   describeWithEmulator,
   openFromOpener,
   resetMails,
   useAccountWorld,
-} from './authEmulatorKit';
+} from '../../test-utils/authEmulator';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {
@@ -31,7 +30,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   });
 
   test('a wrong password is told inline; the right one signs in and answers true', async () => {
-    const { navigator, answer } = openFromOpener(signInRoute());
+    const { navigator, answer } = openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fillIn(' back@example.com ', 'wrong-pass');
     fireEvent.press(signInButton());
@@ -53,7 +52,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   });
 
   test('an address without an account is told so', async () => {
-    openFromOpener(signInRoute());
+    openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fillIn('nobody@example.com', 'secret-pass');
     fireEvent.press(signInButton());
@@ -65,7 +64,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   });
 
   test('checks the form on submit only; no length rule for the password', async () => {
-    openFromOpener(signInRoute());
+    openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.press(signInButton());
     expect(screen.getByText('Email is required')).toBeTruthy();
@@ -81,7 +80,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   test.each([[''], ['back@example']])(
     '"Forgot password?" with the address %j sends nothing',
     async (address) => {
-      openFromOpener(signInRoute());
+      openFromOpener((n) => n.page('signIn'));
       await screen.findByText('Welcome back');
       fireEvent.changeText(screen.getByLabelText('Email'), address);
       fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
@@ -91,7 +90,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   );
 
   test('"Forgot password?" sends the reset mail and says where', async () => {
-    openFromOpener(signInRoute());
+    openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.changeText(screen.getByLabelText('Email'), '  back@example.com ');
     fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
@@ -107,7 +106,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
     ['"Continue without an account"', 'Continue without an account', false],
     ['the back button', 'Go back', undefined],
   ])('%s closes the page with %j', async (_, button, expected) => {
-    const { navigator, answer } = openFromOpener(signInRoute());
+    const { navigator, answer } = openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(answer.value).toBe(expected));
@@ -118,14 +117,14 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
     ['back@example.com', 'back@example.com'],
     ['', ''],
   ])('opened with the address %j the field shows %j', async (initialEmail, shown) => {
-    openFromOpener(signInRoute({ initialEmail }));
+    openFromOpener((n) => n.page('signIn', { initialEmail }));
     await screen.findByText('Welcome back');
     expect(screen.getByLabelText('Email')).toHaveDisplayValue(shown);
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   });
 
   test('moving to sign-up answers nothing; the sign-up still creates the account', async () => {
-    const { navigator, answer } = openFromOpener(signInRoute());
+    const { navigator, answer } = openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Create one" }));
     await screen.findByText('Create your account');

@@ -6,14 +6,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseAuthClient } from '../../platform/firebaseAuth';
 import { Preferences } from '../../platform/preferences';
-import { signUpRoute } from './accountRoutes';
 import {
   describeWithEmulator,
   lookupAccount,
   openFromOpener,
   tokenSubject,
   useAccountWorld,
-} from './authEmulatorKit';
+} from '../../test-utils/authEmulator';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {
@@ -28,7 +27,7 @@ describeWithEmulator('SignUpScreen against the Auth emulator', () => {
   const world = useAccountWorld();
 
   function openSignUp() {
-    return openFromOpener(signUpRoute());
+    return openFromOpener((n) => n.page('signUp'));
   }
 
   test('upgrades the anonymous user in place and answers true', async () => {

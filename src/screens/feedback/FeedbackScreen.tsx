@@ -24,10 +24,9 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground, WineHeroBanner } from '../../widgets/WineBackgrounds';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
-import { Label } from '../common/Label';
-import { NavigationNextModal } from '../../navigation/NavigationNextModal';
-import { SheetIcon } from '../common/sheetIcons';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
+import { Label } from '../shared/Label';
+import { NavigationNextModal } from '../../widgets/NavigationNextModal';
 import {
   _formatDate,
   _getRatingLabel,
@@ -40,6 +39,7 @@ import {
   updateResultText,
 } from './feedbackTexts';
 import { RatingSlider } from './RatingSlider';
+import { WineIcon } from '../../components/icons';
 
 export interface FeedbackScreenProps {
   wineName: string;
@@ -310,7 +310,7 @@ export function FeedbackScreen({
                 style={[styles.card, { borderColor: argb(withOpacity(accent, 0.3)) }]}
               >
                 <View style={styles.row}>
-                  <SheetIcon
+                  <WineIcon
                     name={isUpdateMode ? 'update' : 'celebration'}
                     size={28}
                     color={accent}
@@ -329,7 +329,7 @@ export function FeedbackScreen({
                     { backgroundColor: argb(withOpacity(accent, 0.08)) },
                   ]}
                 >
-                  <SheetIcon name="wineGlass" size={24} color={accent} />
+                  <WineIcon name="wineGlass" size={24} color={accent} />
                   <Label weight={600}>{wineName}</Label>
                 </View>
               </View>
@@ -345,7 +345,7 @@ export function FeedbackScreen({
 
               <View style={styles.section}>
                 <View style={styles.row}>
-                  <SheetIcon name={isUpdateMode ? 'update' : 'star'} size={24} color={accent} />
+                  <WineIcon name={isUpdateMode ? 'update' : 'star'} size={24} color={accent} />
                   <Label size={18} weight={600}>
                     {isUpdateMode ? 'What do you think now?' : 'Rate Your Wine Experience'}
                   </Label>
@@ -467,7 +467,7 @@ function Stars({ count }: { count: number }) {
   return (
     <View style={styles.row}>
       {[1, 2, 3, 4, 5].map((i) => (
-        <SheetIcon key={i} name={i <= count ? 'star' : 'starOutline'} size={20} color={GOLD} />
+        <WineIcon key={i} name={i <= count ? 'star' : 'starOutline'} size={20} color={GOLD} />
       ))}
     </View>
   );
@@ -496,7 +496,7 @@ function PreviousRating({
           style={[styles.fill, styles.column]}
         >
           <View style={styles.row}>
-            <SheetIcon name="history" size={24} color={ORANGE} />
+            <WineIcon name="history" size={24} color={ORANGE} />
             <Label weight={600}>Your Previous Rating</Label>
           </View>
           <View style={styles.row}>
@@ -516,7 +516,7 @@ function PreviousRating({
           onPress={onToggle}
           style={styles.toggle}
         >
-          <SheetIcon name={expanded ? 'chevronUp' : 'chevronDown'} size={24} color={ORANGE} />
+          <WineIcon name={expanded ? 'chevronUp' : 'chevronDown'} size={24} color={ORANGE} />
         </Pressable>
       </View>
       {expanded && history.length >= 2 ? (

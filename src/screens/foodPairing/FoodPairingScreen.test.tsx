@@ -9,7 +9,7 @@ import { Wine } from '../../models/Wine';
 import { setClock, systemClock, type Clock } from '../../platform/clock';
 import { standInForEachTest } from '../../test-utils/standIn';
 import { baroloRiserva } from '../../test-utils/wines';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { FoodPairingScreen } from './FoodPairingScreen';
 
 // The back button as Android has it, the navigator's own handler included.
@@ -68,7 +68,7 @@ beforeEach(() => {
 afterEach(() => setClock(null));
 
 function openWith(args: unknown): TestApp {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.pushNamed('/food_pairing', args);
   });
@@ -84,14 +84,14 @@ async function waitForRecommendations() {
 }
 
 test('a typed dish reaches the request after the dialog and the pause, with the names only', async () => {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.pushNamed('/wineConfirmation', { wines, profile, includeFoodPairing: true });
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Get My Recommendations' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Show me everything' }));
   expect(await screen.findByText(BANNER)).toBeTruthy();
-  expect(app.routeNames()).toEqual(['/scan', '/food_pairing']);
+  expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
 
   const field = screen.getByLabelText('What are you eating?');
   expect(field.props).toMatchObject({ maxLength: 50, autoCapitalize: 'words' });
@@ -113,16 +113,16 @@ test('a typed dish reaches the request after the dialog and the pause, with the 
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   expect(dialogs(app)).toHaveLength(1);
-  expect(app.routeNames()).toEqual(['/scan', '/food_pairing', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', '/food_pairing', 'dialog']);
 
   await time.advance(799);
   expect(dialogs(app)).toHaveLength(1);
   await time.advance(1);
   expect(dialogs(app)).toHaveLength(0);
   await time.advance(299);
-  expect(app.routeNames()).toEqual(['/scan', '/food_pairing']);
+  expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
   await time.advance(1);
-  expect(app.routeNames()).toEqual(['/scan', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', null]);
 
   const [sent] = await waitForRecommendations();
   expect(sent.food).toBe('Crème brûlée & figs');
@@ -144,7 +144,7 @@ test.each<[string, string]>([
     fireEvent(field, 'submitEditing');
     fireEvent.press(screen.getByRole('button', { name: 'Find pairings for this dish' }));
     await time.advance(2000);
-    expect(app.routeNames()).toEqual(['/scan', '/food_pairing']);
+    expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
     expect(app.announcements).toEqual([]);
     expect(screen.queryByText('Finding perfect wine pairings...')).toBeNull();
   },
@@ -195,7 +195,7 @@ test('leaving during the pause after the dialog stops the hand-over', async () =
   expect(dialogs(app)).toHaveLength(0);
   act(() => void app.navigator.pop());
   await time.advance(300);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(standIn.recommendationBodies()).toEqual([]);
 });
 
@@ -204,11 +204,11 @@ test('no names: the error toast, and the screen closes', async () => {
   expect(screen.getByText('Loading wine list...')).toBeTruthy();
   await screen.findByText('No wine list data received');
   expect(app.announcements).toEqual(['No wine list data received']);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
 });
 
 test('without names of its own the screen takes those of its route', async () => {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.push({
       name: '/food_pairing',

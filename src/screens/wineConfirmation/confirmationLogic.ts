@@ -1,12 +1,11 @@
+import type { ProfileMap } from '../../models/ProfileMap';
 import { Wine } from '../../models/Wine';
 import {
   ServingPreference,
   ServingPreferenceExtension,
   WineType,
   WineTypeExtension,
-} from '../../logic/wineType';
-
-export type ProfileMap = Record<string, unknown>;
+} from '../../models/wineType';
 
 export const INVALID_DATA_MESSAGE = 'Invalid wine list data received';
 export const LOAD_FAILED_MESSAGE = 'Failed to load wine list data';
@@ -15,7 +14,8 @@ export type ConfirmationArguments =
   | { ok: true; wines: Wine[]; profile: ProfileMap; includeFoodPairing: boolean }
   | { ok: false; message: string };
 
-function isStringKeyedMap(value: unknown): value is Record<string, unknown> {
+/** A plain object: the only kind of map whose keys are always text. */
+export function isStringKeyedMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;

@@ -5,13 +5,13 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
+import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { argb } from '../../theme/color';
 import { play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { ScreenIcon } from '../screenIcons';
 
 const SLIDE_MS = 200;
 const COLLAPSE_MS = 300;
@@ -23,7 +23,7 @@ function RemoveBackground() {
   });
   return (
     <View style={styles.background}>
-      <ScreenIcon name="delete" size={24} color={WineDesignTokens.white} />
+      <WineIcon name="delete" size={24} color={WineDesignTokens.white} />
       <WineText style={style}>Remove</WineText>
     </View>
   );

@@ -8,10 +8,11 @@ import {
   WinePrimaryButton,
 } from '../../components/WineButtons';
 import { WineEmptyState } from '../../components/WineEmptyState';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { afterNextFrame } from '../../platform/frames';
 import { argb, withOpacity } from '../../theme/color';
@@ -20,9 +21,8 @@ import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
-import { confirmDestructive } from '../confirmDialog';
-import { readConfirmationArguments, type ProfileMap } from '../wineConfirmation/confirmationLogic';
+import { confirmDestructive } from '../shared/confirmDialog';
+import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { SwipeToRemoveRow, useRemoveRequest } from './SwipeToRemoveRow';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
 import {
@@ -59,7 +59,7 @@ function ListHeader({ count }: { count: number }) {
   return (
     <View style={styles.header}>
       <View style={styles.row}>
-        <ScanIcon name="checklist" size={24} color={WineDesignTokens.burgundy} />
+        <WineIcon name="checklist" size={24} color={WineDesignTokens.burgundy} />
         <WineText accessibilityRole="header" style={title}>
           {headerText(count)}
         </WineText>
@@ -108,7 +108,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
         onPress={onEdit}
         style={styles.editButton}
       >
-        <ScanIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
+        <WineIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
       </Pressable>
     </View>
   );
@@ -228,7 +228,7 @@ export function WineListEditScreen() {
                 />
                 <WineOutlinedButton
                   label="Back to Scan"
-                  icon={scanIcon('arrowBack')}
+                  icon="arrowBack"
                   onPressed={() => navigator.close(route.id)}
                   style={styles.backToScan}
                 />
@@ -255,7 +255,7 @@ export function WineListEditScreen() {
               onPress={() => void addWine()}
               style={[styles.fab, shadowStyle(WineDesignTokens.liftedShadow)]}
             >
-              <ScanIcon name="add" size={28} color={WineDesignTokens.white} />
+              <WineIcon name="add" size={28} color={WineDesignTokens.white} />
             </Pressable>
           </View>
           <View
@@ -267,13 +267,13 @@ export function WineListEditScreen() {
           >
             {empty ? null : (
               <View style={styles.row}>
-                <ScanIcon name="info" size={16} color={GREY} />
+                <WineIcon name="infoOutline" size={16} color={GREY} />
                 <WineBodyText text="Swipe left on any wine to remove it" color={GREY} />
               </View>
             )}
             <WinePrimaryButton
               label={food ? 'Food Pairing' : 'Get Recommendations'}
-              icon={scanIcon(food ? 'restaurant' : 'sparkle')}
+              icon={food ? 'restaurant' : 'sparkle'}
               size={WineButtonSize.large}
               onPressed={empty ? null : proceedToNext}
               style={empty ? styles.flat : null}

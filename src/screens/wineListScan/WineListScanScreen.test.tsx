@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import {
@@ -27,7 +28,7 @@ import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { WineListScanScreen } from './WineListScanScreen';
 
 const PROJECT = 'demo-tastrel';
@@ -64,7 +65,7 @@ async function flush() {
 }
 
 async function open(): Promise<TestApp> {
-  const app = renderApp(() => <WineListScanScreen />, { homeName: '/scan' });
+  const app = renderApp(() => <WineListScanScreen />, { homeName: '/scan', reduceMotion: true });
   await flush();
   return app;
 }
@@ -84,10 +85,19 @@ const FIND = 'Find my perfect wines from the scanned wine list';
 const FIND_WITH_FOOD = 'Find wines with food pairing suggestions';
 const ADD_PAGE = 'Add another page of the wine list';
 
+/** The photos the page strip draws. */
+const drawnPhotos = () =>
+  screen.queryAllByTestId('page-thumbnail').map((image) => image.props.source.uri as string);
+
 async function pick(button: string, page: string | null | Error) {
   picks.push(page);
   activate(button);
-  await flush();
+  // A picked page is shown once its photo is drawn.
+  if (typeof page === 'string') {
+    await waitFor(() => expect(drawnPhotos()).toContain(pathToFileURL(page).href));
+  } else {
+    await flush();
+  }
 }
 
 async function addPage(page: string) {
@@ -177,7 +187,7 @@ test('pages are picked, added through the sheet, replaced and removed', async ()
   expect(screen.getByText('1/5 pages added')).toBeTruthy();
   await pick(TAKE_ANOTHER, photo('b.jpg'));
   expect(pickedSources).toEqual(['gallery', 'camera']);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(screen.getByText('2 pages selected')).toBeTruthy();
 
   for (const name of ['c.jpg', 'd.jpg', 'e.jpg']) await addPage(photo(name));
@@ -234,7 +244,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
 
   activate(FIND_WITH_FOOD);
   expect(await screen.findByText('Found 3 wines!')).toBeTruthy();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
   expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: true });
   expect(
     (app.navigator.top.arguments as { wines: Wine[] }).wines.map((w) => [w.name, w.price]),
@@ -314,7 +324,7 @@ test.each<[string, RouteFault, string]>([
   ]);
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryByTestId('analysis-overlay')).toBeNull();
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(await DatabaseService.instance.getRecentSavedWineLists()).toEqual([]);
 });
 
@@ -343,7 +353,7 @@ describe('a guest', () => {
     await pick(GALLERY, photo('p.jpg'));
     activate(FIND);
     fireEvent.press(await screen.findByText('Sign up'));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/scan', '(page)', '(page)']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/scan', 'sheet', null]));
     // The sign-up page reports an account made; the sheet relies on that answer alone.
     signIn('email');
     const signUpPage = app.navigator.top;

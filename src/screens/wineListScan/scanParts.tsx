@@ -11,7 +11,6 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import { Spoken } from '../shared/Spoken';
 import {
   MAX_PAGES,
@@ -20,6 +19,7 @@ import {
   recentListSubtitle,
   recentListTitle,
 } from './scanLogic';
+import { WineIcon } from '../../components/icons';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -56,7 +56,7 @@ export function RecentListsCard({
   return (
     <Card label="Recently scanned wine lists">
       <View style={styles.row}>
-        <ScanIcon name="history" size={18} color={WineDesignTokens.burgundy} />
+        <WineIcon name="history" size={18} color={WineDesignTokens.burgundy} />
         <WineCaptionText text="RECENT WINE LISTS" fontWeight={700} />
       </View>
       {lists.map((list, i) => {
@@ -76,7 +76,7 @@ export function RecentListsCard({
               </WineText>
               <WineText style={subtitle}>{rowSubtitle}</WineText>
             </View>
-            <ScanIcon name="arrowForward" size={18} color={GREY} />
+            <WineIcon name="chevronRight" size={18} color={GREY} />
           </Pressable>
         );
       })}
@@ -115,7 +115,7 @@ export function InstructionsCard() {
         resizeMode="contain"
       />
       <View style={styles.row}>
-        <ScanIcon name="sparkle" size={20} color={WineDesignTokens.gold} />
+        <WineIcon name="sparkle" size={20} color={WineDesignTokens.gold} />
         <WineText style={heading}>AI Wine Analysis</WineText>
       </View>
       {steps.map((text, i) => (
@@ -144,16 +144,12 @@ export function PickButtons({
   return (
     <View style={styles.pickRow}>
       <Spoken label={cameraLabel} onActivate={() => onPick('camera')} style={styles.flex}>
-        <WineOutlinedButton
-          label="Take Photo"
-          icon={scanIcon('camera')}
-          onPressed={() => onPick('camera')}
-        />
+        <WineOutlinedButton label="Take Photo" icon={'camera'} onPressed={() => onPick('camera')} />
       </Spoken>
       <Spoken label={galleryLabel} onActivate={() => onPick('gallery')} style={styles.flex}>
         <WineOutlinedButton
           label="From Gallery"
-          icon={scanIcon('photoLibrary')}
+          icon={'photoLibrary'}
           onPressed={() => onPick('gallery')}
         />
       </Spoken>
@@ -165,7 +161,9 @@ export function PickButtons({
 function PageThumbnail({ path }: { path: string }) {
   const source = useStoredImage(path);
   if (!source) return null;
-  return <Image source={source} style={styles.thumbImage} resizeMode="cover" />;
+  return (
+    <Image source={source} style={styles.thumbImage} resizeMode="cover" testID="page-thumbnail" />
+  );
 }
 
 export function PageStrip({
@@ -194,7 +192,7 @@ export function PageStrip({
   return (
     <View style={styles.strip}>
       <View style={styles.pill} accessible accessibilityLabel={`${count} for scanning`}>
-        <ScanIcon name="photoLibrary" size={16} color={WineDesignTokens.burgundy} />
+        <WineIcon name="photoLibrary" size={16} color={WineDesignTokens.burgundy} />
         <WineText style={pill}>{count}</WineText>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -219,7 +217,7 @@ export function PageStrip({
                 style={styles.remove}
                 hitSlop={8}
               >
-                <ScanIcon name="close" size={14} color={WineDesignTokens.white} />
+                <WineIcon name="close" size={14} color={WineDesignTokens.white} />
               </Pressable>
             </View>
           ))}
@@ -231,7 +229,7 @@ export function PageStrip({
               style={[styles.thumb, styles.addTile]}
             >
               <View style={styles.addCircle}>
-                <ScanIcon name="add" size={22} color={WineDesignTokens.burgundy} />
+                <WineIcon name="add" size={22} color={WineDesignTokens.burgundy} />
               </View>
               <WineText style={addLabel}>Add Page</WineText>
             </Pressable>
@@ -254,7 +252,7 @@ export function SampleCard({ onUse }: { onUse: () => void }) {
       accessibilityLabel="Try a sample wine list to experience the app"
       role="group"
     >
-      <ScanIcon name="lightbulb" size={28} color={WineDesignTokens.gold} />
+      <WineIcon name="lightbulb" size={28} color={WineDesignTokens.gold} />
       <WineText style={heading}>Not at a restaurant?</WineText>
       <WineCaptionText
         text="Try our sample wine lists to experience the full Tastrel journey"
@@ -262,7 +260,7 @@ export function SampleCard({ onUse }: { onUse: () => void }) {
       />
       <WineOutlinedButton
         label="Use Sample Wine List"
-        icon={scanIcon('play')}
+        icon={'play'}
         size={WineButtonSize.medium}
         onPressed={onUse}
       />
