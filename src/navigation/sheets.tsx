@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import type { AppNavigator } from './AppNavigator';
 import { useCurrentRoute, useNavigator } from './NavigatorView';
@@ -26,6 +26,23 @@ export function useIsShown(): () => boolean {
   return () => navigator.isShown(route.id);
 }
 
+/**
+ * A sheet or dialog that may not be dismissed takes the system back action for itself while it is
+ * the top route; otherwise the stack would close it like a page.
+ */
+function useRefuseBack(dismissible: boolean) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  useEffect(() => {
+    if (dismissible) return;
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => navigator.top.id === route.id,
+    );
+    return () => subscription.remove();
+  }, [dismissible, navigator, route.id]);
+}
+
 function SheetFrame({
   children,
   dismissible,
@@ -36,6 +53,7 @@ function SheetFrame({
   backgroundColor?: ColorValue;
 }) {
   const close = useCloseRoute();
+  useRefuseBack(dismissible);
   return (
     <View style={styles.fill}>
       <Pressable
@@ -50,6 +68,7 @@ function SheetFrame({
 
 function DialogFrame({ children, dismissible }: { children: ReactNode; dismissible: boolean }) {
   const close = useCloseRoute();
+  useRefuseBack(dismissible);
   return (
     <View style={[styles.fill, styles.center]}>
       <Pressable
