@@ -26,7 +26,18 @@ export type ScanIconName =
   | 'bottle'
   | 'infinity'
   | 'flower'
-  | 'wineGlassOutline';
+  | 'wineGlassOutline'
+  | 'power'
+  | 'phone'
+  | 'aspectRatio'
+  | 'textFields'
+  | 'checkCircleOutline'
+  | 'addPhoto'
+  | 'calendar'
+  | 'addCircle'
+  | 'delete'
+  | 'moreVert'
+  | 'thumbUp';
 
 function glyph(name: ScanIconName, paint: string) {
   const line = { stroke: paint, strokeWidth: 2, fill: 'none', strokeLinecap: 'round' as const };
@@ -148,6 +159,73 @@ function glyph(name: ScanIconName, paint: string) {
           {...line}
           strokeLinejoin="round"
         />
+      );
+    case 'power':
+      return <Path d="M12 3v8M7.1 6.3a7.5 7.5 0 1 0 9.8 0" {...line} />;
+    case 'phone':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Rect x="6.5" y="2.5" width="11" height="19" rx="2" />
+          <Path d="M11 18.5h2" />
+        </G>
+      );
+    case 'aspectRatio':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Rect x="3" y="5" width="18" height="14" rx="2" />
+          <Path d="M7 12V9h3M17 12v3h-3" />
+        </G>
+      );
+    case 'textFields':
+      return <Path d="M3 5h11M8.5 5v14M13 11h8M17 11v8" {...line} />;
+    case 'checkCircleOutline':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Circle cx="12" cy="12" r="9" />
+          <Path d="m8 12.3 2.8 2.8L16.2 9.5" />
+        </G>
+      );
+    case 'addPhoto':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Path d="M14 5H9L7 8H3v11h16v-7" />
+          <Circle cx="11" cy="13" r="3.2" />
+          <Path d="M19 2v6M16 5h6" />
+        </G>
+      );
+    case 'calendar':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Rect x="3.5" y="5" width="17" height="15.5" rx="2" />
+          <Path d="M3.5 10h17M8 3v4M16 3v4" />
+        </G>
+      );
+    case 'addCircle':
+      return (
+        <G {...line}>
+          <Circle cx="12" cy="12" r="9" />
+          <Path d="M12 8v8M8 12h8" />
+        </G>
+      );
+    case 'delete':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v5M14 11v5" />
+        </G>
+      );
+    case 'moreVert':
+      return (
+        <G fill={paint}>
+          <Circle cx="12" cy="5" r="2" />
+          <Circle cx="12" cy="12" r="2" />
+          <Circle cx="12" cy="19" r="2" />
+        </G>
+      );
+    case 'thumbUp':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Path d="M7 10v10H3V10ZM7 10l4-7a2 2 0 0 1 2.5 2.3L12.8 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7" />
+        </G>
       );
   }
 }
