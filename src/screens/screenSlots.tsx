@@ -34,9 +34,7 @@ export function WineLabelCaptureScreen() {
   return <ScreenNotAvailable title="Capture a label" />;
 }
 
-export function WineLabelConfirmationScreen() {
-  return <ScreenNotAvailable title="Confirm label" />;
-}
+export { WineLabelConfirmationScreen } from './wineLabelConfirmation/WineLabelConfirmationScreen';
 
 export function ProfileWinesManagementScreen() {
   return <ScreenNotAvailable title="Favourite wines" />;
