@@ -30,9 +30,7 @@ export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
 }
 
-export function WineLabelCaptureScreen() {
-  return <ScreenNotAvailable title="Capture a label" />;
-}
+export { WineLabelCaptureScreen } from './wineLabelCapture/WineLabelCaptureScreen';
 
 export { WineLabelConfirmationScreen } from './wineLabelConfirmation/WineLabelConfirmationScreen';
 
