@@ -34,9 +34,7 @@ export { WineLabelCaptureScreen } from './wineLabelCapture/WineLabelCaptureScree
 
 export { WineLabelConfirmationScreen } from './wineLabelConfirmation/WineLabelConfirmationScreen';
 
-export function ProfileWinesManagementScreen() {
-  return <ScreenNotAvailable title="Favourite wines" />;
-}
+export { ProfileWinesManagementScreen } from './profileWinesManagement/ProfileWinesManagementScreen';
 
 export function SettingsScreen() {
   return <ScreenNotAvailable title="Settings" />;

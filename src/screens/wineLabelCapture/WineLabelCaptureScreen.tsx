@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
-import { WineText } from '../../components/WineText';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import type { PremiumOCRResult } from '../../models/PremiumOCRResult';
 import { MAX_PROFILE_SEEDS } from '../../models/profileSeeds';
@@ -15,10 +14,10 @@ import { CameraCaptureService } from '../../services/CameraCaptureService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { OCRProcessingService } from '../../services/OCRProcessingService';
 import { PerformanceMonitor } from '../../services/PerformanceMonitor';
-import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineScaffold } from '../../widgets/WineScaffold';
+import { Label } from '../common/Label';
 import { RETAKE_PHOTO } from '../wineLabelConfirmation/labelConfirmationLogic';
 import {
   AddWinesButton,
@@ -194,41 +193,28 @@ export function WineLabelCaptureScreen() {
     }
   };
 
-  const scaler = useTextScaler();
-  const countLine = WineDesignTokens.createResponsiveTextStyle(scaler, 20, {
-    fontWeight: 600,
-    color: WineDesignTokens.burgundy,
-  });
-  const heading = WineDesignTokens.createResponsiveTextStyle(scaler, 20, { fontWeight: 700 });
-  const busyTitle = WineDesignTokens.createResponsiveTextStyle(scaler, 20, { fontWeight: 600 });
-  const busyLine = WineDesignTokens.createResponsiveTextStyle(scaler, 16, { color: GREY });
-  const closeStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 16, {
-    fontWeight: 600,
-    color: GREY,
-  });
-
   const body = isProcessing ? (
     <View style={styles.busy} accessibilityLiveRegion="polite">
       <WineLoadingIndicator size={WineLoadingSize.small} />
-      <WineText style={busyTitle} textAlign="center">
+      <Label size={20} weight={600} center>
         Reading wine label...
-      </WineText>
-      <WineText style={busyLine} textAlign="center">
+      </Label>
+      <Label color={GREY} center>
         This usually takes just a moment
-      </WineText>
+      </Label>
     </View>
   ) : (
     <ScrollView contentContainerStyle={styles.content}>
       <IntroCard />
       <ProgressDots count={capturedCount} />
-      <WineText style={countLine} textAlign="center">
+      <Label size={20} weight={600} color={WineDesignTokens.burgundy} center>
         {`${capturedCount} of ${MAX_PROFILE_SEEDS} wines added`}
-      </WineText>
+      </Label>
       {capturedCount > 0 ? (
         <View style={styles.list}>
-          <WineText style={heading} accessibilityRole="header">
+          <Label size={20} weight={700} accessibilityRole="header">
             Your Favorite Wines
-          </WineText>
+          </Label>
           {seeds.map((seed) => (
             <FavouriteCard key={seed.id ?? seed.seed_order} wine={seedWine(seed)} />
           ))}
@@ -245,7 +231,9 @@ export function WineLabelCaptureScreen() {
         onPress={() => navigator.close(route.id)}
         style={styles.close}
       >
-        <WineText style={closeStyle}>{closeButtonLabel(capturedCount)}</WineText>
+        <Label weight={600} color={GREY}>
+          {closeButtonLabel(capturedCount)}
+        </Label>
       </Pressable>
     </ScrollView>
   );

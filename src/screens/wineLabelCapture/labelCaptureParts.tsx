@@ -14,6 +14,7 @@ import { useTextScaler } from '../../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { PremiumOCRProcessingWidget } from '../../widgets/PremiumOCRProcessingWidget';
 import { ScanIcon, type ScanIconName } from '../../widgets/scanIcons';
+import { Label } from '../common/Label';
 import { SheetIcon } from '../common/sheetIcons';
 
 const GREY = '#FF4A4A4A';
@@ -22,16 +23,11 @@ const DOT_RIM = '#FFBDBDBD';
 const SHEET = '#FFFFFDF8';
 const GREEN = '#FF2E7D32';
 
-function useStyle(
-  size: number,
-  options: Parameters<typeof WineDesignTokens.createResponsiveTextStyle>[2],
-) {
-  return WineDesignTokens.createResponsiveTextStyle(useTextScaler(), size, options);
-}
-
 export function IntroCard() {
-  const title = useStyle(28, { fontWeight: 700 });
-  const body = useStyle(16, { color: GREY, height: 1.5 });
+  const body = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 16, {
+    color: GREY,
+    height: 1.5,
+  });
   return (
     <View style={styles.intro}>
       <GradientFill
@@ -44,9 +40,9 @@ export function IntroCard() {
         }}
       />
       <WineIcon name="wineGlass" size={48} color={WineDesignTokens.burgundy} />
-      <WineText style={title} textAlign="center" accessibilityRole="header">
+      <Label size={28} weight={700} center accessibilityRole="header">
         {"Let's Personalize Your Wine Journey"}
-      </WineText>
+      </Label>
       <WineText style={body} textAlign="center">
         {`Add up to ${MAX_PROFILE_SEEDS} of your favorite wines by photographing their labels. We'll use these to understand your taste and recommend wines you'll love.`}
       </WineText>
@@ -55,7 +51,6 @@ export function IntroCard() {
 }
 
 export function ProgressDots({ count }: { count: number }) {
-  const number = useStyle(16, { fontWeight: 600, color: GREY });
   return (
     <View
       style={styles.dots}
@@ -69,7 +64,9 @@ export function ProgressDots({ count }: { count: number }) {
           </View>
         ) : (
           <View key={i} testID="dot-empty" style={[styles.dot, styles.dotEmpty]}>
-            <WineText style={number}>{String(i + 1)}</WineText>
+            <Label weight={600} color={GREY}>
+              {String(i + 1)}
+            </Label>
           </View>
         ),
       )}
@@ -78,14 +75,14 @@ export function ProgressDots({ count }: { count: number }) {
 }
 
 export function FavouriteCard({ wine }: { wine: Wine }) {
-  const name = useStyle(20, { fontWeight: 600 });
-  const winery = useStyle(16, { color: GREY });
   return (
     <View style={styles.card}>
       <WineIcon name="wineGlass" size={28} color={WineDesignTokens.burgundy} />
       <View style={styles.flex}>
-        <WineText style={name}>{wine.name}</WineText>
-        {wine.winery ? <WineText style={winery}>{wine.winery}</WineText> : null}
+        <Label size={20} weight={600}>
+          {wine.name}
+        </Label>
+        {wine.winery ? <Label color={GREY}>{wine.winery}</Label> : null}
       </View>
     </View>
   );
@@ -134,8 +131,6 @@ function MethodOption({
   source: PhotoSource;
 }) {
   const close = useCloseRoute<PhotoSource>();
-  const titleStyle = useStyle(16, { fontWeight: 600 });
-  const descriptionStyle = useStyle(13, { color: GREY });
   return (
     <Pressable
       accessibilityRole="button"
@@ -150,29 +145,27 @@ function MethodOption({
       <View style={styles.methodIcon}>
         <ScanIcon name={icon} size={32} color={WineDesignTokens.burgundy} />
       </View>
-      <WineText style={titleStyle} textAlign="center">
+      <Label weight={600} center>
         {title}
-      </WineText>
-      <WineText style={descriptionStyle} textAlign="center">
+      </Label>
+      <Label size={13} color={GREY} center>
         {description}
-      </WineText>
+      </Label>
     </Pressable>
   );
 }
 
 /** The source sheet: it closes with the chosen source. */
 export function CaptureMethodSheet() {
-  const title = useStyle(20, { fontWeight: 700 });
-  const line = useStyle(16, { color: GREY });
   return (
     <View style={styles.sheet}>
       <View style={styles.handle} />
-      <WineText style={title} textAlign="center" accessibilityRole="header">
+      <Label size={20} weight={700} center accessibilityRole="header">
         Choose Input Method
-      </WineText>
-      <WineText style={line} textAlign="center">
+      </Label>
+      <Label color={GREY} center>
         How would you like to add your wine?
-      </WineText>
+      </Label>
       <View style={styles.methods}>
         <MethodOption
           icon="camera"
@@ -207,33 +200,33 @@ export function ReadingDialog({ imageFile }: { imageFile: string }) {
 
 export function CompletionDialog() {
   const navigator = useNavigator();
-  const title = useStyle(22, { fontWeight: 700 });
-  const body = useStyle(16, { color: GREY });
-  const journey = useStyle(16, { fontWeight: 600, color: WineDesignTokens.burgundy });
-  const scan = useStyle(16, { fontWeight: 600, color: WineDesignTokens.white });
   return (
     <View style={styles.completion} accessibilityRole="alert">
       <WineIcon name="checkCircle" size={56} color={GREEN} />
-      <WineText style={title} textAlign="center" accessibilityRole="header">
+      <Label size={22} weight={700} center accessibilityRole="header">
         Profile Complete!
-      </WineText>
-      <WineText style={body} textAlign="center">
+      </Label>
+      <Label color={GREY} center>
         {`Great job! Your wine profile has been created with ${MAX_PROFILE_SEEDS} wines.`}
-      </WineText>
+      </Label>
       <View style={styles.completionActions}>
         <Pressable
           accessibilityRole="button"
           onPress={() => void navigator.pushNamedAndRemoveUntil('/dashboard', noRoute)}
           style={styles.textAction}
         >
-          <WineText style={journey}>View Wine Journey</WineText>
+          <Label weight={600} color={WineDesignTokens.burgundy}>
+            View Wine Journey
+          </Label>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => void navigator.pushNamedAndRemoveUntil('/scan', routeNamed('/welcome'))}
           style={styles.filledAction}
         >
-          <WineText style={scan}>Scan Wine List</WineText>
+          <Label weight={600} color={WineDesignTokens.white}>
+            Scan Wine List
+          </Label>
         </Pressable>
       </View>
     </View>
