@@ -4,28 +4,13 @@ import { Text } from 'react-native';
 import { AppNavigator } from './AppNavigator';
 import { NavigatorView } from './NavigatorView';
 import { RouteObserver } from './routeObserver';
+import { pressBack } from '../test-utils/backButton';
 import { showDialog, showModalBottomSheet } from './sheets';
 
-// Android's back button as the platform delivers it: the newest listener first, until one takes it.
-const backListeners: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: () => undefined,
-    addEventListener: (_: string, listener: () => boolean | null | undefined) => {
-      backListeners.push(listener);
-      return {
-        remove: () => backListeners.splice(backListeners.indexOf(listener), 1),
-      };
-    },
-  },
-}));
-
-function pressBack() {
-  act(() => {
-    for (let i = backListeners.length - 1; i >= 0; i--) if (backListeners[i]()) return;
-  });
-}
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../test-utils/backButton').backHandlerModule,
+);
 
 function setUp() {
   const navigator = new AppNavigator({ build: () => <Text>Home</Text> }, new RouteObserver());

@@ -9,7 +9,7 @@ import { WineHeadlineText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import { MAX_PROFILE_SEEDS } from '../../models/profileSeeds';
 import type { WineJourney } from '../../models/WineJourney';
-import { showDialog, useCloseRoute, useCurrentRoute, useNavigator } from '../../navigation';
+import { showDialog, useCloseRoute, useIsShown, useNavigator } from '../../navigation';
 import { mediumImpact } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { argb, withOpacity } from '../../theme/color';
@@ -143,12 +143,7 @@ function EmptySlot({ number, onAdd }: { number: number; onAdd: () => void }) {
 /** Reviews, removes and adds the favourite wines that seed the taste profile. */
 export function ProfileWinesManagementScreen() {
   const navigator = useNavigator();
-  const route = useCurrentRoute();
-  const mounted = useRef(true);
-  const shown = useCallback(
-    () => mounted.current && navigator.isShown(route.id),
-    [navigator, route.id],
-  );
+  const shown = useIsShown();
   const [favourites, setFavourites] = useState<WineJourney[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -174,11 +169,7 @@ export function ProfileWinesManagementScreen() {
   );
 
   useEffect(() => {
-    mounted.current = true;
     void loadProfileWines();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadProfileWines]);
 
   const retry = () => {

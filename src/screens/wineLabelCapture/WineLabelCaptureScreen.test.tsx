@@ -21,6 +21,7 @@ import { DatabaseService } from '../../services/DatabaseService';
 import { PerformanceMonitor } from '../../services/PerformanceMonitor';
 import { PremiumOCRService } from '../../services/PremiumOCRService';
 import type { RouteFault } from '../../../tools/dev-backend/server';
+import { pressBack } from '../../test-utils/backButton';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { withStandIn } from '../../test-utils/standIn';
 import { freshStore, signIn } from '../../test-utils/store';
@@ -31,18 +32,10 @@ import { needsBasicReading } from './labelCaptureLogic';
 jest.setTimeout(90_000);
 configure({ asyncUtilTimeout: 5000 });
 
-// Android's back button: the newest listener first, until one takes it.
-const backListeners: (() => boolean | null | undefined)[] = [];
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: () => undefined,
-    addEventListener: (_: string, listener: () => boolean | null | undefined) => {
-      backListeners.push(listener);
-      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
-    },
-  },
-}));
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../../test-utils/backButton').backHandlerModule,
+);
 
 const stand = withStandIn();
 let time: ManualClock;
@@ -220,9 +213,7 @@ test('the back button leaves the reading dialog up; one reading runs', async () 
   const app = await open();
   await pickLabel(smallPhoto, 'Take a Photo');
   await readingShown();
-  act(() => {
-    for (let i = backListeners.length - 1; i >= 0; i--) if (backListeners[i]()) return;
-  });
+  pressBack();
   expect(screen.getByTestId('premium-ocr-processing')).toBeTruthy();
   expect(app.routeNames()).toEqual(['/welcome', '/wineLabelCapture', '(page)']);
   await readLabel('Finalizing results...');

@@ -6,7 +6,13 @@ import { WineToast, WineToastVariant } from '../../components/WineToast';
 import type { PremiumOCRResult } from '../../models/PremiumOCRResult';
 import { MAX_PROFILE_SEEDS } from '../../models/profileSeeds';
 import type { WineJourney } from '../../models/WineJourney';
-import { showDialog, showModalBottomSheet, useCurrentRoute, useNavigator } from '../../navigation';
+import {
+  showDialog,
+  showModalBottomSheet,
+  useCurrentRoute,
+  useIsShown,
+  useNavigator,
+} from '../../navigation';
 import { clock } from '../../platform/clock';
 import { mediumImpact } from '../../platform/haptics';
 import type { PhotoSource } from '../../platform/photoPicker';
@@ -45,11 +51,7 @@ const NO_LABEL = 'No wine label detected. Please try again with a clearer image.
 export function WineLabelCaptureScreen() {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const mounted = useRef(true);
-  const shown = useCallback(
-    () => mounted.current && navigator.isShown(route.id),
-    [navigator, route.id],
-  );
+  const shown = useIsShown();
 
   const [seeds, setSeeds] = useState<WineJourney[]>([]);
   const seedsRef = useRef(seeds);
@@ -69,11 +71,7 @@ export function WineLabelCaptureScreen() {
   );
 
   useEffect(() => {
-    mounted.current = true;
     loadCapturedCount().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
   }, [loadCapturedCount]);
 
   const showError = (message: string) => WineToast.show(message, WineToastVariant.error);

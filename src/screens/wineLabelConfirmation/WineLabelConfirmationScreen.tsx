@@ -68,9 +68,7 @@ function AppBarAction({
 function LabelConfirmation({ args }: { args: LabelConfirmationArguments }) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  const isShown = useIsShown();
-  const mounted = useRef(true);
-  const shown = () => mounted.current && isShown();
+  const shown = useIsShown();
   const close = (result?: unknown) => navigator.close(route.id, result);
 
   const [fields, setFields] = useState<FavouriteFields>(() => ({
@@ -86,13 +84,6 @@ function LabelConfirmation({ args }: { args: LabelConfirmationArguments }) {
   // Taken at the tap, before anything is awaited, so a second tap never saves twice.
   const saving = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const showLoading = async () => {
     if (savingDialogUp.current || !shown()) return;
     savingDialogUp.current = true;
@@ -102,7 +93,7 @@ function LabelConfirmation({ args }: { args: LabelConfirmationArguments }) {
   const dismissLoading = () => {
     if (!savingDialogUp.current) return;
     savingDialogUp.current = false;
-    if (mounted.current) setSavingDialog(false);
+    setSavingDialog(false);
   };
 
   const saveWine = async () => {
