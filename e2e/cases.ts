@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { favouriteCases } from './favouriteCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -214,5 +215,6 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  ...favouriteCases,
   mainRoadCase,
 ];
