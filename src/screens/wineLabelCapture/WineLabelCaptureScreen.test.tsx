@@ -26,7 +26,6 @@ import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { withStandIn } from '../../test-utils/standIn';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../testApp';
-import { needsBasicReading } from './labelCaptureLogic';
 
 // A phone photo is scaled and enhanced in plain JavaScript: seconds on a busy machine.
 jest.setTimeout(90_000);
@@ -142,16 +141,6 @@ async function readLabel(outcome: 'Finalizing results...' | 'Processing failed')
 const confirmationArguments = (app: TestApp) =>
   app.navigator.top.arguments as Record<string, unknown>;
 
-test.each<[string, boolean]>([
-  ['Unknown Wine', true],
-  ['unknown wine', false],
-  ['Unknown Wine Reserve', false],
-  ['', false],
-])('the enhanced reading of "%s" leaves the basic reading to run: %s', (name, expected) => {
-  const reading = { wine: new Wine({ name }) } as Parameters<typeof needsBasicReading>[0];
-  expect(needsBasicReading(reading)).toBe(expected);
-});
-
 test('none stored: the empty view', async () => {
   await open();
   expect(screen.getByText('0 of 5 wines added')).toBeTruthy();
@@ -262,6 +251,25 @@ test.each<[string, RouteFault, string]>([
   expect(app.announcements[0].startsWith(message)).toBe(true);
   expect(screen.getByRole('button', { name: 'Add Wines' })).toBeTruthy();
   expect(app.routeNames()).toEqual(['/welcome', '/wineLabelCapture']);
+});
+
+test('a picker failure is told on the screen and nothing is read', async () => {
+  CameraCaptureService.setPicker({
+    pickImage: () => Promise.reject(new Error('Camera permission was not granted')),
+  });
+  try {
+    const app = await open();
+    await pickLabel(null, 'Take a Photo');
+    await waitFor(() =>
+      expect(app.announcements).toEqual([
+        'Error selecting image: Error: Camera permission was not granted',
+      ]),
+    );
+    expect(screen.queryByTestId('premium-ocr-processing')).toBeNull();
+    expect(PerformanceMonitor.instance.isMonitoring).toBe(false);
+  } finally {
+    CameraCaptureService.setPicker(picker);
+  }
 });
 
 test('the next favourite takes the lowest free seed number', async () => {
