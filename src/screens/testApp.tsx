@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,9 @@ import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/
 import { generateRoute } from '../routeTable';
 import { WineTextScaleProvider } from '../theme/textScaling';
 import { setWineNavigation, type WineNavigation } from '../widgets/navigation';
+
+// Storage, HTTP and navigation settle in a few ticks, but a busy machine can stretch them.
+configure({ asyncUtilTimeout: 5000 });
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

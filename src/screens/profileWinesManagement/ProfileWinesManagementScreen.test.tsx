@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { WineJourney, type WineJourneyFields } from '../../models/WineJourney';
@@ -7,8 +7,6 @@ import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../testApp';
 import { addedVia, favouriteChips, favouriteSlots } from './profileWinesLogic';
-
-configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => setDiagnosticSink(() => undefined));
 afterAll(() => setDiagnosticSink(null));

@@ -2,7 +2,7 @@
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
 import '../../../tools/jest/nodeWeb';
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
@@ -29,7 +29,6 @@ import { renderApp, type TestApp } from '../testApp';
 
 // A phone photo is scaled and enhanced in plain JavaScript: seconds on a busy machine.
 jest.setTimeout(90_000);
-configure({ asyncUtilTimeout: 5000 });
 
 jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
