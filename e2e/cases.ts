@@ -4,6 +4,7 @@ import { expect, holdTimers, releaseTimers, seedPreferences, type E2ECase } from
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
+import { favouriteCases } from './favouriteCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -212,5 +213,6 @@ export const cases: E2ECase[] = [
   ...ratingCases,
   ...scanCases,
   ...editFoodCases,
+  ...favouriteCases,
   mainRoadCase,
 ];

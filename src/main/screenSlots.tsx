@@ -27,17 +27,11 @@ export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
 }
 
-export function WineLabelCaptureScreen() {
-  return <ScreenNotAvailable title="Capture a label" />;
-}
+export { WineLabelCaptureScreen } from '../screens/wineLabelCapture/WineLabelCaptureScreen';
 
-export function WineLabelConfirmationScreen() {
-  return <ScreenNotAvailable title="Confirm label" />;
-}
+export { WineLabelConfirmationScreen } from '../screens/wineLabelConfirmation/WineLabelConfirmationScreen';
 
-export function ProfileWinesManagementScreen() {
-  return <ScreenNotAvailable title="Favourite wines" />;
-}
+export { ProfileWinesManagementScreen } from '../screens/profileWinesManagement/ProfileWinesManagementScreen';
 
 export function SettingsScreen() {
   return <ScreenNotAvailable title="Settings" />;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
+import { pressBack } from '../test-utils/backButton';
 import { renderApp, stackNames } from '../test-utils/render';
 import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 
-// The back button as Android has it: the handler added last is asked first, the navigator's own
-// (added when the view mounts) last.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../test-utils/backButton').backHandlerModule,
 );
 
 function Answer() {
@@ -25,12 +25,6 @@ function setUp() {
   return navigator;
 }
 
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
 test.each([
   ['sheet', showModalBottomSheet],
   ['dialog', showDialog],
@@ -41,7 +35,7 @@ test.each([
     answer = show<boolean>(navigator, () => <Answer />);
   });
   await screen.findByText('Answer');
-  await pressBack();
+  pressBack();
   await expect(answer).resolves.toBeUndefined();
   expect(stackNames(navigator)).toEqual(['/', '/page']);
 });
@@ -56,8 +50,8 @@ test.each([
     answer = show<boolean>(navigator, () => <Answer />, { dismissible: false });
   });
   await screen.findByText('Answer');
-  await pressBack();
-  await pressBack();
+  pressBack();
+  pressBack();
   // Neither it nor the page beneath it went; it still answers.
   expect(stackNames(navigator)).toEqual(['/', '/page', navigator.top.kind]);
   expect(navigator.top.kind).not.toBe('page');
@@ -71,6 +65,6 @@ test('a page pushed over a dialog that may not be dismissed still goes back', as
   await screen.findByText('Answer');
   act(() => void navigator.push({ name: '/above', build: () => <Text>Above</Text> }));
   await screen.findByText('Above');
-  await pressBack();
+  pressBack();
   expect(stackNames(navigator)).toEqual(['/', '/page', 'dialog']);
 });

@@ -1,5 +1,5 @@
 import type { ProfileMap } from '../../models/ProfileMap';
-import { isStringKeyedMap } from '../wineConfirmation/confirmationLogic';
+import { isArgumentMap } from '../shared/argumentMaps';
 
 export const POPULAR_DISHES = [
   'Grilled Salmon',
@@ -58,13 +58,13 @@ export function readWineNames(
 ): WineNamesRead {
   try {
     if (wineList.length > 0) return { ok: true, names: [...wineList], profile: { ...userProfile } };
-    if (isStringKeyedMap(routeArguments)) {
+    if (isArgumentMap(routeArguments)) {
       const { wines, profile } = routeArguments;
       if (
         Array.isArray(wines) &&
         wines.length > 0 &&
         wines.every((name) => typeof name === 'string') &&
-        isStringKeyedMap(profile)
+        isArgumentMap(profile)
       ) {
         return { ok: true, names: [...(wines as string[])], profile: { ...profile } };
       }

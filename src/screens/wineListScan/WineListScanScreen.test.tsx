@@ -314,7 +314,7 @@ test.each<[string, RouteFault, string]>([
   activate(FIND);
   if (fault === STALLED) {
     await backend.received(PARSE);
-    act(() => clock.advance(UPLOAD_LIMIT_MS));
+    await clock.advance(UPLOAD_LIMIT_MS);
   }
   await waitFor(() => expect(app.announcements).toHaveLength(3));
   expect(app.announcements).toEqual([
