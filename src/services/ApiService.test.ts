@@ -10,7 +10,6 @@ import { gzipSync } from 'node:zlib';
 
 import {
   STALLED,
-  STALL_MS,
   startDevBackend,
   type DevBackend,
   type RouteFault,
@@ -412,7 +411,7 @@ describe('getRecommendations', () => {
 
   test('the 60 s limit covers the body', async () => {
     await expect(
-      pastTheLimit('POST /recommendations', { bodyDelayMs: STALL_MS }, () =>
+      pastTheLimit('POST /recommendations', { stall: 'duringBody' }, () =>
         service().getRecommendations(null, {}, wines),
       ),
     ).rejects.toBe(RequestTimeoutException.instance);

@@ -401,14 +401,12 @@ describe('failures', () => {
 
 describe('leaving and motion', () => {
   test('closing the screen while the request runs leaves it closed and quiet', async () => {
-    let answer!: () => void;
-    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-    backend.setFault('POST /recommendations', { bodyHeldUntil });
+    backend.setFault('POST /recommendations', { stall: 'duringBody' });
     show();
     await waitFor(() => expect(recommendationRequests()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await expectClosed();
-    answer();
+    backend.releaseStalls();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });

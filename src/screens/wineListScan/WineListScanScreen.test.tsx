@@ -276,9 +276,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
 });
 
 test('while the pages are read the overlay shows the page and the progress', async () => {
-  let answer!: () => void;
-  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
+  backend.setFault(PARSE, { stall: 'duringBody', body: [{ name: 'Rioja' }] });
   await open();
   await pick(GALLERY, photo('p1.jpg'));
   await addPage(photo('p2.jpg'));
@@ -291,7 +289,7 @@ test('while the pages are read the overlay shows the page and the progress', asy
     now: 1,
   });
   expect(screen.getByRole('button', { name: 'Analyzing wine list, please wait' })).toBeTruthy();
-  answer();
+  backend.releaseStalls();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
 });
 
