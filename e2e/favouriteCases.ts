@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { jpegPhoto, withOrientation } from '../src/test-utils/images';
 import { signUpFromAccountSheet } from './accountSteps';
-import { ARTIFACTS, expect, seedPreferences, type E2ECase } from './harness';
+import { ARTIFACTS, expect, releaseTimers, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { pickFromGallery } from './scanCases';
 import { BACKEND } from './standIn';
@@ -24,6 +24,29 @@ function phoneLabelPhoto(): string {
   const path = join(mkdtempSync(join(tmpdir(), 'tastrel-e2e-')), 'IMG_2417.jpg');
   writeFileSync(path, withOrientation(jpegPhoto(4032, 3024, 85), 6));
   return path;
+}
+
+/**
+ * Holds the app's timers the moment `text` is drawn, so that a state shown for a fraction of a
+ * second stays until `releaseTimers`; resolves then.
+ */
+function holdTimersOnceShown(page: Page, text: string): Promise<void> {
+  // Inline callbacks only: a named function would not survive the trip into the page.
+  return page.evaluate(
+    (wanted) =>
+      new Promise<void>((resolve) => {
+        const hooks = (globalThis as unknown as { __tastrelE2E: { holdTimers(): void } })
+          .__tastrelE2E;
+        const observer = new MutationObserver(() => {
+          if (!document.body.textContent?.includes(wanted)) return;
+          observer.disconnect();
+          hooks.holdTimers();
+          resolve();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }),
+    text,
+  );
 }
 
 /** Counts the photos the page sends to be read. */
@@ -68,13 +91,16 @@ export const favouriteCases: E2ECase[] = [
       await pickFromGallery(page, 'Choose from Gallery', photo);
 
       // The paced reading takes at least 6.3 s; behind its dialog the screen stays focusable.
+      const complete = holdTimersOnceShown(page, 'Processing complete!');
       await page.getByText('Reading wine label...').first().waitFor({ timeout: 20_000 });
       await page.screenshot({ path: join(ARTIFACTS, 'favourite--reading.png') });
-      await page.getByText('Processing complete!').waitFor({ timeout: 30_000 });
+      await complete;
+      await page.getByText('Processing complete!').waitFor();
       // A score above 0 means the enhanced photo was made, and so read: the reading reads that
       // photo once, and nothing fell back to the basic reading.
       await page.getByLabel('Enhancement Score: 100%').waitFor();
       await page.screenshot({ path: join(ARTIFACTS, 'favourite--reading-complete.png') });
+      await releaseTimers(page);
 
       await heading(page, 'Confirm Wine Details');
       await page.getByText('Premium ML Processing').waitFor({ timeout: 15_000 });
