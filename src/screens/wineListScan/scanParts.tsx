@@ -5,6 +5,7 @@ import { WineArtwork } from '../../components/WineArtwork';
 import { WineText } from '../../components/WineText';
 import { WineCaptionText } from '../../components/WineTexts';
 import type { SavedWineList } from '../../models/SavedWineList';
+import { recentListSubtitle, recentListTitle } from '../../models/savedListTexts';
 import { useCloseRoute } from '../../navigation';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
@@ -12,13 +13,7 @@ import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
 import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import { Spoken } from '../shared/Spoken';
-import {
-  MAX_PAGES,
-  overlayCaption,
-  pageCountText,
-  recentListSubtitle,
-  recentListTitle,
-} from './scanLogic';
+import { MAX_PAGES, overlayCaption, pageCountText } from './scanLogic';
 
 export type PhotoSource = 'camera' | 'gallery';
 
