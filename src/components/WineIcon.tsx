@@ -15,10 +15,29 @@ export type WineIconName =
   | 'errorOutline'
   | 'infoOutline'
   | 'celebration'
-  | 'personOutline';
+  | 'personOutline'
+  | 'star'
+  | 'starOutline'
+  | 'chevronRight'
+  | 'arrowForward'
+  | 'close'
+  | 'delete'
+  | 'refresh'
+  | 'radioUnchecked'
+  | 'menuBook'
+  | 'photo'
+  | 'editNote'
+  | 'globe'
+  | 'leaf'
+  | 'tune'
+  | 'equalizer'
+  | 'addPhoto';
+
+const STAR = 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9Z';
 
 function glyph(name: WineIconName, paint: string) {
   const stroke = { stroke: paint, strokeWidth: 2, fill: 'none', strokeLinecap: 'round' as const };
+  const line = { ...stroke, strokeLinejoin: 'round' as const };
   switch (name) {
     case 'wineGlass':
       return <Path d={wineGlassPath} fill={paint} />;
@@ -68,6 +87,65 @@ function glyph(name: WineIconName, paint: string) {
           <G {...stroke}>
             <Path d="M14 3.5c1 1.5.5 3-.8 4M20.5 10c-1.5-1-3-.5-4 .8M17 2.5v1.5M21.5 6.5H20M19 13.5l1.5 1" />
           </G>
+        </G>
+      );
+    case 'star':
+      return <Path d={STAR} fill={paint} />;
+    case 'starOutline':
+      return <Path d={STAR} {...line} />;
+    case 'chevronRight':
+      return <Path d="m9 5 7 7-7 7" {...line} />;
+    case 'arrowForward':
+      return <Path d="M4 12h15M13 6l6 6-6 6" {...line} />;
+    case 'close':
+      return <Path d="M6 6l12 12M18 6 6 18" {...line} />;
+    case 'delete':
+      return <Path d="M4.5 7h15M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10 11v5M14 11v5" {...line} />;
+    case 'refresh':
+      return <Path d="M20 12a8 8 0 1 1-2.3-5.7L20 8.6M20 3.5v5.1h-5.1" {...line} />;
+    case 'radioUnchecked':
+      return <Circle cx="12" cy="12" r="9" {...line} />;
+    case 'menuBook':
+      return (
+        <Path
+          d="M12 6.5C10 5 7 4.5 3 5v13.5c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5Zm0 0V20"
+          {...line}
+        />
+      );
+    case 'photo':
+      return (
+        <G {...line}>
+          <Path d="M4 4h16v16H4Z" />
+          <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5" />
+          <Circle cx="15.5" cy="8.5" r="1.5" />
+        </G>
+      );
+    case 'editNote':
+      return <Path d="M4 7h10M4 11h10M4 15h6M13 20v-2.5l6-6 2.5 2.5-6 6Z" {...line} />;
+    case 'globe':
+      return (
+        <G {...line}>
+          <Circle cx="12" cy="12" r="9" />
+          <Path d="M3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9c-2.5-2.5-3.8-5.5-3.8-9S9.5 5.5 12 3Z" />
+        </G>
+      );
+    case 'leaf':
+      return <Path d="M5 19C5 10 10 5 20 4c0 10-5 15-14 15Zm0 0 9-9" {...line} />;
+    case 'tune':
+      return (
+        <G {...line}>
+          <Path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
+          <Circle cx="15" cy="7" r="2" />
+          <Circle cx="9" cy="17" r="2" />
+        </G>
+      );
+    case 'equalizer':
+      return <Path d="M6 20v-8M12 20V4M18 20v-11" {...line} strokeWidth={3} />;
+    case 'addPhoto':
+      return (
+        <G {...line}>
+          <Path d="M14 4H4v16h16V10" />
+          <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5M19 2v6M16 5h6" />
         </G>
       );
     case 'personOutline':
