@@ -14,9 +14,7 @@ export { AgeVerificationScreen } from './AgeVerificationScreen';
 export { AgeRestrictedScreen } from './AgeRestrictedScreen';
 export { ReacceptTermsScreen } from './ReacceptTermsScreen';
 
-export function TasteProfileScreen() {
-  return <ScreenNotAvailable title="Taste profile" />;
-}
+export { TasteProfileScreen } from './tasteProfile/TasteProfileScreen';
 
 export { WineListScanScreen } from './wineListScan/WineListScanScreen';
 
