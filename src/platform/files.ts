@@ -12,6 +12,14 @@ export interface FileEntry {
   kind: EntryKind;
 }
 
+/** A stored file as an image view shows it. */
+export interface ImageFile {
+  /** For an image view's source; on the web an object URL of the stored bytes. */
+  uri: string;
+  /** Frees what `uri` holds once the image is no longer shown. */
+  release(): void;
+}
+
 export interface FileSystem {
   readonly documentsDirectory: string;
   readonly temporaryDirectory: string;
@@ -26,6 +34,8 @@ export interface FileSystem {
   modifiedTime(path: string): Promise<number>;
   list(directory: string): Promise<FileEntry[]>;
   deleteFile(path: string): Promise<void>;
+  /** Fails with the file system's own error when the file is missing. */
+  openImage(path: string): Promise<ImageFile>;
 }
 
 export function joinPath(directory: string, ...names: string[]): string {

@@ -42,4 +42,9 @@ export const deviceFileSystem: FileSystem = {
   async deleteFile(path) {
     new File(path).delete();
   },
+  async openImage(path) {
+    const file = new File(path);
+    if (!file.exists) throw new Error(`File not found: ${path}`);
+    return { uri: file.uri, release() {} };
+  },
 };

@@ -111,4 +111,10 @@ export const deviceFileSystem: FileSystem = {
     const { parent, name } = await parentAndName(path);
     await parent.removeEntry(name);
   },
+  async openImage(path) {
+    // A picked photo's own URI belongs to the picker; a stored file gets an address of its own.
+    if (isUri(path)) return { uri: path, release() {} };
+    const uri = URL.createObjectURL(await (await fileAt(path)).getFile());
+    return { uri, release: () => URL.revokeObjectURL(uri) };
+  },
 };

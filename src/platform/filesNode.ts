@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import type { FileEntry, FileSystem } from './files';
 
@@ -50,6 +51,10 @@ export function nodeFileSystem(roots: {
     },
     async deleteFile(target) {
       await fs.unlink(target);
+    },
+    async openImage(target) {
+      await fs.stat(target);
+      return { uri: pathToFileURL(target).href, release() {} };
     },
   };
 }
