@@ -25,7 +25,7 @@ import { easeInOutQuart, easeOutQuart, nativeDriver } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { PersonalizationMeter } from '../widgets/PersonalizationMeter';
-import { confirmDestructive } from './confirmDialog';
+import { confirmDestructive } from '../widgets/confirmDialog';
 import { deepDivePage, sampleListPage } from './homeDestinations';
 import {
   deepDivePrice,

@@ -6,15 +6,20 @@ import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  /** Red by default, for a destructive action. */
+  confirmColor?: string;
+}
+
 function ConfirmBox({
   title,
   message,
   confirmLabel,
-}: {
-  title: string;
-  message: string;
-  confirmLabel: string;
-}) {
+  confirmColor = WineDesignTokens.errorRed,
+}: ConfirmOptions) {
   const close = useCloseRoute<boolean>();
   const scaler = useTextScaler();
   const titleStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 20, { fontWeight: 600 });
@@ -34,17 +39,17 @@ function ConfirmBox({
           <WineText style={action(WineDesignTokens.textSecondary)}>Cancel</WineText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-          <WineText style={action(WineDesignTokens.errorRed)}>{confirmLabel}</WineText>
+          <WineText style={action(confirmColor)}>{confirmLabel}</WineText>
         </Pressable>
       </View>
     </View>
   );
 }
 
-/** Asks before a destructive action: true only for the red confirming button. */
+/** Asks before a destructive action: true only for the confirming button. */
 export async function confirmDestructive(
   navigator: AppNavigator,
-  options: { title: string; message: string; confirmLabel: string },
+  options: ConfirmOptions,
 ): Promise<boolean> {
   const answer = await showDialog<boolean>(navigator, () => <ConfirmBox {...options} />);
   return answer === true;
