@@ -11,6 +11,16 @@ setSqliteDriver(nodeSqliteDriver(':memory:'));
 // The stack navigator draws through react-native-gesture-handler, which has no native part here.
 require('react-native-gesture-handler/jestSetup');
 
+// Reanimated (behind the swipeable rows) runs its worklets on the JavaScript thread here.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Here the swipeable's gestures mix callbacks made worklets with plain ones, and the gesture
+// handler says so on every render; the rows swipe the same either way (and do in Chromium).
+const consoleError = console.error;
+console.error = (...args) => {
+  if (String(args[0]).includes('Some of the callbacks in the gesture are worklets')) return;
+  consoleError(...args);
+};
+
 // Files live in a fresh temporary folder of each test file unless a test installs its own.
 const { mkdirSync, mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
