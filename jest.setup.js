@@ -5,7 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The store runs on a real SQLite (better-sqlite3) in memory unless a test installs another driver.
 const { setSqliteDriver } = require('./src/platform/sqlite');
-const { nodeSqliteDriver } = require('./src/platform/sqliteNodeDriver');
+const { nodeSqliteDriver } = require('./src/platform/sqliteDriver.node');
 setSqliteDriver(nodeSqliteDriver(':memory:'));
 
 // The stack navigator draws through react-native-gesture-handler, which has no native part here.
@@ -26,7 +26,7 @@ const { mkdirSync, mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 const { setFileSystem } = require('./src/platform/files');
-const { nodeFileSystem } = require('./src/platform/filesNode');
+const { nodeFileSystem } = require('./src/platform/fileStore.node');
 const fileRoot = mkdtempSync(join(tmpdir(), 'tastrel-'));
 mkdirSync(join(fileRoot, 'tmp'));
 setFileSystem(
@@ -35,3 +35,8 @@ setFileSystem(
     temporaryDirectory: join(fileRoot, 'tmp'),
   }),
 );
+
+// Photos are fitted by the plain TypeScript codec, as the phone and the browser do natively.
+const { setPhotoPipeline } = require('./src/platform/photos');
+const { nodePhotoPipeline } = require('./src/platform/photoPipeline.node');
+setPhotoPipeline(nodePhotoPipeline);

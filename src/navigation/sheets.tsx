@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { onBackRequest } from '../platform/backRequests';
 import type { AppNavigator } from './AppNavigator';
 import { useCurrentRoute, useNavigator } from './NavigatorView';
 
 export interface SheetOptions {
-  /** Whether a tap outside the sheet or a downward drag closes it (without a result). */
+  /**
+   * Whether a tap outside the sheet, a downward drag, the back button or Escape closes it
+   * (without a result). One that is not dismissible refuses all of them.
+   */
   dismissible?: boolean;
   backgroundColor?: ColorValue;
 }
@@ -26,6 +30,25 @@ export function useIsShown(): () => boolean {
   return () => navigator.isShown(route.id);
 }
 
+/**
+ * The back button (Escape on the web) while a sheet or dialog is the top route: it closes one
+ * that is dismissible and is swallowed by one that is not. Under a page pushed over it, the
+ * request is left to that page.
+ */
+function useBackRequests(dismissible: boolean) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  useEffect(
+    () =>
+      onBackRequest(() => {
+        if (navigator.top.id !== route.id) return false;
+        if (dismissible) navigator.close(route.id);
+        return true;
+      }),
+    [navigator, route, dismissible],
+  );
+}
+
 function SheetFrame({
   children,
   dismissible,
@@ -36,6 +59,7 @@ function SheetFrame({
   backgroundColor?: ColorValue;
 }) {
   const close = useCloseRoute();
+  useBackRequests(dismissible);
   return (
     <View style={styles.fill}>
       <Pressable
@@ -50,6 +74,7 @@ function SheetFrame({
 
 function DialogFrame({ children, dismissible }: { children: ReactNode; dismissible: boolean }) {
   const close = useCloseRoute();
+  useBackRequests(dismissible);
   return (
     <View style={[styles.fill, styles.center]}>
       <Pressable

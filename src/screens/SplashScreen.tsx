@@ -10,7 +10,7 @@ import { clock } from '../platform/clock';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { AppVersionService } from '../services/AppVersionService';
 import { argb, withOpacity } from '../theme/color';
-import { nativeDriver } from '../theme/motion';
+import { nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WelcomeScreen } from './screenSlots';
@@ -60,21 +60,22 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
       if (shown() && !navigated) navigateToWelcome();
     });
     // One 3 s run, eased two ways (the native driver takes no easing inside an interpolation).
-    const run = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: SPLASH_ANIMATION_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: SPLASH_ANIMATION_MS,
-        easing: Easing.out(Easing.back(1.70158)),
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
-    run.start();
+    const run = play(
+      Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: SPLASH_ANIMATION_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: SPLASH_ANIMATION_MS,
+          easing: Easing.out(Easing.back(1.70158)),
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    );
     after(LIGHT_BEAT_MS, () => {
       lightImpact();
       after(NAVIGATE_AFTER_BEAT_MS, () => {

@@ -13,7 +13,7 @@ import type { WineJourney } from '../models/WineJourney';
 import { clock } from '../platform/clock';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { argb } from '../theme/color';
-import { nativeDriver, useReduceMotion } from '../theme/motion';
+import { nativeDriver, play, useReduceMotion } from '../theme/motion';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { PremiumVisualEffects } from './PremiumVisualEffects';
 import { ScanIcon } from './scanIcons';
@@ -141,12 +141,14 @@ export function LastPourCard({
     start: () => {
       setCelebrating(true);
       if (reduceMotion) return;
-      Animated.timing(celebrationController, {
-        toValue: 1,
-        duration: CELEBRATION_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }).start();
+      play(
+        Animated.timing(celebrationController, {
+          toValue: 1,
+          duration: CELEBRATION_MS,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
+      );
     },
     reset: () => {
       celebrationController.stopAnimation();

@@ -7,24 +7,19 @@ import { rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { View } from 'react-native';
 
-import { unsignedIdToken } from '../../tools/dev-backend/idToken';
-import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
+import type { DevBackend } from '../../tools/dev-backend/server';
 import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
-import { setDiagnosticSink } from '../platform/diagnostics';
 import { jpegPhoto, withOrientation } from '../platform/testImages';
-import { setUploadFileOpener } from '../platform/uploadFile';
-import { nodeUploadFileOpener } from '../platform/uploadFileNode';
-import { ApiService } from '../services/ApiService';
 import { DatabaseService } from '../services/DatabaseService';
 import { WineListImageService } from '../services/WineListImageService';
 import { renderApp, type TestApp } from '../screens/testApp';
+import { standInForEachTest } from '../test-utils/standIn';
 import { freshStore, signIn } from '../test-utils/store';
 import { SavedWineListImageSheet } from './SavedWineListImageSheet';
 
 jest.setTimeout(30_000);
 
-const PROJECT = 'demo-tastrel';
 const PARSE = 'POST /parse-wine-list';
 const STORED_WINES = [
   new Wine({ name: 'Barolo Riserva', price: '$95', winery: 'Vietti', vintage: '2016' }),
@@ -36,31 +31,12 @@ const READ_AGAIN = [
   { name: 'Franciacorta Brut', price: '$16 | $70' },
 ];
 
-let backend: DevBackend;
-
-beforeAll(async () => {
-  backend = await startDevBackend({ projectId: PROJECT, emulator: true });
-  setUploadFileOpener(nodeUploadFileOpener);
-  setDiagnosticSink(() => undefined);
-});
-afterAll(async () => {
-  await backend.close();
-  setUploadFileOpener(null);
-  setDiagnosticSink(null);
-});
 beforeEach(async () => {
-  backend.clearFaults();
-  backend.requests.length = 0;
   await freshStore();
   signIn('email');
-  ApiService.setInstance(
-    new ApiService({
-      auth: { idToken: Promise.resolve(unsignedIdToken(PROJECT, 'user-1')) },
-      database: DatabaseService.instance,
-      baseUrl: backend.url,
-    }),
-  );
 });
+const standIn = standInForEachTest();
+const backend = () => standIn.backend;
 
 /** A list stored as the scan screen stores it, with its first page's photo unless told not to. */
 async function storedList(
@@ -105,7 +81,7 @@ function openSheet(list: SavedWineList) {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
-const parseRequests = () => backend.requests.filter((r) => `${r.method} ${r.path}` === PARSE);
+const parseRequests = () => backend().requests.filter((r) => `${r.method} ${r.path}` === PARSE);
 
 async function confirmRescan(app: TestApp, answer: 'Rescan' | 'Cancel' | 'outside') {
   fireEvent.press(button('Rescan'));
@@ -167,7 +143,7 @@ describe('SavedWineListImageSheet', () => {
     const list = await storedList({ restaurantName: 'Chez Nous' });
     const { app, opened } = openSheet(list);
     await screen.findByTestId('saved-list-photo');
-    backend.setFault(PARSE, { body: READ_AGAIN, headersDelayMs: 300 });
+    backend().setFault(PARSE, { body: READ_AGAIN, headersDelayMs: 300 });
     await confirmRescan(app, 'Rescan');
 
     expect(await screen.findByText('Rescanning...')).toBeTruthy();
@@ -235,7 +211,7 @@ describe('SavedWineListImageSheet', () => {
   ])('keeps the stored wines and says so after %s', async (_, fault, toast) => {
     const list = await storedList();
     const { app, opened } = openSheet(list);
-    if (fault) backend.setFault(PARSE, fault);
+    if (fault) backend().setFault(PARSE, fault);
     await confirmRescan(app, 'Rescan');
     await waitFor(() => expect(app.announcements).toContain(toast));
     expect(button('Rescan')).toBeTruthy();
@@ -258,7 +234,7 @@ describe('SavedWineListImageSheet', () => {
   it('stores the wines read but opens nothing when closed during the rescan', async () => {
     const list = await storedList();
     const { app, opened } = openSheet(list);
-    backend.setFault(PARSE, { body: READ_AGAIN, headersDelayMs: 300 });
+    backend().setFault(PARSE, { body: READ_AGAIN, headersDelayMs: 300 });
     await confirmRescan(app, 'Rescan');
     await screen.findByText('Rescanning...');
     fireEvent.press(button('Close'));

@@ -14,7 +14,7 @@ import type { SavedWineList } from '../models/SavedWineList';
 import type { Wine } from '../models/Wine';
 import { useCloseRoute, useIsShown, useNavigator } from '../navigation';
 import { diagnostic } from '../platform/diagnostics';
-import { fileSystem } from '../platform/files';
+import { useStoredImageState } from '../platform/storedImage';
 import { selectionClick } from '../platform/selectionHaptic';
 import { DatabaseService } from '../services/DatabaseService';
 import { wineListReader } from '../services/wineListReader';
@@ -31,38 +31,6 @@ export function rescanFailureText(error: unknown): string {
   // Read by shape: a file system's errors may come from another realm than this code's Error.
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error).replace(/^Exception: /, '');
-}
-
-type Photo = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; uri: string };
-
-/** The stored photo, opened through the files seam and freed when the sheet goes. */
-function useStoredPhoto(path: string | undefined): Photo {
-  const [photo, setPhoto] = useState<Photo>({ state: 'loading' });
-  useEffect(() => {
-    if (!path) return;
-    let shown = true;
-    let release = () => {};
-    fileSystem()
-      .openImage(path)
-      .then(
-        (image) => {
-          if (!shown) {
-            image.release();
-            return;
-          }
-          release = () => image.release();
-          setPhoto({ state: 'shown', uri: image.uri });
-        },
-        () => {
-          if (shown) setPhoto({ state: 'failed' });
-        },
-      );
-    return () => {
-      shown = false;
-      release();
-    };
-  }, [path]);
-  return photo;
 }
 
 function CentredText({ text }: { text: string }) {
@@ -104,7 +72,7 @@ export function SavedWineListImageSheet({
   }, []);
 
   const path = savedList.source_image_path;
-  const photo = useStoredPhoto(path);
+  const photo = useStoredImageState(path ?? null);
   const [decodeFailed, setDecodeFailed] = useState(false);
   const [isRescanning, setIsRescanning] = useState(false);
   // Held from the first tap on either button until the sheet is done with it.
@@ -158,7 +126,7 @@ export function SavedWineListImageSheet({
     if (photo.state === 'failed' || decodeFailed) {
       return <CentredText text="Image could not be loaded." />;
     }
-    if (photo.state === 'loading') {
+    if (photo.state === 'opening') {
       return (
         <View style={styles.centre}>
           <WineSpinner size={24} strokeWidth={2} color={WineDesignTokens.cream} />

@@ -6,17 +6,25 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { WineIcon } from '../components/WineIcon';
+import { WineText } from '../components/WineText';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { argb } from '../theme/color';
+import { play } from '../theme/motion';
+import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 
 const SLIDE_MS = 200;
 const COLLAPSE_MS = 300;
 
-function DeleteBackground() {
+function RemoveBackground({ label }: { label?: string }) {
+  const style = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 16, {
+    color: WineDesignTokens.white,
+    fontWeight: 600,
+  });
   return (
     <View style={styles.background}>
       <WineIcon name="delete" size={24} color={WineDesignTokens.white} />
+      {label ? <WineText style={style}>{label}</WineText> : null}
     </View>
   );
 }
@@ -29,19 +37,22 @@ export function useRemoveRequest(): () => void {
 }
 
 /**
- * A row that a swipe from its trailing edge removes: the red box shows behind it while it is
- * dragged; once it is swiped out, `confirm` is asked. No slides it back; yes collapses it, then
- * `onRemoved` runs. Its content reaches the same request (for a screen reader's action) through
- * `useRemoveRequest`. A row that is not `enabled` does not move.
+ * A row that a swipe from its trailing edge removes: the red box (with a delete icon and the
+ * `label`) shows behind it while it is dragged; once it is swiped out, `confirm` is asked. No
+ * slides it back; yes collapses it, then `onRemoved` runs. Its content reaches the same request
+ * (for a screen reader's action) through `useRemoveRequest`. A row that is not `enabled` does not
+ * move.
  */
 export function SwipeToRemoveRow({
   confirm,
   onRemoved,
+  label,
   enabled = true,
   children,
 }: {
   confirm: () => Promise<boolean>;
   onRemoved: () => void;
+  label?: string;
   enabled?: boolean;
   children: ReactNode;
 }) {
@@ -57,7 +68,8 @@ export function SwipeToRemoveRow({
     }
     const value = new Animated.Value(measured.current);
     setHeight(value);
-    Animated.timing(value, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(
+    play(
+      Animated.timing(value, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }),
       () => onRemoved(),
     );
   };
@@ -84,7 +96,7 @@ export function SwipeToRemoveRow({
       <ReanimatedSwipeable
         ref={swipeable}
         enabled={enabled}
-        renderRightActions={() => <DeleteBackground />}
+        renderRightActions={() => <RemoveBackground label={label} />}
         overshootRight={false}
         animationOptions={{ duration: SLIDE_MS, dampingRatio: 1 }}
         onSwipeableOpen={(direction) => {
@@ -106,8 +118,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
+    gap: 8,
     paddingHorizontal: 24,
-    borderRadius: WineDesignTokens.radiusMd,
     backgroundColor: argb(WineDesignTokens.errorRed),
   },
 });

@@ -10,7 +10,7 @@ import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { setFileSystem } from '../platform/files';
-import { nodeFileSystem } from '../platform/filesNode';
+import { nodeFileSystem } from '../platform/fileStore.node';
 import { jpegPhoto } from '../platform/testImages';
 import { DatabaseService } from '../services/DatabaseService';
 import { WineListImageService } from '../services/WineListImageService';

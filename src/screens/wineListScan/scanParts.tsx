@@ -7,6 +7,7 @@ import { WineCaptionText } from '../../components/WineTexts';
 import type { SavedWineList } from '../../models/SavedWineList';
 import { recentListSubtitle, recentListTitle } from '../../models/savedListTexts';
 import { useCloseRoute } from '../../navigation';
+import { useStoredImage } from '../../platform/storedImage';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -155,6 +156,13 @@ export function PickButtons({
   );
 }
 
+/** A page's photo, cropped to fill; nothing is drawn until the stored file is open. */
+function PageThumbnail({ path }: { path: string }) {
+  const source = useStoredImage(path);
+  if (!source) return null;
+  return <Image source={source} style={styles.thumbImage} resizeMode="cover" />;
+}
+
 export function PageStrip({
   pages,
   onRemove,
@@ -195,7 +203,7 @@ export function PageStrip({
               accessibilityActions={[{ name: 'activate' }]}
               onAccessibilityAction={() => onRemove(i)}
             >
-              <Image source={{ uri: page }} style={styles.thumbImage} resizeMode="cover" />
+              <PageThumbnail path={page} />
               <View style={styles.pageBadge}>
                 <WineText style={badge}>{`Page ${i + 1}`}</WineText>
               </View>
