@@ -4,6 +4,7 @@ import { expect, holdTimers, releaseTimers, seedPreferences, type CaseContext } 
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
+import { journeyCases } from './journeyCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -219,5 +220,6 @@ export const cases: E2ECase[] = [
   ...ratingCases,
   ...scanCases,
   ...editFoodCases,
+  ...journeyCases,
   mainRoadCase,
 ];
