@@ -120,9 +120,26 @@ describe('LastPourCard', () => {
     expect(isDisabled('Add a note')).toBe(true);
   });
 
-  it('gives the stars back when the rating cannot be saved', async () => {
+  it.each<[string, () => Promise<{ entry: WineJourney; undo?: () => Promise<unknown> }>]>([
     // An entry never stored has no id: the quick rating refuses it.
-    const entry = new WineJourney({ wine_name: 'Etna Rosso', timestamp: new Date() });
+    [
+      'an entry never stored',
+      async () => ({ entry: new WineJourney({ wine_name: 'Etna Rosso', timestamp: new Date() }) }),
+    ],
+    [
+      'a journey row the store cannot update',
+      async () => {
+        const entry = await storedEntry();
+        const connection = await DatabaseService.instance.database;
+        await connection.run('ALTER TABLE wine_journey RENAME TO wine_journey_away');
+        return {
+          entry,
+          undo: () => connection.run('ALTER TABLE wine_journey_away RENAME TO wine_journey'),
+        };
+      },
+    ],
+  ])('gives the stars back when the rating cannot be saved: %s', async (_, failing) => {
+    const { entry, undo } = await failing();
     const held = heldQuickRate(entry);
     showCard({ entry, onRate: held.onRate });
 
@@ -133,12 +150,13 @@ describe('LastPourCard', () => {
     await waitFor(() => expect(filledStars()).toBe(0));
     expect(screen.queryByTestId('star-burst')).toBeNull();
     expect(isDisabled('Add a note')).toBe(false);
+    await undo?.();
+    // Nothing of the failed rating was kept.
     expect(await DatabaseService.instance.getAllWineRatings()).toEqual([]);
     // Unlocked: the next tap is saved again.
     fireEvent.press(star(3));
     expect(held.calls).toEqual([5, 3]);
     await held.release();
-    expect(filledStars()).toBe(0);
   });
 
   it('is left alone when it was removed before the rating failed', async () => {
