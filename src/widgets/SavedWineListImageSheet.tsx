@@ -27,7 +27,7 @@ const PAGE = '#FF1A1A1A';
 const NO_WINES = 'No wines found in the rescan — try re-photographing the menu.';
 
 /** The failure's own words: the "Exception: " that a plain error's text form adds is left off. */
-export function rescanFailureText(error: unknown): string {
+function rescanFailureText(error: unknown): string {
   // Read by shape: a file system's errors may come from another realm than this code's Error.
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : String(error).replace(/^Exception: /, '');

@@ -230,25 +230,28 @@ export function WineListJourneyView({ onOpen }: { onOpen: OpenSavedList }) {
   };
 
   const deleteOne = async (id: number) => {
+    const restore = () =>
+      setRemoved((old) => {
+        const next = new Set(old);
+        next.delete(id);
+        return next;
+      });
     setRemoved((old) => new Set(old).add(id));
     try {
       await DatabaseService.instance.deleteSavedWineList(id);
     } catch (error) {
       diagnostic(`WARN: Saved list ${id} not deleted: ${String(error)}`);
       if (!shown()) return;
-      setRemoved((old) => {
-        const next = new Set(old);
-        next.delete(id);
-        return next;
-      });
+      restore();
       WineToast.show(DELETE_FAILED, WineToastVariant.error);
       return;
     }
     deletePhotos([id]);
     if (!shown()) return;
     WineToast.show('Wine list deleted', WineToastVariant.info);
+    // The reloaded lists no longer hold it.
     void _reload().finally(() => {
-      if (shown()) setRemoved(new Set());
+      if (shown()) restore();
     });
   };
 
@@ -324,7 +327,7 @@ export function WineListJourneyView({ onOpen }: { onOpen: OpenSavedList }) {
     <View style={styles.flex}>
       <View style={styles.toolbar}>
         <View style={styles.flex}>
-          <WineCaptionText text={toolbarCaption(selectionMode, selected.size, load.lists.length)} />
+          <WineCaptionText text={toolbarCaption(selectionMode, selected.size, lists.length)} />
         </View>
         {selectionMode && selected.size > 0 ? (
           <WineTextButton

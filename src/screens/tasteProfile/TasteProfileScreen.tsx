@@ -61,7 +61,7 @@ const groupIcons: Record<string, IconSource> = {
   'Other Categories': 'leaf',
 };
 
-export function _iconForGroup(title: string): IconSource {
+function _iconForGroup(title: string): IconSource {
   return groupIcons[title] ?? 'wineGlass';
 }
 
