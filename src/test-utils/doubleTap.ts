@@ -1,0 +1,14 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/**
+ * Two taps that both land before React draws again, as a quick double tap on a phone does: the
+ * second one still meets the button as the first left it, so only a guard that holds at once
+ * (not one that waits for the next render) keeps it out.
+ */
+export function doubleTap(element: ReactTestInstance): void {
+  act(() => {
+    fireEvent.press(element);
+    fireEvent.press(element);
+  });
+}
