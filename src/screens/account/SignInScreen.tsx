@@ -5,6 +5,7 @@ import { WineHeadlineText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { AuthService } from '../../services/AuthService';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import {
   humanizeSignInError,
   isEmailAddress,
@@ -50,8 +51,10 @@ export function SignInScreen({
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const oneAtATime = useOneAtATime();
 
-  const signIn = async () => {
+  const signIn = () => oneAtATime(_signIn);
+  const _signIn = async () => {
     const checked = { email: validateEmail(email), password: validateSignInPassword(password) };
     setFieldErrors(checked);
     if (checked.email || checked.password) return;
@@ -67,7 +70,8 @@ export function SignInScreen({
     }
   };
 
-  const sendReset = async () => {
+  const sendReset = () => oneAtATime(_sendReset);
+  const _sendReset = async () => {
     const address = email.trim();
     if (!isEmailAddress(address)) {
       setError(RESET_NEEDS_EMAIL);

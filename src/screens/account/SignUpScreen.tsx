@@ -7,6 +7,7 @@ import { WineText } from '../../components/WineText';
 import { WineHeadlineText } from '../../components/WineTexts';
 import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { AuthService } from '../../services/AuthService';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -88,8 +89,10 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [signInInstead, setSignInInstead] = useState(false);
+  const oneAtATime = useOneAtATime();
 
-  const createAccount = async () => {
+  const createAccount = () => oneAtATime(_createAccount);
+  const _createAccount = async () => {
     const checked = { email: validateEmail(email), password: validateSignUpPassword(password) };
     setFieldErrors(checked);
     if (checked.email || checked.password) return;
