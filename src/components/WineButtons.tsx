@@ -27,6 +27,8 @@ const VERTICAL_PADDING = 16;
 
 interface ButtonProps {
   label: string;
+  /** What screen readers say for the button (aria-label on the web); the label when left out. */
+  accessibilityLabel?: string;
   onPressed?: (() => void) | null;
   isLoading?: boolean;
   icon?: IconSource;
@@ -74,6 +76,7 @@ function press(onPressed: () => void) {
 
 export function WinePrimaryButton({
   label,
+  accessibilityLabel,
   onPressed,
   isLoading = false,
   icon,
@@ -87,7 +90,7 @@ export function WinePrimaryButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy: isLoading }}
       disabled={disabled}
       onPress={onPressed ? () => press(onPressed) : undefined}
@@ -120,6 +123,7 @@ export function WinePrimaryButton({
 
 export function WineOutlinedButton({
   label,
+  accessibilityLabel,
   onPressed,
   icon,
   size = WineButtonSize.medium,
@@ -133,7 +137,7 @@ export function WineOutlinedButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPressed ? () => press(onPressed) : undefined}

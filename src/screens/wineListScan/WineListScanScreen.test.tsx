@@ -26,6 +26,7 @@ import { setUploadFileOpener } from '../../platform/uploadFile';
 import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { doubleTap } from '../../test-utils/doubleTap';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../testApp';
 import { WineListScanScreen } from './WineListScanScreen';
@@ -74,11 +75,9 @@ async function open(): Promise<TestApp> {
   return app;
 }
 
-/** Activates a button as a screen reader does, by its spoken label. */
+/** Presses a button found as a screen reader finds it, by its spoken label. */
 function activate(label: string) {
-  fireEvent(screen.getByRole('button', { name: label }), 'accessibilityAction', {
-    nativeEvent: { actionName: 'activate' },
-  });
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 const TAKE = 'Take a photo of the wine list';
@@ -284,8 +283,42 @@ test('while the pages are read the overlay shows the page and the progress', asy
     max: 2,
     now: 1,
   });
-  expect(screen.getByRole('button', { name: 'Analyzing wine list, please wait' })).toBeTruthy();
+  // under the overlay, out of a screen reader's reach until the analysis ends
+  expect(
+    screen.getByRole('button', {
+      name: 'Analyzing wine list, please wait',
+      includeHiddenElements: true,
+    }),
+  ).toBeTruthy();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+});
+
+test('while the pages are read, screen readers and the keyboard reach only the overlay', async () => {
+  backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
+  await open();
+  await pick(GALLERY, photo('p1.jpg'));
+  await addPage(photo('p2.jpg'));
+  activate(FIND);
+  expect(await screen.findByText('Analyzing page 1 of 2...')).toBeTruthy();
+  for (const label of [TAKE, 'Remove page 1', ADD_PAGE, 'Use Sample Wine List', 'Settings']) {
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+  }
+  expect(screen.queryByLabelText('Restaurant name. Optional.')).toBeNull();
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+});
+
+test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" starts no second analysis', async () => {
+  backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
+  const app = await open();
+  await pick(GALLERY, photo('p.jpg'));
+  doubleTap(
+    screen.getByRole('button', { name: FIND }),
+    screen.getByRole('button', { name: FIND_WITH_FOOD }),
+  );
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  expect(backend.requests.filter((request) => request.path === '/parse-wine-list')).toHaveLength(1);
+  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: false });
 });
 
 const unable = 'Unable to process the image. Please try again with a clearer photo.';
@@ -391,6 +424,26 @@ test('a recent list reopens with its wines and its restaurant name', async () =>
   });
   const [, reopened] = await DatabaseService.instance.getRecentSavedWineLists();
   expect(reopened.last_opened_at).toBeDefined();
+});
+
+test('a recent list tapped twice at once opens the confirmation screen once', async () => {
+  await DatabaseService.instance.insertSavedWineList(
+    new SavedWineList({ wines: [new Wine({ name: 'Barolo' })], created_at: new Date() }),
+  );
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const store = DatabaseService.instance;
+  const getProfile = store.getProfile.bind(store);
+  jest.spyOn(store, 'getProfile').mockImplementation(async () => {
+    await held;
+    return getProfile();
+  });
+  const app = await open();
+  doubleTap(await screen.findByRole('button', { name: /^Wine list — just now/ }));
+  release();
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  await flush();
+  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
 });
 
 test('the sample card follows the preference, read again on return', async () => {

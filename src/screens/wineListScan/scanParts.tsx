@@ -11,7 +11,6 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
 import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
-import { Spoken } from '../shared/Spoken';
 import {
   MAX_PAGES,
   overlayCaption,
@@ -142,20 +141,20 @@ export function PickButtons({
 }) {
   return (
     <View style={styles.pickRow}>
-      <Spoken label={cameraLabel} onActivate={() => onPick('camera')} style={styles.flex}>
-        <WineOutlinedButton
-          label="Take Photo"
-          icon={scanIcon('camera')}
-          onPressed={() => onPick('camera')}
-        />
-      </Spoken>
-      <Spoken label={galleryLabel} onActivate={() => onPick('gallery')} style={styles.flex}>
-        <WineOutlinedButton
-          label="From Gallery"
-          icon={scanIcon('photoLibrary')}
-          onPressed={() => onPick('gallery')}
-        />
-      </Spoken>
+      <WineOutlinedButton
+        label="Take Photo"
+        accessibilityLabel={cameraLabel}
+        icon={scanIcon('camera')}
+        onPressed={() => onPick('camera')}
+        style={styles.flex}
+      />
+      <WineOutlinedButton
+        label="From Gallery"
+        accessibilityLabel={galleryLabel}
+        icon={scanIcon('photoLibrary')}
+        onPressed={() => onPick('gallery')}
+        style={styles.flex}
+      />
     </View>
   );
 }
