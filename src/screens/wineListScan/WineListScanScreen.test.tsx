@@ -285,11 +285,8 @@ test('while the pages are read the overlay shows the page and the progress', asy
   });
   // under the overlay, out of a screen reader's reach until the analysis ends
   expect(
-    screen.getByRole('button', {
-      name: 'Analyzing wine list, please wait',
-      includeHiddenElements: true,
-    }),
-  ).toBeTruthy();
+    screen.getByLabelText('Analyzing wine list, please wait', { includeHiddenElements: true }),
+  ).toBeDisabled();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
 });
 
