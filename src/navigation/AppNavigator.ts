@@ -105,7 +105,17 @@ export class AppNavigator {
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
-    return this.pushReplacement<T>(this._generate(name, args), result);
+    return this.replaceNamed<T>(this.top.id, name, args, result);
+  }
+
+  /** Puts the named route in the place of the given one (a screen replacing itself). */
+  replaceNamed<T = unknown>(
+    id: string,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return this.replace<T>(id, this._generate(name, args), result);
   }
 
   /** Pushes a route and removes the routes above the topmost one that `keep` holds for. */
