@@ -421,13 +421,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(withOpacity(WineDesignTokens.burgundy, 0.15)),
   },
   progressFill: { height: 6, backgroundColor: argb(WineDesignTokens.burgundy) },
-  sheet: {
-    padding: 24,
-    gap: 16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: argb(WineDesignTokens.cream),
-  },
+  sheet: { padding: 24, gap: 16 },
   handle: {
     alignSelf: 'center',
     width: 40,
