@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -11,6 +12,8 @@ import { accountExists } from './standIn';
 
 export interface E2ECase {
   name: string;
+  /** The window the case runs in; a phone's 390×844 when left out. */
+  viewport?: { width: number; height: number };
   /** Runs before the page is opened (init scripts, stored preferences). */
   prepare?: (page: Page) => Promise<void>;
   run: (context: CaseContext) => Promise<void>;
@@ -214,5 +217,6 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  ...layoutCases,
   mainRoadCase,
 ];

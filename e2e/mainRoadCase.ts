@@ -66,7 +66,9 @@ export const mainRoadCase: E2ECase = {
     // the entrance cascade takes 660 ms; the screenshot and the checks want all of it
     await page.waitForTimeout(1000);
     await visited('first-time welcome');
-    await page.getByRole('button', { name: 'Skip for Now' }).click();
+    await page
+      .getByRole('button', { name: 'Skip profile setup and go to the main menu', exact: true })
+      .click();
 
     await home(page);
     await page.getByText('Ana', { exact: false }).first().waitFor();

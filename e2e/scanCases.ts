@@ -46,7 +46,7 @@ export function photo(dir: string, name: string, shade: number): { path: string;
 export async function pickFromGallery(page: Page, button: string, file: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: button }).last().click(),
+    page.getByRole('button', { name: button, exact: true }).last().click(),
   ]);
   await chooser.setFiles(file);
 }
@@ -79,15 +79,17 @@ export async function scanTwoPages(
   picture: string,
 ): Promise<void> {
   const expected = winesFound(first.size, second.size);
-  await pickFromGallery(page, 'From Gallery', first.path);
+  await pickFromGallery(page, 'Choose a wine list photo from gallery', first.path);
   await page.getByText('1 page selected').waitFor();
   await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
   await page.getByText('Add Another Page').waitFor();
-  await pickFromGallery(page, 'From Gallery', second.path);
+  await pickFromGallery(page, 'Choose another page from gallery', second.path);
   await page.getByText('2 pages selected').waitFor();
   await visited('two pages');
 
-  await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
+  await page
+    .getByRole('button', { name: 'Find my perfect wines from the scanned wine list', exact: true })
+    .click();
   // A guest is offered an account for keeping the list; the results come either way.
   await page.getByText('Save your wines?').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Not now' }).click();
