@@ -270,7 +270,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
   expect(screen.getByText('2 pages selected')).toBeTruthy();
 });
 
-test('while the pages are read the overlay shows the page and the progress', async () => {
+test('while the pages are read the overlay shows the page and the progress, and alone is within reach', async () => {
   backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
   await open();
   await pick(GALLERY, photo('p1.jpg'));
@@ -283,20 +283,10 @@ test('while the pages are read the overlay shows the page and the progress', asy
     max: 2,
     now: 1,
   });
-  // under the overlay, out of a screen reader's reach until the analysis ends
+  // Under the overlay, out of a screen reader's and the keyboard's reach until the analysis ends.
   expect(
     screen.getByLabelText('Analyzing wine list, please wait', { includeHiddenElements: true }),
   ).toBeDisabled();
-  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
-});
-
-test('while the pages are read, screen readers and the keyboard reach only the overlay', async () => {
-  backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
-  await open();
-  await pick(GALLERY, photo('p1.jpg'));
-  await addPage(photo('p2.jpg'));
-  activate(FIND);
-  expect(await screen.findByText('Analyzing page 1 of 2...')).toBeTruthy();
   for (const label of [TAKE, 'Remove page 1', ADD_PAGE, 'Use Sample Wine List', 'Settings']) {
     expect(screen.queryByRole('button', { name: label })).toBeNull();
   }
