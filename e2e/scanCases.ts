@@ -92,6 +92,11 @@ export async function scanTwoPages(
     .click();
   // A guest is offered an account for keeping the list; the results come either way.
   await page.getByText('Save your wines?').waitFor({ timeout: 20_000 });
+  // The reading overlay stays behind the sheet; what it covers is out of reach of keys and readers.
+  expect(
+    (await page.locator('[inert] [aria-label="Take a photo of the wine list"]').count()) === 1,
+    'the scan screen under the overlay is not inert',
+  );
   await page.getByRole('button', { name: 'Not now' }).click();
 
   await page.getByText(`Found ${expected.length} wines!`).waitFor({ timeout: 20_000 });

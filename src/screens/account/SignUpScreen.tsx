@@ -91,11 +91,14 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
   const [signInInstead, setSignInInstead] = useState(false);
   const oneAtATime = useOneAtATime();
 
-  const createAccount = () => oneAtATime(_createAccount);
-  const _createAccount = async () => {
+  // The form is checked at every tap; only the request waits for the one before it.
+  const createAccount = () => {
     const checked = { email: validateEmail(email), password: validateSignUpPassword(password) };
     setFieldErrors(checked);
     if (checked.email || checked.password) return;
+    void oneAtATime(_createAccount);
+  };
+  const _createAccount = async () => {
     setSubmitting(true);
     setError(null);
     try {
@@ -148,7 +151,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
       ) : null}
       <WinePrimaryButton
         label={submitting ? 'Creating account...' : 'Create account'}
-        onPressed={agreed && !submitting ? () => void createAccount() : null}
+        onPressed={agreed && !submitting ? createAccount : null}
       />
     </AccountPage>
   );

@@ -146,13 +146,15 @@ export function WineListScanScreen() {
   // Analysing and reopening a list both lead to the confirmation screen: one at a time.
   const oneAtATime = useOneAtATime();
 
-  const analyze = (includeFoodPairing: boolean) => oneAtATime(() => _analyze(includeFoodPairing));
-  const _analyze = async (includeFoodPairing: boolean) => {
+  const analyze = (includeFoodPairing: boolean) => {
     const selected = pagesRef.current;
     if (selected.length === 0) {
       WineToast.show('Please select an image first.', WineToastVariant.error);
       return;
     }
+    void oneAtATime(() => _analyze(selected, includeFoodPairing));
+  };
+  const _analyze = async (selected: string[], includeFoodPairing: boolean) => {
     const host: AnalysisHost = {
       isShown,
       update: (state) => setAnalysis((current) => ({ ...current, ...state })),
@@ -256,14 +258,14 @@ export function WineListScanScreen() {
                   icon={isAnalyzing ? undefined : scanIcon('sparkle')}
                   isLoading={isAnalyzing}
                   size={WineButtonSize.large}
-                  onPressed={() => void analyze(false)}
+                  onPressed={() => analyze(false)}
                 />
                 <WineOutlinedButton
                   label="Find Wines + Food Pairing"
                   accessibilityLabel="Find wines with food pairing suggestions"
                   icon={scanIcon('restaurant')}
                   size={WineButtonSize.large}
-                  onPressed={isAnalyzing ? null : () => void analyze(true)}
+                  onPressed={isAnalyzing ? null : () => analyze(true)}
                 />
                 {showSampleListCard ? (
                   <SampleCard
