@@ -150,6 +150,14 @@ export const cases: E2ECase[] = [
         .getByRole('button', { name: 'Scan a wine list with your camera' })
         .last()
         .waitFor();
+      // The pushed home screen's entrance has run: its last slot stands fully opaque.
+      await page.waitForFunction(() => {
+        const slots = document.querySelectorAll('[data-testid="entrance-slot-3"]');
+        let node = slots[slots.length - 1] as Element | null;
+        let opacity = 1;
+        for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return slots.length > 0 && opacity > 0.99;
+      });
       const names = await routeNames(page);
       expect(names[names.length - 1] === '/noSuchScreen', `stack: ${JSON.stringify(names)}`);
       await visited('home by an unknown name');
