@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { expect, seedPreferences, type CaseContext } from './harness';
+import { expect, holdTimers, releaseTimers, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { editFoodCases } from './editFoodCases';
 import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
@@ -86,8 +87,6 @@ export const cases: E2ECase[] = [
       await page.waitForFunction(
         () => localStorage.getItem('tastrel.pref.legal_accepted_version') !== null,
       );
-      // the welcome's entrance cascade takes 660 ms; the checks want all of it
-      await page.waitForTimeout(1000);
       await visited('first-time welcome after the age gate');
     },
   },
@@ -113,7 +112,14 @@ export const cases: E2ECase[] = [
       await page.goto(baseUrl);
       await page.getByLabel('Tastrel splash screen').waitFor({ timeout: 15_000 });
       await page.getByText('Your Personal Wine Expert').waitFor();
+      // The splash rests only 0.3 s between the end of its entrance and the home screen.
+      await holdTimers(page);
+      expect(
+        JSON.stringify(await routeNames(page)) === '["/"]',
+        `stack at the splash: ${JSON.stringify(await routeNames(page))}`,
+      );
       await visited('splash');
+      await releaseTimers(page);
       await home(page);
       await heading(page, 'Welcome to Tastrel');
       const names = await routeNames(page);
@@ -150,14 +156,6 @@ export const cases: E2ECase[] = [
         .getByRole('button', { name: 'Scan a wine list with your camera' })
         .last()
         .waitFor();
-      // The pushed home screen's entrance has run: its last slot stands fully opaque.
-      await page.waitForFunction(() => {
-        const slots = document.querySelectorAll('[data-testid="entrance-slot-3"]');
-        let node = slots[slots.length - 1] as Element | null;
-        let opacity = 1;
-        for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return slots.length > 0 && opacity > 0.99;
-      });
       const names = await routeNames(page);
       expect(names[names.length - 1] === '/noSuchScreen', `stack: ${JSON.stringify(names)}`);
       await visited('home by an unknown name');
@@ -197,8 +195,6 @@ export const cases: E2ECase[] = [
       await page.goto(baseUrl);
       await heading(page, 'Welcome to Tastrel!');
       await page.getByLabel('What should we call you?').fill('  Ana ');
-      // the entrance cascade takes 660 ms; the screenshot and the checks want all of it
-      await page.waitForTimeout(1000);
       await visited('first-time welcome');
 
       await page.getByRole('link', { name: 'Create an account' }).click();
@@ -225,6 +221,7 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  ...editFoodCases,
   ...layoutCases,
   mainRoadCase,
 ];

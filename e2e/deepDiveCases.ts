@@ -1,5 +1,5 @@
 import type { E2ECase } from './cases';
-import { seedPreferences } from './harness';
+import { seedPreferences, settled } from './harness';
 import { openRecommendations, returningUser } from './recommendationCases';
 
 export const deepDiveCases: E2ECase[] = [
@@ -15,7 +15,7 @@ export const deepDiveCases: E2ECase[] = [
         .waitFor({ timeout: 15_000 });
       await openRecommendations(page);
       await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1200);
+      await settled(page);
 
       await page
         .getByRole('button', { name: /^Learn more about / })
@@ -23,7 +23,6 @@ export const deepDiveCases: E2ECase[] = [
         .click();
       await page.getByText('Why This Wine Is Perfect For You').waitFor({ timeout: 30_000 });
       await page.getByText(/fits the way you like to drink/).waitFor();
-      await page.waitForTimeout(1300);
       await visited('deep dive');
 
       await page.getByRole('button', { name: 'Expandable section: Winery Story' }).click();

@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import type { E2ECase } from './cases';
-import { expect, seedPreferences } from './harness';
+import { expect, holdTimers, releaseTimers, seedPreferences } from './harness';
 import { home } from './homeScreen';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
@@ -57,16 +57,11 @@ export const layoutCases: E2ECase[] = windows.flatMap(({ width, height }) => [
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
       await page.getByLabel('Tastrel splash screen').waitFor({ timeout: 15_000 });
+      // The splash rests only 0.3 s between the end of its entrance and the home screen.
+      await holdTimers(page);
       await coversWindow(page, 'splash-hero', 'the splash artwork');
-      // The brand fades in over 3 s and gives way to the home screen 0.3 s later.
-      await page.waitForFunction(() => {
-        let node = document.querySelector('[aria-label="Wine glass logo"]');
-        if (!node) return true;
-        let opacity = 1;
-        for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity > 0.97;
-      });
       await visited(`splash at ${width}×${height}`);
+      await releaseTimers(page);
       await home(page);
       await coversWindow(page, 'home-artwork', 'the home artwork');
       await inColumn(

@@ -47,7 +47,6 @@ export const recommendationCases: E2ECase[] = [
           .getByRole('button', { name: new RegExp(`^${label} recommendation: `) })
           .waitFor();
       }
-      await page.waitForTimeout(1200);
       await visited('quick pick');
 
       await page
@@ -57,8 +56,6 @@ export const recommendationCases: E2ECase[] = [
         .click();
       await page.getByText('Wines to Skip').waitFor();
       await page.getByText("Your Sommelier's Final Guidance").waitFor();
-      // Past the switch's fill change and the cards' reveal.
-      await page.waitForTimeout(1200);
       await visited('full details');
 
       await page

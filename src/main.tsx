@@ -2,12 +2,15 @@ import { installE2eHooks } from './e2eHooks';
 import { appNavigator } from './navigation/appNavigator';
 import { wineNavigationFor } from './navigation/wineNavigationAdapter';
 import { setWineNavigation } from './widgets/navigation';
+import { setSqliteDriver } from './platform/sqlite';
+import { sqliteDriver } from './platform/sqliteDriver';
 import { RootHost } from './rootHost';
 import { main as runMain } from './startup';
 import { appStartupServices } from './startupWiring';
 
 /** The program's entry point: returns once the root application has been started. */
 export function main(): Promise<void> {
+  setSqliteDriver(sqliteDriver);
   setWineNavigation(wineNavigationFor(appNavigator));
   installE2eHooks(appNavigator);
   return runMain(appStartupServices);

@@ -5,7 +5,7 @@ import { clock } from '../platform/clock';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { announce } from '../platform/screenReader';
 import { argb } from '../theme/color';
-import { easeOutQuart, nativeDriver } from '../theme/motion';
+import { easeOutQuart, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
 import { phoneColumn } from './PhoneColumn';
@@ -74,13 +74,14 @@ function ToastView({ toast, leaving }: { toast: ShownToast; leaving: boolean }) 
       shown.setValue(target);
       return;
     }
-    const animation = Animated.timing(shown, {
-      toValue: target,
-      duration: leaving ? LEAVE_MS : ENTER_MS,
-      easing: easeOutQuart,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(shown, {
+        toValue: target,
+        duration: leaving ? LEAVE_MS : ENTER_MS,
+        easing: easeOutQuart,
+        useNativeDriver: nativeDriver,
+      }),
+    );
     return () => animation.stop();
   }, [leaving, shown]);
   return (

@@ -100,22 +100,23 @@ export class AppNavigator {
     return done;
   }
 
-  pushReplacementNamed<T = unknown>(
-    name: string,
-    args?: unknown,
-    result?: unknown,
-  ): Promise<T | undefined> {
-    return this.replaceNamed<T>(this.top.id, name, args, result);
-  }
-
-  /** Puts the named route in the place of the given one (a screen replacing itself). */
+  /** Puts the named route in the place of the given one (nothing happens when it is gone). */
   replaceNamed<T = unknown>(
     id: string,
     name: string,
     args?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
+    if (!this.isShown(id)) return Promise.resolve(undefined);
     return this.replace<T>(id, this._generate(name, args), result);
+  }
+
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return this.pushReplacement<T>(this._generate(name, args), result);
   }
 
   /** Pushes a route and removes the routes above the topmost one that `keep` holds for. */

@@ -6,6 +6,7 @@ import { NavigatorView, useCurrentRoute } from './NavigatorView';
 import { RouteObserver } from './routeObserver';
 import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 import { useRouteAware } from './useRouteAware';
+import { motionState } from '../theme/motion';
 
 function Home() {
   return <Text>Home {useCurrentRoute().name}</Text>;
@@ -117,5 +118,36 @@ describe('NavigatorView', () => {
     expect(navigator.top).toMatchObject({ kind: 'dialog', dismissible: false });
     fireEvent.press(screen.getByText('Sheet answer'));
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('NavigatorView in motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('counts a page sliding in, and one taken off, as motion until each has come to rest', async () => {
+    const navigator = new AppNavigator({ build: () => <Home /> }, new RouteObserver());
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    const atRest = motionState().moving;
+
+    await act(
+      async () =>
+        void navigator.push({
+          name: '/detail',
+          build: () => <Text>Detail</Text>,
+        }),
+    );
+    expect(motionState().moving).toBe(atRest + 1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(motionState().moving).toBe(atRest);
+
+    await act(async () => void navigator.pop());
+    // The closing card is hidden from assistive technology while it slides away.
+    expect(screen.getByText('Detail', { includeHiddenElements: true })).toBeTruthy();
+    expect(motionState().moving).toBe(atRest + 1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Detail', { includeHiddenElements: true })).toBeNull();
+    expect(motionState().moving).toBe(atRest);
   });
 });

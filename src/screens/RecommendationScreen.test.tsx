@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 import { StyleSheet, Text } from 'react-native';
 
-import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
+import { STALLED, startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../tools/dev-backend/idToken';
 import { renderWithScale } from '../components/test-utils';
 import { Wine } from '../models/Wine';
@@ -94,7 +94,7 @@ async function expectClosed() {
   await waitFor(() => expect(navigator.routes).toHaveLength(1));
 }
 
-const results = () => screen.findByText('Your Selections', {}, { timeout: 4000 });
+const results = () => screen.findByText('Your Selections');
 
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: PROJECT, emulator: true });
@@ -365,7 +365,7 @@ describe('failures', () => {
   ])('429 %s a detail shows the tasting limit, whose button goes back', async (_, body) => {
     backend.setFault('POST /recommendations', { status: 429, body });
     show();
-    expect(await screen.findByText('Tasting Limit Reached', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Tasting Limit Reached')).toBeTruthy();
     expect(screen.getByText(fixedBudget)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     await expectClosed();
@@ -374,7 +374,7 @@ describe('failures', () => {
   test('500 shows the server issue; "Try Again" brings back loading and then the picks', async () => {
     backend.setFault('POST /recommendations', { status: 500, body: { detail: 'boom' } });
     show();
-    expect(await screen.findByText('Server Issue', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Server Issue')).toBeTruthy();
     expect(
       screen.getByText('Our servers are having issues. Please try again in a moment.'),
     ).toBeTruthy();
@@ -388,7 +388,7 @@ describe('failures', () => {
   test('the network down shows no connection', async () => {
     useBackend(await closedPortUrl());
     show();
-    expect(await screen.findByText('No Connection', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('No Connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Check Connection' })).toBeTruthy();
   });
 
@@ -401,9 +401,7 @@ describe('failures', () => {
       }),
     );
     show();
-    expect(
-      await screen.findByText('Could Not Load Recommendations', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Could Not Load Recommendations')).toBeTruthy();
     expect(
       screen.getByText(
         'Failed to get recommendations: Could not get authentication token. Please sign in.',
@@ -425,7 +423,7 @@ describe('failures', () => {
       },
     };
     setClock(fakeClock);
-    backend.setFault('POST /recommendations', { headersDelayMs: 1500 });
+    backend.setFault('POST /recommendations', STALLED);
     show();
     const fire = (ms: number) =>
       act(() => {
@@ -456,11 +454,14 @@ describe('failures', () => {
 
 describe('leaving and motion', () => {
   test('closing the screen while the request runs leaves it closed and quiet', async () => {
-    backend.setFault('POST /recommendations', { headersDelayMs: 300 });
+    let answer!: () => void;
+    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    backend.setFault('POST /recommendations', { bodyHeldUntil });
     show();
     await waitFor(() => expect(recommendationRequests()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await expectClosed();
+    answer();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });

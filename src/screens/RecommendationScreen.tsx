@@ -17,7 +17,14 @@ import { selectionClick } from '../platform/selectionHaptic';
 import { useCloseRoute, useIsShown } from '../navigation';
 import { ApiService } from '../services/ApiService';
 import { WineHistoryService } from '../services/WineHistoryService';
-import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../theme/motion';
+import {
+  easeInOut,
+  easeInOutQuart,
+  easeOut,
+  easeOutQuart,
+  nativeDriver,
+  play,
+} from '../theme/motion';
 import { WineAtmosphericBackground } from '../widgets/WineBackgrounds';
 import { useSelectionFinish } from './selection/useSelectionFinish';
 import { WineCenteredAppBar } from '../widgets/WineAppBar';
@@ -227,21 +234,25 @@ export function RecommendationScreen({
   const recommendations = request.recommendations;
   useEffect(() => {
     if (!recommendations) return;
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: easeInOut,
-      useNativeDriver: nativeDriver,
-    }).start();
+    play(
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: FADE_MS,
+        easing: easeInOut,
+        useNativeDriver: nativeDriver,
+      }),
+    );
     const frame = requestAnimationFrame(() => {
       if (!isShown()) return;
       if (isReduceMotionOn()) reveal.setValue(1);
       else {
-        Animated.timing(reveal, {
-          toValue: 1,
-          duration: REVEAL_MS,
-          useNativeDriver: nativeDriver,
-        }).start();
+        play(
+          Animated.timing(reveal, {
+            toValue: 1,
+            duration: REVEAL_MS,
+            useNativeDriver: nativeDriver,
+          }),
+        );
       }
       announce(resultAnnouncement(recommendations.topPick?.name ?? ''));
     });
@@ -269,20 +280,22 @@ export function RecommendationScreen({
       mediumImpact();
       if (!isReduceMotionOn()) {
         clink.setValue(1);
-        Animated.sequence([
-          Animated.timing(clink, {
-            toValue: 1.05,
-            duration: CLINK_MS,
-            easing: easeOut,
-            useNativeDriver: nativeDriver,
-          }),
-          Animated.timing(clink, {
-            toValue: 1,
-            duration: CLINK_MS,
-            easing: easeOut,
-            useNativeDriver: nativeDriver,
-          }),
-        ]).start();
+        play(
+          Animated.sequence([
+            Animated.timing(clink, {
+              toValue: 1.05,
+              duration: CLINK_MS,
+              easing: easeOut,
+              useNativeDriver: nativeDriver,
+            }),
+            Animated.timing(clink, {
+              toValue: 1,
+              duration: CLINK_MS,
+              easing: easeOut,
+              useNativeDriver: nativeDriver,
+            }),
+          ]),
+        );
       }
       if (deselect) announce(`${pick.name} deselected`);
       else {

@@ -13,7 +13,7 @@ import { lightImpact, mediumImpact } from '../platform/haptics';
 import { AppVersionService } from '../services/AppVersionService';
 import { argb, opacityOf, rgbOf, withOpacity } from '../theme/color';
 import { resolveFontFace } from '../theme/fonts';
-import { easeInOut, easeOutBack, nativeDriver } from '../theme/motion';
+import { easeInOut, easeOutBack, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens, type WineTextStyle } from '../theme/WineDesignTokens';
 import { WelcomeScreen } from './screenSlots';
@@ -131,21 +131,22 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
       if (shown() && !navigated) navigateToWelcome();
     });
     // One 3 s run, eased two ways (the native driver takes no easing inside an interpolation).
-    const run = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: SPLASH_ANIMATION_MS,
-        easing: easeInOut,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: SPLASH_ANIMATION_MS,
-        easing: easeOutBack,
-        useNativeDriver: nativeDriver,
-      }),
-    ]);
-    run.start();
+    const run = play(
+      Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: SPLASH_ANIMATION_MS,
+          easing: easeInOut,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: SPLASH_ANIMATION_MS,
+          easing: easeOutBack,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    );
     after(LIGHT_BEAT_MS, () => {
       lightImpact();
       after(NAVIGATE_AFTER_BEAT_MS, () => {

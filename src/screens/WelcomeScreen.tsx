@@ -22,7 +22,7 @@ import { palatePortraitProvider } from '../providers/palatePortraitProvider';
 import { AuthService } from '../services/AuthService';
 import { DatabaseService } from '../services/DatabaseService';
 import { argb, withOpacity } from '../theme/color';
-import { easeInOutQuart, easeOutQuart, nativeDriver } from '../theme/motion';
+import { easeInOutQuart, easeOutQuart, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { PersonalizationMeter } from '../widgets/PersonalizationMeter';
@@ -268,12 +268,14 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
     }
     const remaining = 1 - position.current;
     if (remaining <= 0) return;
-    Animated.timing(_staggerController, {
-      toValue: 1,
-      duration: STAGGER_MS * remaining,
-      easing: (t) => t,
-      useNativeDriver: nativeDriver,
-    }).start();
+    play(
+      Animated.timing(_staggerController, {
+        toValue: 1,
+        duration: STAGGER_MS * remaining,
+        easing: (t) => t,
+        useNativeDriver: nativeDriver,
+      }),
+    );
   }, [_staggerController, shown]);
 
   const loadName = useCallback(() => {

@@ -1,4 +1,3 @@
-import type { ArgumentMap } from '../routeArguments';
 import { ScreenNotAvailable } from './ScreenNotAvailable';
 
 /*
@@ -22,9 +21,7 @@ export { WineListScanScreen } from './wineListScan/WineListScanScreen';
 
 export { WineConfirmationScreen } from './wineConfirmation/WineConfirmationScreen';
 
-export function WineListEditScreen() {
-  return <ScreenNotAvailable title="Edit wine list" />;
-}
+export { WineListEditScreen } from './wineListEdit/WineListEditScreen';
 
 export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
@@ -52,9 +49,7 @@ export function UserGuideScreen() {
 
 export { SignUpScreen } from './account/SignUpScreen';
 
-export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
-  return <ScreenNotAvailable title="Food pairing" />;
-}
+export { FoodPairingScreen } from './foodPairing/FoodPairingScreen';
 
 export { RecommendationScreen } from './RecommendationScreen';
 

@@ -1,13 +1,10 @@
-import { configure, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { WineToastHost } from '../components/WineToast';
 import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
 import { generateRoute } from '../routeTable';
 import { WineTextScaleProvider } from '../theme/textScaling';
-
-// Storage and navigation settle in a few ticks, but a busy machine can stretch them.
-configure({ asyncUtilTimeout: 5000 });
 
 /** Shows `screen` as the only page of a new navigator with the app's routes, and the toast host. */
 export function showScreen(screen: () => ReactElement, observer = new RouteObserver()) {

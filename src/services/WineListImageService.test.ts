@@ -7,9 +7,17 @@ import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
 import { setCurrentUserSource, type CurrentUser } from '../platform/currentUser';
 import { setFileSystem, type FileSystem } from '../platform/files';
-import { nodeFileSystem } from '../platform/filesNode';
-import { decodeImage, encodeJpeg } from '../platform/images';
-import { jpegPhoto, undecodableBytes, withOrientation } from '../platform/testImages';
+import { nodeFileSystem } from '../platform/fileStore.node';
+import { decodeImage, encodeJpeg } from '../platform/images/codec';
+import { orientAndShrink } from '../platform/images/pixels';
+import {
+  jpegPhoto,
+  jpegQuality,
+  meanError,
+  phonePhoto,
+  undecodableBytes,
+  withOrientation,
+} from '../platform/testImages';
 import { DatabaseService } from './DatabaseService';
 import { WineListImageService } from './WineListImageService';
 
@@ -115,6 +123,16 @@ describe('persistImage', () => {
     expect(g).toBeGreaterThan(235);
   }, 30000);
 
+  test('stores a 3024 x 4032 phone photo turned by its metadata upright, 1500 x 2000, quality 75', async () => {
+    const { sensor, bytes: original } = phonePhoto();
+    const stored = await WineListImageService.instance.persistImage(original, 11, jest.fn());
+    const bytes = new Uint8Array(await fs.readFile(stored));
+    const image = decodeImage(bytes)!;
+    expect([image.width, image.height, jpegQuality(bytes)]).toEqual([1500, 2000, 75]);
+    expect(meanError(image.data, orientAndShrink(sensor, 6, 1500, 2000).data)).toBeLessThan(3);
+    expect(bytes.length).toBeLessThan(original.length);
+  }, 30000);
+
   test('stores undecodable bytes byte for byte', async () => {
     const stored = await WineListImageService.instance.persistImage(undecodableBytes, 9, jest.fn());
     expect(new Uint8Array(await fs.readFile(stored))).toEqual(undecodableBytes);
@@ -140,6 +158,17 @@ describe('retention', () => {
     const left = await listing();
     expect(left).toHaveLength(50);
     expect(left).not.toContain('30.jpg');
+  });
+
+  test('the photo just stored is never evicted, even when it is the oldest by its time', async () => {
+    // Files dated ahead of the clock, as after the phone's time was set back.
+    const ahead = Date.now() / 1000 + 86_400;
+    await existingPhotos(range(1, 50), (id) => ahead + id);
+    const onEvicted = jest.fn();
+    const stored = await persist(51, onEvicted);
+    expect(onEvicted.mock.calls).toEqual([[1]]);
+    expect(await listing()).toContain('51.jpg');
+    expect(new Uint8Array(await fs.readFile(stored))).toEqual(undecodableBytes);
   });
 
   test('storing over an existing id replaces it and evicts nothing at 50', async () => {

@@ -10,8 +10,6 @@ import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { fileSystem } from '../platform/files';
 import { jpegPhoto } from '../platform/testImages';
-import { setUploadFileOpener } from '../platform/uploadFile';
-import { nodeUploadFileOpener } from '../platform/uploadFileNode';
 import { ApiService } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 import { OCRProcessingService } from './OCRProcessingService';
@@ -27,7 +25,6 @@ const progress = () => undefined;
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: 'demo-tastrel', emulator: true });
   const token = unsignedIdToken('demo-tastrel', 'user-1');
-  setUploadFileOpener(nodeUploadFileOpener);
   setWineListReader(
     new ApiService({
       auth: { idToken: Promise.resolve(token) },
@@ -43,7 +40,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.close();
   setWineListReader(null);
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 

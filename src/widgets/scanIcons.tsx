@@ -26,7 +26,11 @@ export type ScanIconName =
   | 'bottle'
   | 'infinity'
   | 'flower'
-  | 'wineGlassOutline';
+  | 'wineGlassOutline'
+  | 'checklist'
+  | 'arrowBack'
+  | 'send'
+  | 'skip';
 
 function glyph(name: ScanIconName, paint: string) {
   const line = { stroke: paint, strokeWidth: 2, fill: 'none', strokeLinecap: 'round' as const };
@@ -148,6 +152,25 @@ function glyph(name: ScanIconName, paint: string) {
           {...line}
           strokeLinejoin="round"
         />
+      );
+    case 'checklist':
+      return (
+        <G {...line} strokeLinejoin="round">
+          <Path d="M3 6l1.5 1.5L7 5M3 12l1.5 1.5L7 11M3 18l1.5 1.5L7 17M10 6.5h11M10 12.5h11M10 18.5h11" />
+        </G>
+      );
+    case 'arrowBack':
+      return <Path d="M20 12H4m6-7-7 7 7 7" {...line} strokeLinejoin="round" />;
+    case 'send':
+      return (
+        <Path d="M3 20.5 21.5 12 3 3.5l2.5 8.5Zm2.5-8.5H12" {...line} strokeLinejoin="round" />
+      );
+    case 'skip':
+      return (
+        <G>
+          <Path d="M5 5.5v13l9-6.5Z" fill={paint} />
+          <Path d="M17.5 5.5v13" {...line} strokeWidth={2.5} />
+        </G>
       );
   }
 }

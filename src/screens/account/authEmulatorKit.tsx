@@ -11,7 +11,10 @@ import { WineToastHost } from '../../components/WineToast';
 import { AppNavigator, NavigatorView, RouteObserver, type RouteSpec } from '../../navigation';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { firebaseAuthClient } from '../../platform/firebaseAuth';
-import { initializeFirebaseAuthInMemory } from '../../platform/firebaseAuthNode';
+import {
+  emulatorFirebaseSettings,
+  initializeFirebaseAuthInMemory,
+} from '../../platform/firebaseAuth.node';
 import { nodeLegalAssetReader } from '../../platform/legalAssetsNode';
 import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/ApiService';
@@ -96,16 +99,7 @@ export function useAccountWorld(): AccountWorld {
   let legal: LegalDocumentService;
 
   beforeAll(async () => {
-    initializeFirebaseAuthInMemory({
-      options: {
-        apiKey: 'demo-api-key',
-        appId: '1:000000000000:web:0000000000000000',
-        messagingSenderId: '000000000000',
-        projectId,
-        storageBucket: `${projectId}.appspot.com`,
-      },
-      authEmulatorHost: emulatorHost!,
-    });
+    initializeFirebaseAuthInMemory(emulatorFirebaseSettings(emulatorHost!));
     world.backend = await startDevBackend({ projectId, emulator: true });
     legal = new LegalDocumentService({
       baseUrl: () => world.backend.url,

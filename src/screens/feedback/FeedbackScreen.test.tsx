@@ -140,9 +140,7 @@ describe('FeedbackScreen', () => {
       is_sample_wine: false,
     });
     expect(entry.selection_date).toEqual(entry.timestamp);
-    expect(
-      await screen.findByText('Rating Saved Successfully!', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Rating Saved Successfully!')).toBeTruthy();
   });
 
   it('updates the rating it just stored on a further submit', async () => {
@@ -346,9 +344,7 @@ describe('FeedbackScreen', () => {
     await screen.findByText('Rating saved! Your wine journey evolves with your taste');
     expect(screen.queryByTestId('rating-celebration')).toBeNull();
     expect(haptics.impulses).toContain('medium');
-    expect(
-      await screen.findByText('Rating Saved Successfully!', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Rating Saved Successfully!')).toBeTruthy();
   });
 
   it('opens no sheet once the screen was closed', async () => {

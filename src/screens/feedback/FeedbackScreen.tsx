@@ -17,7 +17,7 @@ import { selectionClick } from '../../platform/selectionHaptic';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOutQuart, nativeDriver } from '../../theme/motion';
+import { easeInOutQuart, nativeDriver, play } from '../../theme/motion';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { PremiumVisualEffects } from '../../widgets/PremiumVisualEffects';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
@@ -143,20 +143,22 @@ export function FeedbackScreen({
     selectionClick();
     if (!isReduceMotionOn()) {
       clinkScale.setValue(1);
-      Animated.sequence([
-        Animated.timing(clinkScale, {
-          toValue: 1.05,
-          duration: CLINK_HALF_MS,
-          easing: Easing.out(Easing.bounce),
-          useNativeDriver: nativeDriver,
-        }),
-        Animated.timing(clinkScale, {
-          toValue: 1,
-          duration: CLINK_HALF_MS,
-          easing: easeInOutQuart,
-          useNativeDriver: nativeDriver,
-        }),
-      ]).start();
+      play(
+        Animated.sequence([
+          Animated.timing(clinkScale, {
+            toValue: 1.05,
+            duration: CLINK_HALF_MS,
+            easing: Easing.out(Easing.bounce),
+            useNativeDriver: nativeDriver,
+          }),
+          Animated.timing(clinkScale, {
+            toValue: 1,
+            duration: CLINK_HALF_MS,
+            easing: easeInOutQuart,
+            useNativeDriver: nativeDriver,
+          }),
+        ]),
+      );
     }
     setRating(stars);
     announce(ratingAnnouncement(stars));
@@ -174,14 +176,17 @@ export function FeedbackScreen({
     if (!isReduceMotionOn()) {
       setShowCelebration(true);
       celebration.setValue(0);
-      Animated.timing(celebration, {
-        toValue: 1,
-        duration: CELEBRATION_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }).start(({ finished }) => {
-        if (finished && shown()) setShowCelebration(false);
-      });
+      play(
+        Animated.timing(celebration, {
+          toValue: 1,
+          duration: CELEBRATION_MS,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
+        ({ finished }) => {
+          if (finished && shown()) setShowCelebration(false);
+        },
+      );
     }
     WineToast.show(
       resultText,

@@ -5,7 +5,7 @@ import { WineArtwork } from '../../components/WineArtwork';
 import { WineEmptyState } from '../../components/WineEmptyState';
 import { WineText } from '../../components/WineText';
 import { argb, withOpacity } from '../../theme/color';
-import { easeOut, nativeDriver } from '../../theme/motion';
+import { easeOut, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { errorViewTexts } from './recommendationErrors';
@@ -28,13 +28,14 @@ function LoadingMessage({ text }: { text: string }) {
   useEffect(() => {
     if (shown.previous === null) return;
     progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: 500,
-      easing: easeOut,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 500,
+        easing: easeOut,
+        useNativeDriver: nativeDriver,
+      }),
+    );
     return () => animation.stop();
   }, [progress, shown]);
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [0.15 * height, 0] });
@@ -194,12 +195,13 @@ function SwitchHalf({
   const style = useText(14, color, 600);
   const [fill] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: active ? 1 : 0,
-      duration: 150,
-      useNativeDriver: false,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(fill, {
+        toValue: active ? 1 : 0,
+        duration: 150,
+        useNativeDriver: false,
+      }),
+    );
     return () => animation.stop();
   }, [active, fill]);
   const backgroundColor = fill.interpolate({

@@ -62,7 +62,7 @@ it('confirms a list wine chosen in the explorer that is none of the picks', asyn
       build: () => <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="Steak" />,
     });
   });
-  await screen.findByText('Your Selections', {}, { timeout: 4000 });
+  await screen.findByText('Your Selections');
 
   fireEvent.press(screen.getByLabelText('Browse all wines in the list'));
   expect(screen.getByText('All Wines from Your List')).toBeTruthy();

@@ -17,7 +17,7 @@ import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOut, nativeDriver } from '../../theme/motion';
+import { easeInOut, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
@@ -43,10 +43,11 @@ import {
 const GREY = '#FF4A4A4A';
 const SCREEN = '#FFFAF7F2';
 
+// The pill's text takes a darker ink of its colour, readable on the pill's own tint.
 const pillLooks = {
-  high: { color: '#FF2E7D32', icon: 'checkCircle' as const },
-  medium: { color: '#FFE65100', icon: 'info' as const },
-  low: { color: '#FFD32F2F', icon: 'warning' as const },
+  high: { color: '#FF2E7D32', ink: '#FF1B5E20', icon: 'checkCircle' as const },
+  medium: { color: '#FFE65100', ink: '#FFA33A00', icon: 'info' as const },
+  low: { color: '#FFD32F2F', ink: '#FFB71C1C', icon: 'warning' as const },
 };
 
 /** easeOutCubic */
@@ -71,7 +72,7 @@ function ConfidenceCard({ wines }: { wines: Wine[] }) {
     italic: true,
   };
   const pillText = WineDesignTokens.createResponsiveTextStyle(scaler, 14, {
-    color: look.color,
+    color: look.ink,
     fontWeight: 600,
   });
   return (
@@ -186,20 +187,22 @@ export function WineConfirmationScreen() {
       slide.setValue(0);
       return;
     }
-    Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 800,
-        easing: easeInOut,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(slide, {
-        toValue: 0,
-        duration: 600,
-        easing: easeOutCubic,
-        useNativeDriver: nativeDriver,
-      }),
-    ]).start();
+    play(
+      Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: 800,
+          easing: easeInOut,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(slide, {
+          toValue: 0,
+          duration: 600,
+          easing: easeOutCubic,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    );
   }, [read, route, navigator, fade, slide]);
 
   useEffect(

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import {
+  STALLED,
   startDevBackend,
   type DevBackend,
   type RouteFault,
@@ -16,33 +17,27 @@ import {
 import { SavedWineList } from '../../models/SavedWineList';
 import { TasteProfile } from '../../models/TasteProfile';
 import { Wine } from '../../models/Wine';
-import { setClock, systemClock } from '../../platform/clock';
+import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { setFileSystem } from '../../platform/files';
-import { nodeFileSystem } from '../../platform/filesNode';
+import { nodeFileSystem } from '../../platform/fileStore.node';
 import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
 import { Preferences } from '../../platform/preferences';
-import { setUploadFileOpener } from '../../platform/uploadFile';
-import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { doubleTap } from '../../test-utils/doubleTap';
+import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../testApp';
 import { WineListScanScreen } from './WineListScanScreen';
 
-// Screens over the real navigator, store and HTTP take a few seconds on a busy machine.
-jest.setTimeout(30_000);
-
 const PROJECT = 'demo-tastrel';
 const PARSE = 'POST /parse-wine-list';
-// Time limits run 100 times faster: the 45 s upload limit is 450 ms.
-const fastClock = {
-  ...systemClock,
-  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 100),
-};
+// Time moves only when a test moves it, so no upload runs out of its 45 s on a busy machine.
+const UPLOAD_LIMIT_MS = 45_000;
 
 let backend: DevBackend;
+let clock: ManualClock;
 let dir: string;
 let picks: (string | null | Error)[];
 let pickedSources: string[];
@@ -112,14 +107,12 @@ function replies(...bodies: object[][]) {
 
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: PROJECT, emulator: true });
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
   setPhotoPicker(picker);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
   setPhotoPicker(null);
 });
@@ -142,7 +135,8 @@ beforeEach(async () => {
       baseUrl: backend.url,
     }),
   );
-  setClock(fastClock);
+  clock = manualClock();
+  setClock(clock);
 });
 
 afterEach(async () => {
@@ -271,7 +265,9 @@ test('two pages are read, merged, stored with the first photo and opened for con
 });
 
 test('while the pages are read the overlay shows the page and the progress, and alone is within reach', async () => {
-  backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
+  let answer!: () => void;
+  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
   await open();
   await pick(GALLERY, photo('p1.jpg'));
   await addPage(photo('p2.jpg'));
@@ -291,17 +287,22 @@ test('while the pages are read the overlay shows the page and the progress, and 
     expect(screen.queryByRole('button', { name: label })).toBeNull();
   }
   expect(screen.queryByLabelText('Restaurant name. Optional.')).toBeNull();
+  answer();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
 });
 
 test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" starts no second analysis', async () => {
-  backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
+  let answer!: () => void;
+  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
   const app = await open();
   await pick(GALLERY, photo('p.jpg'));
   doubleTap(
     screen.getByRole('button', { name: FIND }),
     screen.getByRole('button', { name: FIND_WITH_FOOD }),
   );
+  expect(await screen.findByText('AI is reading your wine list...')).toBeTruthy();
+  answer();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
   expect(backend.requests.filter((request) => request.path === '/parse-wine-list')).toHaveLength(1);
   expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
@@ -319,16 +320,16 @@ test.each<[string, RouteFault, string]>([
   ['a 401', { status: 401 }, unable],
   ['a 503', { status: 503 }, unable],
   ['a 500', { status: 500 }, unable],
-  [
-    'a time-out',
-    { headersDelayMs: 900 },
-    'The request timed out. Check your connection and try again.',
-  ],
+  ['a time-out', STALLED, 'The request timed out. Check your connection and try again.'],
 ])('%s: the failure is announced and shown, nothing is stored', async (_, fault, message) => {
   backend.setFault(PARSE, fault);
   const app = await open();
   await pick(GALLERY, photo('p.jpg'));
   activate(FIND);
+  if (fault === STALLED) {
+    await backend.received(PARSE);
+    act(() => clock.advance(UPLOAD_LIMIT_MS));
+  }
   await waitFor(() => expect(app.announcements).toHaveLength(3));
   expect(app.announcements).toEqual([
     'Wine list analysis started. Please wait.',
@@ -384,11 +385,11 @@ test('a recent list reopens with its wines and its restaurant name', async () =>
     new SavedWineList({
       wines: [new Wine({ name: 'Barolo' })],
       restaurantName: 'Trattoria',
-      created_at: new Date(Date.now() - 3 * 24 * 3600_000),
+      created_at: new Date(clock.now().getTime() - 3 * 24 * 3600_000),
     }),
   );
   await DatabaseService.instance.insertSavedWineList(
-    new SavedWineList({ wines: [], created_at: new Date(Date.now() - 2 * 3600_000) }),
+    new SavedWineList({ wines: [], created_at: new Date(clock.now().getTime() - 2 * 3600_000) }),
   );
   await DatabaseService.instance.saveProfile(
     new TasteProfile({
@@ -451,7 +452,5 @@ test('the sample card follows the preference, read again on return', async () =>
   act(() => {
     app.navigator.pop();
   });
-  await waitFor(() => expect(screen.queryByText('Not at a restaurant?')).toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.queryByText('Not at a restaurant?')).toBeNull());
 });

@@ -6,6 +6,7 @@ import { WineText } from '../../components/WineText';
 import { WineCaptionText } from '../../components/WineTexts';
 import type { SavedWineList } from '../../models/SavedWineList';
 import { useCloseRoute } from '../../navigation';
+import { useStoredImage } from '../../platform/storedImage';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -159,6 +160,13 @@ export function PickButtons({
   );
 }
 
+/** A page's photo, cropped to fill; nothing is drawn until the stored file is open. */
+function PageThumbnail({ path }: { path: string }) {
+  const source = useStoredImage(path);
+  if (!source) return null;
+  return <Image source={source} style={styles.thumbImage} resizeMode="cover" />;
+}
+
 export function PageStrip({
   pages,
   onRemove,
@@ -199,7 +207,7 @@ export function PageStrip({
               accessibilityActions={[{ name: 'activate' }]}
               onAccessibilityAction={() => onRemove(i)}
             >
-              <Image source={{ uri: page }} style={styles.thumbImage} resizeMode="cover" />
+              <PageThumbnail path={page} />
               <View style={styles.pageBadge}>
                 <WineText style={badge}>{`Page ${i + 1}`}</WineText>
               </View>
