@@ -5,6 +5,7 @@ import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { journeyCases } from './journeyCases';
+import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -13,6 +14,8 @@ import { accountExists } from './standIn';
 
 export interface E2ECase {
   name: string;
+  /** The window the case runs in; a phone's 390×844 when left out. */
+  viewport?: { width: number; height: number };
   /** Runs before the page is opened (init scripts, stored preferences). */
   prepare?: (page: Page) => Promise<void>;
   run: (context: CaseContext) => Promise<void>;
@@ -221,5 +224,6 @@ export const cases: E2ECase[] = [
   ...scanCases,
   ...editFoodCases,
   ...journeyCases,
+  ...layoutCases,
   mainRoadCase,
 ];

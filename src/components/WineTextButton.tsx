@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { FontWeightNumber } from '../theme/fonts';
 import { useTextScaler } from '../theme/textScaling';
-import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { themeTextStyle, WineTheme } from '../theme/WineTheme';
 import { IconSource, renderIcon } from './iconSource';
 import { WineText } from './WineText';
+
+const look = WineTheme.lightTheme.textButtonTheme;
 
 /** A borderless button: a label in one colour with an optional icon before or after it. */
 export function WineTextButton({
@@ -12,8 +13,7 @@ export function WineTextButton({
   onPressed,
   icon,
   trailingIcon,
-  color = WineDesignTokens.burgundy,
-  fontWeight = 600,
+  color = look.foreground,
   testID,
 }: {
   label: string;
@@ -22,15 +22,11 @@ export function WineTextButton({
   icon?: IconSource;
   trailingIcon?: IconSource;
   color?: string;
-  fontWeight?: FontWeightNumber;
   testID?: string;
 }) {
   const disabled = !onPressed;
-  const paint = disabled ? WineDesignTokens.textTertiary : color;
-  const style = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 14, {
-    color: paint,
-    fontWeight,
-  });
+  const paint = disabled ? look.disabledForeground : color;
+  const style = themeTextStyle(useTextScaler(), look.label, paint);
   return (
     <Pressable
       testID={testID}
@@ -52,8 +48,8 @@ export function WineTextButton({
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 44,
-    paddingHorizontal: 8,
+    minHeight: look.minHeight,
+    paddingHorizontal: look.paddingHorizontal,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

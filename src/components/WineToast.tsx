@@ -8,6 +8,7 @@ import { argb } from '../theme/color';
 import { easeOutQuart, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
+import { phoneColumn } from './PhoneColumn';
 import { WineIcon, WineIconName } from './WineIcon';
 import { WineText } from './WineText';
 
@@ -150,7 +151,9 @@ export function WineToastHost() {
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={styles.area}>
-      <ToastView key={current.id} toast={current} leaving={leaving} />
+      <View pointerEvents="box-none" style={phoneColumn}>
+        <ToastView key={current.id} toast={current} leaving={leaving} />
+      </View>
     </View>
   );
 }

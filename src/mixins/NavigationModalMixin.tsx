@@ -72,7 +72,7 @@ function NavigationSheet(props: {
 }) {
   const scaler = useTextScaler();
   return (
-    <ScrollView style={styles.surface} contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         {renderIcon(props.icon, 28, props.iconColor)}
@@ -147,11 +147,6 @@ export function useNavigationModalMixin() {
 export type NavigationModalMixin = ReturnType<typeof navigationModalMixin>;
 
 const styles = StyleSheet.create({
-  surface: {
-    backgroundColor: argb('#FFFFFDF8'),
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
   content: { padding: 24, paddingTop: 12, gap: 12 },
   handle: {
     alignSelf: 'center',

@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Stop, Text as SvgText } from 'react-native-svg';
 
 import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
 import { setClock, systemClock } from '../platform/clock';
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
+import { easeInOut } from '../theme/motion';
 import { SplashScreen } from './SplashScreen';
 import { WelcomeScreen } from './screenSlots';
 
@@ -45,6 +48,40 @@ describe('SplashScreen', () => {
     expect(haptics.impulses).toEqual(['light', 'medium']);
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.top).toMatchObject({ name: null, standsFor: '/welcome', transition: 'fade' });
+  });
+
+  it('paints the title through a gold, cream, gold gradient; screen readers read the text', () => {
+    showSplash(true);
+    const title = screen.getByRole('header', { name: 'Tastrel' });
+    fireEvent(title, 'layout', { nativeEvent: { layout: { width: 160, height: 43 } } });
+    const painted = screen.getByTestId('gradient-title', { includeHiddenElements: true });
+    expect(
+      painted.findAllByType(Stop).map((stop) => [stop.props.offset, stop.props.stopColor]),
+    ).toEqual([
+      [0, '#D4AF37'],
+      [0.5, '#FFFDF8'],
+      [1, '#D4AF37'],
+    ]);
+    // the painted copy lies exactly over the text, at its drawn size
+    expect(painted.findByType(SvgText).props).toMatchObject({
+      fontSize: StyleSheet.flatten(title.props.style).fontSize,
+      letterSpacing: 3,
+    });
+  });
+
+  it('fades in along the ease-in-out curve of the motion tokens', () => {
+    showSplash(true);
+    const fadedIn = () => {
+      let node = screen.getByLabelText('Wine glass logo').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node!.props.style).opacity as number;
+    };
+    advance(750);
+    expect(fadedIn()).toBeCloseTo(easeInOut(0.25), 2);
+    advance(1500);
+    expect(fadedIn()).toBeCloseTo(easeInOut(0.75), 2);
   });
 
   it.each([true, false])('hands hasProfile %s on to the home screen', (hasProfile) => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GradientFill } from '../components/GradientFill';
+import { phoneColumn } from '../components/PhoneColumn';
 import { WineArtwork } from '../components/WineArtwork';
 import { WineIcon } from '../components/WineIcon';
 import { WineLoadingIndicator, WineLoadingSize } from '../components/WineLoadingIndicator';
@@ -434,13 +435,14 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
         <WineArtwork
           path="assets/images/heroes/tuscan_landscape.webp"
           style={StyleSheet.absoluteFill}
+          testID="home-artwork"
           fallback={<View style={[StyleSheet.absoluteFill, styles.creamSurface]} />}
         />
         <GradientFill
           gradient={{ colors: ['#33000000', '#99000000', '#E6000000'], direction: 'vertical' }}
         />
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={phoneColumn} contentContainerStyle={styles.column}>
         <EntranceSlot progress={_staggerController} index={0}>
           <View
             accessible

@@ -11,6 +11,7 @@ import { lightImpact } from '../platform/haptics';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
+import { WineTheme } from '../theme/WineTheme';
 import { installedWineNavigation } from './navigation';
 import { WineNavigator } from './WineNavigator';
 
@@ -71,9 +72,10 @@ export function WineAppBar({
   scrolledUnder?: boolean;
 }) {
   const look = appBarLooks[style];
-  const titleStyle = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 20, {
+  const themed = WineTheme.lightTheme.appBarTheme.title;
+  const titleStyle = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), themed.fontSize, {
     color: look.foreground,
-    fontWeight: 600,
+    fontWeight: themed.fontWeight,
     maxScale: 1.1,
   });
   return (

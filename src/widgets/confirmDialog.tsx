@@ -5,6 +5,10 @@ import { showDialog, useCloseRoute, type AppNavigator } from '../navigation';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { themeTextStyle, WineTheme } from '../theme/WineTheme';
+
+const dialog = WineTheme.lightTheme.dialogTheme;
+const textButton = WineTheme.lightTheme.textButtonTheme;
 
 export interface ConfirmOptions {
   title: string;
@@ -22,12 +26,9 @@ function ConfirmBox({
 }: ConfirmOptions) {
   const close = useCloseRoute<boolean>();
   const scaler = useTextScaler();
-  const titleStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 20, { fontWeight: 600 });
-  const body = WineDesignTokens.createResponsiveTextStyle(scaler, 16, {
-    color: WineDesignTokens.textSecondary,
-  });
-  const action = (color: string) =>
-    WineDesignTokens.createResponsiveTextStyle(scaler, 16, { color, fontWeight: 600 });
+  const titleStyle = themeTextStyle(scaler, dialog.title);
+  const body = themeTextStyle(scaler, dialog.content);
+  const action = (color: string) => themeTextStyle(scaler, textButton.label, color);
   return (
     <View accessibilityRole="alert" style={styles.box}>
       <WineText accessibilityRole="header" style={titleStyle}>
@@ -61,9 +62,14 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     padding: 24,
     gap: 12,
-    borderRadius: 16,
-    backgroundColor: argb(WineDesignTokens.cream),
+    borderRadius: dialog.radius,
+    backgroundColor: argb(dialog.background),
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  action: {
+    minHeight: textButton.minHeight,
+    minWidth: 64,
+    paddingHorizontal: textButton.paddingHorizontal,
+    justifyContent: 'center',
+  },
 });

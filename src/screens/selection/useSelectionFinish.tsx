@@ -16,6 +16,7 @@ import { NavigationNextModal, NavigationOption } from '../../navigation/Navigati
 import { closeTopSheet } from '../common/closeTopSheet';
 import { sheetIcon } from '../common/sheetIcons';
 import { wineDeepDiveRoute } from '../WineDeepDiveScreen';
+import { deepDiveInputsForPick } from '../wineDeepDive/deepDiveFromPick';
 import {
   _getWineByName,
   buildSelectionJourneyEntry,
@@ -93,7 +94,13 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
     );
   };
 
-  const _navigateToDeepDive = (pick: EnhancedWineRecommendation) => openDeepDive(pick.name);
+  // The tapped card's own pick: two picks may share a name.
+  const _navigateToDeepDive = (pick: EnhancedWineRecommendation) => {
+    const now = inputs;
+    void navigator.push(
+      wineDeepDiveRoute(deepDiveInputsForPick(pick, now.wines, now.userProfile, now.isSampleWine)),
+    );
+  };
 
   const _navigateToWineExplorer = () => {
     if (!isShown()) return;

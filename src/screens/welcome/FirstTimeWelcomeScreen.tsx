@@ -234,6 +234,7 @@ export function FirstTimeWelcomeScreen() {
     <View key="actions" style={styles.actions}>
       <WinePrimaryButton
         label="Set Up My Profile"
+        accessibilityLabel="Set up my taste profile for personalized wine recommendations"
         icon={personAddIcon}
         size={WineButtonSize.large}
         onPressed={() => {
@@ -243,6 +244,7 @@ export function FirstTimeWelcomeScreen() {
       />
       <WineOutlinedButton
         label="Skip for Now"
+        accessibilityLabel="Skip profile setup and go to the main menu"
         icon={arrowIcon}
         size={WineButtonSize.large}
         onPressed={() => {

@@ -22,6 +22,7 @@ import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import { confirmDestructive } from '../../widgets/confirmDialog';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { readConfirmationArguments, type ProfileMap } from '../wineConfirmation/confirmationLogic';
 import { SwipeToRemoveRow, useRemoveRequest } from '../../widgets/SwipeToRemoveRow';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
@@ -134,7 +135,7 @@ export function WineListEditScreen() {
   );
   const failureShown = useRef(false);
   // One dialog at a time, however fast the taps come.
-  const dialogOpen = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     if (read.ok || failureShown.current) return;
@@ -149,15 +150,8 @@ export function WineListEditScreen() {
     setLoaded((state) => ({ ...state, rows: change(state.rows) }));
 
   /** Opens a dialog unless one is open already; then `busy` is the answer. */
-  const oneDialog = async <T,>(open: () => Promise<T>, busy: T): Promise<T> => {
-    if (dialogOpen.current) return busy;
-    dialogOpen.current = true;
-    try {
-      return await open();
-    } finally {
-      dialogOpen.current = false;
-    }
-  };
+  const oneDialog = async <T,>(open: () => Promise<T>, busy: T): Promise<T> =>
+    (await oneAtATime(open)) ?? busy;
 
   const addWine = () =>
     oneDialog(async () => {

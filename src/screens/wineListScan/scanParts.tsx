@@ -13,7 +13,6 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
 import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
-import { Spoken } from '../shared/Spoken';
 import { MAX_PAGES, overlayCaption, pageCountText } from './scanLogic';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -138,20 +137,20 @@ export function PickButtons({
 }) {
   return (
     <View style={styles.pickRow}>
-      <Spoken label={cameraLabel} onActivate={() => onPick('camera')} style={styles.flex}>
-        <WineOutlinedButton
-          label="Take Photo"
-          icon={scanIcon('camera')}
-          onPressed={() => onPick('camera')}
-        />
-      </Spoken>
-      <Spoken label={galleryLabel} onActivate={() => onPick('gallery')} style={styles.flex}>
-        <WineOutlinedButton
-          label="From Gallery"
-          icon={scanIcon('photoLibrary')}
-          onPressed={() => onPick('gallery')}
-        />
-      </Spoken>
+      <WineOutlinedButton
+        label="Take Photo"
+        accessibilityLabel={cameraLabel}
+        icon={scanIcon('camera')}
+        onPressed={() => onPick('camera')}
+        style={styles.flex}
+      />
+      <WineOutlinedButton
+        label="From Gallery"
+        accessibilityLabel={galleryLabel}
+        icon={scanIcon('photoLibrary')}
+        onPressed={() => onPick('gallery')}
+        style={styles.flex}
+      />
     </View>
   );
 }
@@ -425,13 +424,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(withOpacity(WineDesignTokens.burgundy, 0.15)),
   },
   progressFill: { height: 6, backgroundColor: argb(WineDesignTokens.burgundy) },
-  sheet: {
-    padding: 24,
-    gap: 16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: argb(WineDesignTokens.cream),
-  },
+  sheet: { padding: 24, gap: 16 },
   handle: {
     alignSelf: 'center',
     width: 40,
