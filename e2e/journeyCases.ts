@@ -81,10 +81,11 @@ export const journeyCases: E2ECase[] = [
       await home(page);
       await push(page, '/scan');
       await page.getByRole('heading', { name: 'Scan Wine List' }).first().waitFor();
-      await pickFromGallery(page, 'From Gallery', first.path);
+      await pickFromGallery(page, 'Choose a wine list photo from gallery', first.path);
       await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
       await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
-      await pickFromGallery(page, 'From Gallery', second.path);
+      await page.getByText('Add Another Page').waitFor();
+      await pickFromGallery(page, 'Choose another page from gallery', second.path);
       await page.getByText('2 pages selected').waitFor({ timeout: 20_000 });
       await page.getByLabel('Restaurant name. Optional.').fill('Osteria Vitis');
 
