@@ -5,6 +5,8 @@ import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
+import { journeyCases } from './journeyCases';
+import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -214,5 +216,7 @@ export const cases: E2ECase[] = [
   ...scanCases,
   ...editFoodCases,
   ...favouriteCases,
+  ...journeyCases,
+  ...layoutCases,
   mainRoadCase,
 ];

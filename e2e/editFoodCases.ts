@@ -131,7 +131,11 @@ export const editFoodCases: E2ECase[] = [
     prepare: recordingInto(pairedBodies),
     async run(context) {
       const { page, visited } = context;
-      const read = await scannedToConfirmation(context, 'food', 'Find Wines + Food Pairing');
+      const read = await scannedToConfirmation(
+        context,
+        'food',
+        'Find wines with food pairing suggestions',
+      );
 
       await page.getByRole('button', { name: 'Get My Recommendations' }).click();
       await page.getByRole('button', { name: 'Show me everything' }).click();

@@ -61,7 +61,9 @@ export const mainRoadCase: E2ECase = {
     await heading(page, 'Welcome to Tastrel!');
     await page.getByLabel('What should we call you?').fill('Ana');
     await visited('first-time welcome');
-    await page.getByRole('button', { name: 'Skip for Now' }).click();
+    await page
+      .getByRole('button', { name: 'Skip profile setup and go to the main menu', exact: true })
+      .click();
 
     await home(page);
     await page.getByText('Ana', { exact: false }).first().waitFor();

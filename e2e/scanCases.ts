@@ -65,7 +65,7 @@ export async function phonePhoto(dir: string, name: string, orientation: 1 | 6):
 export async function pickFromGallery(page: Page, button: string, file: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: button }).last().click(),
+    page.getByRole('button', { name: button, exact: true }).last().click(),
   ]);
   await chooser.setFiles(file);
 }
@@ -121,30 +121,35 @@ type Photo = { path: string; size: number };
 type Visited = CaseContext['visited'];
 
 /**
- * From the scan screen: two pages through the gallery, `find` ("Find My Perfect Wines" unless
- * given), "Not now" to the guest's account offer, and the confirmation screen with the stand-in's
- * wines, kept as a picture.
+ * From the scan screen: two pages through the gallery, the analyse button spoken as `find` ("Find
+ * my perfect wines..." unless given), "Not now" to the guest's account offer, and the confirmation
+ * screen with the stand-in's wines, kept as a picture.
  */
 export async function scanTwoPages(
   page: Page,
   first: Photo,
   second: Photo,
   visited: Visited,
-  find = 'Find My Perfect Wines',
+  find = 'Find my perfect wines from the scanned wine list',
 ): Promise<MenuWine[]> {
   const { replies, refused } = photoReplies(page);
-  await pickFromGallery(page, 'From Gallery', first.path);
+  await pickFromGallery(page, 'Choose a wine list photo from gallery', first.path);
   await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
   await page.getByText('Add Another Page').waitFor();
-  await pickFromGallery(page, 'From Gallery', second.path);
+  await pickFromGallery(page, 'Choose another page from gallery', second.path);
   await page.getByText('2 pages selected').waitFor({ timeout: 20_000 });
   await thumbnailsDrawn(page, 2);
   await visited('two pages');
 
-  await page.getByRole('button', { name: find }).click();
+  await page.getByRole('button', { name: find, exact: true }).click();
   // A guest is offered an account for keeping the list; the results come either way.
   await Promise.race([page.getByText('Save your wines?').waitFor({ timeout: 20_000 }), refused]);
+  // The reading overlay stays behind the sheet; what it covers is out of reach of keys and readers.
+  expect(
+    (await page.locator('[inert] [aria-label="Take a photo of the wine list"]').count()) === 1,
+    'the scan screen under the overlay is not inert',
+  );
   await page.getByRole('button', { name: 'Not now' }).click();
 
   expect(replies.length === 2, `${replies.length} pages read`);

@@ -9,6 +9,7 @@ import { easeOutQuart, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineIcon, WineIconName } from './icons';
+import { phoneColumn } from './PhoneColumn';
 import { WineText } from './WineText';
 
 export enum WineToastVariant {
@@ -150,7 +151,9 @@ export function WineToastHost() {
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={styles.area}>
-      <ToastView key={current.id} toast={current} leaving={leaving} />
+      <View pointerEvents="box-none" style={phoneColumn}>
+        <ToastView key={current.id} toast={current} leaving={leaving} />
+      </View>
     </View>
   );
 }

@@ -13,9 +13,7 @@ export { AgeVerificationScreen } from '../screens/ageGate/AgeVerificationScreen'
 export { AgeRestrictedScreen } from '../screens/ageGate/AgeRestrictedScreen';
 export { ReacceptTermsScreen } from '../screens/ageGate/ReacceptTermsScreen';
 
-export function TasteProfileScreen() {
-  return <ScreenNotAvailable title="Taste profile" />;
-}
+export { TasteProfileScreen } from '../screens/tasteProfile/TasteProfileScreen';
 
 export { WineListScanScreen } from '../screens/wineListScan/WineListScanScreen';
 

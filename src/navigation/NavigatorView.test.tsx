@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from './AppNavigator';
@@ -80,6 +80,32 @@ describe('NavigatorView', () => {
     await screen.findByText('Settings');
     await act(async () => void navigator.pop());
     expect(visible).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['sheet', showModalBottomSheet],
+    ['dialog', showDialog],
+  ] as const)("dims the page under a %s with the theme's backdrop", async (_, open) => {
+    const navigator = setUp();
+    act(() => void open(navigator, () => <Sheet />));
+    await screen.findByText('Sheet answer');
+    const [backdrop] = screen.getAllByTestId('backdrop', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({
+      backgroundColor: '#00000080',
+    });
+  });
+
+  it('draws a sheet on the cream surface with its top corners rounded by 20', async () => {
+    const navigator = setUp();
+    act(() => void showModalBottomSheet(navigator, () => <Sheet />));
+    await screen.findByText('Sheet answer');
+    expect(screen.getByTestId('sheet-surface')).toHaveStyle({
+      backgroundColor: '#FFFDF8FF',
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      borderBottomLeftRadius: undefined,
+      overflow: 'hidden',
+    });
   });
 
   it('keeps a dialog that may not be dismissed until it answers', async () => {

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { phoneColumn } from '../components/PhoneColumn';
 import { onBackRequest } from '../platform/backRequests';
+import { argb } from '../theme/color';
+import { WineTheme } from '../theme/WineTheme';
 import type { AppNavigator } from './AppNavigator';
 import { useCurrentRoute, useNavigator } from './NavigatorView';
 
@@ -70,7 +73,12 @@ function SheetFrame({
         accessible={false}
         onPress={dismissible ? () => close() : undefined}
       />
-      <View style={[styles.sheet, backgroundColor ? { backgroundColor } : null]}>{children}</View>
+      <View
+        testID="sheet-surface"
+        style={[styles.sheet, backgroundColor ? { backgroundColor } : null]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
@@ -131,8 +139,17 @@ export function showDialog<T>(
   });
 }
 
+const sheetTheme = WineTheme.lightTheme.bottomSheetTheme;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  sheet: { maxHeight: '100%' },
+  sheet: {
+    ...phoneColumn,
+    maxHeight: '100%',
+    backgroundColor: argb(sheetTheme.background),
+    borderTopLeftRadius: sheetTheme.topRadius,
+    borderTopRightRadius: sheetTheme.topRadius,
+    overflow: 'hidden',
+  },
 });

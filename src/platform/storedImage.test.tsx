@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fileSystem, setFileSystem, type FileSystem } from './files';
-import { useStoredImage } from './storedImage';
+import { useStoredImage, useStoredImageState } from './storedImage';
 
 const real = fileSystem();
 const released: string[] = [];
@@ -38,4 +38,10 @@ test('a file that cannot be opened shows nothing', async () => {
   const { result } = renderHook(() => useStoredImage('/tmp/missing.jpg'));
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   expect(result.current).toBeNull();
+});
+
+test('tells a file that cannot be opened from one still opening', async () => {
+  const { result } = renderHook(() => useStoredImageState('/tmp/missing.jpg'));
+  expect(result.current).toEqual({ state: 'opening' });
+  await waitFor(() => expect(result.current).toEqual({ state: 'failed' }));
 });

@@ -2,13 +2,16 @@ import { useEffect, useState } from 'react';
 
 import { fileSystem } from './files';
 
+/** A stored file on its way to an image view: still opening, open, or not readable. */
+export type StoredImage =
+  { state: 'opening' } | { state: 'failed' } | { state: 'open'; uri: string };
+
 /**
- * The image source of a stored file (or a picked photo's URI) for an image view: null until it is
- * open, and null when the file cannot be read. What the source holds is freed when the view goes
- * or shows another file.
+ * A stored file (or a picked photo's URI) opened for an image view. What the source holds is freed
+ * when the view goes or shows another file.
  */
-export function useStoredImage(path: string | null): { uri: string } | null {
-  const [source, setSource] = useState<{ path: string; uri: string } | null>(null);
+export function useStoredImageState(path: string | null): StoredImage {
+  const [opened, setOpened] = useState<{ path: string; image: StoredImage } | null>(null);
   useEffect(() => {
     if (path === null) return;
     let shown = true;
@@ -22,10 +25,10 @@ export function useStoredImage(path: string | null): { uri: string } | null {
             return;
           }
           release = () => image.release();
-          setSource({ path, uri: image.uri });
+          setOpened({ path, image: { state: 'open', uri: image.uri } });
         },
         () => {
-          if (shown) setSource(null);
+          if (shown) setOpened({ path, image: { state: 'failed' } });
         },
       );
     return () => {
@@ -33,5 +36,12 @@ export function useStoredImage(path: string | null): { uri: string } | null {
       release();
     };
   }, [path]);
-  return source !== null && source.path === path ? { uri: source.uri } : null;
+  // Never the old file's state under a new path.
+  return opened !== null && opened.path === path ? opened.image : { state: 'opening' };
+}
+
+/** The image source of a stored file: null until it is open, and null when it cannot be read. */
+export function useStoredImage(path: string | null): { uri: string } | null {
+  const image = useStoredImageState(path);
+  return image.state === 'open' ? { uri: image.uri } : null;
 }

@@ -300,6 +300,30 @@ describe('persistScannedList', () => {
   });
 });
 
+describe('deleteImage', () => {
+  test("removes only that list's photo, and needs no account", async () => {
+    await existingPhotos([7, 17, 70]);
+    await fs.writeFile(path.join(photoDir, '7.JPG'), 'n');
+    await fs.writeFile(path.join(photoDir, '7.jpg.bak'), 'n');
+    setCurrentUserSource({ currentUser: () => null });
+    await WineListImageService.instance.deleteImage(7);
+    expect(await listing()).toEqual(['7.JPG', '7.jpg.bak', '17.jpg', '70.jpg']);
+  });
+
+  test('does nothing for a list without a photo, or before any photo was stored', async () => {
+    await expect(WineListImageService.instance.deleteImage(3)).resolves.toBeUndefined();
+    await existingPhotos([4]);
+    await WineListImageService.instance.deleteImage(3);
+    expect(await listing()).toEqual(['4.jpg']);
+  });
+
+  test.each([Number.NaN, 1.5, Infinity])('refuses %d as a list id', async (id) => {
+    await existingPhotos([1]);
+    await expect(WineListImageService.instance.deleteImage(id)).rejects.toThrow(RangeError);
+    expect(await listing()).toEqual(['1.jpg']);
+  });
+});
+
 describe('deleteAllImages', () => {
   test('removes every file whatever its name, keeps the folder and needs no account', async () => {
     await existingPhotos([1, 2]);

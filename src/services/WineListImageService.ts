@@ -83,6 +83,17 @@ export class WineListImageService {
     }
   }
 
+  /**
+   * Deletes the photo of one list: the list's id + ".jpg" in the photo folder, nothing else (never
+   * a path read from elsewhere). Nothing happens when the list has no photo there.
+   */
+  async deleteImage(listId: number): Promise<void> {
+    if (!Number.isSafeInteger(listId)) throw new RangeError(`Not a list id: ${listId}`);
+    const files = fileSystem();
+    const path = joinPath(this._imageDir(), `${listId}.jpg`);
+    if (await files.exists(path)) await files.deleteFile(path);
+  }
+
   /** Deletes every file of the photo folder; one that cannot be deleted is skipped. */
   async deleteAllImages(): Promise<void> {
     const files = fileSystem();

@@ -151,3 +151,26 @@ export function openFromOpener(open: (navigator: AppNavigator) => RouteSpec) {
   });
   return { navigator: app.navigator, answer };
 }
+
+type AuthOperation =
+  'signInWithEmailPassword' | 'signUpWithEmailPassword' | 'sendPasswordResetEmail';
+
+/**
+ * The real service with one operation held back until `release()`, counting the calls made to it;
+ * what it then does is the emulator's real answer.
+ */
+export function holdingAuth(auth: AuthService, operation: AuthOperation) {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const service = Object.create(auth) as AuthService;
+  const real = auth[operation].bind(auth) as (...args: unknown[]) => Promise<unknown>;
+  const held = { service, calls: 0, release: () => open() };
+  Object.assign(service, {
+    [operation]: async (...args: unknown[]) => {
+      held.calls++;
+      await gate;
+      return real(...args);
+    },
+  });
+  return held;
+}

@@ -10,6 +10,7 @@ export const easeInOut: Curve = Easing.bezier(0.42, 0, 0.58, 1);
 export const easeOut: Curve = Easing.bezier(0, 0, 0.58, 1);
 export const easeInOutQuart: Curve = (t) => (t < 0.5 ? 8 * t ** 4 : 1 - (-2 * t + 2) ** 4 / 2);
 export const easeOutQuart: Curve = (t) => 1 - (1 - t) ** 4;
+export const easeOutBack: Curve = Easing.out(Easing.back(1.70158));
 
 /** A curve applied only inside [begin, end] of the progress; 0 before and 1 after. */
 export function interval(begin: number, end: number, curve: Curve): Curve {

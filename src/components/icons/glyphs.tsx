@@ -398,4 +398,31 @@ export const glyphs = {
       <Path d="M7 10v10H3V10ZM7 10l4-7a2 2 0 0 1 2.5 2.3L12.8 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7" />
     </G>
   ),
+  radioUnchecked: (paint: string) => <Circle cx="12" cy="12" r="9" {...line(paint)} />,
+  menuBook: (paint: string) => (
+    <Path
+      d="M12 6.5C10 5 7 4.5 3 5v13.5c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5Zm0 0V20"
+      {...line(paint)}
+    />
+  ),
+  photo: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M4 4h16v16H4Z" />
+      <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5" />
+      <Circle cx="15.5" cy="8.5" r="1.5" />
+    </G>
+  ),
+  editNote: (paint: string) => (
+    <Path d="M4 7h10M4 11h10M4 15h6M13 20v-2.5l6-6 2.5 2.5-6 6Z" {...line(paint)} />
+  ),
+  tune: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
+      <Circle cx="15" cy="7" r="2" />
+      <Circle cx="9" cy="17" r="2" />
+    </G>
+  ),
+  equalizer: (paint: string) => (
+    <Path d="M6 20v-8M12 20V4M18 20v-11" {...line(paint)} strokeWidth={3} />
+  ),
 } satisfies Record<string, (paint: string) => ReactNode>;

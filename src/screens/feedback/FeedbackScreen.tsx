@@ -26,6 +26,7 @@ import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoadin
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { Label } from '../shared/Label';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { NavigationNextModal } from '../../widgets/NavigationNextModal';
 import {
   _formatDate,
@@ -103,6 +104,8 @@ export function FeedbackScreen({
   // The rating as it now stands in the store: later submits build on it.
   const storedRating = useRef<WineRating | undefined>(undefined);
   const successTimer = useRef<unknown>(null);
+  const successSheetOpen = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const [celebration] = useState(() => new Animated.Value(0));
   const [clinkScale] = useState(() => new Animated.Value(1));
@@ -190,13 +193,20 @@ export function FeedbackScreen({
       isUpdateMode ? WineToastVariant.celebration : WineToastVariant.success,
       { duration: 2 },
     );
+    // Two quick successful submits lead to one sheet, and never to a second one over the first.
+    if (successTimer.current !== null) clock().clearTimeout(successTimer.current);
     successTimer.current = clock().setTimeout(() => {
       successTimer.current = null;
-      if (shown()) void NavigationNextModal.showSuccess(navigator);
+      if (!shown() || successSheetOpen.current) return;
+      successSheetOpen.current = true;
+      void NavigationNextModal.showSuccess(navigator).finally(() => {
+        successSheetOpen.current = false;
+      });
     }, SUCCESS_SHEET_DELAY_MS);
   };
 
-  const submitFeedback = async () => {
+  const submitFeedback = () => oneAtATime(_submitFeedback);
+  const _submitFeedback = async () => {
     setIsSubmitting(true);
     const stars = rating;
     const note = trimmedComment(comment);

@@ -48,8 +48,12 @@ describe('FirstTimeWelcomeScreen', () => {
     ]) {
       expect(screen.getByLabelText(benefit)).toBeTruthy();
     }
-    expect(screen.getByRole('button', { name: 'Set Up My Profile' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Skip for Now' })).toBeTruthy();
+    expect(
+      screen.getByLabelText('Set up my taste profile for personalized wine recommendations'),
+    ).toHaveTextContent('Set Up My Profile');
+    expect(screen.getByLabelText('Skip profile setup and go to the main menu')).toHaveTextContent(
+      'Skip for Now',
+    );
     expect(screen.getByRole('link', { name: 'Create an account' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Sign in to an existing account' })).toBeTruthy();
   });
@@ -77,9 +81,12 @@ describe('FirstTimeWelcomeScreen', () => {
       advance(1);
       expect(navigator.routes).toHaveLength(1);
       expect(topName(navigator)).toBe(route);
-      // The home screen loads what it shows: it stands ready once its scan button is there.
+      // The next screen loads what it shows: the home screen stands ready once its scan button is
+      // there, the questionnaire once it shows its sections.
       if (route === '/welcome') {
         await screen.findByRole('button', { name: 'Scan a wine list with your camera' });
+      } else {
+        await screen.findByText('Preferred Regions');
       }
     },
   );
@@ -106,6 +113,7 @@ describe('FirstTimeWelcomeScreen', () => {
     await settle();
     expect(screen.queryByTestId('confetti')).toBeNull();
     expect(topName(navigator)).toBe('/profile');
+    await screen.findByText('Preferred Regions');
   });
 
   test('a failing preference write leaves the user here with nothing announced', async () => {

@@ -214,6 +214,7 @@ export function FirstTimeWelcomeScreen() {
     <View key="actions" style={styles.actions}>
       <WinePrimaryButton
         label="Set Up My Profile"
+        accessibilityLabel="Set up my taste profile for personalized wine recommendations"
         icon="personAdd"
         size={WineButtonSize.large}
         onPressed={() => {
@@ -223,6 +224,7 @@ export function FirstTimeWelcomeScreen() {
       />
       <WineOutlinedButton
         label="Skip for Now"
+        accessibilityLabel="Skip profile setup and go to the main menu"
         icon="arrowForward"
         size={WineButtonSize.large}
         onPressed={() => {

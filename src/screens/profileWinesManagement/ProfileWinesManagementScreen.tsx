@@ -18,7 +18,7 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { Label } from '../shared/Label';
-import { confirmDestructive } from '../shared/confirmDialog';
+import { confirmDestructive } from '../../widgets/confirmDialog';
 import {
   addedVia,
   favouriteChips,

@@ -15,7 +15,9 @@ import { setClock, systemClock, type Clock } from '../../platform/clock';
 import { setCurrentUserSource } from '../../platform/currentUser';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { setReduceMotion } from '../../platform/reducedMotion';
+import { setHapticsDriver } from '../../platform/haptics';
 import { setAnnouncer } from '../../platform/screenReader';
+import { setSelectionHapticDriver } from '../../platform/selectionHaptic';
 import { ApiService, type IdTokenSource } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineHistoryService } from '../../services/WineHistoryService';
@@ -82,6 +84,7 @@ function show(props: Partial<Parameters<typeof RecommendationScreen>[0]> = {}) {
   void app.open(() => (
     <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="" {...props} />
   ));
+  return app;
 }
 
 async function expectClosed() {
@@ -112,14 +115,18 @@ beforeEach(async () => {
 afterEach(() => {
   setClock(null);
   setAnnouncer(null);
+  setHapticsDriver(null);
+  setSelectionHapticDriver(null);
   setCurrentUserSource(null);
 });
 
 describe('a full reply', () => {
   test('shows three picks, the header and the switch between the two views', async () => {
     show({ foodChoice: 'Slow roasted lamb shoulder' });
-    expect(screen.getByLabelText('Loading wine recommendations')).toBeTruthy();
-    expect(screen.getByText('Analyzing your preferences...')).toBeTruthy();
+    // one spoken element for the whole loading view
+    expect(screen.getByLabelText('Loading wine recommendations')).toHaveTextContent(
+      /Analyzing your preferences\.\.\.Our AI sommelier is curating your personal selection/,
+    );
     await results();
 
     const sent = recommendationRequests()[0].json as Record<string, unknown>;
@@ -171,6 +178,18 @@ describe('a full reply', () => {
     );
     expect(screen.queryByText('Wines to Skip')).toBeNull();
     expect(screen.getByText(/These recommendations are AI-generated/)).toBeTruthy();
+  });
+
+  test('each half of the view switch gives a selection click, also the active one', async () => {
+    const { haptics, selection: clicks } = show();
+    await results();
+    const quick = 'Switch to Quick Pick mode for faster wine selection';
+    const full = 'Switch to Full Details mode for comprehensive wine information';
+    for (const half of [quick, full, full]) {
+      fireEvent.press(screen.getByRole('button', { name: half }));
+    }
+    expect(clicks.clicks).toBe(3);
+    expect(haptics.impulses).toEqual([]);
   });
 
   test('selecting a pick offers "I\'ll Have This", which keeps the choice; a second tap deselects', async () => {
@@ -228,6 +247,31 @@ describe('learning more', () => {
       isSampleWine: true,
     });
     expect(element.props.price).toBeTruthy();
+  });
+});
+
+describe('learning more about one of two picks of one name', () => {
+  test("the Explore card's deep dive is the explore pick's, not the top pick's", async () => {
+    const texts = { whyYoullLoveIt: 'W.', tastingNotes: 'T', regionAndStyle: 'R' };
+    replyWith({
+      topPick: { name: 'Barolo Riserva', price: '$95', vintage: '2016', reasoning: texts },
+      runnerUp: { name: 'Sancerre Blanc', price: '$52', reasoning: texts },
+      exploreOption: { name: 'Barolo Riserva', price: '$18', vintage: '2019', reasoning: texts },
+    });
+    show();
+    await results();
+    const learnMore = screen.getAllByRole('button', { name: 'Learn more about Barolo Riserva' });
+    expect(learnMore).toHaveLength(2);
+    fireEvent.press(learnMore[1]);
+    const element = navigator.top.build() as { props: Record<string, unknown> };
+    expect(element.props).toMatchObject({
+      wineName: 'Barolo Riserva',
+      category: 'exploreOption',
+      price: '$18',
+      vintage: '2019',
+      region: 'Piedmont',
+      winery: 'Vietti',
+    });
   });
 });
 

@@ -11,9 +11,10 @@ import type { ProfileMap } from '../../models/ProfileMap';
 import type { Wine } from '../../models/Wine';
 import type { WineHistory } from '../../models/WineHistory';
 import { clock } from '../../platform/clock';
-import { mediumImpact, lightImpact } from '../../platform/haptics';
+import { mediumImpact } from '../../platform/haptics';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { announce } from '../../platform/screenReader';
+import { selectionClick } from '../../platform/selectionHaptic';
 import { useCloseRoute, useIsShown } from '../../navigation';
 import { ApiService } from '../../services/ApiService';
 import { WineHistoryService } from '../../services/WineHistoryService';
@@ -264,7 +265,7 @@ export function RecommendationScreen({
   const goBack = useCallback(() => close(), [close]);
 
   const chooseView = useCallback((compact: boolean) => {
-    lightImpact();
+    selectionClick();
     setIsCompactView(compact);
     announce(compact ? 'Switched to Quick Pick mode' : 'Switched to Full Details mode');
   }, []);

@@ -73,7 +73,7 @@ function IndeterminateBar() {
   }, [progress]);
   const left = progress.interpolate({ inputRange: [0, 1], outputRange: [-80, 240] });
   return (
-    <View accessibilityRole="progressbar" style={styles.bar}>
+    <View style={styles.bar}>
       <Animated.View style={[styles.barFill, { transform: [{ translateX: left }] }]} />
     </View>
   );
@@ -83,8 +83,13 @@ export function LoadingView({ messageIndex }: { messageIndex: number }) {
   const caption = useText(14, WineDesignTokens.textSecondary);
   const text = LOADING_MESSAGES[messageIndex];
   return (
-    <View style={styles.centre}>
-      <View accessible accessibilityLabel="Loading wine recommendations" style={styles.loadingArt}>
+    <View
+      style={styles.centre}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading wine recommendations"
+    >
+      <View style={styles.loadingArt}>
         <WineArtwork
           path="assets/images/states/sommelier_ai_working.webp"
           style={styles.loadingImage}

@@ -238,10 +238,10 @@ export function WineConfirmationScreen() {
         );
         return;
       }
-      void navigator.pushReplacementNamed('/food_pairing', { wines: names, profile });
+      void navigator.replaceNamed(route.id, '/food_pairing', { wines: names, profile });
       return;
     }
-    void navigator.pushReplacementNamed('/recommend', { wines, profile, food: '' });
+    void navigator.replaceNamed(route.id, '/recommend', { wines, profile, food: '' });
   };
 
   const proceedToEdit = () => {

@@ -21,9 +21,10 @@ import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { confirmDestructive } from '../shared/confirmDialog';
+import { confirmDestructive } from '../../widgets/confirmDialog';
+import { SwipeToRemoveRow, useRemoveRequest } from '../../widgets/SwipeToRemoveRow';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
-import { SwipeToRemoveRow, useRemoveRequest } from './SwipeToRemoveRow';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
 import {
   addedWine,
@@ -134,7 +135,7 @@ export function WineListEditScreen() {
   );
   const failureShown = useRef(false);
   // One dialog at a time, however fast the taps come.
-  const dialogOpen = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   useEffect(() => {
     if (read.ok || failureShown.current) return;
@@ -149,15 +150,8 @@ export function WineListEditScreen() {
     setLoaded((state) => ({ ...state, rows: change(state.rows) }));
 
   /** Opens a dialog unless one is open already; then `busy` is the answer. */
-  const oneDialog = async <T,>(open: () => Promise<T>, busy: T): Promise<T> => {
-    if (dialogOpen.current) return busy;
-    dialogOpen.current = true;
-    try {
-      return await open();
-    } finally {
-      dialogOpen.current = false;
-    }
-  };
+  const oneDialog = async <T,>(open: () => Promise<T>, busy: T): Promise<T> =>
+    (await oneAtATime(open)) ?? busy;
 
   const addWine = () =>
     oneDialog(async () => {
@@ -240,6 +234,7 @@ export function WineListEditScreen() {
                   {loaded.rows.map((row) => (
                     <SwipeToRemoveRow
                       key={row.id}
+                      label="Remove"
                       confirm={() => confirmRemove(row)}
                       onRemoved={() => removed(row)}
                     >

@@ -26,6 +26,7 @@ import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
 import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { doubleTap } from '../../test-utils/doubleTap';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../../test-utils/render';
@@ -70,11 +71,9 @@ async function open(): Promise<TestApp> {
   return app;
 }
 
-/** Activates a button as a screen reader does, by its spoken label. */
+/** Presses a button found as a screen reader finds it, by its spoken label. */
 function activate(label: string) {
-  fireEvent(screen.getByRole('button', { name: label }), 'accessibilityAction', {
-    nativeEvent: { actionName: 'activate' },
-  });
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 const TAKE = 'Take a photo of the wine list';
@@ -275,7 +274,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
   expect(screen.getByText('2 pages selected')).toBeTruthy();
 });
 
-test('while the pages are read the overlay shows the page and the progress', async () => {
+test('while the pages are read the overlay shows the page and the progress, and alone is within reach', async () => {
   backend.setFault(PARSE, { stall: 'duringBody', body: [{ name: 'Rioja' }] });
   await open();
   await pick(GALLERY, photo('p1.jpg'));
@@ -288,9 +287,32 @@ test('while the pages are read the overlay shows the page and the progress', asy
     max: 2,
     now: 1,
   });
-  expect(screen.getByRole('button', { name: 'Analyzing wine list, please wait' })).toBeTruthy();
+  // Under the overlay, out of a screen reader's and the keyboard's reach until the analysis ends.
+  expect(
+    screen.getByLabelText('Analyzing wine list, please wait', { includeHiddenElements: true }),
+  ).toBeDisabled();
+  for (const label of [TAKE, 'Remove page 1', ADD_PAGE, 'Use Sample Wine List', 'Settings']) {
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+  }
+  expect(screen.queryByLabelText('Restaurant name. Optional.')).toBeNull();
   backend.releaseStalls();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+});
+
+test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" starts no second analysis', async () => {
+  backend.setFault(PARSE, { stall: 'duringBody', body: [{ name: 'Rioja' }] });
+  const app = await open();
+  await pick(GALLERY, photo('p.jpg'));
+  doubleTap(
+    screen.getByRole('button', { name: FIND }),
+    screen.getByRole('button', { name: FIND_WITH_FOOD }),
+  );
+  expect(await screen.findByText('AI is reading your wine list...')).toBeTruthy();
+  backend.releaseStalls();
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  expect(backend.requests.filter((request) => request.path === '/parse-wine-list')).toHaveLength(1);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: false });
 });
 
 const unable = 'Unable to process the image. Please try again with a clearer photo.';
@@ -396,6 +418,26 @@ test('a recent list reopens with its wines and its restaurant name', async () =>
   });
   const [, reopened] = await DatabaseService.instance.getRecentSavedWineLists();
   expect(reopened.last_opened_at).toBeDefined();
+});
+
+test('a recent list tapped twice at once opens the confirmation screen once', async () => {
+  await DatabaseService.instance.insertSavedWineList(
+    new SavedWineList({ wines: [new Wine({ name: 'Barolo' })], created_at: new Date() }),
+  );
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const store = DatabaseService.instance;
+  const getProfile = store.getProfile.bind(store);
+  jest.spyOn(store, 'getProfile').mockImplementation(async () => {
+    await held;
+    return getProfile();
+  });
+  const app = await open();
+  doubleTap(await screen.findByRole('button', { name: /^Wine list — just now/ }));
+  release();
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  await flush();
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
 });
 
 test('the sample card follows the preference, read again on return', async () => {

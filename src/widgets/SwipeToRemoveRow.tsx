@@ -5,18 +5,18 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { WineIcon } from '../../components/icons';
-import { WineText } from '../../components/WineText';
-import { isReduceMotionOn } from '../../platform/reducedMotion';
-import { argb } from '../../theme/color';
-import { play } from '../../theme/motion';
-import { useTextScaler } from '../../theme/textScaling';
-import { WineDesignTokens } from '../../theme/WineDesignTokens';
+import { WineIcon } from '../components/icons';
+import { WineText } from '../components/WineText';
+import { isReduceMotionOn } from '../platform/reducedMotion';
+import { argb } from '../theme/color';
+import { play } from '../theme/motion';
+import { useTextScaler } from '../theme/textScaling';
+import { WineDesignTokens } from '../theme/WineDesignTokens';
 
 const SLIDE_MS = 200;
 const COLLAPSE_MS = 300;
 
-function RemoveBackground() {
+function RemoveBackground({ label }: { label?: string }) {
   const style = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 16, {
     color: WineDesignTokens.white,
     fontWeight: 600,
@@ -24,7 +24,7 @@ function RemoveBackground() {
   return (
     <View style={styles.background}>
       <WineIcon name="delete" size={24} color={WineDesignTokens.white} />
-      <WineText style={style}>Remove</WineText>
+      {label ? <WineText style={style}>{label}</WineText> : null}
     </View>
   );
 }
@@ -37,18 +37,23 @@ export function useRemoveRequest(): () => void {
 }
 
 /**
- * A row that a swipe from its trailing edge removes: the red "Remove" shows behind it while it is
- * dragged; once it is swiped out, `confirm` is asked. No slides it back; yes collapses it, then
- * `onRemoved` runs. Its content reaches the same request (for a screen reader's "Remove" action)
- * through `useRemoveRequest`.
+ * A row that a swipe from its trailing edge removes: the red box (with a delete icon and the
+ * `label`) shows behind it while it is dragged; once it is swiped out, `confirm` is asked. No
+ * slides it back; yes collapses it, then `onRemoved` runs. Its content reaches the same request
+ * (for a screen reader's action) through `useRemoveRequest`. A row that is not `enabled` does not
+ * move.
  */
 export function SwipeToRemoveRow({
   confirm,
   onRemoved,
+  label,
+  enabled = true,
   children,
 }: {
   confirm: () => Promise<boolean>;
   onRemoved: () => void;
+  label?: string;
+  enabled?: boolean;
   children: ReactNode;
 }) {
   const swipeable = useRef<SwipeableMethods>(null);
@@ -70,7 +75,7 @@ export function SwipeToRemoveRow({
   };
 
   const requestRemove = async () => {
-    if (asking.current) return;
+    if (asking.current || !enabled) return;
     asking.current = true;
     const yes = await confirm();
     if (yes) {
@@ -90,7 +95,8 @@ export function SwipeToRemoveRow({
     >
       <ReanimatedSwipeable
         ref={swipeable}
-        renderRightActions={() => <RemoveBackground />}
+        enabled={enabled}
+        renderRightActions={() => <RemoveBackground label={label} />}
         overshootRight={false}
         animationOptions={{ duration: SLIDE_MS, dampingRatio: 1 }}
         onSwipeableOpen={(direction) => {
