@@ -48,6 +48,13 @@ function auth(): Auth {
   return _auth;
 }
 
+/** The code of an error of the authentication service itself, without "auth/"; else null. */
+function serviceErrorCode(error: unknown): string | null {
+  return error instanceof FirebaseError && error.code.startsWith('auth/')
+    ? error.code.slice('auth/'.length)
+    : null;
+}
+
 /** The calls the app makes to Firebase Authentication. */
 export const firebaseAuthClient = {
   isInitialized: () => _auth !== null,
@@ -75,8 +82,8 @@ export const firebaseAuthClient = {
    */
   isAnonymous: (user: User): boolean => user.isAnonymous || user.providerData.length === 0,
   /** An error of the authentication service itself; its text holds the code ("auth/..."). */
-  isServiceError: (error: unknown): boolean =>
-    error instanceof FirebaseError && error.code.startsWith('auth/'),
+  isServiceError: (error: unknown): boolean => serviceErrorCode(error) !== null,
+  serviceErrorCode,
 };
 
 export type FirebaseAuthClient = typeof firebaseAuthClient;
