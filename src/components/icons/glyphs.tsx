@@ -223,6 +223,24 @@ export const glyphs = {
       <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2" />
     </G>
   ),
+  helpOutline: (paint: string) => (
+    <G {...line(paint)}>
+      <Circle cx="12" cy="12" r="9" />
+      <Path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17v.5" />
+    </G>
+  ),
+  healthAndSafety: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M12 3 5 6v5.5c0 4.2 3 7.8 7 9.5 4-1.7 7-5.3 7-9.5V6Z" />
+      <Path d="M12 9v6M9 12h6" />
+    </G>
+  ),
+  openInNew: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M19 13.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h5.5" />
+      <Path d="M14 4h6v6M20 4l-9 9" />
+    </G>
+  ),
   gavel: (paint: string) => (
     <G {...line(paint)}>
       <Path d="m13.5 4.5 6 6M10.5 7.5l6 6M12 6l4.5 4.5M11.5 11.5 4 19M4 21h9" />
