@@ -42,13 +42,8 @@ export function ProfileWinesManagementScreen() {
   return <ScreenNotAvailable title="Favourite wines" />;
 }
 
-export function SettingsScreen() {
-  return <ScreenNotAvailable title="Settings" />;
-}
-
-export function UserGuideScreen() {
-  return <ScreenNotAvailable title="User guide" />;
-}
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { UserGuideScreen } from '../screens/userGuide/UserGuideScreen';
 
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';

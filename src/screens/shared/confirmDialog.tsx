@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WineText } from '../../components/WineText';
@@ -6,45 +7,89 @@ import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 
-function ConfirmBox({
+/** How the confirming button reads: red for what cannot be undone, bold burgundy otherwise. */
+export type ConfirmTone = 'destructive' | 'emphasis';
+
+/** The one frame of the app's dialogs: a title, a body, "Cancel" and the confirming button. */
+export function DialogCard({
   title,
-  message,
+  children,
   confirmLabel,
+  confirmTone = 'destructive',
+  onCancel,
+  onConfirm,
 }: {
   title: string;
-  message: string;
+  children: ReactNode;
   confirmLabel: string;
+  confirmTone?: ConfirmTone;
+  onCancel: () => void;
+  onConfirm: () => void;
 }) {
-  const close = useCloseRoute<boolean>();
   const scaler = useTextScaler();
   const titleStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 20, { fontWeight: 600 });
-  const body = WineDesignTokens.createResponsiveTextStyle(scaler, 16, {
-    color: WineDesignTokens.textSecondary,
-  });
-  const action = (color: string) =>
-    WineDesignTokens.createResponsiveTextStyle(scaler, 16, { color, fontWeight: 600 });
+  const action = (color: string, bold: boolean) =>
+    WineDesignTokens.createResponsiveTextStyle(scaler, 16, {
+      color,
+      fontWeight: bold ? 700 : 600,
+    });
+  const confirmStyle =
+    confirmTone === 'destructive'
+      ? action(WineDesignTokens.errorRed, false)
+      : action(WineDesignTokens.burgundy, true);
   return (
     <View accessibilityRole="alert" style={styles.box}>
       <WineText accessibilityRole="header" style={titleStyle}>
         {title}
       </WineText>
-      <WineText style={body}>{message}</WineText>
+      {children}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
-          <WineText style={action(WineDesignTokens.textSecondary)}>Cancel</WineText>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
+          <WineText style={action(WineDesignTokens.textSecondary, false)}>Cancel</WineText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-          <WineText style={action(WineDesignTokens.errorRed)}>{confirmLabel}</WineText>
+        <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.action}>
+          <WineText style={confirmStyle}>{confirmLabel}</WineText>
         </Pressable>
       </View>
     </View>
   );
 }
 
-/** Asks before a destructive action: true only for the red confirming button. */
+function ConfirmBox({
+  title,
+  message,
+  confirmLabel,
+  confirmTone,
+}: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  confirmTone?: ConfirmTone;
+}) {
+  const close = useCloseRoute<boolean>();
+  const body = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 16, {
+    color: WineDesignTokens.textSecondary,
+  });
+  return (
+    <DialogCard
+      title={title}
+      confirmLabel={confirmLabel}
+      confirmTone={confirmTone}
+      onCancel={() => close(false)}
+      onConfirm={() => close(true)}
+    >
+      <WineText style={body}>{message}</WineText>
+    </DialogCard>
+  );
+}
+
+/**
+ * Asks before a destructive action: true only for the confirming button; "Cancel" and a tap
+ * outside answer no.
+ */
 export async function confirmDestructive(
   navigator: AppNavigator,
-  options: { title: string; message: string; confirmLabel: string },
+  options: { title: string; message: string; confirmLabel: string; confirmTone?: ConfirmTone },
 ): Promise<boolean> {
   const answer = await showDialog<boolean>(navigator, () => <ConfirmBox {...options} />);
   return answer === true;
