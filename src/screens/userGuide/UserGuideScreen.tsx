@@ -59,6 +59,7 @@ function _buildQuickStartCard(card: _QuickStartCard, looks: Looks): ReactNode {
     <View key={card.title} style={[styles.card, shadowStyle(WineDesignTokens.subtleShadow)]}>
       <WineArtwork
         path={card.imagePath}
+        testID={`quick-start-image-${card.title}`}
         style={styles.cardImage}
         fallback={
           <View testID="quick-start-fallback" style={[styles.cardImage, styles.cardFallback]}>
