@@ -11,6 +11,7 @@ import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
+import { NumberedStep } from '../shared/NumberedStep';
 import {
   FAQ,
   GUIDE_SECTIONS,
@@ -44,10 +45,6 @@ function useGuideStyles() {
     cardText: WineDesignTokens.createResponsiveTextStyle(scaler, 13, {
       color: WineDesignTokens.textSecondary,
     }),
-    number: WineDesignTokens.createResponsiveTextStyle(scaler, 13, {
-      color: WineDesignTokens.white,
-      fontWeight: 700,
-    }),
     question: WineDesignTokens.createResponsiveTextStyle(scaler, 16, { fontWeight: 700 }),
   };
 }
@@ -79,17 +76,8 @@ function _buildQuickStartCard(card: _QuickStartCard, looks: Looks): ReactNode {
   );
 }
 
-function _buildStep(number: number, text: string, looks: Looks): ReactNode {
-  return (
-    <View key={`step-${number}`} style={styles.step}>
-      <View style={styles.stepNumber}>
-        <WineText style={looks.number}>{String(number)}</WineText>
-      </View>
-      <WineText style={looks.text} extraStyle={styles.flex}>
-        {text}
-      </WineText>
-    </View>
-  );
+function _buildStep(number: number, text: string): ReactNode {
+  return <NumberedStep key={`step-${number}`} number={number} text={text} />;
 }
 
 function box(text: string, bar: string, ground: string, looks: Looks): ReactNode {
@@ -155,7 +143,7 @@ function sectionViews(section: GuideSection, looks: Looks): ReactNode[] {
       </WineText>,
     );
   }
-  section.steps.forEach((step, index) => views.push(_buildStep(index + 1, step, looks)));
+  section.steps.forEach((step, index) => views.push(_buildStep(index + 1, step)));
   if (section.closing) {
     views.push(
       <WineText key="closing" style={looks.body}>
@@ -249,15 +237,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   sectionBody: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
-  step: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  stepNumber: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: argb(WineDesignTokens.burgundy),
-  },
   flex: { flex: 1 },
   box: { alignSelf: 'stretch', padding: 12, borderLeftWidth: 4, borderRadius: 4 },
   faq: { paddingHorizontal: 16, paddingBottom: 16, gap: 6 },
