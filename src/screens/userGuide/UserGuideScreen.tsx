@@ -185,9 +185,15 @@ export function UserGuideScreen() {
       body={
         <WineAtmosphericBackground imageAsset="assets/images/heroes/cellar_barrels.webp">
           <ScrollView contentContainerStyle={styles.content}>
-            <WineSectionHeader title="Quick Start" />
+            <WineSectionHeader
+              title="Quick Start"
+              padding={{ left: 16, top: 16, right: 16, bottom: 12 }}
+            />
             <ScrollView
               horizontal
+              // Keyboards scroll the strip too: its cards themselves take no focus.
+              focusable
+              accessibilityLabel="Quick start cards"
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.strip}
             >
