@@ -18,6 +18,7 @@ const platformPackages = [
   'better-sqlite3',
   'jpeg-js',
   'pngjs',
+  'fflate',
 ];
 
 module.exports = defineConfig([
@@ -51,11 +52,6 @@ module.exports = defineConfig([
     // Imports run one way: a cycle ties layers together and makes start-up order fragile.
     files: ['**/*.{js,ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
-    // AuthService <-> ApiService: the last cycle, being broken where the two services are reworked.
-    files: ['src/services/AuthService.ts', 'src/services/ApiService.ts'],
-    rules: { 'import/no-cycle': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -114,6 +110,21 @@ module.exports = defineConfig([
               message: 'Production code never imports a test helper or a development tool.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/motion.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      // Finite animations start through play(), which counts them as motion in progress.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='start'] > MemberExpression > CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay|sequence|parallel|stagger|delay)$/]",
+          message: 'Start a finite animation with play() from src/theme/motion.',
         },
       ],
     },

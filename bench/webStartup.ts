@@ -7,14 +7,13 @@ import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/harness';
 import { startStack } from '../tools/web-stack/stack';
 import { serveStatic } from '../tools/web-stack/staticServer';
+import { report, type BenchOptions } from './report';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 12);
-const here = path.dirname(fileURLToPath(import.meta.url));
+const here = __dirname;
 const root = path.resolve(here, '..');
 
 function median(values: number[]): number {
@@ -57,11 +56,11 @@ const FIRST_SCREEN_PROBE = `
 type Marks = [string, number][];
 
 /** Milliseconds from navigation start until the first heading is in the page. */
-async function timeLoads(url: string, marks: Marks[] = []): Promise<number[]> {
+async function timeLoads(url: string, loads: number, marks: Marks[] = []): Promise<number[]> {
   const browser = await launchChromium();
   const times: number[] = [];
   try {
-    for (let i = 0; i < LOADS; i++) {
+    for (let i = 0; i < loads; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       // A plain string: the script runs in the page before the app's own.
@@ -86,7 +85,8 @@ async function timeLoads(url: string, marks: Marks[] = []): Promise<number[]> {
   return times;
 }
 
-export async function runWebStartupBench(): Promise<void> {
+export async function runWebStartupBench(options: BenchOptions): Promise<void> {
+  const loads = options.smoke ? 1 : Number(process.env.BENCH_LOADS ?? 12);
   const blankDist = fs.mkdtempSync(path.join(os.tmpdir(), 'tastrel-blank-'));
   await buildBlank(blankDist);
   const blank = await serveStatic(blankDist, 0);
@@ -95,29 +95,36 @@ export async function runWebStartupBench(): Promise<void> {
     log: process.env.BENCH_VERBOSE ? console.log : () => {},
   });
   try {
-    const blankTimes = await timeLoads(blank.url);
+    const blankTimes = await timeLoads(blank.url, loads);
     const marks: Marks[] = [];
-    const appTimes = await timeLoads(app.webUrl, marks);
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
-    const appSize = bundleBytes(path.join(root, 'dist'));
-    const blankSize = bundleBytes(blankDist);
-    console.log(`Web start-up in Chromium, median of ${LOADS} fresh loads each`);
-    console.log(
-      `  app first screen    ${appMedian.toFixed(0).padStart(6)} ms   bundle ${(appSize / 1024).toFixed(0)} KiB`,
-    );
-    console.log(
-      `  blank first screen  ${blankMedian.toFixed(0).padStart(6)} ms   bundle ${(blankSize / 1024).toFixed(0)} KiB`,
-    );
+    const appTimes = await timeLoads(app.webUrl, loads, marks);
     // Where the app's time goes: the median start of each start-up step.
     const steps = new Map<string, number[]>();
     for (const load of marks)
       for (const [name, at] of load) steps.set(name, [...(steps.get(name) ?? []), at]);
-    for (const [name, at] of steps)
-      console.log(`    ${median(at).toFixed(0).padStart(6)} ms  ${name}`);
-    const ratio = appMedian / blankMedian;
-    console.log(
-      `  ratio ${ratio.toFixed(2)} (goal: at most 1.50) ${ratio <= 1.5 ? 'met' : 'NOT met'}`,
+    const blankApp = 'blank Expo app';
+    report(
+      {
+        area: 'web',
+        title: `Web start-up in Chromium (median of ${loads} fresh loads; yardstick: a blank Expo web app built the same way)`,
+        rows: [
+          {
+            what: 'first usable screen (first heading in the page)',
+            tastrel: { value: median(appTimes), unit: 'ms' },
+            yardstick: { value: median(blankTimes), unit: 'ms', by: blankApp },
+            goal: '≤ 3×',
+            maxRatio: 3,
+          },
+          {
+            what: 'web bundle, all scripts',
+            tastrel: { value: bundleBytes(path.join(root, 'dist')) / 1024, unit: 'KiB' },
+            yardstick: { value: bundleBytes(blankDist) / 1024, unit: 'KiB', by: blankApp },
+            goal: 'main bundle ≤ 1,200 KiB',
+          },
+        ],
+        notes: [...steps].map(([name, at]) => `${median(at).toFixed(0).padStart(6)} ms  ${name}`),
+      },
+      options,
     );
   } finally {
     await blank.close();

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { expect, seedPreferences, type E2ECase } from './harness';
+import { expect, holdTimers, releaseTimers, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { editFoodCases } from './editFoodCases';
+import { journeyCases } from './journeyCases';
+import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -77,8 +80,6 @@ export const cases: E2ECase[] = [
       await page.waitForFunction(
         () => localStorage.getItem('tastrel.pref.legal_accepted_version') !== null,
       );
-      // the welcome's entrance cascade takes 660 ms; the checks want all of it
-      await page.waitForTimeout(1000);
       await visited('first-time welcome after the age gate');
     },
   },
@@ -104,7 +105,14 @@ export const cases: E2ECase[] = [
       await page.goto(baseUrl);
       await page.getByLabel('Tastrel splash screen').waitFor({ timeout: 15_000 });
       await page.getByText('Your Personal Wine Expert').waitFor();
+      // The splash rests only 0.3 s between the end of its entrance and the home screen.
+      await holdTimers(page);
+      expect(
+        JSON.stringify(await routeNames(page)) === '["/"]',
+        `stack at the splash: ${JSON.stringify(await routeNames(page))}`,
+      );
       await visited('splash');
+      await releaseTimers(page);
       await home(page);
       await heading(page, 'Welcome to Tastrel');
       const names = await routeNames(page);
@@ -180,8 +188,6 @@ export const cases: E2ECase[] = [
       await page.goto(baseUrl);
       await heading(page, 'Welcome to Tastrel!');
       await page.getByLabel('What should we call you?').fill('  Ana ');
-      // the entrance cascade takes 660 ms; the screenshot and the checks want all of it
-      await page.waitForTimeout(1000);
       await visited('first-time welcome');
 
       await page.getByRole('link', { name: 'Create an account' }).click();
@@ -208,6 +214,9 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  ...editFoodCases,
+  ...journeyCases,
+  ...layoutCases,
   ...settingsCases,
   mainRoadCase,
 ];

@@ -1,4 +1,3 @@
-import type { ProfileMap } from '../models/ProfileMap';
 import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
 
 /*
@@ -14,17 +13,13 @@ export { AgeVerificationScreen } from '../screens/ageGate/AgeVerificationScreen'
 export { AgeRestrictedScreen } from '../screens/ageGate/AgeRestrictedScreen';
 export { ReacceptTermsScreen } from '../screens/ageGate/ReacceptTermsScreen';
 
-export function TasteProfileScreen() {
-  return <ScreenNotAvailable title="Taste profile" />;
-}
+export { TasteProfileScreen } from '../screens/tasteProfile/TasteProfileScreen';
 
 export { WineListScanScreen } from '../screens/wineListScan/WineListScanScreen';
 
 export { WineConfirmationScreen } from '../screens/wineConfirmation/WineConfirmationScreen';
 
-export function WineListEditScreen() {
-  return <ScreenNotAvailable title="Edit wine list" />;
-}
+export { WineListEditScreen } from '../screens/wineListEdit/WineListEditScreen';
 
 export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
@@ -48,9 +43,7 @@ export { UserGuideScreen } from '../screens/userGuide/UserGuideScreen';
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
 
-export function FoodPairingScreen(_: { wineList: string[]; userProfile: ProfileMap }) {
-  return <ScreenNotAvailable title="Food pairing" />;
-}
+export { FoodPairingScreen } from '../screens/foodPairing/FoodPairingScreen';
 
 export { RecommendationScreen } from '../screens/recommendation/RecommendationScreen';
 

@@ -1,4 +1,4 @@
-import { FirebaseError, getApp, getApps, initializeApp } from 'firebase/app';
+import { deleteApp, FirebaseError, getApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -27,8 +27,8 @@ export type { User as AuthUser, UserCredential as AuthCredential };
 let _auth: Auth | null = null;
 
 /**
- * Initialises the default Firebase app and its authentication client, once per process. Tests in
- * Node pass `inMemoryPersistence`; the app keeps the sign-in in the platform's storage.
+ * Initialises the default Firebase app and its authentication client, once per process. The app
+ * keeps the sign-in in the platform's storage; Node tests pass their own (firebaseAuth.node.ts).
  */
 export function initializeFirebaseAuth(
   settings: FirebaseSettings,
@@ -41,6 +41,13 @@ export function initializeFirebaseAuth(
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
   }
   _auth = auth;
+}
+
+/** Ends the client and its app: the next initialisation starts as a new process would. */
+export async function deleteFirebaseAuth(): Promise<void> {
+  const auth = _auth;
+  _auth = null;
+  if (auth) await deleteApp(auth.app);
 }
 
 function auth(): Auth {
@@ -57,7 +64,10 @@ function serviceErrorCode(error: unknown): string | null {
 
 /** The calls the app makes to Firebase Authentication. */
 export const firebaseAuthClient = {
+  initialize: (settings: FirebaseSettings) => initializeFirebaseAuth(settings),
   isInitialized: () => _auth !== null,
+  /** Settles once the saved sign-in, if any, is restored; until then `currentUser` is null. */
+  authStateReady: () => auth().authStateReady(),
   /** Throws when the client is not initialised. */
   currentUser: (): User | null => auth().currentUser,
   signInAnonymously: () => signInAnonymously(auth()),

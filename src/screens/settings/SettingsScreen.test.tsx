@@ -15,6 +15,7 @@ import { setReduceMotion } from '../../platform/reducedMotion';
 import { setUrlOpener } from '../../platform/urlOpener';
 import { AppVersionService } from '../../services/AppVersionService';
 import { AuthService, type AppUser } from '../../services/AuthService';
+import { doubleTap } from '../../test-utils/doubleTap';
 import { renderApp } from '../../test-utils/render';
 import { SettingsScreen } from './SettingsScreen';
 import {
@@ -246,9 +247,7 @@ describe('the pages and dialogs it opens', () => {
 
   test('the user guide opens once for a double tap; the profile opens by its route', async () => {
     const { navigator, stackNames } = await showSettings();
-    const guide = screen.getByRole('button', { name: 'View user guide and app tutorial' });
-    fireEvent.press(guide);
-    fireEvent.press(guide);
+    doubleTap(screen.getByRole('button', { name: 'View user guide and app tutorial' }));
     expect(await screen.findByText('Quick Start')).toBeTruthy();
     expect(stackNames()).toEqual(['/', null]);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { WineToast, WineToastVariant } from '../../components/WineToast';
@@ -15,6 +15,7 @@ import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineNavigator } from '../../widgets/WineNavigator';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { LegalNoticesScreen, LegalTab } from '../legalNotices/LegalNoticesScreen';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { UserGuideScreen } from '../userGuide/UserGuideScreen';
 import {
   deleteAccount,
@@ -44,24 +45,6 @@ import { useStoredSwitch } from './useStoredSwitch';
 
 const _authService = () => AuthService.instance;
 
-/**
- * Wraps row actions so that one runs at a time: a second tap while a dialog, a page or a request
- * of the first is open does nothing.
- */
-function useOneAtATime() {
-  const busy = useRef(false);
-  return useCallback(
-    (action: () => Promise<unknown>) => () => {
-      if (busy.current) return;
-      busy.current = true;
-      action().finally(() => {
-        busy.current = false;
-      });
-    },
-    [],
-  );
-}
-
 /** The account, the two switches, help, the legal documents and the about dialog. */
 export function SettingsScreen() {
   const navigator = useNavigator();
@@ -70,7 +53,9 @@ export function SettingsScreen() {
   const [displayName, setDisplayName] = useState('');
   const notifications = useStoredSwitch(NOTIFICATIONS_KEY, notificationsAnnouncement, isShown);
   const sampleLists = useStoredSwitch(SAMPLE_LISTS_KEY, sampleListsAnnouncement, isShown);
-  const once = useOneAtATime();
+  // One row action at a time: a second tap while a dialog, a page or a request is open does nothing.
+  const oneAtATime = useOneAtATime();
+  const once = (action: () => Promise<unknown>) => () => void oneAtATime(action);
 
   const { loaded: notificationsLoaded } = notifications;
   const { loaded: sampleListsLoaded } = sampleLists;

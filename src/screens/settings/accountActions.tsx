@@ -7,7 +7,7 @@ import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import type { AuthService } from '../../services/AuthService';
 import { WineHistoryService } from '../../services/WineHistoryService';
 import { AgeVerificationScreen } from '../ageGate/AgeVerificationScreen';
-import { confirmDestructive } from '../shared/confirmDialog';
+import { confirmDestructive } from '../../widgets/confirmDialog';
 import { FirstTimeWelcomeScreen } from '../firstTimeWelcome/FirstTimeWelcomeScreen';
 import {
   DELETE_DIALOG,

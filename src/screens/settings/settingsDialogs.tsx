@@ -10,7 +10,7 @@ import { AppVersionService } from '../../services/AppVersionService';
 import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { DialogCard } from '../shared/confirmDialog';
+import { DialogCard } from '../../widgets/confirmDialog';
 import { ABOUT_TEXT } from './settingsTexts';
 
 function DisplayNameBox({ current }: { current: string }) {
@@ -20,7 +20,7 @@ function DisplayNameBox({ current }: { current: string }) {
     <DialogCard
       title="Edit Display Name"
       confirmLabel="Save"
-      confirmTone="emphasis"
+      confirmColor={WineDesignTokens.burgundy}
       onCancel={() => close()}
       onConfirm={() => close(text.trim())}
     >

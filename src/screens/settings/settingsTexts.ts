@@ -1,3 +1,5 @@
+import { WineDesignTokens } from '../../theme/WineDesignTokens';
+
 /** The settings screen's own texts and the small choices made from its state. */
 
 export const NOTIFICATIONS_KEY = 'notifications_enabled';
@@ -10,24 +12,25 @@ export const SIGN_OUT_DIALOG = {
   message:
     'You can sign back in any time with the same email. Your ratings and journey stay on this phone.',
   confirmLabel: 'Sign out',
-  confirmTone: 'emphasis',
-} as const;
+  confirmColor: WineDesignTokens.burgundy,
+  confirmBold: true,
+};
 
 export const DELETE_DIALOG = {
   title: 'Delete my account?',
   message:
     "This permanently deletes your account and all wines you've saved. This can't be undone.",
   confirmLabel: 'Delete forever',
-  confirmTone: 'destructive',
-} as const;
+};
 
 export const RESET_DIALOG = {
   title: 'Start over?',
   message:
     'This clears all your wines and preferences on this device and restarts from the beginning. Your account stays on our server — you can sign in again anytime.',
   confirmLabel: 'Reset',
-  confirmTone: 'emphasis',
-} as const;
+  confirmColor: WineDesignTokens.burgundy,
+  confirmBold: true,
+};
 
 export const NO_ACCOUNT_EMAIL = "We couldn't find your account email. Please sign out and back in.";
 export const RESET_EMAIL_FAILED = "Couldn't send reset email. Please try again shortly.";
