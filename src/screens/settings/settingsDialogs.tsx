@@ -10,8 +10,11 @@ import { AppVersionService } from '../../services/AppVersionService';
 import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
+import { WineTheme } from '../../theme/WineTheme';
 import { DialogCard } from '../../widgets/confirmDialog';
 import { ABOUT_TEXT } from './settingsTexts';
+
+const dialog = WineTheme.lightTheme.dialogTheme;
 
 function DisplayNameBox({ current }: { current: string }) {
   const close = useCloseRoute<string>();
@@ -103,8 +106,8 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
     padding: 24,
     gap: 6,
-    borderRadius: 16,
-    backgroundColor: argb(WineDesignTokens.cream),
+    borderRadius: dialog.radius,
+    backgroundColor: argb(dialog.background),
   },
   gap: { marginTop: 12 },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 8 },
