@@ -11,6 +11,7 @@ import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
+import { settingsCases } from './settingsCases';
 import { accountExists } from './standIn';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
@@ -218,5 +219,6 @@ export const cases: E2ECase[] = [
   ...favouriteCases,
   ...journeyCases,
   ...layoutCases,
+  ...settingsCases,
   mainRoadCase,
 ];

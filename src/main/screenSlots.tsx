@@ -31,13 +31,8 @@ export { WineLabelConfirmationScreen } from '../screens/wineLabelConfirmation/Wi
 
 export { ProfileWinesManagementScreen } from '../screens/profileWinesManagement/ProfileWinesManagementScreen';
 
-export function SettingsScreen() {
-  return <ScreenNotAvailable title="Settings" />;
-}
-
-export function UserGuideScreen() {
-  return <ScreenNotAvailable title="User guide" />;
-}
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { UserGuideScreen } from '../screens/userGuide/UserGuideScreen';
 
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
