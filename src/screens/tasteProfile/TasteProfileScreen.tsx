@@ -7,6 +7,7 @@ import {
   WineOutlinedButton,
   WinePrimaryButton,
 } from '../../components/WineButtons';
+import { accessibleValue, chosenState } from '../../components/accessibleState';
 import { WineEmptyState } from '../../components/WineEmptyState';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
@@ -118,7 +119,7 @@ function Chip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={spokenLabel ?? label}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
@@ -190,12 +191,12 @@ function BudgetSlider({
       </View>
       <BurgundySlider
         accessibilityLabel={spokenLabel}
-        accessibilityValue={{
+        {...accessibleValue({
           min: range.min,
           max: range.max,
           now: value,
           text: `${dollars(value)} ${unit}`,
-        }}
+        })}
         minimumValue={range.min}
         maximumValue={range.max}
         step={range.step}
@@ -234,12 +235,12 @@ function TasteSlider(props: {
         </WineText>
         <BurgundySlider
           accessibilityLabel={props.spoken}
-          accessibilityValue={{
+          {...accessibleValue({
             min: 0,
             max: 100,
             now: tastePercent(props.value),
             text: tasteValueText(props.value, props.left, props.right),
-          }}
+          })}
           minimumValue={0}
           maximumValue={1}
           value={props.value}
