@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { accountId, BACKEND } from './standIn';
+import { keepWinesOfOneUser, nothingOfTheUserBefore } from './userData';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
 
@@ -12,7 +13,13 @@ const RESET_ROW =
   'Reset app and start over. Clears your wines on this device and starts fresh. Your account is kept.';
 const DELETE_ROW = 'Delete my account. Permanently removes your account and all saved wines.';
 
-type Hooks = { routeNames(): (string | null)[] };
+type Hooks = { pushNamed(name: string): void; routeNames(): (string | null)[] };
+
+const push = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed(n),
+    name,
+  );
 
 function routeNames(page: Page) {
   return page.evaluate(() =>
@@ -69,6 +76,27 @@ function recordDeletions(page: Page): { status: number; uid: string }[] {
   return seen;
 }
 
+/** Turns "Show Sample Wine Lists" off, which stores it. */
+async function hideSampleLists(page: Page) {
+  const sampleLists = page.getByRole('switch', {
+    name: 'Show sample wine lists toggle. Display sample wine lists for trying out the app.',
+  });
+  await sampleLists.click();
+  await page.waitForFunction(
+    () => localStorage.getItem('tastrel.pref.show_sample_wine_list') === 'false',
+  );
+  return sampleLists;
+}
+
+/** Through the age gate to the first-time welcome, which is then the only page. */
+async function passAgeGate(page: Page) {
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'I am 21 or older' }).click();
+  await heading(page, 'Welcome to Tastrel!');
+  expect((await storedPreference(page, 'first_time_welcome_seen')) === 'false', 'welcome flag');
+  expect((await routeNames(page)).length === 1, 'the welcome is not the only page');
+}
+
 async function ageGateAlone(page: Page) {
   await page.getByRole('button', { name: 'I am 21 or older' }).waitFor({ timeout: 15_000 });
   const names = await routeNames(page);
@@ -93,13 +121,7 @@ export const settingsCases: E2ECase[] = [
       );
       await visited('settings for a guest');
 
-      const sampleLists = page.getByRole('switch', {
-        name: 'Show sample wine lists toggle. Display sample wine lists for trying out the app.',
-      });
-      await sampleLists.click();
-      await page.waitForFunction(
-        () => localStorage.getItem('tastrel.pref.show_sample_wine_list') === 'false',
-      );
+      const sampleLists = await hideSampleLists(page);
       expect(!(await sampleLists.isChecked()), 'the switch shows on after it was turned off');
 
       await page.getByRole('button', { name: /^About Tastrel, version / }).click();
@@ -139,6 +161,7 @@ export const settingsCases: E2ECase[] = [
       await page
         .getByText('Your ratings and journey stay on this phone.', { exact: false })
         .waitFor();
+      await visited('sign-out question');
       await answerDialog(page, 'Sign out');
       await home(page);
       const names = await routeNames(page);
@@ -147,10 +170,65 @@ export const settingsCases: E2ECase[] = [
         `stack after sign-out: ${JSON.stringify(names)}`,
       );
       expect((await accountId(email)) !== null, 'signing out removed the account');
+      await visited('home after sign-out');
+      await openSettings(page);
+      await page.getByRole('button', { name: CREATE_ROW }).waitFor();
+      expect(
+        (await page.getByLabel(/^Signed in as /).count()) === 0,
+        'the settings still show an account after sign-out',
+      );
     },
   },
   {
-    name: 'settings: reset keeps the account, deletion removes it at the stand-in and the emulator',
+    name: "settings: reset erases the phone's data and keeps the account; a wrong password, then sign-in",
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      const email = `resetting-${Date.now()}@example.com`;
+      const deletions = recordDeletions(page);
+      await page.goto(baseUrl);
+      await home(page);
+      await openSettings(page);
+      await signUpFromSettings(page, email);
+      const uid = await accountId(email);
+      expect(uid !== null, `no account for ${email} at the Auth emulator`);
+      await keepWinesOfOneUser(page);
+      await openSettings(page);
+      await hideSampleLists(page);
+
+      await page.getByRole('button', { name: RESET_ROW }).click();
+      await page.getByText('Start over?').waitFor();
+      await visited('reset question');
+      await answerDialog(page, 'Reset');
+      await ageGateAlone(page);
+      await visited('age gate after the reset');
+      expect((await accountId(email)) === uid, 'the reset removed the account');
+      expect(deletions.length === 0, 'the reset asked the server to delete the account');
+
+      await passAgeGate(page);
+      await nothingOfTheUserBefore(page, visited);
+
+      // The account is still there to sign in to; the settings show it at once.
+      await push(page, '/settings');
+      await heading(page, 'Settings');
+      await page.getByRole('button', { name: SIGN_IN_ROW }).click();
+      await page.getByText('Welcome back', { exact: true }).waitFor();
+      await page.getByLabel('Email', { exact: true }).fill(email);
+      await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page
+        .getByText("That password didn't match. Try again, or reset it below.", { exact: true })
+        .waitFor({ timeout: 15_000 });
+      await visited('sign-in with a wrong password');
+      await fillAccountForm(page, email);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await page.getByLabel(`Signed in as ${email}`).waitFor();
+      await page.getByRole('button', { name: DELETE_ROW }).waitFor();
+      await visited('settings after sign-in');
+      expect(deletions.length === 0, 'signing in asked the server to delete the account');
+    },
+  },
+  {
+    name: "settings: deletion removes the account at the stand-in and the emulator and erases the phone's data",
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
       const email = `leaving-${Date.now()}@example.com`;
@@ -161,31 +239,14 @@ export const settingsCases: E2ECase[] = [
       await signUpFromSettings(page, email);
       const uid = await accountId(email);
       expect(uid !== null, `no account for ${email} at the Auth emulator`);
-
-      await page.getByRole('button', { name: RESET_ROW }).click();
-      await page.getByText('Start over?').waitFor();
-      await answerDialog(page, 'Reset');
-      await ageGateAlone(page);
-      await visited('age gate after the reset');
-      expect((await accountId(email)) === uid, 'the reset removed the account');
-      expect(deletions.length === 0, 'the reset asked the server to delete the account');
-
-      await page.getByRole('checkbox').click();
-      await page.getByRole('button', { name: 'I am 21 or older' }).click();
-      await heading(page, 'Welcome to Tastrel!');
-      expect((await storedPreference(page, 'first_time_welcome_seen')) === 'false', 'welcome flag');
-      expect((await routeNames(page)).length === 1, 'the welcome is not the only page');
-
-      await page.getByRole('link', { name: 'Sign in to an existing account' }).click();
-      await page.getByText('Welcome back', { exact: true }).waitFor();
-      await fillAccountForm(page, email);
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      await home(page);
+      await keepWinesOfOneUser(page);
       await openSettings(page);
       await page.getByLabel(`Signed in as ${email}`).waitFor();
+      await hideSampleLists(page);
 
       await page.getByRole('button', { name: DELETE_ROW }).click();
       await page.getByText('Delete my account?').waitFor();
+      await visited('deletion question');
       await answerDialog(page, 'Delete forever');
       await ageGateAlone(page);
       await visited('age gate after the deletion');
@@ -194,6 +255,10 @@ export const settingsCases: E2ECase[] = [
         `DELETE /account as the stand-in answered it: ${JSON.stringify(deletions)}`,
       );
       expect((await accountId(email)) === null, `${email} is still at the Auth emulator`);
+
+      await passAgeGate(page);
+      await nothingOfTheUserBefore(page, visited);
+      expect(deletions.length === 1, `DELETE /account sent ${deletions.length} times`);
     },
   },
 ];

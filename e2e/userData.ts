@@ -1,0 +1,170 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { expect, type CaseContext } from './harness';
+import { home } from './homeScreen';
+import { settledGaugeValue } from './mainRoadCase';
+import { setStars } from './ratingCases';
+import { photo, pickFromGallery } from './scanCases';
+import { tasteProfileForm } from './tasteProfileCases';
+
+type Hooks = { pushNamed(name: string, args?: unknown): void; showSavedLists(): void };
+
+const push = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(
+    ([n, a]) =>
+      (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed(n as string, a),
+    [name, args] as const,
+  );
+
+/** The wine the user rates; the recent-wine card on the home screen names it. */
+export const RATED_WINE = 'Barolo Riserva';
+
+const GETTING_STARTED =
+  'Palate Portrait: Getting started. How well your sommelier knows your taste.';
+
+/** The names of the list photographs kept in the browser's private file store. */
+export function storedListPhotos(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Folder = {
+      getDirectoryHandle(name: string): Promise<Folder>;
+      keys(): AsyncIterable<string>;
+    };
+    let folder = (await navigator.storage.getDirectory()) as unknown as Folder;
+    try {
+      for (const name of ['documents', 'tastrel', 'wine-lists']) {
+        folder = await folder.getDirectoryHandle(name);
+      }
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names;
+  });
+}
+
+/** The app's preference keys stored in the page. */
+function storedPreferenceKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('tastrel.pref.'))
+      .map((key) => key.slice('tastrel.pref.'.length))
+      .sort(),
+  );
+}
+
+/**
+ * For a signed-in user: a taste profile, a rated wine (with its journey entry), a scanned list with
+ * its photograph and a favourite wine from its label. Ends on a freshly loaded home screen showing
+ * them, and returns the palate-portrait value it shows.
+ */
+export async function keepWinesOfOneUser(page: Page): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+
+  await push(page, '/profile');
+  await tasteProfileForm(page);
+  await page.getByRole('button', { name: 'Tuscany', exact: true }).click();
+  await page.getByRole('button', { name: 'Save Profile' }).click();
+  await page.getByText('Profile saved!').first().waitFor({ timeout: 15_000 });
+
+  await push(page, '/feedback', { wineName: RATED_WINE });
+  await page.getByText('Rate Your Wine Experience').waitFor({ timeout: 15_000 });
+  await setStars(page, 4);
+  await page.getByText('Really enjoyed it', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Submit your wine feedback' }).click();
+  await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
+
+  await push(page, '/scan');
+  await page.getByRole('heading', { name: 'Scan Wine List' }).first().waitFor();
+  await pickFromGallery(
+    page,
+    'Choose a wine list photo from gallery',
+    photo(dir, 'list.jpg', 90).path,
+  );
+  await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: 'Find my perfect wines from the scanned wine list', exact: true })
+    .click();
+  await page.getByText(/^Found \d+ wines!$/).waitFor({ timeout: 30_000 });
+
+  await push(page, '/wineLabelCapture');
+  await page.getByRole('heading', { name: 'Add Favorite Wines' }).first().waitFor();
+  await page.getByRole('button', { name: 'Add Wines' }).click();
+  await page.getByText('Choose Input Method').waitFor();
+  await pickFromGallery(page, 'Choose from Gallery', photo(dir, 'label.jpg', 200).path);
+  await page
+    .getByRole('heading', { name: 'Confirm Wine Details' })
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Add to Profile' }).click();
+  await page.getByText(/^Wine 1 of 5 added!/).waitFor({ timeout: 15_000 });
+
+  // A new start computes the palate portrait from what is stored.
+  await page.reload();
+  await home(page);
+  await page
+    .getByLabel(new RegExp(`^${RATED_WINE}, selected .*, rated 4 stars$`))
+    .first()
+    .waitFor({ timeout: 15_000 });
+  const value = await settledGaugeValue(page);
+  expect(value > 0, `the palate portrait shows ${value} with all this stored`);
+  expect(
+    (await storedListPhotos(page)).length === 1,
+    `list photos stored: ${JSON.stringify(await storedListPhotos(page))}`,
+  );
+  return value;
+}
+
+/**
+ * After a reset or a deletion, from the first-time welcome: the home screen, the rating, the
+ * favourites, the saved lists and the file store show nothing of the user before.
+ */
+export async function nothingOfTheUserBefore(
+  page: Page,
+  visited: CaseContext['visited'],
+): Promise<void> {
+  const keys = await storedPreferenceKeys(page);
+  // Both were stored before: the switch by the user, the marker at every start.
+  for (const key of ['show_sample_wine_list', 'keychain_install_marker']) {
+    expect(!keys.includes(key), `${key} is still stored: ${JSON.stringify(keys)}`);
+  }
+  expect(
+    (await storedListPhotos(page)).length === 0,
+    `list photos kept: ${JSON.stringify(await storedListPhotos(page))}`,
+  );
+
+  await page
+    .getByRole('button', { name: 'Skip profile setup and go to the main menu', exact: true })
+    .click();
+  await home(page);
+  await page.getByLabel(GETTING_STARTED).waitFor();
+  const value = await settledGaugeValue(page);
+  expect(value === 0, `the palate portrait shows ${value} for nobody's wines`);
+  expect(
+    (await page.getByText('Continue Your Journey').count()) === 0,
+    'the home screen still shows recent wines',
+  );
+  // No taste profile: the home screen offers to make one.
+  await page.getByRole('link', { name: 'Create your taste profile' }).waitFor();
+  await visited('home after the erase');
+
+  await push(page, '/feedback', { wineName: RATED_WINE });
+  await page.getByText('Rate Your Wine Experience').waitFor({ timeout: 15_000 });
+  expect(
+    (await page.getByText('What do you think now?').count()) === 0,
+    `${RATED_WINE} still has its rating`,
+  );
+
+  await push(page, '/profileWinesManagement');
+  await page.getByText('No Favorite Wines Yet').waitFor({ timeout: 15_000 });
+  await page.getByText('0 of 5 wines added').waitFor();
+
+  await page.evaluate(() =>
+    (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.showSavedLists(),
+  );
+  await page.getByText('No wine lists yet').waitFor({ timeout: 15_000 });
+}
