@@ -36,6 +36,7 @@ export const deepDiveCases: E2ECase[] = [
         .first()
         .waitFor({ timeout: 15_000 });
       await page.getByText('Why This Wine Is Perfect For You').waitFor({ state: 'detached' });
+      await visited('rating in place of the deep dive');
     },
   },
 ];

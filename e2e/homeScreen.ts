@@ -9,3 +9,9 @@ export async function home(page: Page): Promise<void> {
     .waitFor({ timeout: 15_000 });
   await settled(page);
 }
+
+/** The home screen's card of a wine chosen lately and rated with `stars`. */
+export function recentWineCard(page: Page, wineName: string, stars: number) {
+  const name = wineName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByLabel(new RegExp(`^${name}, selected .*, rated ${stars} stars$`)).first();
+}

@@ -7,9 +7,9 @@ import type { Page } from 'playwright-core';
 import { GAUGE_START, GAUGE_SWEEP, gaugeLayout } from '../src/widgets/palatePortraitGeometry';
 import { signUpFromAccountSheet } from './accountSteps';
 import { expect, settled, type E2ECase } from './harness';
-import { home } from './homeScreen';
+import { home, recentWineCard } from './homeScreen';
 import { setStars } from './ratingCases';
-import { chooseRedBottle, photo, scanTwoPages } from './scanCases';
+import { chooseRedBottle, phonePhoto, scanTwoPages } from './scanCases';
 
 async function heading(page: Page, name: string) {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
@@ -45,11 +45,12 @@ export async function settledGaugeValue(page: Page): Promise<number> {
 }
 
 export const mainRoadCase: E2ECase = {
-  name: 'the main road from a fresh start to a saved rating and a fuller palate portrait',
+  name: 'the main road from a fresh start through a scan of phone-sized pages to a saved rating and a fuller palate portrait',
   async run({ page, baseUrl, visited }) {
     const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-    const first = photo(dir, 'road1.jpg', 70);
-    const second = photo(dir, 'road2.jpg', 150);
+    // Two pages as a phone's camera takes them, the second turned by its metadata.
+    const first = await phonePhoto(dir, 'road1.jpg', 1);
+    const second = await phonePhoto(dir, 'road2.jpg', 6);
     const email = `road-${Date.now()}@example.com`;
 
     await page.goto(baseUrl);
@@ -106,14 +107,7 @@ export const mainRoadCase: E2ECase = {
 
     await page.getByRole('button', { name: /^Back to Home/ }).click();
     await home(page);
-    await page
-      .getByLabel(
-        new RegExp(
-          `^${wineName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, selected .*, rated 4 stars$`,
-        ),
-      )
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await recentWineCard(page, wineName, 4).waitFor({ timeout: 15_000 });
     const after = await settledGaugeValue(page);
     await visited('home after the rating');
     expect(after > before, `gauge at the first visit ${before}, after the rating ${after}`);

@@ -192,7 +192,8 @@ export const settingsCases: E2ECase[] = [
       const uid = await accountId(email);
       expect(uid !== null, `no account for ${email} at the Auth emulator`);
       await keepWinesOfOneUser(page);
-      await openSettings(page);
+      await push(page, '/settings');
+      await heading(page, 'Settings');
       await hideSampleLists(page);
 
       await page.getByRole('button', { name: RESET_ROW }).click();
@@ -240,7 +241,8 @@ export const settingsCases: E2ECase[] = [
       const uid = await accountId(email);
       expect(uid !== null, `no account for ${email} at the Auth emulator`);
       await keepWinesOfOneUser(page);
-      await openSettings(page);
+      await push(page, '/settings');
+      await heading(page, 'Settings');
       await page.getByLabel(`Signed in as ${email}`).waitFor();
       await hideSampleLists(page);
 

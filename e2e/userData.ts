@@ -4,10 +4,12 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { SampleWineLists } from '../src/data/SampleWineLists';
 import { expect, type CaseContext } from './harness';
-import { home } from './homeScreen';
+import { home, recentWineCard } from './homeScreen';
 import { settledGaugeValue } from './mainRoadCase';
 import { setStars } from './ratingCases';
+import { openRecommendations } from './recommendationCases';
 import { photo, pickFromGallery } from './scanCases';
 import { tasteProfileForm } from './tasteProfileCases';
 
@@ -20,8 +22,22 @@ const push = (page: Page, name: string, args?: unknown) =>
     [name, args] as const,
   );
 
-/** The wine the user rates; the recent-wine card on the home screen names it. */
-export const RATED_WINE = 'Barolo Riserva';
+/**
+ * The wine the user rates: the first of the first sample list, so the top pick of that list, whose
+ * card then shows that it was chosen before.
+ */
+const RATED_WINE = SampleWineLists.lists[0].wines[0].name;
+const CHOSEN_BEFORE = 'Selected once before';
+
+/** The picks for the first sample list in full, where a card shows a wine chosen before. */
+async function samplePicks(page: Page): Promise<void> {
+  await openRecommendations(page);
+  await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('button', { name: 'Switch to Full Details mode for comprehensive wine information' })
+    .click();
+  await page.getByText('Wines to Skip').waitFor();
+}
 
 const GETTING_STARTED =
   'Palate Portrait: Getting started. How well your sommelier knows your taste.';
@@ -59,8 +75,8 @@ function storedPreferenceKeys(page: Page): Promise<string[]> {
 
 /**
  * For a signed-in user: a taste profile, a rated wine (with its journey entry), a scanned list with
- * its photograph and a favourite wine from its label. Ends on a freshly loaded home screen showing
- * them, and returns the palate-portrait value it shows.
+ * its photograph and a favourite wine from its label. After a fresh start the home screen shows them
+ * (its palate-portrait value is returned) and so do the picks for a sample list, where this ends.
  */
 export async function keepWinesOfOneUser(page: Page): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
@@ -106,16 +122,16 @@ export async function keepWinesOfOneUser(page: Page): Promise<number> {
   // A new start computes the palate portrait from what is stored.
   await page.reload();
   await home(page);
-  await page
-    .getByLabel(new RegExp(`^${RATED_WINE}, selected .*, rated 4 stars$`))
-    .first()
-    .waitFor({ timeout: 15_000 });
+  await recentWineCard(page, RATED_WINE, 4).waitFor({ timeout: 15_000 });
   const value = await settledGaugeValue(page);
   expect(value > 0, `the palate portrait shows ${value} with all this stored`);
   expect(
     (await storedListPhotos(page)).length === 1,
     `list photos stored: ${JSON.stringify(await storedListPhotos(page))}`,
   );
+  // Reading the picks' histories keeps them in memory for a while.
+  await samplePicks(page);
+  await page.getByLabel(CHOSEN_BEFORE).first().waitFor({ timeout: 15_000 });
   return value;
 }
 
@@ -157,6 +173,12 @@ export async function nothingOfTheUserBefore(
   expect(
     (await page.getByText('What do you think now?').count()) === 0,
     `${RATED_WINE} still has its rating`,
+  );
+
+  await samplePicks(page);
+  expect(
+    (await page.getByLabel(CHOSEN_BEFORE).count()) === 0,
+    `the picks show that ${RATED_WINE} was chosen before`,
   );
 
   await push(page, '/profileWinesManagement');
