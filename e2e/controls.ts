@@ -22,3 +22,13 @@ export async function sliderValue(slider: Locator): Promise<{ now: number; text:
     text: await slider.getAttribute('aria-valuetext'),
   };
 }
+
+/** Whether a toggle button (a chip, a choice of a sheet) tells a screen reader it is chosen. */
+export async function isChosen(button: Locator): Promise<boolean> {
+  return (await button.getAttribute('aria-pressed')) === 'true';
+}
+
+/** The toggle buttons shown as chosen. */
+export function chosenOnes(page: Page): Locator {
+  return page.locator('[aria-pressed="true"]');
+}

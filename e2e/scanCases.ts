@@ -8,6 +8,7 @@ import sharp from 'sharp';
 
 import { textPage } from '../src/test-utils/images';
 import type { MenuWine } from '../tools/dev-backend/answers';
+import { chosenOnes } from './controls';
 import { expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
@@ -165,8 +166,11 @@ export async function scanTwoPages(
 export async function chooseRedBottle(page: Page, visited: Visited): Promise<void> {
   await page.getByRole('button', { name: 'Get My Recommendations' }).click();
   await page.getByText('What are you in the mood for?').waitFor();
-  await page.getByRole('button', { name: 'Bottle', exact: true }).click();
-  await page.getByRole('button', { name: 'Red', exact: true }).click();
+  for (const name of ['Bottle', 'Red']) {
+    const choice = page.getByRole('button', { name, exact: true });
+    await choice.click();
+    await chosenOnes(page).and(choice).waitFor({ timeout: 5_000 });
+  }
   await visited('style sheet');
   await page.getByRole('button', { name: 'Find My Wine' }).click();
   await page.getByText('Your Selections').waitFor({ timeout: 30_000 });

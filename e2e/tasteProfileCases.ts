@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
-import { sliderValue, tapSliderAt } from './sliders';
+import { isChosen, sliderValue, tapSliderAt } from './controls';
 
 type Hooks = { routeNames(): (string | null)[] };
 
@@ -22,10 +22,7 @@ const TASTES = {
 
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Whether a chip, a switch or a toggle button is shown as chosen to a screen reader. */
-async function chosen(page: Page, name: string): Promise<boolean> {
-  return (await chip(page, name).getAttribute('aria-pressed')) === 'true';
-}
+const chosen = (page: Page, name: string) => isChosen(chip(page, name));
 
 /** The questionnaire's form is up once its loading view made way and its entrance ran. */
 export async function tasteProfileForm(page: Page): Promise<void> {
@@ -162,7 +159,7 @@ export const tasteProfileCases: E2ECase[] = [
 
       // Leaving by the bar's back button keeps what was stored.
       await chip(page, 'Mosel').click();
-      expect(!(await chosen(page, 'Mosel')), 'Mosel still shows as chosen after a tap');
+      await chip(page, 'Mosel').and(page.locator('[aria-pressed="false"]')).waitFor();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await home(page);
       await page.getByRole('button', { name: 'View your taste profile' }).click();

@@ -19,6 +19,7 @@ import { argb, withOpacity } from '../theme/color';
 import { play, useReduceMotion } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { chosenState } from '../components/accessibleState';
 
 export interface WineTypeSelectionResult {
   wineType: WineType;
@@ -109,7 +110,7 @@ function ChoiceChip({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       onPress={onPress}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>

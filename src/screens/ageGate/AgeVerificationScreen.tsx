@@ -32,6 +32,7 @@ import {
 import { AgeRestrictedScreen } from './AgeRestrictedScreen';
 import { showLegalNoticesDialog } from '../shared/legalNoticesDialog';
 import { TermsAcceptanceBox } from './TermsAcceptanceBox';
+import { chosenState } from '../../components/accessibleState';
 
 export const TERMS_NOT_ACCEPTED = 'Please accept the terms and conditions to continue';
 
@@ -73,7 +74,7 @@ function CountryPicker({ current }: { current: string }) {
               key={item.code}
               accessibilityRole="button"
               accessibilityLabel={`${item.name}, minimum age ${item.minimumAge}`}
-              accessibilityState={{ selected }}
+              {...chosenState(selected)}
               onPress={() => close(item.code)}
               style={styles.pickerRow}
             >

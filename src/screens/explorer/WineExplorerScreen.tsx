@@ -14,6 +14,7 @@ import { WineScaffold } from '../../widgets/WineScaffold';
 import { Label } from '../shared/Label';
 import { NavigationAction, useNavigationModalMixin } from '../../mixins/NavigationModalMixin';
 import { WineIcon } from '../../components/icons';
+import { chosenState } from '../../components/accessibleState';
 
 export interface WineExplorerScreenProps {
   wines: readonly Wine[];
@@ -39,7 +40,7 @@ function WineCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      {...chosenState(isSelected)}
       onPress={onPress}
       testID="wine-card"
       style={[

@@ -217,7 +217,7 @@ export function LegalNoticesScreen({
                 key={entry.tab}
                 accessibilityRole="tab"
                 accessibilityLabel={entry.label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => select(position)}
                 style={[styles.tab, selected ? styles.tabSelected : null]}
               >

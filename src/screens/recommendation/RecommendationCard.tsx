@@ -19,6 +19,7 @@ import {
   formatDate,
 } from './recommendationTexts';
 import { WineIcon, type WineIconName } from '../../components/icons';
+import { chosenState } from '../../components/accessibleState';
 
 const GOLD = '#D4AF37';
 const BURGUNDY = '#8B2635';
@@ -382,7 +383,7 @@ export function RecommendationCard(props: RecommendationCardProps): ReactNode {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={cardLabel(recommendation, isSelected)}
-          accessibilityState={{ selected: isSelected }}
+          {...chosenState(isSelected)}
           onPress={onSelect}
           style={StyleSheet.absoluteFill}
         />

@@ -11,6 +11,7 @@ import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { errorViewTexts } from './recommendationErrors';
 import { headerLabel, headerPill, LOADING_MESSAGES } from './recommendationTexts';
 import { WineIcon } from '../../components/icons';
+import { chosenState } from '../../components/accessibleState';
 
 const RED = '#D32F2F';
 
@@ -211,7 +212,7 @@ function SwitchHalf({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={spoken}
-        accessibilityState={{ selected: active }}
+        {...chosenState(active)}
         onPress={onPress}
         style={styles.half}
       >
