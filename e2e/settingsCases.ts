@@ -3,7 +3,11 @@ import type { Page } from 'playwright-core';
 import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { accountId, BACKEND } from './standIn';
-import { keepWinesOfOneUser, nothingOfTheUserBefore } from './userData';
+import {
+  keepWinesOfOneUser,
+  nothingOfTheUserBeforeShown,
+  storedNothingOfTheUserBefore,
+} from './userData';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
 
@@ -206,12 +210,10 @@ export const settingsCases: E2ECase[] = [
       expect(deletions.length === 0, 'the reset asked the server to delete the account');
 
       await passAgeGate(page);
-      await nothingOfTheUserBefore(page, visited);
+      await storedNothingOfTheUserBefore(page);
 
-      // The account is still there to sign in to; the settings show it at once.
-      await push(page, '/settings');
-      await heading(page, 'Settings');
-      await page.getByRole('button', { name: SIGN_IN_ROW }).click();
+      // The account is still there to sign in to from the welcome; the phone's data stays gone.
+      await page.getByRole('link', { name: 'Sign in to an existing account' }).click();
       await page.getByText('Welcome back', { exact: true }).waitFor();
       await page.getByLabel('Email', { exact: true }).fill(email);
       await page.getByLabel('Password', { exact: true }).fill('not-the-password');
@@ -222,6 +224,9 @@ export const settingsCases: E2ECase[] = [
       await visited('sign-in with a wrong password');
       await fillAccountForm(page, email);
       await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await nothingOfTheUserBeforeShown(page, visited);
+      await push(page, '/settings');
+      await heading(page, 'Settings');
       await page.getByLabel(`Signed in as ${email}`).waitFor();
       await page.getByRole('button', { name: DELETE_ROW }).waitFor();
       await visited('settings after sign-in');
@@ -259,7 +264,11 @@ export const settingsCases: E2ECase[] = [
       expect((await accountId(email)) === null, `${email} is still at the Auth emulator`);
 
       await passAgeGate(page);
-      await nothingOfTheUserBefore(page, visited);
+      await storedNothingOfTheUserBefore(page);
+      await page
+        .getByRole('button', { name: 'Skip profile setup and go to the main menu', exact: true })
+        .click();
+      await nothingOfTheUserBeforeShown(page, visited);
       expect(deletions.length === 1, `DELETE /account sent ${deletions.length} times`);
     },
   },

@@ -136,13 +136,10 @@ export async function keepWinesOfOneUser(page: Page): Promise<number> {
 }
 
 /**
- * After a reset or a deletion, from the first-time welcome: the home screen, the rating, the
- * favourites, the saved lists and the file store show nothing of the user before.
+ * After a reset or a deletion, at the first-time welcome: nothing of the user before is left in
+ * the preferences or the file store.
  */
-export async function nothingOfTheUserBefore(
-  page: Page,
-  visited: CaseContext['visited'],
-): Promise<void> {
+export async function storedNothingOfTheUserBefore(page: Page): Promise<void> {
   const keys = await storedPreferenceKeys(page);
   // Both were stored before: the switch by the user, the marker at every start.
   for (const key of ['show_sample_wine_list', 'keychain_install_marker']) {
@@ -152,10 +149,16 @@ export async function nothingOfTheUserBefore(
     (await storedListPhotos(page)).length === 0,
     `list photos kept: ${JSON.stringify(await storedListPhotos(page))}`,
   );
+}
 
-  await page
-    .getByRole('button', { name: 'Skip profile setup and go to the main menu', exact: true })
-    .click();
+/**
+ * After a reset or a deletion, from the home screen: it, the rating, the picks, the favourites and
+ * the saved lists show nothing of the user before.
+ */
+export async function nothingOfTheUserBeforeShown(
+  page: Page,
+  visited: CaseContext['visited'],
+): Promise<void> {
   await home(page);
   await page.getByLabel(GETTING_STARTED).waitFor();
   const value = await settledGaugeValue(page);
