@@ -136,10 +136,7 @@ export const cases: E2ECase[] = [
         () =>
           (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames().length === 2,
       );
-      await page
-        .getByRole('button', { name: 'Scan a wine list with your camera' })
-        .last()
-        .waitFor();
+      await home(page);
       const names = await routeNames(page);
       expect(names[names.length - 1] === '/noSuchScreen', `stack: ${JSON.stringify(names)}`);
       await visited('home by an unknown name');

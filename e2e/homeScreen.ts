@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
 
-/** The home screen is up once its scan button shows and its entrance (860 ms) has run. */
+/**
+ * The home screen is up once its scan button shows and its entrance (860 ms) has run; with more
+ * than one home screen on the stack, the one on top.
+ */
 export async function home(page: Page): Promise<void> {
   await page
     .getByRole('button', { name: 'Scan a wine list with your camera' })
+    .last()
     .waitFor({ timeout: 15_000 });
   await page.waitForTimeout(1000);
 }
