@@ -1,9 +1,8 @@
-import type { ArgumentMap } from './routeArguments';
-import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
-
 /*
  * The screens other parts of the app construct, with the fields they are given. A screen that is
- * not built yet shows a page saying so; each slot takes the real screen once it exists.
+ * not built yet shows a page saying so; each slot takes the real screen once it exists. The web
+ * build has its own table (screenSlots.web.tsx) that loads the screens a first screen does not
+ * need when they are first opened; the two name the same screens.
  */
 
 export { WelcomeScreen } from '../screens/home/WelcomeScreen';
@@ -14,49 +13,15 @@ export { AgeVerificationScreen } from '../screens/ageGate/AgeVerificationScreen'
 export { AgeRestrictedScreen } from '../screens/ageGate/AgeRestrictedScreen';
 export { ReacceptTermsScreen } from '../screens/ageGate/ReacceptTermsScreen';
 
-export function TasteProfileScreen() {
-  return <ScreenNotAvailable title="Taste profile" />;
-}
-
 export { WineListScanScreen } from '../screens/wineListScan/WineListScanScreen';
 
 export { WineConfirmationScreen } from '../screens/wineConfirmation/WineConfirmationScreen';
 
-export function WineListEditScreen() {
-  return <ScreenNotAvailable title="Edit wine list" />;
-}
-
-export function WineProfileDashboardScreen() {
-  return <ScreenNotAvailable title="Wine journey" />;
-}
-
-export function WineLabelCaptureScreen() {
-  return <ScreenNotAvailable title="Capture a label" />;
-}
-
-export function WineLabelConfirmationScreen() {
-  return <ScreenNotAvailable title="Confirm label" />;
-}
-
-export function ProfileWinesManagementScreen() {
-  return <ScreenNotAvailable title="Favourite wines" />;
-}
-
-export function SettingsScreen() {
-  return <ScreenNotAvailable title="Settings" />;
-}
-
-export function UserGuideScreen() {
-  return <ScreenNotAvailable title="User guide" />;
-}
-
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
-
-export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
-  return <ScreenNotAvailable title="Food pairing" />;
-}
 
 export { RecommendationScreen } from '../screens/recommendation/RecommendationScreen';
 
 export { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
+
+export * from './notBuiltScreens';

@@ -1,0 +1,40 @@
+import type { ArgumentMap } from './routeArguments';
+import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
+
+/* The screens not built yet: each shows a page saying so until the real screen takes its slot. */
+
+export function TasteProfileScreen() {
+  return <ScreenNotAvailable title="Taste profile" />;
+}
+
+export function WineListEditScreen() {
+  return <ScreenNotAvailable title="Edit wine list" />;
+}
+
+export function WineProfileDashboardScreen() {
+  return <ScreenNotAvailable title="Wine journey" />;
+}
+
+export function WineLabelCaptureScreen() {
+  return <ScreenNotAvailable title="Capture a label" />;
+}
+
+export function WineLabelConfirmationScreen() {
+  return <ScreenNotAvailable title="Confirm label" />;
+}
+
+export function ProfileWinesManagementScreen() {
+  return <ScreenNotAvailable title="Favourite wines" />;
+}
+
+export function SettingsScreen() {
+  return <ScreenNotAvailable title="Settings" />;
+}
+
+export function UserGuideScreen() {
+  return <ScreenNotAvailable title="User guide" />;
+}
+
+export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
+  return <ScreenNotAvailable title="Food pairing" />;
+}
