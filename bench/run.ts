@@ -1,20 +1,27 @@
+/**
+ * `npm run bench` runs every benchmark, `npm run bench -- store web` the ones named; `--smoke`
+ * runs each once at a small size, only to prove that it still runs.
+ */
 import { runImagesBench } from './images';
 import { runRatingsBench } from './ratings';
+import type { BenchOptions } from './report';
 import { runStoreBench } from './store';
 import { runWebStartupBench } from './webStartup';
 
-// One benchmark by name (store, ratings, images, web), or all of them.
-const benches: Record<string, () => Promise<void>> = {
+const benches: Record<string, (options: BenchOptions) => Promise<void>> = {
   store: runStoreBench,
   ratings: runRatingsBench,
   images: runImagesBench,
   web: runWebStartupBench,
 };
 
-const chosen = process.argv.slice(2);
-for (const name of chosen.length > 0 ? chosen : Object.keys(benches)) {
-  const bench = benches[name];
-  if (!bench)
+const args = process.argv.slice(2);
+const options: BenchOptions = { smoke: args.includes('--smoke') };
+const chosen = args.filter((a) => a !== '--smoke');
+for (const name of chosen) {
+  if (!benches[name])
     throw new Error(`Unknown benchmark "${name}"; choose from ${Object.keys(benches).join(', ')}`);
-  await bench();
+}
+for (const name of chosen.length > 0 ? chosen : Object.keys(benches)) {
+  await benches[name](options);
 }
