@@ -37,6 +37,36 @@ function storedPreference(page: Page, key: string) {
 
 export const cases: E2ECase[] = [
   {
+    name: 'the launch screen shows before any script runs; the first screen fetches only its fonts',
+    async run({ page, baseUrl, visited }) {
+      let releaseScripts = () => {};
+      const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.ttf')) fonts.push(request.url());
+      });
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator('#launch-screen svg').waitFor();
+      await visited('launch screen');
+      releaseScripts();
+      await heading(page, 'Welcome to Tastrel');
+      expect((await page.locator('#launch-screen').count()) === 0, 'the launch screen stays up');
+      const drawnIn = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const title = document.querySelector('[role="heading"]') as HTMLElement;
+        const family = getComputedStyle(title).fontFamily;
+        return { family, loaded: document.fonts.check(`16px ${family}`) };
+      });
+      expect(drawnIn.loaded, `the title's face ${drawnIn.family} is not loaded`);
+      // Eight faces are declared on the web; the age gate draws with fewer.
+      expect(fonts.length > 0 && fonts.length < 8, `fonts fetched: ${fonts.join(', ')}`);
+    },
+  },
+  {
     name: 'a fresh start shows the age gate',
     async run({ page, baseUrl, visited }) {
       await page.goto(baseUrl);
