@@ -15,11 +15,9 @@ const platformPackages = [
   'expo-image-manipulator',
   'expo-clipboard',
   'expo-localization',
-  'expo-crypto',
   'better-sqlite3',
   'jpeg-js',
   'pngjs',
-  'exifr',
 ];
 
 module.exports = defineConfig([
@@ -67,6 +65,42 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            {
+              target: [
+                './src/components/**',
+                './src/config/**',
+                './src/data/**',
+                './src/exceptions/**',
+                './src/mixins/**',
+                './src/models/**',
+                './src/navigation/**',
+                './src/platform/**',
+                './src/providers/**',
+                './src/services/**',
+                './src/theme/**',
+                './src/widgets/**',
+              ],
+              from: ['./src/screens/**', './src/main/**'],
+              message: 'Nothing imports upward: screens and the shell sit on top.',
+            },
+            {
+              target: [
+                './src/config/**',
+                './src/data/**',
+                './src/exceptions/**',
+                './src/models/**',
+                './src/platform/**',
+                './src/providers/**',
+                './src/services/**',
+              ],
+              from: [
+                './src/components/**',
+                './src/mixins/**',
+                './src/navigation/**',
+                './src/widgets/**',
+              ],
+              message: 'Services, records and the platform seams know nothing of the views.',
+            },
             {
               target: './src',
               from: [

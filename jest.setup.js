@@ -25,3 +25,32 @@ setFileSystem(
     temporaryDirectory: join(fileRoot, 'tmp'),
   }),
 );
+
+// Animation frames, the native animation driver's completions and a list's batched cell renders
+// drive React updates from inside the libraries (the stack's card transitions, Animated timings,
+// FlatList). Each runs inside act(), as the real renderer would flush it, so that only updates the
+// app's own code leaves unawaited are reported.
+const { act } = require('react');
+const inAct = (run) => {
+  if (global.IS_REACT_ACT_ENVIRONMENT) act(run);
+  else run();
+};
+const requestFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback) => requestFrame((time) => inAct(() => callback(time)));
+const { NativeAnimatedModule } =
+  require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const startAnimatingNode = NativeAnimatedModule.startAnimatingNode.getMockImplementation();
+NativeAnimatedModule.startAnimatingNode.mockImplementation((id, tag, config, endCallback) =>
+  startAnimatingNode(id, tag, config, (result) => inAct(() => endCallback(result))),
+);
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleInAct(...args) {
+  const setTimeoutNow = global.setTimeout;
+  global.setTimeout = (callback, ms) => setTimeoutNow(() => inAct(callback), ms);
+  try {
+    return scheduleCells.apply(this, args);
+  } finally {
+    global.setTimeout = setTimeoutNow;
+  }
+};

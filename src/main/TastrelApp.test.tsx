@@ -92,7 +92,9 @@ describe('TastrelApp', () => {
     act(() => void navigator.pushNamed('/feedback'));
     expect(await screen.findByText('Missing wine name for feedback')).toBeTruthy();
     expect(screen.getAllByText('Navigation Error')).toHaveLength(2);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Return to Home' })));
+    fireEvent.press(screen.getByRole('button', { name: 'Return to Home' }));
+    // The home screen stands with its palate portrait computed.
+    expect(await screen.findByLabelText(/^Palate Portrait: /)).toBeTruthy();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/welcome']);
   });
 

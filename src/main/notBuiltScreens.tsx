@@ -1,4 +1,4 @@
-import type { ArgumentMap } from './routeArguments';
+import type { ProfileMap } from '../models/ProfileMap';
 import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
 
 /* The screens not built yet: each shows a page saying so until the real screen takes its slot. */
@@ -35,6 +35,6 @@ export function UserGuideScreen() {
   return <ScreenNotAvailable title="User guide" />;
 }
 
-export function FoodPairingScreen(_: { wineList: string[]; userProfile: ArgumentMap }) {
+export function FoodPairingScreen(_: { wineList: string[]; userProfile: ProfileMap }) {
   return <ScreenNotAvailable title="Food pairing" />;
 }

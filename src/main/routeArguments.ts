@@ -1,3 +1,4 @@
+import type { ProfileMap } from '../models/ProfileMap';
 import { Wine } from '../models/Wine';
 import { diagnostic } from '../platform/diagnostics';
 
@@ -5,7 +6,7 @@ import { diagnostic } from '../platform/diagnostics';
 export type ArgumentMap = Record<string, unknown>;
 
 /** Passed on where a route's profile is missing or unusable. */
-export const defaultProfileMap: Readonly<ArgumentMap> = Object.freeze({
+export const defaultProfileMap: Readonly<ProfileMap> = Object.freeze({
   styles: Object.freeze([]),
   regions: Object.freeze([]),
   budget_per_glass: 15.0,
@@ -72,7 +73,7 @@ export function _validateRouteArguments(
   return map;
 }
 
-export function _validateUserProfile(profile: unknown): ArgumentMap {
+export function _validateUserProfile(profile: unknown): ProfileMap {
   if (profile === null || profile === undefined) return defaultProfileMap;
   if (isArgumentMap(profile)) return profile;
   diagnostic(`Invalid user profile type: ${kindOf(profile)}`);

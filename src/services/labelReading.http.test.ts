@@ -17,7 +17,6 @@ import { DatabaseService } from './DatabaseService';
 import { OCRProcessingService } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { PremiumOCRService } from './PremiumOCRService';
-import { setWineListReader } from './wineListReader';
 
 // Label photos are read by the real client over HTTP from the local backend stand-in.
 let backend: DevBackend;
@@ -28,11 +27,13 @@ beforeAll(async () => {
   backend = await startDevBackend({ projectId: 'demo-tastrel', emulator: true });
   const token = unsignedIdToken('demo-tastrel', 'user-1');
   setUploadFileOpener(nodeUploadFileOpener);
-  setWineListReader(
-    new ApiService({
-      auth: { idToken: Promise.resolve(token) },
-      database: DatabaseService.instance,
-      baseUrl: backend.url,
+  OCRProcessingService.setInstance(
+    new OCRProcessingService({
+      reader: new ApiService({
+        auth: { idToken: Promise.resolve(token) },
+        database: DatabaseService.instance,
+        baseUrl: backend.url,
+      }),
     }),
   );
   setDiagnosticSink(() => undefined);
@@ -42,7 +43,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await backend.close();
-  setWineListReader(null);
+  OCRProcessingService.setInstance(null);
   setUploadFileOpener(null);
   setDiagnosticSink(null);
 });

@@ -110,9 +110,7 @@ export function renderApp(
     options.observer ?? appRouteObserver,
   );
   navigator.setRouteGenerator(
-    options.routes === 'plain'
-      ? plainRoutes
-      : (name, args) => generateRoute(name, args, navigator),
+    options.routes === 'plain' ? plainRoutes : (name, args) => generateRoute(name, args, navigator),
   );
   navigator.setPageGenerator(generatePage);
   const announcements: string[] = [];

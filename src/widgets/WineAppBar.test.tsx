@@ -127,7 +127,7 @@ describe('WineNavigator', () => {
       impulsesAtPush.push(app.haptics.impulses.length);
       return pushNamed(n, a);
     });
-    void go(app.navigator);
+    act(() => void go(app.navigator));
     expect(impulsesAtPush).toEqual([1]);
     expect(app.stackNames()).toEqual(['/', name]);
     expect(app.navigator.top.arguments).toEqual(args);

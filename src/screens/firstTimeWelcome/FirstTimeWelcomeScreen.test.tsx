@@ -77,6 +77,10 @@ describe('FirstTimeWelcomeScreen', () => {
       advance(1);
       expect(navigator.routes).toHaveLength(1);
       expect(topName(navigator)).toBe(route);
+      // The home screen loads what it shows: it stands ready once its scan button is there.
+      if (route === '/welcome') {
+        await screen.findByRole('button', { name: 'Scan a wine list with your camera' });
+      }
     },
   );
 

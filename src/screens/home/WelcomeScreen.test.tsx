@@ -11,7 +11,7 @@ import { nodeSqliteDriver } from '../../platform/sqliteNodeDriver';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';
-import { renderApp, type TestApp } from '../../test-utils/render';
+import { renderApp, type RenderAppOptions, type TestApp } from '../../test-utils/render';
 import { WelcomeScreen } from './WelcomeScreen';
 import { WineDeepDiveScreen } from '../wineDeepDive/WineDeepDiveScreen';
 
@@ -50,8 +50,11 @@ async function saveProfile() {
   );
 }
 
-async function showHome(hasProfile = false) {
-  const shown = renderApp(() => <WelcomeScreen hasProfile={hasProfile} />, { systemFontScale: 1 });
+async function showHome(hasProfile = false, routes: RenderAppOptions['routes'] = 'app') {
+  const shown = renderApp(() => <WelcomeScreen hasProfile={hasProfile} />, {
+    systemFontScale: 1,
+    routes,
+  });
   haptics = shown.haptics;
   await screen.findByRole('button', { name: 'Scan a wine list with your camera' });
   return shown;
@@ -103,7 +106,8 @@ describe('WelcomeScreen', () => {
     ['View your wine journey dashboard', true, '/dashboard', 'light'],
   ])('"%s" opens %s', async (label, withProfile, route, impulse) => {
     if (withProfile) await saveProfile();
-    const { navigator } = await showHome();
+    // Only where each control leads matters here: the routes are plain pages.
+    const { navigator } = await showHome(false, 'plain');
     const control = await screen.findByLabelText(label);
     fireEvent.press(control);
     expect(routeNames(navigator)).toEqual(['/', route]);

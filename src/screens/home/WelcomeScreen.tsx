@@ -7,18 +7,9 @@ import { WineIcon, type WineIconName } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineText } from '../../components/WineText';
 import type { WineJourney } from '../../models/WineJourney';
-import {
-  showModalBottomSheet,
-  useCloseRoute,
-  useIsShown,
-  useNavigator,
-  useRouteAware,
-} from '../../navigation';
+import { showModalBottomSheet, useCloseRoute, useNavigator } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { lightImpact, mediumImpact } from '../../platform/haptics';
-import { Preferences } from '../../platform/preferences';
-import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
-import { AuthService } from '../../services/AuthService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { argb, withOpacity } from '../../theme/color';
 import { easeInOutQuart, easeOutQuart, nativeDriver } from '../../theme/motion';
@@ -36,18 +27,10 @@ import {
   STAGGER_MS,
   timeSinceSelection,
 } from './homeScreen';
+import { useHomeData } from './useHomeData';
 
 const CREAM = WineDesignTokens.cream;
 const GOLD = WineDesignTokens.gold;
-
-function hasAccountNow(): boolean {
-  try {
-    const user = AuthService.instance.currentUser;
-    return user !== null && !user.isAnonymous;
-  } catch {
-    return false;
-  }
-}
 
 type ButtonLook = 'filled' | 'outlined' | 'text';
 
@@ -244,17 +227,19 @@ function RecentWineCard({ entry, onPress }: { entry: WineJourney; onPress: () =>
 /** The hub: greeting, the scan, the profile or demo, the palate portrait and recent wines. */
 export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
   const navigator = useNavigator();
-  const isShown = useIsShown();
   const scaler = useTextScaler();
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_hasProfile, setHasProfile] = useState<boolean | undefined>(undefined);
-  const [_recentWines, setRecentWines] = useState<WineJourney[]>([]);
-  const [_userName, setUserName] = useState<string | undefined>(undefined);
-  const [_hasAccount, setHasAccount] = useState(hasAccountNow);
   const [_staggerController] = useState(() => new Animated.Value(0));
   const position = useRef(0);
-  const mounted = useRef(true);
-  const shown = useCallback(() => mounted.current && isShown(), [isShown]);
+  const {
+    isLoading: _isLoading,
+    hasProfile: _hasProfile,
+    recentWines: _recentWines,
+    userName: _userName,
+    hasAccount: _hasAccount,
+    profileChecks,
+    loadRecent,
+    shown,
+  } = useHomeData(hasProfile);
 
   const startEntrance = useCallback(() => {
     if (!shown()) return;
@@ -274,71 +259,20 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
     }).start();
   }, [_staggerController, shown]);
 
-  const loadName = useCallback(() => {
-    Preferences.getString('user_display_name').then(
-      (name) => {
-        if (shown() && name) setUserName(name);
-      },
-      () => undefined,
-    );
-  }, [shown]);
-
-  const checkProfile = useCallback(() => {
-    DatabaseService.instance.profileExists().then(
-      (exists) => {
-        if (!shown()) return;
-        setHasProfile(exists);
-        setIsLoading(false);
-        startEntrance();
-      },
-      () => {
-        if (!shown()) return;
-        setHasProfile(hasProfile);
-        setIsLoading(false);
-        startEntrance();
-      },
-    );
-  }, [hasProfile, shown, startEntrance]);
-
-  const loadRecent = useCallback(
-    (): Promise<void> =>
-      DatabaseService.instance.getRecentWineSelections().then(
-        (wines) => {
-          if (shown()) setRecentWines(wines);
-        },
-        () => undefined,
-      ),
-    [shown],
-  );
+  // The slots come in once the profile check has answered, and go on after a return to the screen.
+  useEffect(() => {
+    if (profileChecks > 0) startEntrance();
+  }, [profileChecks, startEntrance]);
 
   useEffect(() => {
-    mounted.current = true;
     const id = _staggerController.addListener(({ value }) => {
       position.current = value;
     });
-    loadName();
-    checkProfile();
-    void loadRecent();
-    // A home screen opened anew (as "Back to Home" does) must not show a score cached before the
-    // wines rated since.
-    palatePortraitProvider.invalidate();
     return () => {
-      mounted.current = false;
       _staggerController.removeListener(id);
       _staggerController.stopAnimation();
     };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useRouteAware(() => {
-    loadName();
-    void loadRecent();
-    checkProfile();
-    palatePortraitProvider.invalidate();
-    const account = hasAccountNow();
-    if (shown()) setHasAccount(account);
-  });
+  }, [_staggerController]);
 
   const openRecentWine = async (entry: WineJourney) => {
     const action = await showModalBottomSheet<SheetAction>(

@@ -7,6 +7,7 @@ import {
   type EnhancedSommelierRecommendations,
   type EnhancedWineRecommendation,
 } from '../../models/recommendations';
+import type { ProfileMap } from '../../models/ProfileMap';
 import type { Wine } from '../../models/Wine';
 import type { WineHistory } from '../../models/WineHistory';
 import { clock } from '../../platform/clock';
@@ -18,20 +19,17 @@ import { ApiService } from '../../services/ApiService';
 import { WineHistoryService } from '../../services/WineHistoryService';
 import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../../theme/motion';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
-import { useSelectionFinish } from '../selection/useSelectionFinish';
+import { useSelectionFinish } from './useSelectionFinish';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { effectiveUserProfile, type ProfileMap } from './effectiveUserProfile';
+import { effectiveUserProfile } from './effectiveUserProfile';
 import { RecommendationCard } from './RecommendationCard';
 import {
   NO_WINES_ERROR,
   recommendationError,
   type RecommendationError,
 } from './recommendationErrors';
-import {
-  featuredPickCount,
-  parseEnhancedSommelierRecommendations,
-} from './recommendationReply';
+import { featuredPickCount, parseEnhancedSommelierRecommendations } from './recommendationReply';
 import {
   foodPairingHeader,
   nextLoadingMessageIndex,

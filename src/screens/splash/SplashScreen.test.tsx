@@ -23,9 +23,11 @@ function showSplash(hasProfile: boolean) {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** The home screen the splash opened has loaded what it shows. */
+const homeLoaded = () => screen.findByRole('button', { name: 'Scan a wine list with your camera' });
 
 describe('SplashScreen', () => {
-  it('beats lightly at 0.8 s, then beats and opens the home screen at 3.3 s', () => {
+  it('beats lightly at 0.8 s, then beats and opens the home screen at 3.3 s', async () => {
     const navigator = showSplash(true);
     expect(screen.getByLabelText('Tastrel splash screen')).toBeTruthy();
     expect(screen.getByText('Your Personal Wine Expert')).toBeTruthy();
@@ -40,26 +42,29 @@ describe('SplashScreen', () => {
     expect(haptics.impulses).toEqual(['light', 'medium']);
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.top).toMatchObject({ name: null, standsFor: '/welcome', transition: 'fade' });
+    await homeLoaded();
   });
 
-  it.each([true, false])('hands hasProfile %s on to the home screen', (hasProfile) => {
+  it.each([true, false])('hands hasProfile %s on to the home screen', async (hasProfile) => {
     const navigator = showSplash(hasProfile);
     advance(3300);
     const element = navigator.top.build() as { type: unknown; props: unknown };
     expect(element.type).toBe(WelcomeScreen);
     expect(element.props).toEqual({ hasProfile });
+    await homeLoaded();
   });
 
-  it('navigates once: the safety timer does nothing after the sequence', () => {
+  it('navigates once: the safety timer does nothing after the sequence', async () => {
     const navigator = showSplash(false);
     advance(3300);
     const welcome = navigator.top;
     advance(10_000);
     expect(navigator.routes).toEqual([welcome]);
     expect(haptics.impulses).toEqual(['light', 'medium']);
+    await homeLoaded();
   });
 
-  it('lets the safety timer navigate, without the medium haptic, when the sequence stalls', () => {
+  it('lets the safety timer navigate, without the medium haptic, when the sequence stalls', async () => {
     // A clock that never fires the sequence's first beat.
     setClock({
       ...systemClock,
@@ -72,16 +77,19 @@ describe('SplashScreen', () => {
       advance(1);
       expect(navigator.top).toMatchObject({ name: null, standsFor: '/welcome' });
       expect(haptics.impulses).toEqual([]);
+      await homeLoaded();
     } finally {
       setClock(null);
     }
   });
 
-  it('replaces itself in its own place when a page covers it', () => {
+  it('replaces itself in its own place when a page covers it', async () => {
     const navigator = showSplash(false);
     act(() => void navigator.push({ name: '/settings', build: () => null }));
     advance(3300);
     expect(navigator.routes.map((r) => r.name ?? r.standsFor)).toEqual(['/welcome', '/settings']);
+    act(() => void navigator.pop());
+    await homeLoaded();
   });
 
   it('never navigates once it was removed', () => {

@@ -11,6 +11,7 @@ import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoad
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import { filterWinesByType, WineType } from '../../models/wineType';
 import type { Wine } from '../../models/Wine';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
@@ -36,7 +37,6 @@ import {
   noStyleMatchText,
   readConfirmationArguments,
   withSessionChoices,
-  type ProfileMap,
 } from './confirmationLogic';
 
 const GREY = '#FF4A4A4A';

@@ -1,3 +1,4 @@
+import type { ProfileMap } from '../../models/ProfileMap';
 import { Wine } from '../../models/Wine';
 import {
   ServingPreference,
@@ -5,8 +6,6 @@ import {
   WineType,
   WineTypeExtension,
 } from '../../models/wineType';
-
-export type ProfileMap = Record<string, unknown>;
 
 export const INVALID_DATA_MESSAGE = 'Invalid wine list data received';
 export const LOAD_FAILED_MESSAGE = 'Failed to load wine list data';

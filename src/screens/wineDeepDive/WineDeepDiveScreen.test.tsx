@@ -394,6 +394,7 @@ describe('the page', () => {
       vintage: '2021',
       isSampleWine: true,
     });
+    expect(await screen.findByText('Rate Your Wine Experience')).toBeTruthy();
   });
 
   it('offers rating and the standard next steps in its sheet', async () => {
@@ -419,6 +420,7 @@ describe('the page', () => {
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top.kind).toBe('page');
     expect((navigator.top.build() as { type: unknown }).type).toBe(FeedbackScreen);
+    expect(await screen.findByText('Rate Your Wine Experience')).toBeTruthy();
   });
 
   test.each([

@@ -8,6 +8,7 @@ import {
 } from '../../components/WineButtons';
 import { drawnFontSize, toTextStyle, WineText } from '../../components/WineText';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import type { SavedWineList } from '../../models/SavedWineList';
 import {
   showModalBottomSheet,
@@ -24,6 +25,7 @@ import { selectionClick } from '../../platform/selectionHaptic';
 import { ApiService } from '../../services/ApiService';
 import { pickPhoto } from '../../services/CameraCaptureService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { WineListImageService } from '../../services/WineListImageService';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -35,7 +37,6 @@ import { WineScaffold } from '../../widgets/WineScaffold';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
 import { Spoken } from '../shared/Spoken';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
-import { persistScannedList } from './persistScannedList';
 import {
   AddPageSheet,
   AnalysisOverlay,
@@ -46,7 +47,7 @@ import {
   SampleCard,
   type PhotoSource,
 } from './scanParts';
-import { buildScanProfileMap, limitRestaurantName, MAX_PAGES, type ProfileMap } from './scanLogic';
+import { buildScanProfileMap, limitRestaurantName, MAX_PAGES } from './scanLogic';
 import { WineIcon } from '../../components/icons';
 
 const SHOW_SAMPLE_KEY = 'show_sample_wine_list';
@@ -162,7 +163,8 @@ export function WineListScanScreen() {
       isShown,
       update: (state) => setAnalysis((current) => ({ ...current, ...state })),
       upload: (page) => ApiService.instance.uploadWineListImage(page),
-      persistScannedList: (wines) => persistScannedList(wines, restaurantRef.current, selected),
+      persistScannedList: (wines) =>
+        WineListImageService.instance.persistScannedList(wines, restaurantRef.current, selected),
       askForAccount: () => showAccountRequiredSheet(navigator),
       getUserProfile,
       openConfirmation: async (wines, profile, flag) => {

@@ -14,7 +14,7 @@ import { DatabaseService } from '../../services/DatabaseService';
 import { WineHistoryService } from '../../services/WineHistoryService';
 import { renderApp } from '../../test-utils/render';
 import { freshStore, signIn } from '../../test-utils/store';
-import { RecommendationScreen } from '../recommendation/RecommendationScreen';
+import { RecommendationScreen } from './RecommendationScreen';
 
 const PROJECT = 'demo-tastrel';
 const wines = [
