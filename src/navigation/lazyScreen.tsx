@@ -27,8 +27,8 @@ export function lazyScreen<M, K extends keyof M>(
     return loading;
   };
   function Lazy(props: object) {
-    const [state, setState] = useState<{ Screen?: ComponentType<object>; error?: unknown }>(
-      () => (loaded ? { Screen: loaded } : {}),
+    const [state, setState] = useState<{ Screen?: ComponentType<object>; error?: unknown }>(() =>
+      loaded ? { Screen: loaded } : {},
     );
     useEffect(() => {
       if (state.Screen) return;
