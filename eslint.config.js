@@ -18,6 +18,7 @@ const platformPackages = [
   'better-sqlite3',
   'jpeg-js',
   'pngjs',
+  'fflate',
 ];
 
 module.exports = defineConfig([
@@ -114,6 +115,21 @@ module.exports = defineConfig([
               message: 'Production code never imports a test helper or a development tool.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/motion.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      // Finite animations start through play(), which counts them as motion in progress.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='start'] > MemberExpression > CallExpression[callee.object.name='Animated'][callee.property.name=/^(timing|spring|decay|sequence|parallel|stagger|delay)$/]",
+          message: 'Start a finite animation with play() from src/theme/motion.',
         },
       ],
     },

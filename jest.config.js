@@ -6,6 +6,10 @@ module.exports = {
   testEnvironment: 'node',
   roots: ['<rootDir>/src', '<rootDir>/tools'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  // A first test pays for loading and compiling what it draws (seconds on a busy machine with an
+  // empty cache): the limit only catches a test that hangs.
+  testTimeout: 30_000,
   // @noble/hashes ships ES modules only, so it is compiled like the React Native packages.
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
     pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),

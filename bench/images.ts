@@ -2,91 +2,196 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { makePhoto, run, type Implementation, type Workload } from './imagesWork';
+import { webListPhoto } from './imagesWeb';
+import { codecs, makePhoto, run, type Implementation, type Workload } from './imagesWork';
+import { report, type BenchOptions, type BenchRow } from './report';
 
 /**
- * Label enhancement of a 1024x1024 photo and compression of a 3000x4000 photo to 2000 px at
- * quality 75, in the app's own code beside sharp (libvips) doing the same steps. Times are the
- * median of several runs in this process; peak memory is measured in a fresh process per run.
+ * The app's photo work beside sharp (libvips) doing the same steps: the list photo (3000x4000 ->
+ * 2000 px, JPEG 75) on each path the app really takes, the Node path (the plain TypeScript codec)
+ * and the web path (Chromium's own decoder and canvas), and the label enhancement of a 1024x1024
+ * photo (plain TypeScript everywhere); then our JPEG codec beside jpeg-js. Times are medians of
+ * several runs after warm-ups; peak memory is the rise of resident memory during one run, in a
+ * fresh process for Node (the median of several).
  */
 
-const RUNS = { enhance: 15, compress: 7 };
-const WARM_UPS = 3;
+interface Runs {
+  enhance: number;
+  compress: number;
+  warmUps: number;
+  /** Single runs whose peak memory gives the median. */
+  peaks: number;
+}
+const FULL: Runs = { enhance: 15, compress: 7, warmUps: 3, peaks: 3 };
+const SMOKE: Runs = { enhance: 1, compress: 1, warmUps: 0, peaks: 1 };
 const MB = 1024 * 1024;
 
-async function medianMs(workload: Workload, implementation: Implementation, input: Uint8Array) {
-  for (let i = 0; i < WARM_UPS; i++) await run(workload, implementation, input);
+async function medianMs<T>(
+  runs: number,
+  warmUps: number,
+  once: () => T | Promise<T>,
+): Promise<number> {
+  for (let i = 0; i < warmUps; i++) await once();
   const times: number[] = [];
-  let output: Uint8Array = new Uint8Array(0);
-  for (let i = 0; i < RUNS[workload]; i++) {
+  for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
-    output = await run(workload, implementation, input);
+    await once();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   times.sort((x, y) => x - y);
-  return { ms: times[times.length >> 1], output };
+  return times[times.length >> 1];
 }
 
-/** Median over three fresh processes: the high-water mark of one process is noisy. */
-function peakBytes(workload: Workload, implementation: Implementation, inputPath: string): number {
-  const peaks = [0, 1, 2].map(() => peakOnce(workload, implementation, inputPath));
-  return peaks.sort((x, y) => x - y)[1];
+/** Median over fresh processes: the high-water mark of one process is noisy. */
+function peakBytes(
+  workload: Workload,
+  implementation: Implementation,
+  inputPath: string,
+  runs: Runs,
+): number {
+  const peaks = Array.from({ length: runs.peaks }, () =>
+    peakOnce(workload, implementation, inputPath),
+  );
+  return peaks.sort((x, y) => x - y)[peaks.length >> 1];
 }
 
 function peakOnce(workload: Workload, implementation: Implementation, inputPath: string): number {
-  const worker = fileURLToPath(new URL('./imagesWorker.ts', import.meta.url));
+  const worker = path.join(__dirname, 'imagesWorker.ts');
   const child = spawnSync(
     process.execPath,
     ['--expose-gc', '--import', 'tsx', worker, workload, implementation, inputPath],
-    { encoding: 'utf8', cwd: fileURLToPath(new URL('..', import.meta.url)) },
+    { encoding: 'utf8', cwd: path.join(__dirname, '..') },
   );
   if (child.status !== 0) throw new Error(`worker failed: ${child.stderr}`);
   return (JSON.parse(child.stdout) as { peakAboveStart: number }).peakAboveStart;
 }
 
-export async function runImagesBench(): Promise<void> {
+const time = (value: number, by?: string) => ({ value, unit: 'ms', by });
+const memory = (bytes: number, by?: string) => ({ value: bytes / MB, unit: 'MB', by });
+
+export async function runImagesBench(options: BenchOptions): Promise<void> {
+  const runs = options.smoke ? SMOKE : FULL;
+  const scale = options.smoke ? 8 : 1;
+  const size = options.smoke ? ` (at 1/${scale} size)` : '';
   const dir = mkdtempSync(path.join(os.tmpdir(), 'images-bench-'));
-  const cases: { workload: Workload; title: string; width: number; height: number }[] = [
-    {
-      workload: 'enhance',
-      title: 'Label enhancement, 1024x1024 -> JPEG 95',
-      width: 1024,
-      height: 1024,
-    },
-    {
-      workload: 'compress',
-      title: 'List photo, 3000x4000 -> 2000 px JPEG 75',
-      width: 3000,
-      height: 4000,
-    },
-  ];
-  console.log(
-    'Images (ours: the plain TypeScript codec and pixel code of the app; sharp: libvips)',
+  const rows: BenchRow[] = [];
+  const notes: string[] = [];
+
+  const list = await makePhoto(3000 / scale, 4000 / scale);
+  const listPath = path.join(dir, 'compress.jpg');
+  writeFileSync(listPath, list);
+  const sharpList = await medianMs(runs.compress, runs.warmUps, () =>
+    run('compress', 'sharp', list),
   );
-  for (const c of cases) {
-    const input = await makePhoto(c.width, c.height);
-    const inputPath = path.join(dir, `${c.workload}.jpg`);
-    writeFileSync(inputPath, input);
-    const pixelBuffer = c.width * c.height * 4;
-    const ours = await medianMs(c.workload, 'ours', input);
-    const theirs = await medianMs(c.workload, 'sharp', input);
-    const oursPeak = peakBytes(c.workload, 'ours', inputPath);
-    const sharpPeak = peakBytes(c.workload, 'sharp', inputPath);
-    const meta = await sharp(ours.output).metadata();
-    console.log(`\n${c.title} (input ${(input.length / 1024).toFixed(0)} KB)`);
-    console.log(
-      `  ours : ${ours.ms.toFixed(1).padStart(8)} ms   peak +${(oursPeak / MB).toFixed(1)} MB` +
-        ` (${(oursPeak / pixelBuffer).toFixed(1)}x the ${(pixelBuffer / MB).toFixed(1)} MB RGBA buffer)` +
-        `   output ${meta.width}x${meta.height}, ${(ours.output.length / 1024).toFixed(0)} KB`,
-    );
-    console.log(
-      `  sharp: ${theirs.ms.toFixed(1).padStart(8)} ms   peak +${(sharpPeak / MB).toFixed(1)} MB` +
-        `   output ${(theirs.output.length / 1024).toFixed(0)} KB`,
-    );
-    console.log(`  ratio: ${(ours.ms / theirs.ms).toFixed(2)}x sharp's time (goal: at most 3x)`);
-  }
+  const sharpListPeak = peakBytes('compress', 'sharp', listPath, runs);
+
+  const web = await webListPhoto(list, runs.compress, runs.warmUps, runs.peaks);
+  const webTitle = `list photo 3000x4000 -> 2000 px JPEG 75, web path (Chromium)${size}`;
+  rows.push(
+    {
+      what: webTitle,
+      tastrel: time(web.ms),
+      yardstick: time(sharpList, 'sharp'),
+      goal: '≤ 2×',
+      maxRatio: 2,
+    },
+    {
+      what: `${webTitle}, peak memory`,
+      tastrel: memory(web.peakBytes),
+      yardstick: memory(sharpListPeak, 'sharp'),
+      goal: '—',
+    },
+  );
+  notes.push(
+    `web path: output ${(web.outputBytes / 1024).toFixed(0)} KB; peak counts all of Chromium's processes`,
+  );
+
+  const nodeOutput = await run('compress', 'ours', list);
+  const nodeMeta = await sharp(nodeOutput).metadata();
+  const nodeTitle = `list photo 3000x4000 -> 2000 px JPEG 75, Node path${size}`;
+  rows.push(
+    {
+      what: nodeTitle,
+      tastrel: time(
+        await medianMs(runs.compress, runs.warmUps, () => run('compress', 'ours', list)),
+      ),
+      yardstick: time(sharpList, 'sharp'),
+      goal: '— (tests and Node only)',
+    },
+    {
+      what: `${nodeTitle}, peak memory`,
+      tastrel: memory(peakBytes('compress', 'ours', listPath, runs)),
+      yardstick: memory(sharpListPeak, 'sharp'),
+      goal: '—',
+    },
+  );
+  notes.push(
+    `Node path: output ${nodeMeta.width}x${nodeMeta.height}, ${(nodeOutput.length / 1024).toFixed(0)} KB`,
+  );
+
+  const label = await makePhoto(1024 / scale, 1024 / scale);
+  const labelPath = path.join(dir, 'enhance.jpg');
+  writeFileSync(labelPath, label);
+  const labelTitle = `label enhancement 1024x1024 -> JPEG 95${size}`;
+  rows.push(
+    {
+      what: labelTitle,
+      tastrel: time(
+        await medianMs(runs.enhance, runs.warmUps, () => run('enhance', 'ours', label)),
+      ),
+      yardstick: time(
+        await medianMs(runs.enhance, runs.warmUps, () => run('enhance', 'sharp', label)),
+        'sharp',
+      ),
+      goal: '≤ 3×',
+      maxRatio: 3,
+    },
+    {
+      what: `${labelTitle}, peak memory`,
+      tastrel: memory(peakBytes('enhance', 'ours', labelPath, runs)),
+      yardstick: memory(peakBytes('enhance', 'sharp', labelPath, runs), 'sharp'),
+      goal: '—',
+    },
+  );
+  report(
+    {
+      area: 'images',
+      title: "Images (Tastrel: the app's own photo code; yardstick: sharp, libvips)",
+      rows,
+      notes,
+    },
+    options,
+  );
+
+  const small = codecs.decodeOurs(nodeOutput);
+  const codecRuns = Math.min(runs.compress, 3);
+  report(
+    {
+      area: 'jpeg-codecs',
+      title: 'JPEG codecs (Tastrel: ours in plain TypeScript; yardstick: jpeg-js)',
+      rows: [
+        {
+          what: `decode 3000x4000, full size${size}`,
+          tastrel: time(await medianMs(runs.compress, runs.warmUps, () => codecs.decodeOurs(list))),
+          yardstick: time(await medianMs(codecRuns, 0, () => codecs.decodeJpegJs(list)), 'jpeg-js'),
+          goal: 'kept only while clearly ahead',
+        },
+        {
+          what: `encode 1500x2000 at quality 75${size}`,
+          tastrel: time(
+            await medianMs(runs.compress, runs.warmUps, () => codecs.encodeOurs(small)),
+          ),
+          yardstick: time(
+            await medianMs(codecRuns, 0, () => codecs.encodeJpegJs(small)),
+            'jpeg-js',
+          ),
+          goal: 'kept only while clearly ahead',
+        },
+      ],
+    },
+    options,
+  );
 }

@@ -1,15 +1,8 @@
+import * as jpeg from 'jpeg-js';
 import sharp from 'sharp';
 
-import {
-  adjustColor,
-  decodeImage,
-  encodeJpeg,
-  fitWithin,
-  gaussianBlur3,
-  orientAndResize,
-  orientedSize,
-  readOrientation,
-} from '../src/platform/images';
+import { decodeImage, decodeUpright, encodeJpeg } from '../src/platform/images/codec';
+import { adjustColor, gaussianBlur3, type RgbaImage } from '../src/platform/images/pixels';
 
 /** The two image workloads of the app, in our code and in sharp, step for step. */
 
@@ -41,22 +34,28 @@ async function enhanceSharp(input: Uint8Array): Promise<Uint8Array> {
     .toBuffer();
 }
 
-/** Scanned-list photo: decode, orientation, nearest-pixel resize to 2000 px, JPEG 75. */
+/** Scanned-list photo: decode at a reduced scale, upright, box-filtered to 2000 px, JPEG 75. */
 function compressOurs(input: Uint8Array): Uint8Array {
-  const image = decodeImage(input);
+  const image = decodeUpright(input, 2000);
   if (!image) throw new Error('undecodable');
-  const orientation = readOrientation(input);
-  const [width, height] = fitWithin(...orientedSize(image, orientation), 2000);
-  return encodeJpeg(orientAndResize(image, orientation, width, height), 75);
+  return encodeJpeg(image, 75);
 }
 
 async function compressSharp(input: Uint8Array): Promise<Uint8Array> {
   return sharp(input)
     .rotate()
-    .resize(2000, 2000, { fit: 'inside', kernel: 'nearest' })
+    .resize(2000, 2000, { fit: 'inside' })
     .jpeg({ quality: 75 })
     .toBuffer();
 }
+
+/** The two JPEG codecs at hand, step by step: ours and jpeg-js. */
+export const codecs = {
+  decodeOurs: (input: Uint8Array) => decodeImage(input)!,
+  decodeJpegJs: (input: Uint8Array) => jpeg.decode(input, { useTArray: true, formatAsRGBA: true }),
+  encodeOurs: (image: RgbaImage) => encodeJpeg(image, 75),
+  encodeJpegJs: (image: RgbaImage) => jpeg.encode(image, 75).data,
+};
 
 export async function run(
   workload: Workload,

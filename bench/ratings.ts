@@ -12,17 +12,38 @@ import { WineRating } from '../src/models/WineRating';
 import { setCurrentUserSource } from '../src/platform/currentUser';
 import { setDiagnosticSink } from '../src/platform/diagnostics';
 import { setSqliteDriver } from '../src/platform/sqlite';
-import { Database, nodeSqliteDriver, type NodeDatabase } from '../src/platform/sqliteNodeDriver';
+import { Database, nodeSqliteDriver, type NodeDatabase } from '../src/platform/sqliteDriver.node';
 import { DatabaseService } from '../src/services/DatabaseService';
 import { DATABASE_NAME } from '../src/services/database/schema';
 import { PersonalizationScoreService } from '../src/services/PersonalizationScoreService';
 import { PremiumDatabaseService } from '../src/services/PremiumDatabaseService';
 import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
 import { WineHistoryService } from '../src/services/WineHistoryService';
+import { report, type BenchOptions, type BenchRow } from './report';
 
-const RATINGS = 10_000;
-const JOURNEY_ENTRIES = 5_000;
-const HISTORY_NAMES = 40;
+interface Sizes {
+  ratings: number;
+  journeyEntries: number;
+  historyNames: number;
+  /** Runs of each quick operation; the statistics over every rating run fewer times. */
+  runs: number;
+  statisticsRuns: number;
+}
+
+const FULL: Sizes = {
+  ratings: 10_000,
+  journeyEntries: 5_000,
+  historyNames: 40,
+  runs: 400,
+  statisticsRuns: 21,
+};
+const SMOKE: Sizes = {
+  ratings: 200,
+  journeyEntries: 100,
+  historyNames: 10,
+  runs: 3,
+  statisticsRuns: 1,
+};
 
 const PRODUCERS = [
   'Caymus',
@@ -58,7 +79,7 @@ function journeyName(i: number): string {
   return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[i % WINES.length]} ${i % 400}`;
 }
 
-function seed(file: string): void {
+function seed(file: string, sizes: Sizes): void {
   const db = new Database(file);
   const base = new Date(2025, 0, 1).getTime();
   const at = (minutes: number) => toDateText(new Date(base + minutes * 60_000));
@@ -74,7 +95,7 @@ function seed(file: string): void {
        is_profile_seed, seed_order, is_sample_wine) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
   );
   db.transaction(() => {
-    for (let i = 0; i < RATINGS; i++) {
+    for (let i = 0; i < sizes.ratings; i++) {
       const events = 1 + (i % 3);
       const id = Number(
         rating.run(
@@ -91,7 +112,7 @@ function seed(file: string): void {
       for (let e = 0; e < events; e++)
         event.run(id, 1 + ((i + e) % 5), null, at(i * 10 + e + 1), null);
     }
-    for (let i = 0; i < JOURNEY_ENTRIES; i++) {
+    for (let i = 0; i < sizes.journeyEntries; i++) {
       const isSeed = i < 5 ? 1 : 0;
       journey.run(
         journeyName(i),
@@ -106,12 +127,6 @@ function seed(file: string): void {
     }
   })();
   db.close();
-}
-
-interface Figure {
-  label: string;
-  app: number;
-  raw: number;
 }
 
 async function once(work: () => unknown): Promise<number> {
@@ -132,7 +147,7 @@ async function compare(
   runs: number,
   app: () => unknown,
   raw: () => unknown,
-): Promise<Figure> {
+): Promise<BenchRow> {
   for (let i = 0; i < 3; i++) {
     await app();
     await raw();
@@ -143,7 +158,12 @@ async function compare(
     appTimes.push(await once(app));
     rawTimes.push(await once(raw));
   }
-  return { label, app: median(appTimes), raw: median(rawTimes) };
+  return {
+    what: label,
+    tastrel: { value: median(appTimes), unit: 'ms' },
+    yardstick: { value: median(rawTimes), unit: 'ms', by: 'raw' },
+    goal: '—',
+  };
 }
 
 function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
@@ -151,7 +171,8 @@ function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
   return rows.map((r) => r.detail).join('; ');
 }
 
-export async function runRatingsBench(): Promise<void> {
+export async function runRatingsBench(options: BenchOptions): Promise<void> {
+  const sizes = options.smoke ? SMOKE : FULL;
   const dir = mkdtempSync(path.join(tmpdir(), 'tastrel-bench-'));
   try {
     setSqliteDriver(nodeSqliteDriver(dir));
@@ -162,12 +183,12 @@ export async function runRatingsBench(): Promise<void> {
     await DatabaseService.resetInstance();
     const store = DatabaseService.instance;
     await store.database;
-    seed(path.join(dir, DATABASE_NAME));
+    seed(path.join(dir, DATABASE_NAME), sizes);
     // The start-up sequence adds these indexes before any screen runs.
     await new PremiumDatabaseService(store).createPremiumIndexes();
 
     const raw = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
-    const figures: Figure[] = [];
+    const figures: BenchRow[] = [];
     const plans: string[] = [];
     const dedup = WineDeduplicationService.instance;
 
@@ -186,7 +207,7 @@ export async function runRatingsBench(): Promise<void> {
     figures.push(
       await compare(
         `duplicate check, new name (${dupResult.similarRatings.length} similar)`,
-        400,
+        sizes.runs,
         () => dedup.checkForDuplicates(newWine, '2021', 'Kessler'),
         () => {
           exactStatement.all(newName, 'Kessler', '2021');
@@ -199,15 +220,16 @@ export async function runRatingsBench(): Promise<void> {
     plans.push(`similar search: ${plan(raw, similarSql, ['%kessler%'])}`);
 
     // Similar-name search for a name close to stored ones, histories included.
-    const nearName = ratingName(9_980).replace(/ \d+$/, '');
+    const nearName = ratingName(sizes.ratings - 20).replace(/ \d+$/, '');
     const near = await store.findSimilarWineRatings(nearName);
-    const nearIds = near.map((r) => r.id!);
+    // The app reads no histories when it keeps none; the raw side then reads an id of none.
+    const nearIds = near.length > 0 ? near.map((r) => r.id!) : [0];
     const nearWord = `%${WineRating.normalizeWineName(nearName).split(' ')[0]}%`;
-    const nearHistories = raw.prepare(historiesSql(Math.max(1, nearIds.length)));
+    const nearHistories = raw.prepare(historiesSql(nearIds.length));
     figures.push(
       await compare(
         `similar-name search (${near.length} of 50 kept)`,
-        400,
+        sizes.runs,
         () => store.findSimilarWineRatings(nearName),
         () => {
           similarStatement.all(nearWord);
@@ -219,11 +241,13 @@ export async function runRatingsBench(): Promise<void> {
 
     // Statistics over every rating.
     const allRatings = raw.prepare('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
-    const allEvents = raw.prepare('SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC');
+    const allEvents = raw.prepare(
+      'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC',
+    );
     figures.push(
       await compare(
-        `statistics (${RATINGS} ratings)`,
-        21,
+        `statistics (${sizes.ratings} ratings)`,
+        sizes.statisticsRuns,
         () => dedup.getWineRatingStatistics(),
         () => {
           allRatings.all();
@@ -245,8 +269,8 @@ export async function runRatingsBench(): Promise<void> {
     const score = await new PersonalizationScoreService(store).compute();
     figures.push(
       await compare(
-        `palate-portrait score (${JOURNEY_ENTRIES} entries, ${score.score.toFixed(1)})`,
-        400,
+        `palate-portrait score (${sizes.journeyEntries} entries, ${score.score.toFixed(1)})`,
+        sizes.runs,
         () => new PersonalizationScoreService(store).compute(),
         () => {
           profileStatement.all(1);
@@ -259,7 +283,7 @@ export async function runRatingsBench(): Promise<void> {
     plans.push(`rated count: ${plan(raw, ratedSql, [])}`);
 
     // One wine-history lookup for a list of 40 wines, caches cold each time.
-    const names = Array.from({ length: HISTORY_NAMES }, (_, i) => journeyName(i * 7));
+    const names = Array.from({ length: sizes.historyNames }, (_, i) => journeyName(i * 7));
     const historySql = `SELECT wine_name, COUNT(*) AS selection_count, AVG(CAST(rating AS REAL)) AS avg_rating,
            MAX(selection_date) AS last_selected
          FROM wine_journey
@@ -281,8 +305,8 @@ export async function runRatingsBench(): Promise<void> {
     db.all = all;
     figures.push(
       await compare(
-        `wine history, ${HISTORY_NAMES} names (${perLookup} query)`,
-        400,
+        `wine history, ${sizes.historyNames} names (${perLookup} query)`,
+        sizes.runs,
         () => {
           WineHistoryService.resetInstance();
           return WineHistoryService.instance.getWineHistories(names);
@@ -293,18 +317,16 @@ export async function runRatingsBench(): Promise<void> {
     plans.push(`history: ${plan(raw, historySql, names)}`);
 
     raw.close();
-    console.log('Ratings, history and palate portrait (median ms per run, app and raw in turns)');
-    console.log('operation'.padEnd(52), 'app'.padStart(9), 'raw'.padStart(9), 'ratio'.padStart(7));
-    for (const f of figures) {
-      console.log(
-        f.label.padEnd(52),
-        f.app.toFixed(3).padStart(9),
-        f.raw.toFixed(3).padStart(9),
-        (f.app / f.raw).toFixed(2).padStart(7),
-      );
-    }
-    console.log('Query plans:');
-    for (const p of plans) console.log(`  ${p}`);
+    report(
+      {
+        area: 'ratings',
+        title:
+          'Ratings, history and palate portrait (median ms per run; yardstick: the same statements on better-sqlite3 directly, in turns)',
+        rows: figures,
+        notes: ['Query plans:', ...plans.map((p) => `  ${p}`)],
+      },
+      options,
+    );
   } finally {
     await DatabaseService.resetInstance();
     setDiagnosticSink(null);

@@ -5,7 +5,6 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 export interface BenchOptions {
   /** A small, quick run that only proves the benchmark still runs; its figures mean nothing. */
@@ -41,7 +40,7 @@ export interface BenchTable {
   notes?: string[];
 }
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = path.resolve(__dirname, '..');
 
 /** How many times Tastrel's cost is the yardstick's: below 1 Tastrel does better. */
 export function ratioOf(row: BenchRow): number {

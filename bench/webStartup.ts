@@ -9,7 +9,6 @@ import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import type { Browser } from 'playwright-core';
 
@@ -18,7 +17,7 @@ import { startStack } from '../tools/web-stack/stack';
 import { serveStatic } from '../tools/web-stack/staticServer';
 import { report, type BenchOptions } from './report';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
+const here = __dirname;
 const root = path.resolve(here, '..');
 
 function median(values: number[]): number {

@@ -1,8 +1,20 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { expect, seedPreferences, type E2ECase } from './harness';
+import {
+  ARTIFACTS,
+  expect,
+  holdTimers,
+  releaseTimers,
+  seedPreferences,
+  type E2ECase,
+} from './harness';
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
+import { editFoodCases } from './editFoodCases';
+import { journeyCases } from './journeyCases';
+import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -38,7 +50,7 @@ function storedPreference(page: Page, key: string) {
 export const cases: E2ECase[] = [
   {
     name: 'the launch screen shows before any script runs; the first screen fetches only its fonts',
-    async run({ page, baseUrl, visited }) {
+    async run({ page, baseUrl }) {
       let releaseScripts = () => {};
       const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
       await page.route('**/_expo/static/js/**', async (route) => {
@@ -51,7 +63,8 @@ export const cases: E2ECase[] = [
       });
       await page.goto(baseUrl, { waitUntil: 'commit' });
       await page.locator('#launch-screen svg').waitFor();
-      await visited('launch screen');
+      // Nothing of the app runs yet, so there is no rest to wait for: the page as it is.
+      await page.screenshot({ path: join(ARTIFACTS, 'launch-screen.png') });
       releaseScripts();
       await heading(page, 'Welcome to Tastrel');
       expect((await page.locator('#launch-screen').count()) === 0, 'the launch screen stays up');
@@ -59,11 +72,17 @@ export const cases: E2ECase[] = [
         await document.fonts.ready;
         const title = document.querySelector('[role="heading"]') as HTMLElement;
         const family = getComputedStyle(title).fontFamily;
-        return { family, loaded: document.fonts.check(`16px ${family}`) };
+        const declared = [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule) => rule instanceof CSSFontFaceRule).length;
+        return { family, loaded: document.fonts.check(`16px ${family}`), declared };
       });
       expect(drawnIn.loaded, `the title's face ${drawnIn.family} is not loaded`);
-      // Eight faces are declared on the web; the age gate draws with fewer.
-      expect(fonts.length > 0 && fonts.length < 8, `fonts fetched: ${fonts.join(', ')}`);
+      // The age gate draws with fewer faces than the app declares.
+      expect(
+        fonts.length > 0 && fonts.length < drawnIn.declared,
+        `fonts fetched: ${fonts.join(', ')} of ${drawnIn.declared} declared`,
+      );
     },
   },
   {
@@ -106,8 +125,6 @@ export const cases: E2ECase[] = [
       await page.waitForFunction(
         () => localStorage.getItem('tastrel.pref.legal_accepted_version') !== null,
       );
-      // the welcome's entrance cascade takes 660 ms; the checks want all of it
-      await page.waitForTimeout(1000);
       await visited('first-time welcome after the age gate');
     },
   },
@@ -133,7 +150,14 @@ export const cases: E2ECase[] = [
       await page.goto(baseUrl);
       await page.getByLabel('Tastrel splash screen').waitFor({ timeout: 15_000 });
       await page.getByText('Your Personal Wine Expert').waitFor();
+      // The splash rests only 0.3 s between the end of its entrance and the home screen.
+      await holdTimers(page);
+      expect(
+        JSON.stringify(await routeNames(page)) === '["/"]',
+        `stack at the splash: ${JSON.stringify(await routeNames(page))}`,
+      );
       await visited('splash');
+      await releaseTimers(page);
       await home(page);
       await heading(page, 'Welcome to Tastrel');
       const names = await routeNames(page);
@@ -206,8 +230,6 @@ export const cases: E2ECase[] = [
       await page.goto(baseUrl);
       await heading(page, 'Welcome to Tastrel!');
       await page.getByLabel('What should we call you?').fill('  Ana ');
-      // the entrance cascade takes 660 ms; the screenshot and the checks want all of it
-      await page.waitForTimeout(1000);
       await visited('first-time welcome');
 
       await page.getByRole('link', { name: 'Create an account' }).click();
@@ -234,5 +256,8 @@ export const cases: E2ECase[] = [
   ...deepDiveCases,
   ...ratingCases,
   ...scanCases,
+  ...editFoodCases,
+  ...journeyCases,
+  ...layoutCases,
   mainRoadCase,
 ];

@@ -1,4 +1,4 @@
-import { seedPreferences, type E2ECase } from './harness';
+import { seedPreferences, settled, type E2ECase } from './harness';
 import { openRecommendations, returningUser } from './recommendationCases';
 
 export const deepDiveCases: E2ECase[] = [
@@ -14,7 +14,7 @@ export const deepDiveCases: E2ECase[] = [
         .waitFor({ timeout: 15_000 });
       await openRecommendations(page);
       await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1200);
+      await settled(page);
 
       await page
         .getByRole('button', { name: /^Learn more about / })
@@ -22,7 +22,6 @@ export const deepDiveCases: E2ECase[] = [
         .click();
       await page.getByText('Why This Wine Is Perfect For You').waitFor({ timeout: 30_000 });
       await page.getByText(/fits the way you like to drink/).waitFor();
-      await page.waitForTimeout(1300);
       await visited('deep dive');
 
       await page.getByRole('button', { name: 'Expandable section: Winery Story' }).click();

@@ -24,6 +24,8 @@ export function launchChromium(): Promise<Browser> {
 
 export interface E2ECase {
   name: string;
+  /** The window the case runs in; a phone's 390×844 when left out. */
+  viewport?: { width: number; height: number };
   /** Runs before the page is opened (init scripts, stored preferences). */
   prepare?: (page: Page) => Promise<void>;
   run: (context: CaseContext) => Promise<void>;
@@ -32,9 +34,66 @@ export interface E2ECase {
 export interface CaseContext {
   page: Page;
   baseUrl: string;
-  /** Saves a screenshot of the screen shown and fails on serious or critical axe findings. */
+  /**
+   * Once the screen is at rest, saves a screenshot of it and fails on serious or critical axe
+   * findings.
+   */
   visited(screenName: string): Promise<void>;
 }
+
+interface MotionHooks {
+  whenSettled(): Promise<void>;
+  motionState(): { moving: number; begun: number };
+  holdTimers(): void;
+  releaseTimers(): void;
+}
+
+function motionState(page: Page) {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __tastrelE2E: MotionHooks }).__tastrelE2E.motionState(),
+  );
+}
+
+/** Keeps the app's timers from firing (a screen moving on, a toast leaving) until released. */
+export function holdTimers(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __tastrelE2E: MotionHooks }).__tastrelE2E.holdTimers(),
+  );
+}
+
+/** Ends one hold; the timers that fell due meanwhile fire after the last. */
+export function releaseTimers(page: Page): Promise<void> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __tastrelE2E: MotionHooks }).__tastrelE2E.releaseTimers(),
+  );
+}
+
+/**
+ * Waits until the app reports no entrance, page transition, sheet, toast or tween in motion for
+ * two frames in a row.
+ */
+export async function settled(page: Page, timeoutMs = 20_000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), timeoutMs);
+  });
+  try {
+    const outcome = await Promise.race([
+      page.evaluate(() =>
+        (globalThis as unknown as { __tastrelE2E: MotionHooks }).__tastrelE2E.whenSettled(),
+      ),
+      limit,
+    ]);
+    if (outcome === 'late') {
+      const { moving } = await motionState(page);
+      throw new Error(`the screen did not come to rest in ${timeoutMs} ms (${moving} in motion)`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const CHECK_ATTEMPTS = 3;
 
 export function caseContext(page: Page, baseUrl: string, caseName: string): CaseContext {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -43,21 +102,41 @@ export function caseContext(page: Page, baseUrl: string, caseName: string): Case
     page,
     baseUrl,
     async visited(screenName) {
-      await page.screenshot({
-        path: join(ARTIFACTS, `${slug(caseName)}--${slug(screenName)}.png`),
-      });
-      const results = await new AxeBuilder({ page }).analyze();
-      const blocking = results.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      if (blocking.length > 0) {
-        const found = blocking
-          .map(
-            (v) =>
-              `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-          )
-          .join('\n  ');
-        throw new Error(`Accessibility findings on ${screenName}:\n  ${found}`);
+      // The app's timers wait during the check; a screen that moves all the same (a timer due
+      // just before the hold, a reply arriving) is checked again once it rests.
+      for (let attempt = 1; ; attempt++) {
+        await settled(page);
+        await holdTimers(page);
+        let before: { moving: number; begun: number };
+        let after: { begun: number };
+        let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
+        try {
+          before = await motionState(page);
+          await page.screenshot({
+            path: join(ARTIFACTS, `${slug(caseName)}--${slug(screenName)}.png`),
+          });
+          results = await new AxeBuilder({ page }).analyze();
+          after = await motionState(page);
+        } finally {
+          await releaseTimers(page);
+        }
+        if (before.moving > 0 || after.begun !== before.begun) {
+          if (attempt < CHECK_ATTEMPTS) continue;
+          throw new Error(`${screenName} never stayed at rest through its check`);
+        }
+        const blocking = results.violations.filter(
+          (v) => v.impact === 'serious' || v.impact === 'critical',
+        );
+        if (blocking.length > 0) {
+          const found = blocking
+            .map(
+              (v) =>
+                `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+            )
+            .join('\n  ');
+          throw new Error(`Accessibility findings on ${screenName}:\n  ${found}`);
+        }
+        return;
       }
     },
   };

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { GAUGE_START, GAUGE_SWEEP, gaugeLayout } from '../src/widgets/palatePortraitGeometry';
-import { ARTIFACTS, expect, type E2ECase } from './harness';
+import { expect, settled, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
 import { chooseRedBottle, photo, scanTwoPages } from './scanCases';
@@ -36,14 +36,12 @@ async function knobValue(page: Page): Promise<number> {
 
 /** The gauge's value once its tween has come to rest. */
 export async function settledGaugeValue(page: Page): Promise<number> {
-  let last = await knobValue(page);
-  for (let tries = 0; tries < 20; tries++) {
-    await page.waitForTimeout(250);
-    const now = await knobValue(page);
-    if (Math.abs(now - last) < 0.001) return now;
-    last = now;
-  }
-  return last;
+  await page
+    .getByLabel(/^Palate Portrait: /)
+    .first()
+    .waitFor({ timeout: 15_000 });
+  await settled(page);
+  return knobValue(page);
 }
 
 export const mainRoadCase: E2ECase = {
@@ -62,10 +60,10 @@ export const mainRoadCase: E2ECase = {
 
     await heading(page, 'Welcome to Tastrel!');
     await page.getByLabel('What should we call you?').fill('Ana');
-    // the entrance cascade takes 660 ms; the screenshot and the checks want all of it
-    await page.waitForTimeout(1000);
     await visited('first-time welcome');
-    await page.getByRole('button', { name: 'Skip for Now' }).click();
+    await page
+      .getByRole('button', { name: 'Skip profile setup and go to the main menu', exact: true })
+      .click();
 
     await home(page);
     await page.getByText('Ana', { exact: false }).first().waitFor();
@@ -75,12 +73,11 @@ export const mainRoadCase: E2ECase = {
     await page.getByRole('button', { name: 'Scan a wine list with your camera' }).click();
     await heading(page, 'Scan Wine List');
     await visited('scan');
-    await scanTwoPages(page, first, second, visited, 'main-road--confirmation.png');
+    await scanTwoPages(page, first, second, visited);
     await chooseRedBottle(page, visited);
     const picks = page.getByRole('button', { name: /^Select / });
     await picks.nth(2).waitFor();
     expect((await picks.count()) === 3, `picks shown: ${await picks.count()}`);
-    await page.waitForTimeout(1200);
     await visited('three picks');
 
     await picks.first().click();
@@ -102,9 +99,7 @@ export const mainRoadCase: E2ECase = {
     await page.getByRole('button', { name: 'Submit your wine feedback' }).click();
 
     await page.getByText('Save your wines?').waitFor({ timeout: 15_000 });
-    // Behind the sheet the hidden rating screen keeps focusable fields, which the checks flag,
-    // so this view is kept as a picture.
-    await page.screenshot({ path: join(ARTIFACTS, 'main-road--account-required.png') });
+    await visited('account offer');
     await page.getByRole('button', { name: 'Sign up' }).click();
     await page.getByText('Create your account', { exact: true }).waitFor();
     await page.getByLabel('Email', { exact: true }).fill(email);
@@ -115,9 +110,7 @@ export const mainRoadCase: E2ECase = {
     await page.getByText('Save your wines?').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
     expect(await accountExists(email), `no account for ${email} at the Auth emulator`);
-    await page.waitForTimeout(600);
-    // The same hidden-but-focusable rating screen sits behind this sheet.
-    await page.screenshot({ path: join(ARTIFACTS, 'main-road--rating-saved.png') });
+    await visited('rating saved');
 
     await page.getByRole('button', { name: /^Back to Home/ }).click();
     await home(page);

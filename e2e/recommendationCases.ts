@@ -46,7 +46,6 @@ export const recommendationCases: E2ECase[] = [
           .getByRole('button', { name: new RegExp(`^${label} recommendation: `) })
           .waitFor();
       }
-      await page.waitForTimeout(1200);
       await visited('quick pick');
 
       await page
@@ -56,8 +55,6 @@ export const recommendationCases: E2ECase[] = [
         .click();
       await page.getByText('Wines to Skip').waitFor();
       await page.getByText("Your Sommelier's Final Guidance").waitFor();
-      // Past the switch's fill change and the cards' reveal.
-      await page.waitForTimeout(1200);
       await visited('full details');
 
       await page

@@ -22,7 +22,9 @@ async function runAll(): Promise<number> {
   try {
     for (const testCase of cases) {
       if (only && !testCase.name.includes(only)) continue;
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const context = await browser.newContext({
+        viewport: testCase.viewport ?? { width: 390, height: 844 },
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));

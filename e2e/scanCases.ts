@@ -4,9 +4,11 @@ import { join } from 'node:path';
 
 import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
-import { winesForPhoto } from '../tools/dev-backend/answers';
-import { ARTIFACTS, expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
+import { textPage } from '../src/test-utils/images';
+import type { MenuWine } from '../tools/dev-backend/answers';
+import { expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
 
@@ -42,62 +44,121 @@ export function photo(dir: string, name: string, shade: number): { path: string;
   return { path, size: bytes.length };
 }
 
+/**
+ * A wine-list page as a phone's camera takes it: 3024 x 4032 when shown. With orientation 6 it is
+ * stored 4032 x 3024, as the sensor saw it, and its metadata asks for a quarter turn.
+ */
+export async function phonePhoto(dir: string, name: string, orientation: 1 | 6): Promise<Photo> {
+  const [width, height] = orientation === 6 ? [4032, 3024] : [3024, 4032];
+  const bytes = await sharp(Buffer.from(textPage(width, height).data), {
+    raw: { width, height, channels: 4 },
+  })
+    .removeAlpha()
+    .jpeg({ quality: 90 })
+    .withMetadata({ orientation })
+    .toBuffer();
+  const path = join(dir, name);
+  writeFileSync(path, bytes);
+  return { path, size: bytes.length };
+}
+
 export async function pickFromGallery(page: Page, button: string, file: string) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: button }).last().click(),
+    page.getByRole('button', { name: button, exact: true }).last().click(),
   ]);
   await chooser.setFiles(file);
 }
 
-/** The wines the stand-in reads from photos of these sizes, one per name. */
-export function winesFound(...sizes: number[]) {
+/** The wines of all pages, each name once, the first page's first (as the app merges them). */
+function merged(pages: MenuWine[][]): MenuWine[] {
   const keys = new Set<string>();
-  return sizes
-    .flatMap((size) => winesForPhoto(size))
-    .filter((w) => {
-      const key = w.name.trim().toLowerCase();
-      if (keys.has(key)) return false;
-      keys.add(key);
-      return true;
+  return pages.flat().filter((w) => {
+    const key = w.name.trim().toLowerCase();
+    if (keys.has(key)) return false;
+    keys.add(key);
+    return true;
+  });
+}
+
+/**
+ * The stand-in's replies to the page's photo uploads, in order; `refused` rejects with the
+ * stand-in's own words as soon as it refuses a photo.
+ */
+function photoReplies(page: Page): { replies: MenuWine[][]; refused: Promise<never> } {
+  const replies: MenuWine[][] = [];
+  const refused = new Promise<never>((_, reject) => {
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/parse-wine-list') || response.request().method() !== 'POST') {
+        return;
+      }
+      const body = await response.text().catch(() => '');
+      if (response.status() === 200) replies.push(JSON.parse(body) as MenuWine[]);
+      else reject(new Error(`The stand-in refused a photo (${response.status()}): ${body}`));
     });
+  });
+  refused.catch(() => undefined);
+  return { replies, refused };
+}
+
+/** Every page thumbnail has drawn its photo. */
+async function thumbnailsDrawn(page: Page, count: number): Promise<void> {
+  const images = page.locator('[aria-label^="Wine list page"] img');
+  await page.waitForFunction(
+    (n) => {
+      const drawn = [...document.querySelectorAll('[aria-label^="Wine list page"] img')].filter(
+        (img) => (img as HTMLImageElement).naturalWidth > 0,
+      );
+      return drawn.length === n;
+    },
+    count,
+    { timeout: 15_000 },
+  );
+  expect((await images.count()) === count, `${await images.count()} thumbnails for ${count} pages`);
 }
 
 type Photo = { path: string; size: number };
 type Visited = CaseContext['visited'];
 
 /**
- * From the scan screen: two pages through the gallery, "Not now" to the guest's account offer,
- * and the confirmation screen with the stand-in's wines, kept as a picture.
+ * From the scan screen: two pages through the gallery, the analyse button spoken as `find` ("Find
+ * my perfect wines..." unless given), "Not now" to the guest's account offer, and the confirmation
+ * screen with the stand-in's wines, kept as a picture.
  */
 export async function scanTwoPages(
   page: Page,
   first: Photo,
   second: Photo,
   visited: Visited,
-  picture: string,
-): Promise<void> {
-  const expected = winesFound(first.size, second.size);
-  await pickFromGallery(page, 'From Gallery', first.path);
-  await page.getByText('1 page selected').waitFor();
+  find = 'Find my perfect wines from the scanned wine list',
+): Promise<MenuWine[]> {
+  const { replies, refused } = photoReplies(page);
+  await pickFromGallery(page, 'Choose a wine list photo from gallery', first.path);
+  await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
   await page.getByText('Add Another Page').waitFor();
-  await pickFromGallery(page, 'From Gallery', second.path);
-  await page.getByText('2 pages selected').waitFor();
+  await pickFromGallery(page, 'Choose another page from gallery', second.path);
+  await page.getByText('2 pages selected').waitFor({ timeout: 20_000 });
+  await thumbnailsDrawn(page, 2);
   await visited('two pages');
 
-  await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
+  await page.getByRole('button', { name: find, exact: true }).click();
   // A guest is offered an account for keeping the list; the results come either way.
-  await page.getByText('Save your wines?').waitFor({ timeout: 20_000 });
+  await Promise.race([page.getByText('Save your wines?').waitFor({ timeout: 20_000 }), refused]);
+  // The reading overlay stays behind the sheet; what it covers is out of reach of keys and readers.
+  expect(
+    (await page.locator('[inert] [aria-label="Take a photo of the wine list"]').count()) === 1,
+    'the scan screen under the overlay is not inert',
+  );
   await page.getByRole('button', { name: 'Not now' }).click();
 
+  expect(replies.length === 2, `${replies.length} pages read`);
+  const expected = merged(replies);
   await page.getByText(`Found ${expected.length} wines!`).waitFor({ timeout: 20_000 });
   for (const wine of expected.slice(0, 3))
     await page.getByText(wine.name, { exact: true }).waitFor();
-  // The confidence pill draws its text in the pill's own colour, which the contrast check
-  // finds too light, so this view is kept as a picture only.
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: join(ARTIFACTS, picture) });
+  await visited('confirmation');
+  return expected;
 }
 
 /** From the confirmation screen: Bottle and Red in the style sheet, on to the picks. */
@@ -115,7 +176,7 @@ const recommendationBodies: unknown[] = [];
 
 export const scanCases: E2ECase[] = [
   {
-    name: 'two photographed pages lead through confirmation and the style sheet to recommendations',
+    name: 'two pages photographed by a phone lead through confirmation and the style sheet to recommendations',
     async prepare(page) {
       recommendationBodies.length = 0;
       await seedPreferences(page, returningUser);
@@ -123,8 +184,8 @@ export const scanCases: E2ECase[] = [
     },
     async run({ page, baseUrl, visited }) {
       const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-      const first = photo(dir, 'page1.jpg', 40);
-      const second = photo(dir, 'page2.jpg', 200);
+      const first = await phonePhoto(dir, 'page1.jpg', 1);
+      const second = await phonePhoto(dir, 'page2.jpg', 6);
 
       await page.goto(baseUrl);
       await home(page);
@@ -132,7 +193,7 @@ export const scanCases: E2ECase[] = [
       await heading(page, 'Scan Wine List');
       await visited('scan');
 
-      await scanTwoPages(page, first, second, visited, 'scan--confirmation.png');
+      await scanTwoPages(page, first, second, visited);
       await chooseRedBottle(page, visited);
       const names = await page.evaluate(() =>
         (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
@@ -146,7 +207,6 @@ export const scanCases: E2ECase[] = [
         body?.profile?.session_wine_type === 'Red' && body.profile.session_serving === 'Bottle',
         `profile sent: ${JSON.stringify(body?.profile)}`,
       );
-      await page.waitForTimeout(1200);
       await visited('recommendations');
     },
   },
@@ -168,7 +228,6 @@ export const scanCases: E2ECase[] = [
       await visited('sample menu');
       await page.getByRole('button', { name: 'Get Recommendations' }).click();
       await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1200);
       await visited('sample recommendations');
     },
   },

@@ -9,6 +9,9 @@ command -v make >/dev/null || need_apt+=(make)
 command -v g++ >/dev/null || need_apt+=(g++)
 # The end-to-end tests drive Debian's Chromium; a browser is never downloaded.
 [ -x /usr/bin/chromium ] || need_apt+=(chromium)
+# Without a colour emoji font the screenshots show emoji as empty boxes.
+dpkg-query -W -f='${Status}' fonts-noto-color-emoji 2>/dev/null | grep -q 'install ok installed' ||
+  need_apt+=(fonts-noto-color-emoji)
 if [ "${#need_apt[@]}" -gt 0 ]; then
   sudo_cmd=""
   [ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { opacityOf, rgbOf } from '../theme/color';
+import { lerpColor, opacityOf, rgbOf } from '../theme/color';
 import type { Gradient } from '../theme/WineDesignTokens';
 
 const ends = {
@@ -16,6 +16,28 @@ export function gradientStops(gradient: Gradient): number[] {
   return gradient.stops
     ? [...gradient.stops]
     : gradient.colors.map((_, i) => (n === 1 ? 0 : i / (n - 1)));
+}
+
+/**
+ * The stops as SVG can draw them: it clamps offsets to 0..1, so a stop beyond the end is replaced
+ * by the colour the gradient has at 1.
+ */
+export function drawnStops(
+  stops: readonly { offset: number; color: string }[],
+): { offset: number; color: string }[] {
+  const drawn: { offset: number; color: string }[] = [];
+  for (const [i, stop] of stops.entries()) {
+    if (stop.offset <= 1) {
+      drawn.push(stop);
+      continue;
+    }
+    const before = stops[i - 1];
+    if (!before) return [{ offset: 1, color: stop.color }];
+    const t = (1 - before.offset) / (stop.offset - before.offset);
+    drawn.push({ offset: 1, color: lerpColor(before.color, stop.color, t) });
+    break;
+  }
+  return drawn;
 }
 
 /** A gradient filling its parent, drawn behind the parent's content. */

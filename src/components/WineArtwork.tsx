@@ -1,5 +1,5 @@
 import { ReactNode, useState } from 'react';
-import { Image, ImageResizeMode, ImageStyle, StyleProp } from 'react-native';
+import { Image, ImageResizeMode, ImageStyle, StyleProp, StyleSheet } from 'react-native';
 
 import { artworkSource } from '../theme/artwork';
 
@@ -34,7 +34,11 @@ export function WineArtwork({
       accessible={false}
       accessibilityElementsHidden
       importantForAccessibility="no"
-      style={[style, opacity === undefined ? null : { opacity }]}
+      style={[styles.fill, style, opacity === undefined ? null : { opacity }]}
     />
   );
 }
+
+// Without a size of its own a bundled image keeps its file's size (1200×800) and leaves part of
+// its area empty: it fills the area it is given unless the caller sizes it.
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

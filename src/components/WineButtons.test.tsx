@@ -19,6 +19,24 @@ test('a primary button is a labelled button that gives a light impulse, then act
 });
 
 test.each([
+  ['primary', WinePrimaryButton],
+  ['outlined', WineOutlinedButton],
+])('a %s button can carry a spoken label of its own beside the one it shows', (_, Button) => {
+  const onPressed = jest.fn();
+  renderWithScale(
+    <Button
+      label="Take Photo"
+      accessibilityLabel="Take a photo of the list"
+      onPressed={onPressed}
+    />,
+  );
+  const button = screen.getByRole('button', { name: 'Take a photo of the list' });
+  expect(button).toHaveTextContent('Take Photo');
+  fireEvent.press(button);
+  expect(onPressed).toHaveBeenCalledTimes(1);
+});
+
+test.each([
   [WineButtonSize.small, 44, 16, 14],
   [WineButtonSize.medium, 48, 20, 16],
   [WineButtonSize.large, 56, 24, 16],

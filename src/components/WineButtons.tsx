@@ -1,9 +1,9 @@
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { lightImpact } from '../platform/haptics';
-import { argb, withOpacity } from '../theme/color';
+import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
-import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { themeTextStyle, WineTheme } from '../theme/WineTheme';
 import { type WineIconName, WineIcon } from './icons';
 import { WineSpinner } from './WineSpinner';
 import { WineText } from './WineText';
@@ -24,9 +24,13 @@ export const buttonMetrics: Record<
 };
 
 const VERTICAL_PADDING = 16;
+const filled = WineTheme.lightTheme.elevatedButtonTheme;
+const outlined = WineTheme.lightTheme.outlinedButtonTheme;
 
 interface ButtonProps {
   label: string;
+  /** What screen readers say for the button (aria-label on the web); the label when left out. */
+  accessibilityLabel?: string;
   onPressed?: (() => void) | null;
   isLoading?: boolean;
   icon?: WineIconName;
@@ -43,11 +47,12 @@ function ButtonContent(props: {
 }) {
   const scaler = useTextScaler();
   const metrics = buttonMetrics[props.size];
-  const labelStyle = WineDesignTokens.createResponsiveTextStyle(scaler, metrics.labelSize, {
-    color: props.color,
-    fontWeight: 600,
-    letterSpacing: 0.1,
-  });
+  // The theme's button label, at the size the button's own size gives it.
+  const labelStyle = themeTextStyle(
+    scaler,
+    { ...filled.label, fontSize: metrics.labelSize },
+    props.color,
+  );
   return (
     <View style={styles.content}>
       {props.icon ? (
@@ -76,6 +81,7 @@ function press(onPressed: () => void) {
 
 export function WinePrimaryButton({
   label,
+  accessibilityLabel,
   onPressed,
   isLoading = false,
   icon,
@@ -89,7 +95,7 @@ export function WinePrimaryButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy: isLoading }}
       disabled={disabled}
       onPress={onPressed ? () => press(onPressed) : undefined}
@@ -98,23 +104,16 @@ export function WinePrimaryButton({
         {
           height: metrics.height,
           paddingHorizontal: metrics.paddingHorizontal,
-          backgroundColor: argb(
-            disabled ? WineDesignTokens.textTertiary : WineDesignTokens.burgundy,
-          ),
-          boxShadow: `0px 1px 3px 0px ${argb(withOpacity(WineDesignTokens.burgundy, 0.3))}`,
+          backgroundColor: argb(disabled ? filled.disabledBackground : filled.background),
+          boxShadow: `0px 1px 3px 0px ${argb(filled.shadowColor)}`,
         },
         style,
       ]}
     >
       {isLoading ? (
-        <WineSpinner
-          size={20}
-          strokeWidth={2}
-          color={WineDesignTokens.white}
-          testID="button-spinner"
-        />
+        <WineSpinner size={20} strokeWidth={2} color={filled.foreground} testID="button-spinner" />
       ) : (
-        <ButtonContent label={label} icon={icon} size={size} color={WineDesignTokens.white} />
+        <ButtonContent label={label} icon={icon} size={size} color={filled.foreground} />
       )}
     </Pressable>
   );
@@ -122,10 +121,11 @@ export function WinePrimaryButton({
 
 export function WineOutlinedButton({
   label,
+  accessibilityLabel,
   onPressed,
   icon,
   size = WineButtonSize.medium,
-  color = WineDesignTokens.burgundy,
+  color = outlined.foreground,
   style,
   testID,
 }: ButtonProps & { color?: string }) {
@@ -135,7 +135,7 @@ export function WineOutlinedButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPressed ? () => press(onPressed) : undefined}
@@ -144,7 +144,7 @@ export function WineOutlinedButton({
         {
           height: metrics.height,
           paddingHorizontal: metrics.paddingHorizontal,
-          borderWidth: 1.5,
+          borderWidth: outlined.borderWidth,
           borderColor: argb(color),
         },
         style,
@@ -157,7 +157,7 @@ export function WineOutlinedButton({
 
 const styles = StyleSheet.create({
   button: {
-    borderRadius: 12,
+    borderRadius: filled.radius,
     paddingVertical: VERTICAL_PADDING,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { setReduceMotion } from '../platform/reducedMotion';
@@ -55,6 +55,20 @@ describe('WineGradientCard', () => {
     renderWithScale(card({ onTap }));
     fireEvent(screen.getByRole('button'), 'longPress');
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with onLongPress, calls it', true],
+    ['without onLongPress, does nothing', false],
+  ])('a finger held on the card %s, never onTap', async (_, withLongPress) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    const onLongPress = jest.fn();
+    const onTap = jest.fn();
+    renderWithScale(card({ onTap, onLongPress: withLongPress ? onLongPress : undefined }));
+    await user.longPress(screen.getByRole('button'), { duration: 800 });
+    expect(onLongPress).toHaveBeenCalledTimes(withLongPress ? 1 : 0);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(haptics.impulses).toEqual([]);
   });
 
   test('with reduced motion on it is not scaled but still acts', () => {

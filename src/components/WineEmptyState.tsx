@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { lightImpact } from '../platform/haptics';
 import { argb, withOpacity } from '../theme/color';
-import { easeOutQuart, nativeDriver, useReduceMotion } from '../theme/motion';
+import { easeOutQuart, nativeDriver, play, useReduceMotion } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineArtwork } from './WineArtwork';
@@ -49,15 +49,17 @@ export function WineEmptyState({
       return;
     }
     if (completed) return;
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: easeOutQuart,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start(({ finished }) => {
-      if (finished) setCompleted(true);
-    });
+    const animation = play(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: easeOutQuart,
+        useNativeDriver: nativeDriver,
+      }),
+      ({ finished }) => {
+        if (finished) setCompleted(true);
+      },
+    );
     return () => animation.stop();
   }, [completed, progress, reduceMotion]);
 

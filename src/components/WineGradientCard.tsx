@@ -8,6 +8,8 @@ import { Gradient, shadowStyle, ShadowLayer, WineDesignTokens } from '../theme/W
 import { GradientFill } from './GradientFill';
 import { usePressScale } from './usePressScale';
 
+const ignoreLongPress = () => {};
+
 /** A tappable card filled with a gradient. */
 export function WineGradientCard({
   gradient,
@@ -43,7 +45,8 @@ export function WineGradientCard({
           lightImpact();
           onTap();
         }}
-        onLongPress={onLongPress}
+        // Without a long-press action a held finger still ends the press, so it is not a tap.
+        onLongPress={onLongPress ?? ignoreLongPress}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
         android_ripple={{ color: argb(withOpacity(WineDesignTokens.burgundy, 0.08)) }}

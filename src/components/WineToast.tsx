@@ -5,9 +5,10 @@ import { clock } from '../platform/clock';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { announce } from '../platform/screenReader';
 import { argb } from '../theme/color';
-import { easeOutQuart, nativeDriver } from '../theme/motion';
+import { easeOutQuart, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
+import { phoneColumn } from './PhoneColumn';
 import { WineIcon, WineIconName } from './icons';
 import { WineText } from './WineText';
 
@@ -73,13 +74,14 @@ function ToastView({ toast, leaving }: { toast: ShownToast; leaving: boolean }) 
       shown.setValue(target);
       return;
     }
-    const animation = Animated.timing(shown, {
-      toValue: target,
-      duration: leaving ? LEAVE_MS : ENTER_MS,
-      easing: easeOutQuart,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(shown, {
+        toValue: target,
+        duration: leaving ? LEAVE_MS : ENTER_MS,
+        easing: easeOutQuart,
+        useNativeDriver: nativeDriver,
+      }),
+    );
     return () => animation.stop();
   }, [leaving, shown]);
   return (
@@ -149,7 +151,9 @@ export function WineToastHost() {
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={styles.area}>
-      <ToastView key={current.id} toast={current} leaving={leaving} />
+      <View pointerEvents="box-none" style={phoneColumn}>
+        <ToastView key={current.id} toast={current} leaving={leaving} />
+      </View>
     </View>
   );
 }

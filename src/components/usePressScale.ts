@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { isReduceMotionOn } from '../platform/reducedMotion';
-import { easeInOutQuart, nativeDriver } from '../theme/motion';
+import { easeInOutQuart, nativeDriver, play } from '../theme/motion';
 
 const PRESSED_SCALE = 0.98;
 const DURATION_MS = 150;
@@ -18,12 +18,14 @@ export function usePressScale() {
       scale.setValue(1);
       return;
     }
-    Animated.timing(scale, {
-      toValue,
-      duration: DURATION_MS,
-      easing: easeInOutQuart,
-      useNativeDriver: nativeDriver,
-    }).start();
+    play(
+      Animated.timing(scale, {
+        toValue,
+        duration: DURATION_MS,
+        easing: easeInOutQuart,
+        useNativeDriver: nativeDriver,
+      }),
+    );
   };
   useEffect(() => () => scale.stopAnimation(), [scale]);
   return {

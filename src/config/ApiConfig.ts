@@ -11,6 +11,11 @@ export class ConfigError extends Error {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** Whether a URL's host name is this machine's own: the only place plain HTTP may go. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname);
+}
+
 /**
  * Checks a backend base URL: an HTTPS origin without path or trailing slash. Plain HTTP is
  * allowed only on the loopback interface, for the local stand-in.
@@ -22,7 +27,7 @@ export function checkBaseUrl(value: string): string {
   } catch {
     throw new ConfigError(`Backend base URL is not a URL: ${value}`);
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
+  const loopback = isLoopbackHost(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new ConfigError(`Backend base URL must use https: ${value}`);
   }

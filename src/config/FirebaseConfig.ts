@@ -1,4 +1,4 @@
-import { ConfigError } from './ApiConfig';
+import { ConfigError, isLoopbackHost } from './ApiConfig';
 
 /** The five options of the Firebase default app. */
 export interface FirebaseOptionsConfig {
@@ -17,6 +17,26 @@ export interface FirebaseSettings {
 
 function required(name: string, value: string | undefined): string {
   if (!value) throw new ConfigError(`${name} is not set`);
+  return value;
+}
+
+/**
+ * Checks the Auth emulator's "host:port". The emulator speaks plain HTTP, so it may only run on
+ * this machine: 127.0.0.1 or localhost, as for the backend's plain HTTP.
+ */
+export function checkAuthEmulatorHost(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(`http://${value}`);
+  } catch {
+    // Reported below.
+  }
+  if (url === null || url.host !== value.toLowerCase()) {
+    throw new ConfigError(`Auth emulator host must be host:port: ${value}`);
+  }
+  if (!isLoopbackHost(url.hostname)) {
+    throw new ConfigError(`Auth emulator host must be 127.0.0.1 or localhost: ${value}`);
+  }
   return value;
 }
 
@@ -41,7 +61,9 @@ export function firebaseSettings(): FirebaseSettings {
       ),
     },
     authEmulatorHost: useEmulator
-      ? process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099'
+      ? checkAuthEmulatorHost(
+          process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST || '127.0.0.1:9099',
+        )
       : null,
   };
 }

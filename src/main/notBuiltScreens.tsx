@@ -1,15 +1,6 @@
-import type { ProfileMap } from '../models/ProfileMap';
 import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
 
 /* The screens not built yet: each shows a page saying so until the real screen takes its slot. */
-
-export function TasteProfileScreen() {
-  return <ScreenNotAvailable title="Taste profile" />;
-}
-
-export function WineListEditScreen() {
-  return <ScreenNotAvailable title="Edit wine list" />;
-}
 
 export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
@@ -33,8 +24,4 @@ export function SettingsScreen() {
 
 export function UserGuideScreen() {
   return <ScreenNotAvailable title="User guide" />;
-}
-
-export function FoodPairingScreen(_: { wineList: string[]; userProfile: ProfileMap }) {
-  return <ScreenNotAvailable title="Food pairing" />;
 }

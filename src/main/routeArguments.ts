@@ -2,8 +2,9 @@ import type { ProfileMap } from '../models/ProfileMap';
 import { Wine } from '../models/Wine';
 import { diagnostic } from '../platform/diagnostics';
 
-/** A route's argument map: text keys, values of any kind. */
-export type ArgumentMap = Record<string, unknown>;
+import { isArgumentMap, type ArgumentMap } from '../models/ArgumentMap';
+
+export { isArgumentMap, type ArgumentMap };
 
 /** Passed on where a route's profile is missing or unusable. */
 export const defaultProfileMap: Readonly<ProfileMap> = Object.freeze({
@@ -15,13 +16,6 @@ export const defaultProfileMap: Readonly<ProfileMap> = Object.freeze({
 });
 
 export const UNKNOWN_WINE = 'Unknown Wine';
-
-/** A plain object: the only kind of map whose keys are always text. */
-export function isArgumentMap(value: unknown): value is ArgumentMap {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** A short name for the kind of a value, for diagnostic lines. */
 export function kindOf(value: unknown): string {

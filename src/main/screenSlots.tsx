@@ -13,12 +13,18 @@ export { AgeVerificationScreen } from '../screens/ageGate/AgeVerificationScreen'
 export { AgeRestrictedScreen } from '../screens/ageGate/AgeRestrictedScreen';
 export { ReacceptTermsScreen } from '../screens/ageGate/ReacceptTermsScreen';
 
+export { TasteProfileScreen } from '../screens/tasteProfile/TasteProfileScreen';
+
 export { WineListScanScreen } from '../screens/wineListScan/WineListScanScreen';
 
 export { WineConfirmationScreen } from '../screens/wineConfirmation/WineConfirmationScreen';
 
+export { WineListEditScreen } from '../screens/wineListEdit/WineListEditScreen';
+
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
+
+export { FoodPairingScreen } from '../screens/foodPairing/FoodPairingScreen';
 
 export { RecommendationScreen } from '../screens/recommendation/RecommendationScreen';
 

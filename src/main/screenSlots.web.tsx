@@ -17,6 +17,11 @@ export const WelcomeScreen = lazyScreen(
   'WelcomeScreen',
 );
 
+export const TasteProfileScreen = lazyScreen(
+  () => import('../screens/tasteProfile/TasteProfileScreen'),
+  'TasteProfileScreen',
+);
+
 export const WineListScanScreen = lazyScreen(
   () => import('../screens/wineListScan/WineListScanScreen'),
   'WineListScanScreen',
@@ -27,6 +32,11 @@ export const WineConfirmationScreen = lazyScreen(
   'WineConfirmationScreen',
 );
 
+export const WineListEditScreen = lazyScreen(
+  () => import('../screens/wineListEdit/WineListEditScreen'),
+  'WineListEditScreen',
+);
+
 export const SignInScreen = lazyScreen(
   () => import('../screens/account/SignInScreen'),
   'SignInScreen',
@@ -34,6 +44,11 @@ export const SignInScreen = lazyScreen(
 export const SignUpScreen = lazyScreen(
   () => import('../screens/account/SignUpScreen'),
   'SignUpScreen',
+);
+
+export const FoodPairingScreen = lazyScreen(
+  () => import('../screens/foodPairing/FoodPairingScreen'),
+  'FoodPairingScreen',
 );
 
 export const RecommendationScreen = lazyScreen(

@@ -226,20 +226,28 @@ describe('runStartupSteps', () => {
     expect(lines).toHaveLength(1);
   });
 
-  it('keeps the flags read before the preferences stopped answering', async () => {
-    const flags = await run(
-      fakeServices({
-        preferences: async () => ({
-          getBool: (key: string) => (key === 'age_verified' ? Promise.resolve(true) : never()),
+  it.each([
+    ['stalls', () => never()],
+    ['fails', () => Promise.reject(new Error('unreadable'))],
+  ])(
+    'counts no flag as read when the under-age read %s after age_verified was read',
+    async (_how, underageRead) => {
+      const flags = await run(
+        fakeServices({
+          preferences: async () => ({
+            getBool: (key: string) =>
+              key === 'age_verified_underage' ? underageRead() : Promise.resolve(true),
+          }),
         }),
-      }),
-    );
-    expect(flags).toMatchObject({
-      ageVerified: true,
-      isUnderage: false,
-      firstTimeWelcomeSeen: false,
-    });
-  });
+      );
+      expect(flags).toMatchObject({
+        ageVerified: false,
+        isUnderage: false,
+        firstTimeWelcomeSeen: false,
+      });
+      expect(lines).toHaveLength(1);
+    },
+  );
 
   it('ignores a late answer of a step that timed out', async () => {
     let answer: (value: boolean) => void = () => {};

@@ -124,21 +124,20 @@ export async function runStartupSteps(services: StartupServices): Promise<Startu
   );
 
   mark('preferences');
-  const read = { ageVerified: false, isUnderage: false, firstTimeWelcomeSeen: false };
-  await guarded(
+  // The three flags count only together: `age_verified` read without `age_verified_underage`
+  // would let a locked device past the age gate, so a read that stops half-way counts as none.
+  const { ageVerified, isUnderage, firstTimeWelcomeSeen } = await guarded(
     'Preferences error: ',
     async () => {
       const preferences = await services.preferences();
-      read.ageVerified = (await preferences.getBool(PREF_AGE_VERIFIED)) === true;
-      read.isUnderage = (await preferences.getBool(PREF_AGE_VERIFIED_UNDERAGE)) === true;
-      read.firstTimeWelcomeSeen =
-        (await preferences.getBool(PREF_FIRST_TIME_WELCOME_SEEN)) === true;
+      const verified = (await preferences.getBool(PREF_AGE_VERIFIED)) === true;
+      const underage = (await preferences.getBool(PREF_AGE_VERIFIED_UNDERAGE)) === true;
+      const welcomeSeen = (await preferences.getBool(PREF_FIRST_TIME_WELCOME_SEEN)) === true;
+      return { ageVerified: verified, isUnderage: underage, firstTimeWelcomeSeen: welcomeSeen };
     },
-    undefined,
+    { ageVerified: false, isUnderage: false, firstTimeWelcomeSeen: false },
     5000,
   );
-  // Whatever a timed-out read brings later stays out of this start.
-  const { ageVerified, isUnderage, firstTimeWelcomeSeen } = read;
 
   mark('legal');
   started('Legal document refresh failed: ', () => services.refreshLegalDocuments());

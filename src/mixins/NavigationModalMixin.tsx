@@ -71,7 +71,7 @@ function NavigationSheet(props: {
 }) {
   const scaler = useTextScaler();
   return (
-    <ScrollView style={styles.surface} contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         <WineIcon name={props.icon} size={28} color={props.iconColor} />
@@ -146,11 +146,6 @@ export function useNavigationModalMixin() {
 export type NavigationModalMixin = ReturnType<typeof navigationModalMixin>;
 
 const styles = StyleSheet.create({
-  surface: {
-    backgroundColor: argb('#FFFFFDF8'),
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
   content: { padding: 24, paddingTop: 12, gap: 12 },
   handle: {
     alignSelf: 'center',

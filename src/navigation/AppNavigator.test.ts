@@ -38,6 +38,25 @@ describe('AppNavigator', () => {
     expect((navigator.top.arguments as { onFinish: unknown }).onFinish).toBe(onFinish);
   });
 
+  it('replaces a named route in its own place, under whatever lies above it', async () => {
+    const { navigator } = navigatorWith('/scan', '/food_pairing');
+    const own = navigator.top.id;
+    const above = navigator.push(page(null, { kind: 'dialog' }));
+    void navigator.replaceNamed(own, '/recommend', { food: 'Pho' });
+    expect(navigator.routes.map((r) => r.name ?? r.kind)).toEqual([
+      '/',
+      '/scan',
+      '/recommend',
+      'dialog',
+    ]);
+    expect(navigator.routes[2].arguments).toEqual({ food: 'Pho' });
+    navigator.pop();
+    await expect(above).resolves.toBeUndefined();
+    // A route already gone replaces nothing.
+    await expect(navigator.replaceNamed(own, '/welcome')).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/', '/scan', '/recommend']);
+  });
+
   it('resolves a push with the result of its pop', async () => {
     const { navigator } = navigatorWith();
     const done = navigator.push<boolean>(page(null));

@@ -134,6 +134,17 @@ export class AppNavigator {
     return done;
   }
 
+  /** Puts the named route in the place of the given one (nothing happens when it is gone). */
+  replaceNamed<T = unknown>(
+    id: string,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (!this.isShown(id)) return Promise.resolve(undefined);
+    return this.replace<T>(id, this._generate(name, args), result);
+  }
+
   pushReplacementNamed<T = unknown>(
     name: string,
     args?: unknown,

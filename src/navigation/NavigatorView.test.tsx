@@ -1,4 +1,4 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from './AppNavigator';
@@ -6,6 +6,7 @@ import { NavigatorView, useCurrentRoute } from './NavigatorView';
 import { RouteObserver } from './routeObserver';
 import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 import { useRouteAware } from './useRouteAware';
+import { motionState } from '../theme/motion';
 
 function Home() {
   return <Text>Home {useCurrentRoute().name}</Text>;
@@ -81,6 +82,32 @@ describe('NavigatorView', () => {
     expect(visible).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['sheet', showModalBottomSheet],
+    ['dialog', showDialog],
+  ] as const)("dims the page under a %s with the theme's backdrop", async (_, open) => {
+    const navigator = setUp();
+    act(() => void open(navigator, () => <Sheet />));
+    await screen.findByText('Sheet answer');
+    const [backdrop] = screen.getAllByTestId('backdrop', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({
+      backgroundColor: '#00000080',
+    });
+  });
+
+  it('draws a sheet on the cream surface with its top corners rounded by 20', async () => {
+    const navigator = setUp();
+    act(() => void showModalBottomSheet(navigator, () => <Sheet />));
+    await screen.findByText('Sheet answer');
+    expect(screen.getByTestId('sheet-surface')).toHaveStyle({
+      backgroundColor: '#FFFDF8FF',
+      borderTopLeftRadius: 20,
+      borderTopRightRadius: 20,
+      borderBottomLeftRadius: undefined,
+      overflow: 'hidden',
+    });
+  });
+
   it('keeps a dialog that may not be dismissed until it answers', async () => {
     const navigator = setUp();
     let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
@@ -91,5 +118,36 @@ describe('NavigatorView', () => {
     expect(navigator.top).toMatchObject({ kind: 'dialog', dismissible: false });
     fireEvent.press(screen.getByText('Sheet answer'));
     await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('NavigatorView in motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('counts a page sliding in, and one taken off, as motion until each has come to rest', async () => {
+    const navigator = new AppNavigator({ build: () => <Home /> }, new RouteObserver());
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => jest.advanceTimersByTime(1000));
+    const atRest = motionState().moving;
+
+    await act(
+      async () =>
+        void navigator.push({
+          name: '/detail',
+          build: () => <Text>Detail</Text>,
+        }),
+    );
+    expect(motionState().moving).toBe(atRest + 1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(motionState().moving).toBe(atRest);
+
+    await act(async () => void navigator.pop());
+    // The closing card is hidden from assistive technology while it slides away.
+    expect(screen.getByText('Detail', { includeHiddenElements: true })).toBeTruthy();
+    expect(motionState().moving).toBe(atRest + 1);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Detail', { includeHiddenElements: true })).toBeNull();
+    expect(motionState().moving).toBe(atRest);
   });
 });

@@ -4,10 +4,13 @@ import {
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  useIsFocused,
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { beginMotion } from '../theme/motion';
 import type { AppNavigator } from './AppNavigator';
 import type { RouteEntry } from './routes';
 import { stackOptionsFor } from './transitions';
@@ -19,7 +22,36 @@ const Stack = createStackNavigator<StackParams>();
 /** Wraps the content of every route (error boundary, text scaling). */
 export type ScreenFrame = (content: ReactNode, route: RouteEntry) => ReactNode;
 
+/**
+ * Counts each page's transition as motion. A page put on the stack moves from then until the
+ * stack's transition-end event (its card waits a frame or two before it starts); a page taken off
+ * moves until its card is gone, since the stack sends no events for a route that left its state.
+ */
+class TransitionMotion {
+  private readonly _running = new Map<string, () => void>();
+  private readonly _drawn = new Set<string>();
+
+  started(id: string): void {
+    if (this._drawn.has(id) && !this._running.has(id)) this._running.set(id, beginMotion());
+  }
+
+  ended(id: string): void {
+    this._running.get(id)?.();
+    this._running.delete(id);
+  }
+
+  drawn(id: string): void {
+    this._drawn.add(id);
+  }
+
+  gone(id: string): void {
+    this._drawn.delete(id);
+    this.ended(id);
+  }
+}
+
 const NavigatorContext = createContext<AppNavigator | null>(null);
+const MotionContext = createContext<TransitionMotion | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
 const FrameContext = createContext<{ frame: ScreenFrame; reduceMotion: boolean }>({
   frame: (content) => content,
@@ -59,10 +91,27 @@ export function RouteProvider({
 function RouteScreen({ route: viewRoute }: StackScreenProps<StackParams, 'Route'>) {
   const navigator = useNavigator();
   const { frame } = useContext(FrameContext);
-  const route = navigator.drawnRoute(viewRoute.params.id);
+  const motion = useContext(MotionContext);
+  const id = viewRoute.params.id;
+  useEffect(() => {
+    motion?.drawn(id);
+    return () => motion?.gone(id);
+  }, [motion, id]);
+  // The stack hides a covered page from screen readers; inert also keeps the keyboard out of it
+  // (only the web reads the property).
+  const covered = { inert: !useIsFocused() } as ViewProps;
+  const route = navigator.drawnRoute(id);
   if (!route) return null;
-  return <RouteContext.Provider value={route}>{frame(route.build(), route)}</RouteContext.Provider>;
+  return (
+    <RouteContext.Provider value={route}>
+      <View style={styles.page} {...covered}>
+        {frame(route.build(), route)}
+      </View>
+    </RouteContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 function viewState(stack: readonly RouteEntry[]) {
   return {
@@ -89,6 +138,7 @@ export function NavigatorView({
 }) {
   const ref = useMemo(() => createNavigationContainerRef<StackParams>(), []);
   const shownIds = useRef<string[]>(navigator.routes.map((r) => r.id));
+  const motion = useMemo(() => new TransitionMotion(), []);
   const theme = useMemo(
     () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, ...colors } }),
     [colors],
@@ -110,36 +160,44 @@ export function NavigatorView({
   const onStateChange = (state: NavigationState | undefined) => {
     const ids = state?.routes.map((r) => r.key) ?? [];
     const gone = shownIds.current.filter((id) => !ids.includes(id));
+    const added = ids.filter((id) => !shownIds.current.includes(id));
     shownIds.current = ids;
+    [...added, ...gone].forEach((id) => motion.started(id));
     navigator.didRemoveInView(gone);
   };
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <FrameContext.Provider value={frameValue}>
-        <NavigationContainer
-          ref={ref}
-          theme={theme}
-          initialState={viewState(navigator.routes)}
-          documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
-          onReady={() => ref.dispatch(CommonActions.reset(viewState(navigator.routes)))}
-          onStateChange={onStateChange}
-        >
-          <Stack.Navigator
-            initialRouteName="Route"
-            screenOptions={({ route }) => {
-              const entry = navigator.drawnRoute(route.params.id);
-              return entry ? stackOptionsFor(entry, reduceMotion) : { headerShown: false };
-            }}
+        <MotionContext.Provider value={motion}>
+          <NavigationContainer
+            ref={ref}
+            theme={theme}
+            initialState={viewState(navigator.routes)}
+            documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
+            onReady={() => ref.dispatch(CommonActions.reset(viewState(navigator.routes)))}
+            onStateChange={onStateChange}
           >
-            <Stack.Screen
-              name="Route"
-              component={RouteScreen}
-              initialParams={{ id: navigator.routes[0].id }}
-              getId={({ params }) => params.id}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              initialRouteName="Route"
+              screenOptions={({ route }) => {
+                const entry = navigator.drawnRoute(route.params.id);
+                return entry ? stackOptionsFor(entry, reduceMotion) : { headerShown: false };
+              }}
+              screenListeners={({ route }) => ({
+                transitionStart: () => motion.started(route.params.id),
+                transitionEnd: () => motion.ended(route.params.id),
+              })}
+            >
+              <Stack.Screen
+                name="Route"
+                component={RouteScreen}
+                initialParams={{ id: navigator.routes[0].id }}
+                getId={({ params }) => params.id}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MotionContext.Provider>
       </FrameContext.Provider>
     </NavigatorContext.Provider>
   );

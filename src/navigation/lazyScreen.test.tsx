@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { motionState } from '../theme/motion';
 import { ScreenErrorBoundary } from '../widgets/MyCustomErrorWidget';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 
@@ -55,6 +56,17 @@ describe('lazyScreen', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1].resolve());
     expect(await screen.findByText('Hello Ada')).toBeTruthy();
+  });
+
+  it('keeps the page counted as in motion until the screen is in', async () => {
+    const { load, calls } = controlledLoad();
+    const Screen = lazyScreen(load, 'Greeting');
+    const before = motionState().moving;
+    draw(Screen);
+    expect(motionState().moving).toBe(before + 1);
+    await act(async () => calls[0].resolve());
+    await screen.findByText('Hello Ada');
+    expect(motionState().moving).toBe(before);
   });
 
   it('preloading starts the load before the screen is drawn, once', async () => {

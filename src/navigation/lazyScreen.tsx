@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { beginMotion } from '../theme/motion';
+
 /** A screen whose code is loaded the first time it is drawn, or earlier through `preload`. */
 export type LazyScreen<C> = C & { preload(): Promise<C> };
 
@@ -33,12 +35,17 @@ export function lazyScreen<M, K extends keyof M>(
     useEffect(() => {
       if (state.Screen) return;
       let current = true;
-      preload().then(
-        (Screen) => current && setState({ Screen }),
-        (error: unknown) => current && setState({ error }),
-      );
+      // Until the screen is in, the page is not at rest: what shows is still to change.
+      const settled = beginMotion();
+      preload()
+        .then(
+          (Screen) => current && setState({ Screen }),
+          (error: unknown) => current && setState({ error }),
+        )
+        .finally(settled);
       return () => {
         current = false;
+        settled();
       };
     }, [state.Screen]);
     if (state.error !== undefined) throw state.error;

@@ -1,11 +1,18 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
+import { phoneColumn } from '../components/PhoneColumn';
+import { onBackRequest } from '../platform/backRequests';
+import { argb } from '../theme/color';
+import { WineTheme } from '../theme/WineTheme';
 import type { AppNavigator } from './AppNavigator';
 import { useCurrentRoute, useNavigator } from './NavigatorView';
 
 export interface SheetOptions {
-  /** Whether a tap outside the sheet or a downward drag closes it (without a result). */
+  /**
+   * Whether a tap outside the sheet, a downward drag, the back button or Escape closes it
+   * (without a result). One that is not dismissible refuses all of them.
+   */
   dismissible?: boolean;
   backgroundColor?: ColorValue;
 }
@@ -26,6 +33,25 @@ export function useIsShown(): () => boolean {
   return () => navigator.isShown(route.id);
 }
 
+/**
+ * The back button (Escape on the web) while a sheet or dialog is the top route: it closes one
+ * that is dismissible and is swallowed by one that is not. Under a page pushed over it, the
+ * request is left to that page.
+ */
+function useBackRequests(dismissible: boolean) {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  useEffect(
+    () =>
+      onBackRequest(() => {
+        if (navigator.top.id !== route.id) return false;
+        if (dismissible) navigator.close(route.id);
+        return true;
+      }),
+    [navigator, route, dismissible],
+  );
+}
+
 function SheetFrame({
   children,
   dismissible,
@@ -36,6 +62,7 @@ function SheetFrame({
   backgroundColor?: ColorValue;
 }) {
   const close = useCloseRoute();
+  useBackRequests(dismissible);
   return (
     <View style={styles.fill}>
       <Pressable
@@ -43,13 +70,19 @@ function SheetFrame({
         accessible={false}
         onPress={dismissible ? () => close() : undefined}
       />
-      <View style={[styles.sheet, backgroundColor ? { backgroundColor } : null]}>{children}</View>
+      <View
+        testID="sheet-surface"
+        style={[styles.sheet, backgroundColor ? { backgroundColor } : null]}
+      >
+        {children}
+      </View>
     </View>
   );
 }
 
 function DialogFrame({ children, dismissible }: { children: ReactNode; dismissible: boolean }) {
   const close = useCloseRoute();
+  useBackRequests(dismissible);
   return (
     <View style={[styles.fill, styles.center]}>
       <Pressable
@@ -103,8 +136,17 @@ export function showDialog<T>(
   });
 }
 
+const sheetTheme = WineTheme.lightTheme.bottomSheetTheme;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  sheet: { maxHeight: '100%' },
+  sheet: {
+    ...phoneColumn,
+    maxHeight: '100%',
+    backgroundColor: argb(sheetTheme.background),
+    borderTopLeftRadius: sheetTheme.topRadius,
+    borderTopRightRadius: sheetTheme.topRadius,
+    overflow: 'hidden',
+  },
 });

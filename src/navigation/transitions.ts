@@ -1,8 +1,23 @@
-import { Easing } from 'react-native';
+import { createElement } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
+import { argb } from '../theme/color';
+import { WineTheme } from '../theme/WineTheme';
 import { PremiumTransitions } from '../widgets/PremiumTransitions';
 import type { RouteEntry } from './routes';
+
+const backdropStyle = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: argb(WineTheme.lightTheme.colorScheme.scrim) },
+}).backdrop;
+
+/** The theme's dimmed backdrop behind every sheet and dialog; it fades with the route. */
+const backdrop: StackNavigationOptions['cardOverlay'] = ({ style }) =>
+  createElement(Animated.View, {
+    pointerEvents: 'none',
+    testID: 'backdrop',
+    style: [backdropStyle, style],
+  });
 
 function timing(duration: number, easing: (value: number) => number) {
   const spec = { animation: 'timing' as const, config: { duration, easing } };
@@ -11,6 +26,10 @@ function timing(duration: number, easing: (value: number) => number) {
 
 function fade({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
+}
+
+function fadeOverBackdrop({ current }: StackCardInterpolationProps) {
+  return { cardStyle: { opacity: current.progress }, overlayStyle: { opacity: current.progress } };
 }
 
 function riseFromBottom({ current, layouts }: StackCardInterpolationProps) {
@@ -25,9 +44,7 @@ function riseFromBottom({ current, layouts }: StackCardInterpolationProps) {
         },
       ],
     },
-    overlayStyle: {
-      opacity: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] }),
-    },
+    overlayStyle: { opacity: current.progress },
   };
 }
 
@@ -43,12 +60,13 @@ export function stackOptionsFor(route: RouteEntry, reduceMotion = false): StackN
       presentation: 'transparentModal',
       cardStyle: { backgroundColor: 'transparent' },
       cardOverlayEnabled: true,
+      cardOverlay: backdrop,
       gestureEnabled: route.dismissible,
       gestureDirection: 'vertical',
       ...(reduceMotion
         ? {}
         : {
-            cardStyleInterpolator: route.kind === 'sheet' ? riseFromBottom : fade,
+            cardStyleInterpolator: route.kind === 'sheet' ? riseFromBottom : fadeOverBackdrop,
             transitionSpec: timing(250, Easing.out(Easing.cubic)),
           }),
     };

@@ -1,6 +1,7 @@
 /**
- * The signed-in user as the store's account guard sees it. The authentication service installs
- * its own source; until then there is no user.
+ * The session as the services below the authentication service see it: the store's and the photo
+ * storage's account guards read the current user, the backend client asks for the ID token. The
+ * authentication service installs its own source; until then nobody is signed in.
  */
 export interface CurrentUser {
   uid: string;
@@ -11,6 +12,8 @@ export interface CurrentUser {
 export interface CurrentUserSource {
   /** The current user or null; throws when the authentication client is not available. */
   currentUser(): CurrentUser | null;
+  /** The user's ID token (signing in anonymously when nobody is signed in); none without it. */
+  idToken?(): Promise<string | null>;
 }
 
 const noUser: CurrentUserSource = { currentUser: () => null };

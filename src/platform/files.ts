@@ -1,6 +1,8 @@
 /**
- * The app's file access. A device implementation (expo-file-system on the phone, the origin-private
- * file system on the web) is loaded on first use; Node tests install `nodeFileSystem`.
+ * The app's file access: expo-file-system on the phone (fileStore.ts), the origin-private file
+ * system on the web (fileStore.web.ts), node:fs in tests (fileStore.node.ts, installed by the
+ * test setup). A stored file reaches an image view or an upload only through `openImage` and
+ * `openUpload`: on the web a stored path is not an address the browser can fetch.
  */
 
 export type EntryKind = 'file' | 'directory' | 'other';
@@ -10,6 +12,21 @@ export interface FileEntry {
   path: string;
   /** 'file' only for regular files; links and anything else are 'other'. */
   kind: EntryKind;
+}
+
+/** A stored file opened as one part of a multipart upload. */
+export interface UploadFile {
+  size: number;
+  /** Adds the file as one part of the form. */
+  appendTo(form: FormData, field: string, fileName: string, mediaType: string): void;
+}
+
+/** A stored file as an image view shows it. */
+export interface ImageFile {
+  /** For an image view's source; on the web an object URL of the stored bytes. */
+  uri: string;
+  /** Frees what `uri` holds once the image is no longer shown. */
+  release(): void;
 }
 
 export interface FileSystem {
@@ -26,6 +43,10 @@ export interface FileSystem {
   modifiedTime(path: string): Promise<number>;
   list(directory: string): Promise<FileEntry[]>;
   deleteFile(path: string): Promise<void>;
+  /** Fails with the file system's own error when the file is missing, before any request. */
+  openUpload(path: string): Promise<UploadFile>;
+  /** Fails with the file system's own error when the file is missing. */
+  openImage(path: string): Promise<ImageFile>;
 }
 
 export function joinPath(directory: string, ...names: string[]): string {
@@ -45,8 +66,13 @@ export function setFileSystem(fileSystem: FileSystem | null): void {
 }
 
 export function fileSystem(): FileSystem {
-  // Loaded lazily so that Node tests, which install their own, never load the device module.
+  // Loaded on first use, so that Node tests, which install their own, never load the device's.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  _fileSystem ??= require('./filesDevice').deviceFileSystem as FileSystem;
+  _fileSystem ??= require('./fileStore').deviceFileSystem as FileSystem;
   return _fileSystem;
+}
+
+/** Opens a stored photo (or a picked photo's URI) for a multipart upload. */
+export function openUploadFile(path: string): Promise<UploadFile> {
+  return fileSystem().openUpload(path);
 }

@@ -1,4 +1,4 @@
-import { FirebaseError, getApp, getApps, initializeApp } from 'firebase/app';
+import { deleteApp, FirebaseError, getApp, getApps, initializeApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -27,8 +27,8 @@ export type { User as AuthUser, UserCredential as AuthCredential };
 let _auth: Auth | null = null;
 
 /**
- * Initialises the default Firebase app and its authentication client, once per process. Tests in
- * Node pass `inMemoryPersistence`; the app keeps the sign-in in the platform's storage.
+ * Initialises the default Firebase app and its authentication client, once per process. The app
+ * keeps the sign-in in the platform's storage; Node tests pass their own (firebaseAuth.node.ts).
  */
 export function initializeFirebaseAuth(
   settings: FirebaseSettings,
@@ -43,14 +43,31 @@ export function initializeFirebaseAuth(
   _auth = auth;
 }
 
+/** Ends the client and its app: the next initialisation starts as a new process would. */
+export async function deleteFirebaseAuth(): Promise<void> {
+  const auth = _auth;
+  _auth = null;
+  if (auth) await deleteApp(auth.app);
+}
+
 function auth(): Auth {
   if (!_auth) throw new Error('Firebase Authentication is not initialised');
   return _auth;
 }
 
+/** The code of an error of the authentication service itself, without "auth/"; else null. */
+function serviceErrorCode(error: unknown): string | null {
+  return error instanceof FirebaseError && error.code.startsWith('auth/')
+    ? error.code.slice('auth/'.length)
+    : null;
+}
+
 /** The calls the app makes to Firebase Authentication. */
 export const firebaseAuthClient = {
+  initialize: (settings: FirebaseSettings) => initializeFirebaseAuth(settings),
   isInitialized: () => _auth !== null,
+  /** Settles once the saved sign-in, if any, is restored; until then `currentUser` is null. */
+  authStateReady: () => auth().authStateReady(),
   /** Throws when the client is not initialised. */
   currentUser: (): User | null => auth().currentUser,
   signInAnonymously: () => signInAnonymously(auth()),
@@ -75,8 +92,8 @@ export const firebaseAuthClient = {
    */
   isAnonymous: (user: User): boolean => user.isAnonymous || user.providerData.length === 0,
   /** An error of the authentication service itself; its text holds the code ("auth/..."). */
-  isServiceError: (error: unknown): boolean =>
-    error instanceof FirebaseError && error.code.startsWith('auth/'),
+  isServiceError: (error: unknown): boolean => serviceErrorCode(error) !== null,
+  serviceErrorCode,
 };
 
 export type FirebaseAuthClient = typeof firebaseAuthClient;

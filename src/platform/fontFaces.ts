@@ -1,4 +1,5 @@
 import {
+  Inter_300Light,
   Inter_400Regular,
   Inter_400Regular_Italic,
   Inter_500Medium,
@@ -22,6 +23,7 @@ const displayFaces = {
 
 // The running-text family is the system font on iOS; elsewhere a free face of the same character.
 const textFaces = {
+  [registeredFaceName(textFamily, 300, false)]: Inter_300Light,
   [registeredFaceName(textFamily, 400, false)]: Inter_400Regular,
   [registeredFaceName(textFamily, 400, true)]: Inter_400Regular_Italic,
   [registeredFaceName(textFamily, 500, false)]: Inter_500Medium,

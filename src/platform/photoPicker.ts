@@ -35,6 +35,6 @@ export function setPhotoPicker(picker: PhotoPicker | null): void {
 
 export function photoPicker(): PhotoPicker {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  _picker ??= require('./photoPickerExpo').expoPhotoPicker as PhotoPicker;
+  _picker ??= require('./imagePicker').devicePhotoPicker as PhotoPicker;
   return _picker;
 }

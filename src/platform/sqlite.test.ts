@@ -1,5 +1,5 @@
 import { openSqlConnection, setSqliteDriver } from './sqlite';
-import { nodeSqliteDriver } from './sqliteNodeDriver';
+import { nodeSqliteDriver } from './sqliteDriver.node';
 
 beforeEach(() => setSqliteDriver(nodeSqliteDriver(':memory:')));
 

@@ -1,7 +1,8 @@
 /**
- * The one way the app talks to SQLite. A driver opens raw connections (expo-sqlite on phone and
- * web, better-sqlite3 under Node); `SqlConnection` runs their statements one at a time, and a
- * transaction holds the connection until it commits or rolls back.
+ * The one way the app talks to SQLite. A driver opens raw connections (sqliteDriver.ts: expo-sqlite
+ * on phone and web; sqliteDriver.node.ts: better-sqlite3 under Node), installed with
+ * `setSqliteDriver` by the app's entry point or by the tests; `SqlConnection` runs their statements
+ * one at a time, and a transaction holds the connection until it commits or rolls back.
  */
 
 export type SqlValue = string | number | null | Uint8Array;
@@ -29,6 +30,8 @@ export interface RawConnection extends SqlExecutor {
 export interface SqliteDriver {
   /** Opens (creating when missing) the database file of that name in the app's database folder. */
   open(name: string): Promise<RawConnection>;
+  /** Whether this platform's SQLite can keep a write-ahead log (it needs shared memory). */
+  readonly writeAheadLog: boolean;
 }
 
 type Task<T> = () => Promise<T>;
@@ -37,7 +40,10 @@ export class SqlConnection implements SqlExecutor {
   private _tail: Promise<unknown> = Promise.resolve();
   private _closed = false;
 
-  constructor(private readonly _raw: RawConnection) {}
+  constructor(
+    private readonly _raw: RawConnection,
+    private readonly _writeAheadLog = false,
+  ) {}
 
   get closed(): boolean {
     return this._closed;
@@ -90,6 +96,18 @@ export class SqlConnection implements SqlExecutor {
     });
   }
 
+  /**
+   * Switches the file to a write-ahead log with `synchronous = NORMAL` where the platform allows:
+   * a commit then costs no flush to storage. Only for a file whose schema is ready: the switch
+   * rewrites the file's header, which a failed upgrade must leave as it was.
+   */
+  async useWriteAheadLog(): Promise<void> {
+    if (!this._writeAheadLog) return;
+    const [mode] = await this.all<{ journal_mode: string }>('PRAGMA journal_mode = WAL');
+    // In memory, or wherever SQLite refuses, the journal stays and so does the full flush.
+    if (mode?.journal_mode === 'wal') await this.exec('PRAGMA synchronous = NORMAL');
+  }
+
   close(): Promise<void> {
     return this._enqueue(async () => {
       if (this._closed) return;
@@ -111,17 +129,11 @@ export class SqlConnection implements SqlExecutor {
 
 let _driver: SqliteDriver | null = null;
 
-export function setSqliteDriver(driver: SqliteDriver): void {
+export function setSqliteDriver(driver: SqliteDriver | null): void {
   _driver = driver;
 }
 
-function defaultDriver(): SqliteDriver {
-  // Loaded lazily so that Node tests, which install their own driver, never load the native module.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./sqliteExpoDriver').expoSqliteDriver as SqliteDriver;
-}
-
 export async function openSqlConnection(name: string): Promise<SqlConnection> {
-  _driver ??= defaultDriver();
-  return new SqlConnection(await _driver.open(name));
+  if (!_driver) throw new Error('No SQLite driver is installed');
+  return new SqlConnection(await _driver.open(name), _driver.writeAheadLog);
 }

@@ -6,8 +6,15 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
+import {
+  STALLED,
+  STALL_MS,
+  startDevBackend,
+  type DevBackend,
+  type RouteFault,
+} from '../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../tools/dev-backend/idToken';
 import {
   NetworkUnavailableException,
@@ -19,13 +26,20 @@ import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
 import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
-import { setClock, systemClock } from '../platform/clock';
+import { setClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
-import { setUploadFileOpener } from '../platform/uploadFile';
-import { nodeUploadFileOpener } from '../platform/uploadFileNode';
-import { ApiService, _imageMediaType, type IdTokenSource, type JourneySource } from './ApiService';
+import { manualClock, type ManualClock } from '../test-utils/manualClock';
+import {
+  ApiService,
+  MAX_WINES_PER_REPLY,
+  _imageMediaType,
+  type IdTokenSource,
+  type JourneySource,
+} from './ApiService';
+import { watchedHttpClient } from '../test-utils/watchedHttpClient';
 import { DatabaseService } from './DatabaseService';
+import { MAX_REPLY_BYTES } from './http/HttpClient';
 
 const PROJECT = 'demo-tastrel';
 const token = unsignedIdToken(PROJECT, 'user-1');
@@ -40,14 +54,12 @@ const noTokenSource: IdTokenSource = {
   },
 };
 
-// Every time limit runs 50 times faster: 30 s is 600 ms of real time, 60 s is 1.2 s.
-const fastClock = {
-  ...systemClock,
-  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 50),
-};
-const PAST_ANY_LIMIT_MS = 2800;
+// Time moves only when a test moves it: a stalled request times out once it reached the stand-in
+// and the test lets the longest limit (60 s) pass, however slow the machine.
+const LONGEST_LIMIT_MS = 60_000;
 
 let backend: DevBackend;
+let clock: ManualClock;
 let dir: string;
 let photo: string;
 
@@ -73,6 +85,17 @@ async function closedPortUrl(): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
+/** Calls the service with its request on `route` held up by `fault` until every limit has passed. */
+async function pastTheLimit(route: string, fault: RouteFault, call: () => Promise<unknown>) {
+  backend.setFault(route, fault);
+  backend.requests.length = 0;
+  const result = call();
+  result.catch(() => undefined);
+  await backend.received(route);
+  clock.advance(LONGEST_LIMIT_MS);
+  return result;
+}
+
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   try {
     await promise;
@@ -87,20 +110,19 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tastrel-api-'));
   photo = join(dir, 'menu.jpg');
   writeFileSync(photo, Buffer.alloc(2048, 7));
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 
 beforeEach(() => {
   backend.clearFaults();
   backend.requests.length = 0;
-  setClock(fastClock);
+  clock = manualClock();
+  setClock(clock);
 });
 
 afterEach(() => setClock(null));
@@ -139,6 +161,39 @@ describe('every request', () => {
   test.each(calls)('%s carries the bearer token the stand-in accepts', async (_, call) => {
     await call(service());
     expect(lastRequest().headers.authorization).toBe(`Bearer ${token}`);
+  });
+});
+
+describe('the shared client', () => {
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+    ApiService.setInstance(null);
+  });
+
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    ApiService.setInstance(null);
+    setCurrentUserSource(null);
+  });
+
+  test('asks the session the sign-in service installed for a token at each request', async () => {
+    const tokens = [token, unsignedIdToken(PROJECT, 'user-2')];
+    setCurrentUserSource({ currentUser: () => null, idToken: async () => tokens.shift()! });
+
+    await ApiService.instance.deleteAccount();
+    await ApiService.instance.deleteAccount();
+
+    expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${unsignedIdToken(PROJECT, 'user-2')}`,
+    ]);
+  });
+
+  test('without a session it sends nothing', async () => {
+    await expect(ApiService.instance.deleteAccount()).rejects.toThrow(
+      'Could not get authentication token. Please sign in.',
+    );
+    expect(backend.requests).toHaveLength(0);
   });
 });
 
@@ -214,16 +269,16 @@ describe('uploadWineListImage', () => {
     await expect(service().uploadWineListImage(photo)).rejects.toThrow(analyzeFailed);
   });
 
-  test('a slow body does not count against the 45 s limit', async () => {
+  test('a slow body within the 45 s limit is read', async () => {
+    setClock(null);
     backend.setFault('POST /parse-wine-list', { body: [{ name: 'Slow' }], bodyDelayMs: 400 });
     await expect(service().uploadWineListImage(photo)).resolves.toHaveLength(1);
   });
 
   test('slow headers time out', async () => {
-    backend.setFault('POST /parse-wine-list', { headersDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().uploadWineListImage(photo)).rejects.toBe(
-      RequestTimeoutException.instance,
-    );
+    await expect(
+      pastTheLimit('POST /parse-wine-list', STALLED, () => service().uploadWineListImage(photo)),
+    ).rejects.toBe(RequestTimeoutException.instance);
   });
 
   test('a reset connection and a refused one are network failures', async () => {
@@ -356,10 +411,11 @@ describe('getRecommendations', () => {
   });
 
   test('the 60 s limit covers the body', async () => {
-    backend.setFault('POST /recommendations', { bodyDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().getRecommendations(null, {}, wines)).rejects.toBe(
-      RequestTimeoutException.instance,
-    );
+    await expect(
+      pastTheLimit('POST /recommendations', { bodyDelayMs: STALL_MS }, () =>
+        service().getRecommendations(null, {}, wines),
+      ),
+    ).rejects.toBe(RequestTimeoutException.instance);
   });
 
   test.each(['beforeHeaders', 'duringBody'] as const)(
@@ -429,8 +485,7 @@ describe('wine stories', () => {
     backend.setFault(route, { body: '["not an object"]' });
     await expect(call(service())).rejects.toThrow(new RegExp(`^${lead}.+`));
 
-    backend.setFault(route, { headersDelayMs: PAST_ANY_LIMIT_MS });
-    const timeout = await failure(call(service()));
+    const timeout = await failure(pastTheLimit(route, STALLED, () => call(service())));
     expect(timeout).toBeInstanceOf(PlainError);
     expect((timeout as Error).message).toMatch(new RegExp(`^${lead}.*timed out`));
 
@@ -480,10 +535,9 @@ describe('postAttestation', () => {
   });
 
   test('the time-out has its own message', async () => {
-    backend.setFault('POST /attestations', { headersDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().postAttestation()).rejects.toThrow(
-      'Attestation timed out. Please check your connection and try again.',
-    );
+    await expect(
+      pastTheLimit('POST /attestations', STALLED, () => service().postAttestation()),
+    ).rejects.toThrow('Attestation timed out. Please check your connection and try again.');
   });
 
   test('a socket failure passes unchanged', async () => {
@@ -507,9 +561,298 @@ describe('deleteAccount', () => {
   });
 
   test('the time-out has its own message', async () => {
-    backend.setFault('DELETE /account', { headersDelayMs: PAST_ANY_LIMIT_MS });
-    await expect(service().deleteAccount()).rejects.toThrow(
-      'Account deletion timed out. Please check your connection and try again.',
+    await expect(
+      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount()),
+    ).rejects.toThrow('Account deletion timed out. Please check your connection and try again.');
+  });
+});
+
+/** Each request with its route, its time limit and how its time-out reaches the caller. */
+const requests: {
+  name: string;
+  route: string;
+  limitMs: number;
+  call: (api: ApiService) => Promise<unknown>;
+  timedOut: (error: unknown) => void;
+  /** The failure of a reply with this status and an empty body. */
+  failedStatus: (error: unknown, status: number) => void;
+}[] = [
+  {
+    name: 'upload',
+    route: 'POST /parse-wine-list',
+    limitMs: 45_000,
+    call: (api) => api.uploadWineListImage(photo),
+    timedOut: (error) => expect(error).toBe(RequestTimeoutException.instance),
+    failedStatus: (error) =>
+      expect(error).toEqual(
+        new PlainError(
+          'Failed to analyze wine list. Please check your internet connection and try again.',
+        ),
+      ),
+  },
+  {
+    name: 'recommendations',
+    route: 'POST /recommendations',
+    limitMs: 60_000,
+    call: (api) => api.getRecommendations(null, {}, [new Wine({ name: 'A' })]),
+    timedOut: (error) => expect(error).toBe(RequestTimeoutException.instance),
+    failedStatus: (error, status) => {
+      expect(error).toBeInstanceOf(ServerException);
+      expect(error).toMatchObject({
+        message: 'The server ran into a problem. Please try again.',
+        statusCode: status,
+      });
+    },
+  },
+  {
+    name: 'deep dive',
+    route: 'POST /wine-deep-dive',
+    limitMs: 45_000,
+    call: (api) => api.getWineDeepDiveOverview('topPick', {}, 'A'),
+    timedOut: (error) =>
+      expect((error as Error).message).toMatch(/^Failed to get wine deep dive: .*timed out/),
+    failedStatus: (error, status) =>
+      expect((error as Error).message).toBe(
+        `Failed to get wine deep dive: Exception: Server responded with status code ${status}: `,
+      ),
+  },
+  {
+    name: 'section',
+    route: 'POST /wine-deep-dive/section',
+    limitMs: 30_000,
+    call: (api) => api.getWineDeepDiveSection('topPick', 'winery_story', {}, 'A'),
+    timedOut: (error) =>
+      expect((error as Error).message).toMatch(/^Failed to load section: .*timed out/),
+    failedStatus: (error, status) =>
+      expect((error as Error).message).toBe(
+        `Failed to load section: Exception: Server responded with status code ${status}: `,
+      ),
+  },
+  {
+    name: 'attestation',
+    route: 'POST /attestations',
+    limitMs: 30_000,
+    call: (api) => api.postAttestation('us', 21),
+    timedOut: (error) =>
+      expect(error).toEqual(
+        new PlainError('Attestation timed out. Please check your connection and try again.'),
+      ),
+    failedStatus: (error, status) =>
+      expect(error).toEqual(new PlainError(`Attestation failed: HTTP ${status} `)),
+  },
+  {
+    name: 'account deletion',
+    route: 'DELETE /account',
+    limitMs: 30_000,
+    call: (api) => api.deleteAccount(),
+    timedOut: (error) =>
+      expect(error).toEqual(
+        new PlainError('Account deletion timed out. Please check your connection and try again.'),
+      ),
+    failedStatus: (error, status) =>
+      expect(error).toEqual(new PlainError(`Account deletion failed: HTTP ${status}`)),
+  },
+];
+
+describe('each time limit, at its value', () => {
+  let time: ManualClock;
+  let watched: ReturnType<typeof watchedHttpClient>;
+
+  function watchedService(): ApiService {
+    watched = watchedHttpClient();
+    return new ApiService({
+      auth: tokenSource,
+      database: DatabaseService.instance,
+      baseUrl: backend.url,
+      http: watched.http,
+    });
+  }
+
+  /**
+   * Holds the reply and waits until the limit is running: the body stalls after the headers
+   * where there is a body to wait for; a 201 attestation stands whatever its body, and a 204 has
+   * none, so those two hold their headers instead.
+   */
+  async function stalled(route: string, call: (api: ApiService) => Promise<unknown>) {
+    const afterHeaders = route !== 'POST /attestations' && route !== 'DELETE /account';
+    backend.setFault(route, { stall: afterHeaders ? 'duringBody' : 'beforeHeaders' });
+    const outcome = call(watchedService()).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
     );
+    await (afterHeaders ? watched.headersTakenIn() : watched.requestSent());
+    return { outcome };
+  }
+
+  beforeEach(() => {
+    time = manualClock();
+    setClock(time);
+  });
+
+  afterEach(() => backend.releaseStalls());
+
+  test.each(requests.map((r) => [r.name, r.limitMs, r] as const))(
+    '%s: a reply complete 1 ms before %i ms is taken',
+    async (_, limitMs, { route, call }) => {
+      const { outcome } = await stalled(route, call);
+      time.advance(limitMs - 1);
+      backend.releaseStalls();
+      expect(await outcome).not.toHaveProperty('error');
+    },
+  );
+
+  test.each(requests.map((r) => [r.name, r.limitMs, r] as const))(
+    '%s: a reply still incomplete 1 ms after %i ms times out',
+    async (_, limitMs, { route, call, timedOut }) => {
+      const { outcome } = await stalled(route, call);
+      time.advance(limitMs + 1);
+      const settled = await outcome;
+      expect(settled).toHaveProperty('error');
+      timedOut((settled as { error: unknown }).error);
+    },
+  );
+
+  test('a 201 attestation whose body stalls past the limit is recorded', async () => {
+    backend.setFault('POST /attestations', {
+      status: 201,
+      body: '{"id":"a1"}',
+      stall: 'duringBody',
+    });
+    const result = watchedService().postAttestation();
+    await watched.headersTakenIn();
+    time.advance(30_001);
+    await expect(result).resolves.toEqual({});
+  });
+});
+
+describe('hostile replies', () => {
+  let elsewhere: DevBackend;
+
+  beforeAll(async () => {
+    elsewhere = await startDevBackend({ projectId: PROJECT, emulator: true });
+  });
+
+  afterAll(() => elsewhere.close());
+
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+    // These replies must fail on their content alone, however long a loaded machine takes.
+    setClock(null);
+  });
+
+  test.each(requests.map((r) => [r.name, r] as const))(
+    '%s: a redirect to another origin is its status failure, and nothing goes there',
+    async (_, { route, call, failedStatus }) => {
+      const path = route.split(' ')[1];
+      backend.setFault(route, { status: 307, location: `${elsewhere.url}${path}`, body: '' });
+      failedStatus(await failure(call(service())), 307);
+      expect(elsewhere.requests).toHaveLength(0);
+    },
+  );
+
+  // 20 MB of wines, and 1 MB of spaces gzipped two hundred times over: 200 MB once inflated.
+  const huge = Buffer.from(
+    JSON.stringify(
+      Array.from({ length: 200_000 }, (_, i) => ({ name: `Wine ${i}`, price: '$12' })),
+    ).padEnd(20 * 1024 * 1024, ' '),
+  );
+  const bomb = Buffer.concat(
+    Array.from({ length: 200 }, () => gzipSync(Buffer.alloc(1024 * 1024, ' '))),
+  );
+
+  test.each([
+    ['a 20 MB body', { body: huge }],
+    ['a gzip body that inflates to 200 MB', { body: bomb, contentEncoding: 'gzip' }],
+  ])('%s is refused with a clear error', async (_, fault) => {
+    expect(bomb.length).toBeLessThan(MAX_REPLY_BYTES);
+    backend.setFault('POST /wine-deep-dive', fault);
+    await expect(service().getWineDeepDiveOverview('topPick', {}, 'A')).rejects.toThrow(
+      /^Failed to get wine deep dive: .*The reply is larger than 4 MB/,
+    );
+    backend.setFault('POST /recommendations', fault);
+    await expect(service().getRecommendations(null, {}, [])).rejects.toEqual(
+      new ServerException('Failed to get recommendations. Please try again.'),
+    );
+    backend.setFault('POST /parse-wine-list', fault);
+    await expect(service().uploadWineListImage(photo)).rejects.toThrow(
+      'Failed to analyze wine list.',
+    );
+  });
+
+  test(`one photo yields at most ${MAX_WINES_PER_REPLY} wines, the first ones`, async () => {
+    const names = Array.from({ length: 5000 }, (_, i) => `Wine ${i}`);
+    backend.setFault('POST /parse-wine-list', { body: names.map((name) => ({ name })) });
+    const wines = await service().uploadWineListImage(photo);
+    expect(wines.map((wine) => wine.name)).toEqual(names.slice(0, MAX_WINES_PER_REPLY));
+  });
+
+  const traceback = `<html><body><pre>Traceback (most recent call last):\n${'  File "app.py", line 1\n'.repeat(50_000)}</pre></body></html>`;
+
+  test.each([
+    [
+      'deep dive',
+      'POST /wine-deep-dive',
+      (api: ApiService) => api.getWineDeepDiveOverview('topPick', {}, 'A'),
+      'Failed to get wine deep dive: Exception: Server responded with status code 500: ',
+    ],
+    [
+      'section',
+      'POST /wine-deep-dive/section',
+      (api: ApiService) => api.getWineDeepDiveSection('topPick', 'winery_story', {}, 'A'),
+      'Failed to load section: Exception: Server responded with status code 500: ',
+    ],
+    [
+      'attestation',
+      'POST /attestations',
+      (api: ApiService) => api.postAttestation(),
+      'Attestation failed: HTTP 500 ',
+    ],
+  ])('%s quotes at most 200 characters of an error page', async (_, route, call, lead) => {
+    backend.setFault(route, { status: 500, body: traceback, contentType: 'text/html' });
+    const message = ((await failure(call(service()))) as Error).message;
+    expect(message).toBe(`${lead}${traceback.slice(0, 200)}…`);
+  });
+
+  test.each([
+    ['an empty body', ''],
+    ['a body that is not JSON', 'Created'],
+    ['a JSON array', '[]'],
+  ])('a 201 attestation with %s is recorded', async (_, body) => {
+    backend.setFault('POST /attestations', { status: 201, body, contentType: 'text/plain' });
+    await expect(service().postAttestation()).resolves.toEqual({});
+  });
+
+  test('a 201 attestation whose body is cut off is recorded', async () => {
+    backend.setFault('POST /attestations', { status: 201, reset: 'duringBody' });
+    await expect(service().postAttestation()).resolves.toEqual({});
+  });
+
+  test('a 201 attestation with an unknown charset is recorded', async () => {
+    backend.setFault('POST /attestations', {
+      status: 201,
+      contentType: 'application/json; charset=klingon',
+    });
+    await expect(service().postAttestation()).resolves.toEqual({});
+  });
+
+  test.each([
+    ['an empty object', {}],
+    ['a name alone', { wine_name: 'A' }],
+    ['a blank name', { wine_name: '  ', content: { personal_connection: 'Fits you.' } }],
+    ['no name', { content: { personal_connection: 'Fits you.' } }],
+    ['an empty story', { wine_name: 'A', content: { tasting_notes: {}, awards: [] } }],
+  ])('a story reply with %s fails', async (_, body) => {
+    backend.setFault('POST /wine-deep-dive', { body });
+    await expect(service().getWineDeepDiveOverview('topPick', {}, 'A')).rejects.toThrow(
+      'Failed to get wine deep dive: Exception: Reply has no wine name or story',
+    );
+  });
+
+  test('a story that tells only its awards is a story', async () => {
+    backend.setFault('POST /wine-deep-dive', {
+      body: { wine_name: 'A', content: { awards: [{ year: '2019', award: 'Gold' }] } },
+    });
+    const story = await service().getWineDeepDiveOverview('topPick', {}, 'A');
+    expect(story.content.awards).toHaveLength(1);
   });
 });

@@ -14,12 +14,12 @@ import {
 import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
+import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
-import { openUploadFile } from '../platform/uploadFile';
-import { bodyText, decodeText } from './http/decodeText';
+import { openUploadFile } from '../platform/files';
+import { bodyExcerpt, bodyText, decodeText } from './http/decodeText';
 import { HttpClient, type HttpReply, type HttpRequest } from './http/HttpClient';
 import { failureText, HttpTimeoutError, isSocketFailure } from './http/transportFailure';
-import { AuthService } from './AuthService';
 import { DatabaseService } from './DatabaseService';
 
 export const NO_TOKEN_MESSAGE = 'Could not get authentication token. Please sign in.';
@@ -38,6 +38,8 @@ const UPLOAD_PASS_THROUGH = [
 const SERVER_PROBLEM = 'The server ran into a problem. Please try again.';
 const RECOMMENDATIONS_FAILED = 'Failed to get recommendations. Please try again.';
 export const TOS_VERSION = '2026-05';
+/** No page of a wine list holds more; a reply with more is cut here. */
+export const MAX_WINES_PER_REPLY = 300;
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 
@@ -45,6 +47,13 @@ const JSON_UTF8 = 'application/json; charset=UTF-8';
 export interface IdTokenSource {
   readonly idToken: Promise<string | null>;
 }
+
+/** The token of the session `AuthService` installed, asked anew at each request. */
+const sessionTokenSource: IdTokenSource = {
+  get idToken() {
+    return currentUserSource().idToken?.() ?? Promise.resolve(null);
+  },
+};
 
 /** Where the client reads the journey rows sent with recommendations and stories. */
 export interface JourneySource {
@@ -85,6 +94,28 @@ function lastPathSegment(path: string): string {
   return slash < 0 ? path : path.slice(slash + 1);
 }
 
+/** Whether a story reply names its wine and has something to tell about it. */
+function tellsAStory(story: WineDeepDiveResponse): boolean {
+  const content = story.content;
+  const notes = content.tasting_notes;
+  const texts = [
+    content.personal_connection,
+    content.winery_story,
+    content.vineyard_details,
+    content.serving_tips,
+    notes.appearance,
+    notes.aroma,
+    notes.palate,
+    notes.finish,
+  ];
+  return (
+    story.wine_name.trim() !== '' &&
+    (texts.some((text) => (text ?? '').trim() !== '') ||
+      content.food_pairings.length > 0 ||
+      content.awards.length > 0)
+  );
+}
+
 /** The one client of the backend API. */
 export class ApiService {
   private static _instance: ApiService | null = null;
@@ -101,10 +132,10 @@ export class ApiService {
     this._baseUrl = deps.baseUrl;
   }
 
-  /** The shared client: the app's ID tokens, its store and the configured backend. */
+  /** The shared client: the signed-in session's tokens, the store and the configured backend. */
   static get instance(): ApiService {
     ApiService._instance ??= new ApiService({
-      auth: AuthService.instance,
+      auth: sessionTokenSource,
       database: DatabaseService.instance,
       baseUrl: ApiConfig.baseUrl,
     });
@@ -146,7 +177,6 @@ export class ApiService {
         headers: { Authorization: `Bearer ${token}` },
         body: form,
         timeoutMs: 45_000,
-        limit: 'headers',
       });
       if (reply.status !== 200) {
         diagnostic(`WARN: /parse-wine-list HTTP ${reply.status}`);
@@ -156,7 +186,10 @@ export class ApiService {
       if (!Array.isArray(value) || !value.every(isJsonObject)) {
         throw new PlainError('Reply is not a JSON array of objects');
       }
-      const wines = value.map((item) => Wine.fromJson(item));
+      if (value.length > MAX_WINES_PER_REPLY) {
+        diagnostic(`WARN: /parse-wine-list sent ${value.length} wines; keeping the first ones`);
+      }
+      const wines = value.slice(0, MAX_WINES_PER_REPLY).map((item) => Wine.fromJson(item));
       diagnostic(`DEBUG: parsed ${wines.length} wines`);
       return wines;
     } catch (error) {
@@ -188,7 +221,6 @@ export class ApiService {
         headers: { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
         body,
         timeoutMs: 60_000,
-        limit: 'whole',
       });
       if (reply.status === 200) {
         const result = parseJsonObject(decodeText(reply.bytes)).gpt_response;
@@ -223,7 +255,10 @@ export class ApiService {
     });
     try {
       const reply = await this._postJson('/wine-deep-dive', token, body, 45_000);
-      return WineDeepDiveResponse.fromJson(parseJsonObject(decodeText(reply.bytes)));
+      const story = WineDeepDiveResponse.fromJson(parseJsonObject(decodeText(reply.bytes)));
+      // An empty story would be shown and kept as if it were the wine's.
+      if (!tellsAStory(story)) throw new PlainError('Reply has no wine name or story');
+      return story;
     } catch (error) {
       throw new PlainError(`Failed to get wine deep dive: ${failureText(error)}`);
     }
@@ -268,11 +303,10 @@ export class ApiService {
       headers: { 'Content-Type': JSON_UTF8, Authorization: `Bearer ${token}` },
       body,
       timeoutMs,
-      limit: 'whole',
     });
     if (reply.status !== 200) {
       throw new PlainError(
-        `Server responded with status code ${reply.status}: ${decodeText(reply.bytes)}`,
+        `Server responded with status code ${reply.status}: ${bodyExcerpt(decodeText(reply.bytes))}`,
       );
     }
     return reply;
@@ -298,7 +332,8 @@ export class ApiService {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(payload),
         timeoutMs: 30_000,
-        limit: 'whole',
+        // The server has recorded the attestation once it says 201.
+        bodyOptionalFor: 201,
       });
     } catch (error) {
       if (error instanceof HttpTimeoutError) {
@@ -306,10 +341,16 @@ export class ApiService {
       }
       throw error;
     }
-    const text = bodyText(reply.bytes, reply.contentType);
-    if (reply.status !== 201)
+    if (reply.status !== 201) {
+      const text = bodyExcerpt(readableText(reply));
       throw new PlainError(`Attestation failed: HTTP ${reply.status} ${text}`);
-    return parseJsonObject(text);
+    }
+    try {
+      return parseJsonObject(bodyText(reply.bytes, reply.contentType));
+    } catch (error) {
+      diagnostic(`WARN: /attestations 201 with an unreadable body: ${String(error)}`);
+      return {};
+    }
   }
 
   async deleteAccount(): Promise<void> {
@@ -321,7 +362,6 @@ export class ApiService {
         path: '/account',
         headers: { Authorization: `Bearer ${token}` },
         timeoutMs: 30_000,
-        limit: 'whole',
       });
     } catch (error) {
       if (error instanceof HttpTimeoutError) {
@@ -332,6 +372,15 @@ export class ApiService {
       throw error;
     }
     if (reply.status !== 204) throw new PlainError(`Account deletion failed: HTTP ${reply.status}`);
+  }
+}
+
+/** A failed reply's body text by its declared charset, or the empty text when unreadable. */
+function readableText(reply: HttpReply): string {
+  try {
+    return bodyText(reply.bytes, reply.contentType);
+  } catch {
+    return '';
   }
 }
 

@@ -8,7 +8,10 @@ import '../../tools/jest/nodeWeb';
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { firebaseAuthClient } from '../platform/firebaseAuth';
-import { initializeFirebaseAuthInMemory } from '../platform/firebaseAuthNode';
+import {
+  emulatorFirebaseSettings,
+  initializeFirebaseAuthInMemory,
+} from '../platform/firebaseAuth.node';
 import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences } from '../platform/preferences';
 import { DatabaseService } from './DatabaseService';
@@ -79,16 +82,7 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
   let auth: AuthService;
 
   beforeAll(async () => {
-    initializeFirebaseAuthInMemory({
-      options: {
-        apiKey: 'demo-api-key',
-        appId: '1:000000000000:web:0000000000000000',
-        messagingSenderId: '000000000000',
-        projectId: PROJECT,
-        storageBucket: `${PROJECT}.appspot.com`,
-      },
-      authEmulatorHost: host!,
-    });
+    initializeFirebaseAuthInMemory(emulatorFirebaseSettings(host!));
     backend = await startDevBackend({ projectId: PROJECT, emulator: true });
     legal = new LegalDocumentService({
       baseUrl: () => backend.url,

@@ -11,8 +11,9 @@ import { currentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { firebaseAuthClient, type FirebaseAuthClient } from '../platform/firebaseAuth';
 import { Preferences } from '../platform/preferences';
+import { manualClock } from '../test-utils/manualClock';
 import { ApiService } from './ApiService';
-import { AuthService } from './AuthService';
+import { AuthService, INSTALL_MARKER_KEY } from './AuthService';
 import { DatabaseService } from './DatabaseService';
 
 const refused = Object.assign(new Error('Firebase: Error (auth/operation-not-allowed).'), {
@@ -27,6 +28,17 @@ function fakeClient(overrides: Partial<FirebaseAuthClient>): FirebaseAuthClient 
     ...overrides,
   };
 }
+
+const settings = {
+  options: {
+    apiKey: 'demo-api-key',
+    appId: '1:000000000000:web:0000000000000000',
+    messagingSenderId: '000000000000',
+    projectId: 'demo-tastrel',
+    storageBucket: 'demo-tastrel.appspot.com',
+  },
+  authEmulatorHost: null,
+};
 
 let backend: DevBackend;
 
@@ -118,4 +130,307 @@ test('a failing erasure step stops deletion there', async () => {
   await expect(auth.deleteAccount()).rejects.toThrow('database locked');
   await expect(Preferences.getBool('age_verified')).resolves.toBeNull();
   expect(erased).toEqual([]);
+});
+
+interface FakeUser {
+  uid: string;
+  email: string | null;
+  isAnonymous: boolean;
+  providerData: unknown[];
+}
+
+const emailUser = (uid: string, email: string): FakeUser => ({
+  uid,
+  email,
+  isAnonymous: false,
+  providerData: [{ providerId: 'password' }],
+});
+
+/** Resolves on the next macrotask: every step already queued has run by then. */
+const settled = () => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * A Firebase client in memory: one current user, calls recorded, and a saved sign-in that is
+ * restored only when the test says so (as the SDK restores it some time after initialisation).
+ */
+class FakeSession {
+  user: FakeUser | null = null;
+  readonly calls: string[] = [];
+  private _restore: (() => void) | null = null;
+  private _ready: Promise<void> = Promise.resolve();
+  private _anonymous = 0;
+
+  /** Holds `saved` back until `restore()`; meanwhile the client reports nobody. */
+  savedSignIn(saved: FakeUser | null): void {
+    this._ready = new Promise((resolve) => {
+      this._restore = () => {
+        this.user = saved;
+        resolve();
+      };
+    });
+  }
+
+  restore(): void {
+    this._restore?.();
+  }
+
+  /** Never restores: the client hangs as a broken storage would. */
+  stuck(): void {
+    this._ready = new Promise(() => undefined);
+  }
+
+  readonly client = {
+    ...firebaseAuthClient,
+    initialize: () => void this.calls.push('initialize'),
+    authStateReady: () => this._ready,
+    currentUser: () => this.user,
+    signInAnonymously: async () => {
+      this.calls.push('signInAnonymously');
+      await settled();
+      this.user = {
+        uid: `anonymous-${++this._anonymous}`,
+        email: null,
+        isAnonymous: true,
+        providerData: [],
+      };
+      return { user: this.user };
+    },
+    createUser: async (email: string) => {
+      this.calls.push('createUser');
+      this.user = emailUser('created', email);
+      return { user: this.user };
+    },
+    linkEmailPassword: async (user: FakeUser, email: string) => {
+      this.calls.push(`link ${user.uid}`);
+      this.user = {
+        ...user,
+        email,
+        isAnonymous: false,
+        providerData: [{ providerId: 'password' }],
+      };
+      return { user: this.user };
+    },
+    unlinkPassword: async (user: FakeUser) => {
+      this.calls.push(`unlink ${user.uid}`);
+      this.user = { ...user, providerData: [] };
+    },
+    deleteUser: async (user: FakeUser) => {
+      this.calls.push(`delete ${user.uid}`);
+      this.user = null;
+    },
+    signOut: async () => {
+      this.calls.push('signOut');
+      this.user = null;
+    },
+    idToken: async (user: FakeUser) => `token-of-${user.uid}`,
+  } as unknown as FirebaseAuthClient;
+}
+
+describe('a saved sign-in', () => {
+  test('is waited for: its account gives the token, and no anonymous user replaces it', async () => {
+    const session = new FakeSession();
+    session.savedSignIn(emailUser('restored', 'ana@example.com'));
+    const auth = new AuthService({ client: session.client });
+
+    const token = auth.idToken;
+    await settled();
+    expect(session.calls).toEqual([]);
+    session.restore();
+
+    await expect(token).resolves.toBe('token-of-restored');
+    expect(session.calls).toEqual([]);
+    expect(auth.currentUser).toMatchObject({ uid: 'restored', email: 'ana@example.com' });
+  });
+
+  test('with none saved, the token comes from a new anonymous user once the client is ready', async () => {
+    const session = new FakeSession();
+    session.savedSignIn(null);
+    const auth = new AuthService({ client: session.client });
+
+    const token = auth.idToken;
+    await settled();
+    session.restore();
+
+    await expect(token).resolves.toBe('token-of-anonymous-1');
+    expect(session.calls).toEqual(['signInAnonymously']);
+  });
+
+  test('initialisation returns once it is restored, so start-up sees the user', async () => {
+    const session = new FakeSession();
+    session.savedSignIn(emailUser('restored', 'ana@example.com'));
+    const auth = new AuthService({ client: session.client });
+    let done = false;
+
+    const initialized = auth.initialize(settings).then(() => (done = true));
+    await settled();
+    expect(done).toBe(false);
+    session.restore();
+    await initialized;
+
+    expect(session.calls).toEqual(['initialize']);
+    expect(auth.currentUser?.uid).toBe('restored');
+  });
+
+  test('a client that never restores is given up after 5 s, no sooner', async () => {
+    const time = manualClock();
+    setClock(time);
+    try {
+      const session = new FakeSession();
+      session.stuck();
+      const auth = new AuthService({ client: session.client });
+
+      const token = auth.idToken;
+      await settled();
+      time.advance(4_999);
+      await settled();
+      expect(session.calls).toEqual([]);
+      time.advance(2);
+      await expect(token).resolves.toBe('token-of-anonymous-1');
+    } finally {
+      setClock(null);
+    }
+  });
+});
+
+test('the shared instance is the session the store and the backend client ask', async () => {
+  const session = new FakeSession();
+  session.user = emailUser('u', 'u@example.com');
+  AuthService.setInstance(new AuthService({ client: session.client }));
+
+  expect(currentUserSource().currentUser()).toEqual({
+    uid: 'u',
+    email: 'u@example.com',
+    isAnonymous: false,
+  });
+  await expect(currentUserSource().idToken?.()).resolves.toBe('token-of-u');
+  AuthService.setInstance(null);
+  expect(currentUserSource().idToken).toBeUndefined();
+});
+
+test('two token requests at once share one anonymous sign-in', async () => {
+  const session = new FakeSession();
+  const auth = new AuthService({ client: session.client });
+
+  const tokens = await Promise.all([auth.idToken, auth.idToken, auth.signInAnonymously()]);
+
+  expect(session.calls).toEqual(['signInAnonymously']);
+  expect(tokens.slice(0, 2)).toEqual(['token-of-anonymous-1', 'token-of-anonymous-1']);
+  await auth.idToken;
+  expect(session.calls).toEqual(['signInAnonymously']);
+});
+
+test.each([
+  ['complete 1 ms before 10 s is used', 9_999, 'late-token'],
+  ['still missing 1 ms after 10 s yields nothing', 10_001, null],
+])('an ID token %s', async (_, elapsedMs, expected) => {
+  const time = manualClock();
+  setClock(time);
+  try {
+    const session = new FakeSession();
+    session.user = emailUser('u', 'u@example.com');
+    let deliver!: (token: string) => void;
+    const auth = new AuthService({
+      client: {
+        ...session.client,
+        idToken: () => new Promise<string>((resolve) => (deliver = resolve)),
+      },
+    });
+
+    const token = auth.idToken;
+    await settled();
+    time.advance(elapsedMs);
+    deliver('late-token');
+    await expect(token).resolves.toBe(expected);
+  } finally {
+    setClock(null);
+  }
+});
+
+describe('sign-up whose attestation fails', () => {
+  const ledgerDown = new Error('Attestation failed: HTTP 500 ledger down');
+  let recorded: string[];
+
+  function signUpService(session: FakeSession, rollBackFails = false): AuthService {
+    const client = rollBackFails
+      ? {
+          ...session.client,
+          unlinkPassword: () => Promise.reject(new Error('network down')),
+          deleteUser: () => Promise.reject(new Error('network down')),
+        }
+      : session.client;
+    return new AuthService({
+      client,
+      api: () => ({
+        postAttestation: () => Promise.reject(ledgerDown),
+        deleteAccount: async () => undefined,
+      }),
+      legal: () => ({
+        currentTermsHash: async () => 'a'.repeat(64),
+        recordAcceptance: async () => void recorded.push('acceptance'),
+      }),
+    });
+  }
+
+  beforeEach(() => {
+    recorded = [];
+  });
+
+  test('unlinks the password from the anonymous user, who is anonymous again', async () => {
+    const session = new FakeSession();
+    session.user = { uid: 'anon', email: null, isAnonymous: true, providerData: [] };
+    const auth = signUpService(session);
+
+    await expect(auth.signUpWithEmailPassword('ana@example.com', 'secret-pass')).rejects.toBe(
+      ledgerDown,
+    );
+
+    expect(session.calls).toEqual(['link anon', 'unlink anon']);
+    expect(auth.currentUser).toEqual({ uid: 'anon', email: null, isAnonymous: true });
+    expect(recorded).toEqual([]);
+  });
+
+  test('deletes the account it created when nobody was signed in', async () => {
+    const session = new FakeSession();
+    const auth = signUpService(session);
+
+    await expect(auth.signUpWithEmailPassword('ana@example.com', 'secret-pass')).rejects.toBe(
+      ledgerDown,
+    );
+
+    expect(session.calls).toEqual(['createUser', 'delete created']);
+    expect(auth.currentUser).toBeNull();
+    expect(recorded).toEqual([]);
+  });
+
+  test('reports the attestation failure even when the roll-back fails too', async () => {
+    const session = new FakeSession();
+    session.user = { uid: 'anon', email: null, isAnonymous: true, providerData: [] };
+    const auth = signUpService(session, true);
+
+    await expect(auth.signUpWithEmailPassword('ana@example.com', 'secret-pass')).rejects.toBe(
+      ledgerDown,
+    );
+  });
+});
+
+describe('the fresh-install clean-up', () => {
+  test.each([
+    ['signs out a lingering user who never passed the age gate', null, null, false],
+    ['keeps a user who passed the age gate', true, null, true],
+    ['does nothing once the marker is set', null, true, true],
+  ])('%s', async (_, ageVerified, marker, staysSignedIn) => {
+    if (ageVerified) await Preferences.setBool('age_verified', true);
+    if (marker) await Preferences.setBool(INSTALL_MARKER_KEY, true);
+    const session = new FakeSession();
+    session.savedSignIn(emailUser('lingering', 'old@example.com'));
+    const auth = new AuthService({ client: session.client });
+
+    const cleanUp = auth.clearStaleSessionOnFreshInstall();
+    await settled();
+    session.restore();
+    await cleanUp;
+
+    expect(auth.currentUser !== null).toBe(staysSignedIn);
+    await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBe(true);
+  });
 });

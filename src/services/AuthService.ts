@@ -4,7 +4,6 @@ import { setCurrentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import {
   firebaseAuthClient,
-  initializeFirebaseAuth,
   type AuthCredential,
   type AuthUser,
   type FirebaseAuthClient,
@@ -26,6 +25,8 @@ export interface AppUser {
 }
 
 const ID_TOKEN_LIMIT_MS = 10_000;
+/** As long as start-up waits for the Firebase client. */
+const RESTORE_LIMIT_MS = 5_000;
 export const INSTALL_MARKER_KEY = 'keychain_install_marker';
 
 /** What sign-up and deletion need of the backend client. */
@@ -66,15 +67,16 @@ export interface AuthServiceDependencies {
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  const timers = clock();
   return new Promise<T>((resolve, reject) => {
-    const timer = clock().setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    const timer = timers.setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
     promise.then(
       (value) => {
-        clock().clearTimeout(timer);
+        timers.clearTimeout(timer);
         resolve(value);
       },
       (error: unknown) => {
-        clock().clearTimeout(timer);
+        timers.clearTimeout(timer);
         reject(error);
       },
     );
@@ -90,6 +92,7 @@ export class AuthService {
   private readonly _legal: () => AcceptanceRecorder;
   private readonly _prefs: PreferencesStore;
   private readonly _dataHooks: () => AccountDataHooks;
+  private _anonymousSignIn: Promise<AppUser | null> | null = null;
 
   constructor(deps: AuthServiceDependencies = {}) {
     this._client = deps.client ?? firebaseAuthClient;
@@ -105,22 +108,56 @@ export class AuthService {
     return AuthService._instance!;
   }
 
+  /**
+   * The code of a failure of the authentication service ("email-already-in-use"), as its reply
+   * gave it; null for any other failure, whatever its text says.
+   */
+  static errorCode(error: unknown): string | null {
+    return firebaseAuthClient.serviceErrorCode(error);
+  }
+
   static setInstance(instance: AuthService | null): void {
     AuthService._instance = instance;
     setCurrentUserSource(instance ? instance._asCurrentUserSource() : null);
   }
 
-  /** Initialises the Firebase client once per process, before any other operation. */
-  static initializeFirebase(settings: FirebaseSettings = firebaseSettings()): void {
-    initializeFirebaseAuth(settings);
-    void AuthService.instance;
+  /**
+   * Initialises the Firebase client once per process, before any other operation, and waits
+   * until a saved sign-in is restored, so that what runs next sees the user.
+   */
+  static initializeFirebase(settings?: FirebaseSettings): Promise<void> {
+    return AuthService.instance.initialize(settings);
+  }
+
+  async initialize(settings: FirebaseSettings = firebaseSettings()): Promise<void> {
+    this._firebaseAuth.initialize(settings);
+    await this._restored();
   }
 
   private _asCurrentUserSource() {
     return {
       // Throws while the client is not initialised: the store then treats nobody as signed in.
       currentUser: () => this._view(this._client.currentUser()),
+      idToken: () => this.idToken,
     };
+  }
+
+  /**
+   * Waits until the client has restored a saved sign-in: until then it reports nobody, and an
+   * anonymous sign-in would replace the restored account. Gives up after 5 s, as start-up does.
+   */
+  private async _restored(): Promise<void> {
+    try {
+      await withTimeout(this._firebaseAuth.authStateReady(), RESTORE_LIMIT_MS);
+    } catch (error) {
+      diagnostic(`WARN: Saved sign-in not restored: ${String(error)}`);
+    }
+  }
+
+  /** The Firebase user once a saved sign-in is restored, or null. */
+  private async _restoredUser(): Promise<AuthUser | null> {
+    await this._restored();
+    return this._user();
   }
 
   private get _firebaseAuth(): FirebaseAuthClient {
@@ -153,7 +190,7 @@ export class AuthService {
   }
 
   private async _idToken(): Promise<string | null> {
-    let user = this._user();
+    let user = await this._restoredUser();
     if (!user) {
       await this.signInAnonymously();
       user = this._user();
@@ -167,7 +204,15 @@ export class AuthService {
     }
   }
 
-  async signInAnonymously(): Promise<AppUser | null> {
+  /** Signs in anonymously; calls made while one sign-in runs share it and its user. */
+  signInAnonymously(): Promise<AppUser | null> {
+    this._anonymousSignIn ??= this._signInAnonymously().finally(() => {
+      this._anonymousSignIn = null;
+    });
+    return this._anonymousSignIn;
+  }
+
+  private async _signInAnonymously(): Promise<AppUser | null> {
     try {
       return this._view((await this._firebaseAuth.signInAnonymously()).user);
     } catch (error) {
@@ -180,7 +225,7 @@ export class AuthService {
   }
 
   async signUpWithEmailPassword(email: string, password: string): Promise<AuthCredential> {
-    const current = this._user();
+    const current = await this._restoredUser();
     const linking = current !== null && this._client.isAnonymous(current);
     const credential = linking
       ? await this._firebaseAuth.linkEmailPassword(current, email, password)
@@ -242,7 +287,7 @@ export class AuthService {
   /** Deletes the account on the server, at the sign-in service, then everything on the phone. */
   async deleteAccount(): Promise<void> {
     await this._api().deleteAccount();
-    const user = this._user();
+    const user = await this._restoredUser();
     if (user) {
       try {
         await this._firebaseAuth.deleteUser(user);
@@ -275,7 +320,7 @@ export class AuthService {
   async clearStaleSessionOnFreshInstall(): Promise<void> {
     if ((await this._prefs.getBool(INSTALL_MARKER_KEY)) === true) return;
     const ageVerified = (await this._prefs.getBool('age_verified')) ?? false;
-    if (!ageVerified && this.currentUser) {
+    if (!ageVerified && (await this._restoredUser())) {
       try {
         await this.signOut();
       } catch (error) {

@@ -2,9 +2,16 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
 import { fileSystem } from '../platform/files';
-import { decodeImage } from '../platform/images';
+import { decodeImage } from '../platform/images/codec';
 import type { PhotoPicker, PickedPhoto } from '../platform/photoPicker';
-import { jpegPhoto, withOrientation } from '../test-utils/images';
+import { orientAndShrink } from '../platform/images/pixels';
+import {
+  jpegPhoto,
+  jpegQuality,
+  meanError,
+  phonePhoto,
+  withOrientation,
+} from '../test-utils/images';
 import {
   CAPTURE_ERROR_BACKGROUND,
   CameraCaptureService,
@@ -67,6 +74,18 @@ test.each([
   const image = decodeImage(new Uint8Array(await fs.readFile(result!)));
   expect([image?.width, image?.height]).toEqual(size);
 });
+
+test('fits a 3024 x 4032 phone photo turned by its metadata: upright, 768 x 1024, quality 85', async () => {
+  const { sensor, bytes: original } = phonePhoto();
+  const uri = await photoFile('phone.jpg', original);
+  CameraCaptureService.setPicker(picker(async () => ({ uri, width: 3024, height: 4032 })));
+  const result = await CameraCaptureService.captureImage(host(), 'camera');
+  const bytes = new Uint8Array(await fs.readFile(result!));
+  const image = decodeImage(bytes)!;
+  expect([image.width, image.height, jpegQuality(bytes)]).toEqual([768, 1024, 85]);
+  expect(meanError(image.data, orientAndShrink(sensor, 6, 768, 1024).data)).toBeLessThan(3);
+  expect(bytes.length).toBeLessThan(original.length);
+}, 30000);
 
 test('keeps a picked file it cannot decode', async () => {
   const uri = await photoFile('odd.heic', new Uint8Array([0, 1, 2, 3]));

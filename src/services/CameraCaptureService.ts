@@ -1,19 +1,13 @@
 import { diagnostic } from '../platform/diagnostics';
 import { fileSystem, joinPath } from '../platform/files';
 import {
-  decodeImage,
-  encodeJpeg,
-  orientAndShrink,
-  orientedSize,
-  readOrientation,
-} from '../platform/images';
-import {
   photoPicker,
   type PhotoPicker,
   type PhotoSource,
   type PickerSettings,
 } from '../platform/photoPicker';
 import { clock } from '../platform/clock';
+import { photoPipeline } from '../platform/photos';
 
 export type { PhotoSource };
 
@@ -58,20 +52,14 @@ async function fitToSettings(
     return uri;
   }
   const files = fileSystem();
-  const bytes = await files.readBytes(uri);
-  const image = decodeImage(bytes);
-  if (!image) return uri;
-  const orientation = readOrientation(bytes);
-  const [ow, oh] = orientedSize(image, orientation);
-  const scale = Math.min(1, maxWidth / ow, maxHeight / oh);
-  if (scale === 1) return uri;
-  const width = Math.max(1, Math.round(ow * scale));
-  const height = Math.max(1, Math.round(oh * scale));
-  const scaled = encodeJpeg(orientAndShrink(image, orientation, width, height), quality);
   await files.createDirectory(files.temporaryDirectory);
   const path = joinPath(files.temporaryDirectory, `picked_${clock().now().getTime()}.jpg`);
-  await files.writeBytes(path, scaled);
-  return path;
+  const fitted = await photoPipeline().fitPhoto(
+    uri,
+    { maxWidth, maxHeight, quality, onlyWhenLarger: true },
+    path,
+  );
+  return fitted?.written ? path : uri;
 }
 
 /** The photo picker with the app's settings; the scan screen uses it directly. */

@@ -111,10 +111,14 @@ describe('journey reads', () => {
   test('recent selections: the last 48 hours, no favourites, at most 3, newest first', async () => {
     await store.insertWineJourney(entry({ wine_name: '49h', timestamp: hoursAgo(49) }));
     await store.insertWineJourney(entry({ wine_name: '47h', timestamp: hoursAgo(47) }));
+    await store.insertWineJourney(entry({ wine_name: '48h', timestamp: hoursAgo(48) }));
+    await store.insertWineJourney(
+      entry({ wine_name: '48h+1ms', timestamp: new Date(hoursAgo(48).getTime() - 1) }),
+    );
     await store.insertWineJourney(
       entry({ wine_name: 'seed', timestamp: hoursAgo(1), is_profile_seed: true }),
     );
-    expect((await store.getRecentWineSelections()).map((e) => e.wine_name)).toEqual(['47h']);
+    expect((await store.getRecentWineSelections()).map((e) => e.wine_name)).toEqual(['47h', '48h']);
     for (const h of [3, 2, 5])
       await store.insertWineJourney(entry({ wine_name: `${h}h`, timestamp: hoursAgo(h) }));
     expect((await store.getRecentWineSelections()).map((e) => e.wine_name)).toEqual([

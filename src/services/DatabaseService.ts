@@ -1,4 +1,5 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
+import { PlainError } from '../exceptions/PlainError';
 import { toDateText } from '../models/dateText';
 import { requiredText, type Row } from '../models/fields';
 import { RatingEvent } from '../models/RatingEvent';
@@ -71,6 +72,10 @@ function insertRatingEvent(db: SqlExecutor, event: RatingEvent, ratingId: number
   return db.run(insert.sql, insert.values);
 }
 
+function setJourneyRating(db: SqlExecutor, id: number, rating: number) {
+  return db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id]);
+}
+
 function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   const map: ColumnMap = selection.toMap();
   if (map.id === null) delete map.id;
@@ -78,15 +83,25 @@ function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   return db.run(insert.sql, insert.values);
 }
 
-/** Events (rows already oldest first) grouped by `wine_rating_id`. */
+/**
+ * Events (rows already oldest first) grouped by `wine_rating_id`. An unreadable row is left out,
+ * so that one damaged event never hides the ratings.
+ */
 function eventsByRating(eventRows: Row[]): Map<number, RatingEvent[]> {
   const byRating = new Map<number, RatingEvent[]>();
   for (const row of eventRows) {
     const id = row.wine_rating_id;
     if (typeof id !== 'number') continue;
+    let event: RatingEvent;
+    try {
+      event = RatingEvent.fromMap(row);
+    } catch (error) {
+      diagnostic(`WARN: Skipping unreadable rating event ${String(row.id)}: ${String(error)}`);
+      continue;
+    }
     let events = byRating.get(id);
     if (!events) byRating.set(id, (events = []));
-    events.push(RatingEvent.fromMap(row));
+    events.push(event);
   }
   return byRating;
 }
@@ -136,22 +151,29 @@ export class DatabaseService {
   private async _initDB(): Promise<SqlConnection> {
     const db = await openSqlConnection(DATABASE_NAME);
     try {
-      if ((await DatabaseService._userVersion(db)) === SCHEMA_VERSION) return db;
-      await db.transaction('exclusive', async (tx) => {
-        const version = await DatabaseService._userVersion(tx);
-        if (version === 0) {
-          await this._createTables(tx);
-        } else if (version < SCHEMA_VERSION) {
-          await this._upgradeTables(tx, version);
-        }
-        // A newer file has no downgrade step: it is only stamped.
-        await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-      });
-      return db;
+      if ((await DatabaseService._userVersion(db)) !== SCHEMA_VERSION) {
+        await db.transaction('exclusive', async (tx) => {
+          const version = await DatabaseService._userVersion(tx);
+          if (version === 0) {
+            await this._createTables(tx);
+          } else if (version < SCHEMA_VERSION) {
+            await this._upgradeTables(tx, version);
+          }
+          // A newer file has no downgrade step: it is only stamped.
+          await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        });
+      }
     } catch (error) {
       await db.close().catch(() => undefined);
       throw error;
     }
+    try {
+      await db.useWriteAheadLog();
+    } catch (error) {
+      // Slower commits, nothing lost: the rollback journal stays.
+      diagnostic(`WARN: Could not switch to a write-ahead log: ${String(error)}`);
+    }
+    return db;
   }
 
   private static async _userVersion(db: Pick<SqlConnection, 'all'>): Promise<number> {
@@ -167,8 +189,20 @@ export class DatabaseService {
     return upgradeTables(db, version, clock().now());
   }
 
-  /** Adds `is_sample_wine` to a journey table that lacks it. */
-  async _ensureSampleWineColumnExists(): Promise<void> {
+  private _sampleColumnCheck: Promise<void> | null = null;
+
+  /**
+   * Adds `is_sample_wine` to a journey table that lacks it. Operations that start while a check
+   * runs share it: two of them adding the column would make the second fail.
+   */
+  _ensureSampleWineColumnExists(): Promise<void> {
+    this._sampleColumnCheck ??= this._addSampleWineColumnIfMissing().finally(() => {
+      this._sampleColumnCheck = null;
+    });
+    return this._sampleColumnCheck;
+  }
+
+  private async _addSampleWineColumnIfMissing(): Promise<void> {
     const db = await this.database;
     const probe = 'SELECT is_sample_wine FROM wine_journey LIMIT 1';
     try {
@@ -301,8 +335,7 @@ export class DatabaseService {
   }
 
   async updateJourneyRating(id: number, rating: number): Promise<number> {
-    const db = await this.database;
-    return (await db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id])).changes;
+    return (await setJourneyRating(await this.database, id, rating)).changes;
   }
 
   async deleteWineJourney(id: number): Promise<void> {
@@ -446,9 +479,12 @@ export class DatabaseService {
   async getAllWineRatings(): Promise<WineRating[]> {
     const db = await this.database;
     const rows = await db.all<Row>('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
-    // All histories in one read rather than one query per rating.
+    // All histories in one read rather than one query per rating; events left behind by a
+    // deleted rating are none of them.
     const events = eventsByRating(
-      await db.all<Row>('SELECT * FROM rating_events ORDER BY timestamp ASC, id ASC'),
+      await db.all<Row>(
+        'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC',
+      ),
     );
     return rows.map((row) => WineRating.fromMap(row, historyOf(events, row.id)));
   }
@@ -459,7 +495,7 @@ export class DatabaseService {
       'SELECT * FROM rating_events WHERE wine_rating_id = ? ORDER BY timestamp ASC, id ASC',
       [rating.id ?? null],
     );
-    return rating.withHistory(rows.map((row) => RatingEvent.fromMap(row)));
+    return rating.withHistory(historyOf(eventsByRating(rows), rating.id));
   }
 
   /** The rows as ratings with their histories, in one read of the events. */
@@ -478,14 +514,21 @@ export class DatabaseService {
     return rows.map((row) => WineRating.fromMap(row, historyOf(events, row.id)));
   }
 
-  /** Stores a new rating with all its events in one transaction; gives the new id. */
-  async saveWineRating(rating: WineRating): Promise<number> {
+  /**
+   * Stores a new rating with all its events in one transaction; gives the new id. With
+   * `journeyEntryId` the same transaction sets that journey entry's rating (a row gone meanwhile
+   * is no failure).
+   */
+  async saveWineRating(rating: WineRating, journeyEntryId?: number): Promise<number> {
     const db = await this.database;
     return db.transaction('immediate', async (tx) => {
       const insert = insertStatement('wine_ratings', rating.toMap());
       const id = (await tx.run(insert.sql, insert.values)).lastInsertRowId;
       for (const event of rating.ratingHistory) {
         await insertRatingEvent(tx, event, id);
+      }
+      if (journeyEntryId !== undefined) {
+        await setJourneyRating(tx, journeyEntryId, rating.current_rating);
       }
       return id;
     });
@@ -494,18 +537,30 @@ export class DatabaseService {
   /**
    * Rewrites a stored rating and adds its newest event, together with the selection it comes with
    * when given, in one transaction, so that a failed save leaves nothing to count twice on retry.
+   * A rating deleted meanwhile fails the update, which then writes nothing. `journeyEntryId` as
+   * for `saveWineRating`.
    */
-  async updateWineRating(rating: WineRating, selection?: SelectionEvent): Promise<void> {
+  async updateWineRating(
+    rating: WineRating,
+    selection?: SelectionEvent,
+    journeyEntryId?: number,
+  ): Promise<void> {
     const db = await this.database;
     await db.transaction('immediate', async (tx) => {
       const set = setClause(rating.toMap());
-      await tx.run(`UPDATE wine_ratings SET ${set.sql} WHERE id = ?`, [
+      const updated = await tx.run(`UPDATE wine_ratings SET ${set.sql} WHERE id = ?`, [
         ...set.values,
         rating.id ?? null,
       ]);
+      if (updated.changes === 0) {
+        throw new PlainError(`The rating of ${rating.wine_name} is no longer stored`);
+      }
       const newest = rating.ratingHistory[rating.ratingHistory.length - 1];
       if (newest && rating.id !== undefined) await insertRatingEvent(tx, newest, rating.id);
       if (selection) await insertSelectionEvent(tx, selection);
+      if (journeyEntryId !== undefined) {
+        await setJourneyRating(tx, journeyEntryId, rating.current_rating);
+      }
     });
   }
 
@@ -549,10 +604,13 @@ export class DatabaseService {
     return `wine_story_${name}_${vintage ?? 'no_vintage'}_intermediate`;
   }
 
-  async cacheWineStory(story: WineDeepDiveResponse): Promise<void> {
+  /**
+   * Stores the story under the name it was asked for, the one the deep dive looks it up by: the
+   * reply may spell the name differently. The key takes no vintage, which the lookup lacks.
+   */
+  async cacheWineStory(story: WineDeepDiveResponse, wineName: string): Promise<void> {
     const db = await this.database;
-    // Keyed by name alone, as the deep-dive lookup knows only the name it shows.
-    const key = DatabaseService._generateCacheKey(story.wine_name);
+    const key = DatabaseService._generateCacheKey(wineName);
     const now = clock().now();
     const expires = new Date(now.getTime() + STORY_LIFETIME_MS);
     await db.run(

@@ -8,11 +8,18 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
-import { setClock, systemClock } from '../platform/clock';
+import {
+  STALLED,
+  startDevBackend,
+  type DevBackend,
+  type RouteFault,
+} from '../../tools/dev-backend/server';
+import { setClock } from '../platform/clock';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences, type PreferencesStore } from '../platform/preferences';
+import { manualClock, type ManualClock } from '../test-utils/manualClock';
+import { watchedHttpClient } from '../test-utils/watchedHttpClient';
 import { LegalDocumentService, LegalKeys, parseLegalManifest } from './LegalDocumentService';
 
 const root = join(__dirname, '..', '..');
@@ -46,18 +53,28 @@ const newerManifest = {
   },
 };
 
-// The 10 s limit of the legal requests runs as 200 ms here.
-const fastClock = {
-  ...systemClock,
-  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 50),
-};
+// Time moves only when a test moves it: a stalled request times out once it reached the stand-in
+// and the test lets the 10 s limit pass, however slow the machine.
+const LIMIT_MS = 10_000;
 
 let backend: DevBackend;
+let clock: ManualClock;
 let baseUrl: string;
 let diagnostics: string[];
 
 function service(url = baseUrl, preferences: PreferencesStore = Preferences) {
   return new LegalDocumentService({ baseUrl: () => url, readAsset, preferences });
+}
+
+/** A refresh whose request on `route`, when `fault` stalls it, runs out of time at the stand-in. */
+async function refreshWith(route: string, fault: RouteFault): Promise<void> {
+  backend.setFault(route, fault);
+  const refreshing = service().refresh();
+  if (fault === STALLED) {
+    await backend.received(route);
+    clock.advance(LIMIT_MS);
+  }
+  await refreshing;
 }
 
 async function stored(): Promise<Record<string, string | boolean | null>> {
@@ -101,7 +118,8 @@ beforeEach(async () => {
   backend.requests.length = 0;
   diagnostics = [];
   setDiagnosticSink((line) => diagnostics.push(line));
-  setClock(fastClock);
+  clock = manualClock();
+  setClock(clock);
 });
 
 afterEach(() => {
@@ -202,11 +220,10 @@ describe('refresh', () => {
     ['a 500', { status: 500 }],
     ['a body that is not an object', { body: '["terms"]' }],
     ['a "content" that is not text', { body: { content: 7 } }],
-    ['a time-out', { headersDelayMs: 600 }],
+    ['a time-out', STALLED],
     ['a reset connection', { reset: 'beforeHeaders' as const }],
   ])('a document that fails with %s is skipped and holds the version back', async (_, fault) => {
-    backend.setFault('GET /legal/privacy', fault);
-    await service().refresh();
+    await refreshWith('GET /legal/privacy', fault);
     const after = await stored();
     expect(after.legal_content_terms).toBe(SERVER_TEXTS.terms);
     expect(after.legal_content_privacy).toBeNull();
@@ -226,7 +243,7 @@ describe('refresh', () => {
   });
 
   test.each([
-    ['a slow manifest', { headersDelayMs: 600 }],
+    ['a slow manifest', STALLED],
     ['a 503 manifest', { status: 503 }],
     ['malformed JSON', { body: '{"version":' }],
     [
@@ -234,8 +251,7 @@ describe('refresh', () => {
       { body: { version: 'x', documents: { terms: { requiresReacceptance: 'yes' } } } },
     ],
   ])('%s stores nothing', async (_, fault) => {
-    backend.setFault('GET /legal/manifest', fault);
-    await service().refresh();
+    await refreshWith('GET /legal/manifest', fault);
     expect(await stored()).toEqual(nothingStored);
   });
 
@@ -261,6 +277,63 @@ describe('refresh', () => {
     await service().refresh();
     expect(await Preferences.getString(LegalKeys.latestVersion)).toBe('');
     await expect(service().currentVersion()).resolves.toBe('2026-05');
+  });
+});
+
+describe('the legal requests over HTTP', () => {
+  test.each([
+    ['complete 1 ms before 10 s is taken', 9_999, '2026-09'],
+    ['still incomplete 1 ms after 10 s is dropped', 10_001, null],
+  ])('a manifest %s', async (_, elapsedMs, version) => {
+    const time = manualClock();
+    setClock(time);
+    const watched = watchedHttpClient();
+    backend.setFault('GET /legal/manifest', { stall: 'duringBody' });
+    const refreshed = new LegalDocumentService({
+      baseUrl: () => baseUrl,
+      readAsset,
+      http: watched.http,
+    }).refresh();
+    await watched.headersTakenIn();
+    time.advance(elapsedMs);
+    backend.releaseStalls();
+    await refreshed;
+    await expect(Preferences.getString(LegalKeys.latestVersion)).resolves.toBe(version);
+  });
+
+  test('a redirect to another origin is not followed and stores nothing', async () => {
+    const elsewhere = await startDevBackend({
+      projectId: 'demo-tastrel',
+      emulator: true,
+      legalDir: writeServerDocuments({ version: '2099-01', documents: {} }),
+    });
+    try {
+      backend.setFault('GET /legal/manifest', {
+        status: 302,
+        location: `${elsewhere.url}/legal/manifest`,
+      });
+      await service().refresh();
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(await stored()).toEqual(nothingStored);
+      expect(diagnostics).toEqual([
+        'LegalDocumentService.refresh failed (serving local): Error: Legal manifest HTTP 302',
+      ]);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  test('a document past the size limit is skipped', async () => {
+    backend.setFault('GET /legal/terms', {
+      body: { content: 'x'.repeat(5 * 1024 * 1024) },
+    });
+    await service().refresh();
+    expect((await stored()).legal_content_terms).toBeNull();
+    expect(diagnostics).toContainEqual(
+      expect.stringMatching(
+        /^LegalDocumentService\._fetchDocument\(terms\) failed: .*larger than 4 MB/,
+      ),
+    );
   });
 });
 

@@ -117,7 +117,6 @@ export class LegalDocumentService {
       method: 'GET',
       url: this._baseUrl() + path,
       timeoutMs: TIME_LIMIT_MS,
-      limit: 'whole',
     });
     return { status: reply.status, text: bodyText(reply.bytes, reply.contentType) };
   }

@@ -73,6 +73,18 @@ describe('processSingleWineLabel', () => {
         region: 'Rhône Valley',
       },
     ],
+    [
+      'a second line of 30 characters, which is no winery, and one of 29, which is',
+      { name: 'Domaine Lefort\nEstate grown and bottled by us\nMaison Lefort et Fils, Beaune' },
+      {
+        name: 'Domaine Lefort',
+        price: undefined,
+        winery: 'Maison Lefort et Fils, Beaune',
+        vintage: undefined,
+        varietal: undefined,
+        region: undefined,
+      },
+    ],
   ])('analyses %s', async (_, backend, expected) => {
     read.mockResolvedValue([new Wine(backend), new Wine({ name: 'Second' })]);
     expect(fields(await OCRProcessingService.processSingleWineLabel('/photos/label.jpg'))).toEqual(
@@ -144,6 +156,7 @@ describe('calculateConfidenceScore', () => {
       },
       0,
     ],
+    ['eight words, the most that earn the bonus', { name: 'a b c d e f g merlot' }, 0.4],
     ['nine to fifteen words', { name: 'a b c d e f g h merlot' }, 0.3],
     ['Unknown Wine', { name: 'Unknown Wine', winery: 'Caymus', vintage: '2019' }, 0],
     ['an empty name', { name: '', winery: 'Caymus' }, 0],

@@ -5,8 +5,8 @@ import { PlainError } from '../exceptions/PlainError';
 import { DeviceCapabilities, PremiumOCRResult } from '../models/PremiumOCRResult';
 import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
-import { fileSystem } from '../platform/files';
-import { decodeImage, encodeJpeg } from '../platform/images';
+import { fileSystem, setFileSystem } from '../platform/files';
+import { decodeImage, encodeJpeg } from '../platform/images/codec';
 import { jpegPhoto, undecodableBytes, withOrientation } from '../test-utils/images';
 import { OCRProcessingService } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
@@ -162,6 +162,20 @@ test('a photo recorded sideways is enhanced upright', async () => {
   await PremiumOCRService.processWineLabelPremium(file, progress);
   const enhanced = decodeImage(new Uint8Array(await fs.readFile(read.mock.calls[0][0])))!;
   expect([enhanced.width, enhanced.height]).toEqual([30, 60]);
+});
+
+test('the enhanced photo is written even where the temporary folder does not exist yet', async () => {
+  const file = await photo('fresh.jpg', jpegPhoto(40, 30));
+  const files = fileSystem();
+  const temporaryDirectory = path.join(files.documentsDirectory, 'fresh-tmp');
+  setFileSystem({ ...files, temporaryDirectory });
+  try {
+    const result = await PremiumOCRService.processWineLabelPremium(file, progress);
+    expect(result.enhancementScore).toBe(1);
+    expect(path.dirname(read.mock.calls[0][0])).toBe(temporaryDirectory);
+  } finally {
+    setFileSystem(files);
+  }
 });
 
 test('a photo file that cannot be read fails, notifying nothing', async () => {

@@ -9,16 +9,8 @@ import { clock } from '../platform/clock';
 import { diagnostic } from '../platform/diagnostics';
 import { fileSystem, joinPath } from '../platform/files';
 import { sha256Hex } from '../platform/hashing';
-import {
-  adjustColor,
-  decodeImage,
-  encodeJpeg,
-  gaussianBlur3,
-  orientAndResize,
-  orientedSize,
-  readOrientation,
-  type RgbaImage,
-} from '../platform/images';
+import { decodeUpright, encodeJpeg } from '../platform/images/codec';
+import { adjustColor, gaussianBlur3, type RgbaImage } from '../platform/images/pixels';
 import { OCRProcessingService, textOf } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
 
@@ -160,14 +152,9 @@ export class PremiumOCRService {
     capabilities: DeviceCapabilities,
   ): Promise<ImageEnhancementResult> {
     try {
-      const decoded = decodeImage(bytes);
-      if (!decoded) throw new Error('Failed to decode image for enhancement');
       // Upright first: the enhanced file carries no orientation tag of its own.
-      const orientation = readOrientation(bytes);
-      let image =
-        orientation === 1
-          ? decoded
-          : orientAndResize(decoded, orientation, ...orientedSize(decoded, orientation));
+      let image = decodeUpright(bytes);
+      if (!image) throw new Error('Failed to decode image for enhancement');
       let score = 0;
       if (capabilities.supportsAdvancedProcessing) {
         image = PremiumOCRService._correctPerspective(image);
@@ -181,6 +168,7 @@ export class PremiumOCRService {
         score += 0.3;
       }
       const files = fileSystem();
+      await files.createDirectory(files.temporaryDirectory);
       const path = joinPath(
         files.temporaryDirectory,
         `enhanced_wine_label_${clock().now().getTime()}.jpg`,

@@ -2,8 +2,6 @@ import { ArgumentError } from '../exceptions/ArgumentError';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
 import type { WineRating } from '../models/WineRating';
-import { diagnostic } from '../platform/diagnostics';
-import { DatabaseService } from './DatabaseService';
 import { WineDeduplicationService } from './WineDeduplicationService';
 
 /** Rates a journey entry in one step from the dashboard's stars. */
@@ -17,10 +15,6 @@ export class QuickRateService {
 
   private get _deduplication(): WineDeduplicationService {
     return WineDeduplicationService.instance;
-  }
-
-  private get _db(): DatabaseService {
-    return DatabaseService.instance;
   }
 
   async quickRate(entry: WineJourney, rating: number): Promise<WineRating> {
@@ -39,28 +33,24 @@ export class QuickRateService {
       entry.vintage,
       entry.winery,
     );
-    const stored = duplicates.existingRating
-      ? await this._deduplication.updateExistingWineRating(
+    // The entry's own rating is stored with the wine's rating or not at all: a failure reaches
+    // the caller with nothing stored, so rating it again never counts twice.
+    return duplicates.existingRating
+      ? this._deduplication.updateExistingWineRating(
           duplicates.existingRating,
           rating,
           undefined,
           entry.occasion,
+          entry.id,
         )
-      : await this._deduplication.createNewWineRating(
+      : this._deduplication.createNewWineRating(
           wine,
           entry.winery,
           entry.vintage,
           rating,
           undefined,
           entry.occasion,
+          entry.id,
         );
-    try {
-      await this._db.updateJourneyRating(entry.id, rating);
-    } catch (error) {
-      diagnostic(
-        `QuickRateService: journey row update failed for id=${entry.id}: ${String(error)}`,
-      );
-    }
-    return stored;
   }
 }

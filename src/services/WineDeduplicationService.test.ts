@@ -191,6 +191,20 @@ describe('getWineRatingStatistics', () => {
     expect(names(stats.consistentChoices)).toEqual(['consistent']);
   });
 
+  test('an unreadable event left by a deleted rating does not break them', async () => {
+    const gone = await rate('Gone', [2]);
+    await rate('Kept', [4, 4]);
+    const db = await store().database;
+    await db.run('UPDATE rating_events SET timestamp = ? WHERE wine_rating_id = ?', [
+      'yesterday',
+      gone.id!,
+    ]);
+    await db.run('DELETE FROM wine_ratings WHERE id = ?', [gone.id!]);
+    const stats = await service().getWineRatingStatistics();
+    expect(stats.totalWines).toBe(1);
+    expect(stats.favoriteWines.map((r) => r.wine_name)).toEqual(['kept']);
+  });
+
   test('keeps the most recently updated first', async () => {
     await rate('Older', [4, 4]);
     await rate('Newer', [5, 5]);
@@ -264,15 +278,40 @@ describe('QuickRateService.quickRate', () => {
     expect(await rows('SELECT COUNT(*) AS n FROM wine_ratings')).toEqual([{ n: 1 }]);
   });
 
-  test('a failing journey update is only noted', async () => {
-    const entry = await journeyEntry();
-    jest
-      .spyOn(DatabaseService.prototype, 'updateJourneyRating')
-      .mockRejectedValueOnce(new Error('disk I/O'));
-    const rating = await QuickRateService.instance.quickRate(entry, 5);
-    expect(rating.current_rating).toBe(5);
-    expect(diagnostics).toContain(
-      `QuickRateService: journey row update failed for id=${entry.id}: Error: disk I/O`,
-    );
-  });
+  test.each([
+    ['a new rating', async () => undefined],
+    [
+      'an added rating',
+      async () => {
+        await service().createNewWineRating(new Wine({ name: 'Barolo' }), 'Pio Cesare', '2019', 5);
+        tick();
+      },
+    ],
+  ])(
+    'for %s, a failing journey update stores nothing and a retry counts once',
+    async (_label, before) => {
+      await before();
+      const entry = await journeyEntry();
+      const db = await store().database;
+      const selectionsBefore = await rows('SELECT COUNT(*) AS n FROM selection_events');
+      const ratingsBefore = await rows('SELECT total_selections, current_rating FROM wine_ratings');
+      await db.exec(`CREATE TRIGGER failing_disk BEFORE UPDATE OF rating ON wine_journey
+        BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+
+      await expect(QuickRateService.instance.quickRate(entry, 3)).rejects.toThrow('disk I/O');
+      expect(await rows('SELECT total_selections, current_rating FROM wine_ratings')).toEqual(
+        ratingsBefore,
+      );
+      expect(await rows('SELECT COUNT(*) AS n FROM selection_events')).toEqual(selectionsBefore);
+      expect(await rows('SELECT rating FROM wine_journey')).toEqual([{ rating: null }]);
+
+      await db.exec('DROP TRIGGER failing_disk');
+      const rating = await QuickRateService.instance.quickRate(entry, 3);
+      expect(rating.total_selections).toBe(ratingsBefore.length + 1);
+      expect(await rows('SELECT total_selections FROM wine_ratings')).toEqual([
+        { total_selections: ratingsBefore.length + 1 },
+      ]);
+      expect(await rows('SELECT rating FROM wine_journey')).toEqual([{ rating: 3 }]);
+    },
+  );
 });

@@ -57,6 +57,7 @@ export class WineDeduplicationService {
     }
   }
 
+  /** `journeyEntryId`: the journey entry this rates, whose rating is stored with it or not at all. */
   async createNewWineRating(
     wine: Wine,
     winery: string | undefined,
@@ -64,9 +65,10 @@ export class WineDeduplicationService {
     rating: number,
     comment?: string,
     context?: string,
+    journeyEntryId?: number,
   ): Promise<WineRating> {
     const created = WineRating.createNew(wine.name, winery, vintage, rating, comment, context);
-    const id = await this._db.saveWineRating(created);
+    const id = await this._db.saveWineRating(created, journeyEntryId);
     return created.withId(id);
   }
 
@@ -75,6 +77,7 @@ export class WineDeduplicationService {
     rating: number,
     comment?: string,
     context?: string,
+    journeyEntryId?: number,
   ): Promise<WineRating> {
     const updated = existing.updateRating(rating, comment, context);
     const selection =
@@ -86,7 +89,7 @@ export class WineDeduplicationService {
             did_rate: true,
             context: context === undefined ? undefined : { context },
           });
-    await this._db.updateWineRating(updated, selection);
+    await this._db.updateWineRating(updated, selection, journeyEntryId);
     return updated;
   }
 

@@ -4,7 +4,7 @@ import { setClock, systemClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { setSqliteDriver } from '../platform/sqlite';
-import { nodeSqliteDriver } from '../platform/sqliteNodeDriver';
+import { nodeSqliteDriver } from '../platform/sqliteDriver.node';
 import { DatabaseService } from './DatabaseService';
 import { wineHistoryCacheKey, WineHistoryService } from './WineHistoryService';
 
@@ -123,7 +123,10 @@ describe('getWineHistories', () => {
 
   test('a store that cannot be opened fails the lookup', async () => {
     await DatabaseService.resetInstance();
-    setSqliteDriver({ open: () => Promise.reject(new Error('unable to open database file')) });
+    setSqliteDriver({
+      open: () => Promise.reject(new Error('unable to open database file')),
+      writeAheadLog: true,
+    });
     try {
       await expect(histories(['Barolo'])).rejects.toThrow('unable to open database file');
     } finally {

@@ -7,9 +7,17 @@ import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
 import { setCurrentUserSource, type CurrentUser } from '../platform/currentUser';
 import { setFileSystem, type FileSystem } from '../platform/files';
-import { nodeFileSystem } from '../platform/filesNode';
-import { decodeImage, encodeJpeg } from '../platform/images';
-import { jpegPhoto, undecodableBytes, withOrientation } from '../test-utils/images';
+import { nodeFileSystem } from '../platform/fileStore.node';
+import { decodeImage, encodeJpeg } from '../platform/images/codec';
+import { orientAndShrink } from '../platform/images/pixels';
+import {
+  jpegPhoto,
+  jpegQuality,
+  meanError,
+  phonePhoto,
+  undecodableBytes,
+  withOrientation,
+} from '../test-utils/images';
 import { DatabaseService } from './DatabaseService';
 import { WineListImageService } from './WineListImageService';
 
@@ -115,6 +123,16 @@ describe('persistImage', () => {
     expect(g).toBeGreaterThan(235);
   }, 30000);
 
+  test('stores a 3024 x 4032 phone photo turned by its metadata upright, 1500 x 2000, quality 75', async () => {
+    const { sensor, bytes: original } = phonePhoto();
+    const stored = await WineListImageService.instance.persistImage(original, 11, jest.fn());
+    const bytes = new Uint8Array(await fs.readFile(stored));
+    const image = decodeImage(bytes)!;
+    expect([image.width, image.height, jpegQuality(bytes)]).toEqual([1500, 2000, 75]);
+    expect(meanError(image.data, orientAndShrink(sensor, 6, 1500, 2000).data)).toBeLessThan(3);
+    expect(bytes.length).toBeLessThan(original.length);
+  }, 30000);
+
   test('stores undecodable bytes byte for byte', async () => {
     const stored = await WineListImageService.instance.persistImage(undecodableBytes, 9, jest.fn());
     expect(new Uint8Array(await fs.readFile(stored))).toEqual(undecodableBytes);
@@ -140,6 +158,17 @@ describe('retention', () => {
     const left = await listing();
     expect(left).toHaveLength(50);
     expect(left).not.toContain('30.jpg');
+  });
+
+  test('the photo just stored is never evicted, even when it is the oldest by its time', async () => {
+    // Files dated ahead of the clock, as after the phone's time was set back.
+    const ahead = Date.now() / 1000 + 86_400;
+    await existingPhotos(range(1, 50), (id) => ahead + id);
+    const onEvicted = jest.fn();
+    const stored = await persist(51, onEvicted);
+    expect(onEvicted.mock.calls).toEqual([[1]]);
+    expect(await listing()).toContain('51.jpg');
+    expect(new Uint8Array(await fs.readFile(stored))).toEqual(undecodableBytes);
   });
 
   test('storing over an existing id replaces it and evicts nothing at 50', async () => {
@@ -268,6 +297,30 @@ describe('persistScannedList', () => {
     ).rejects.toBeInstanceOf(AccountRequiredException);
     setCurrentUserSource({ currentUser: () => member });
     expect(await storedLists()).toEqual([]);
+  });
+});
+
+describe('deleteImage', () => {
+  test("removes only that list's photo, and needs no account", async () => {
+    await existingPhotos([7, 17, 70]);
+    await fs.writeFile(path.join(photoDir, '7.JPG'), 'n');
+    await fs.writeFile(path.join(photoDir, '7.jpg.bak'), 'n');
+    setCurrentUserSource({ currentUser: () => null });
+    await WineListImageService.instance.deleteImage(7);
+    expect(await listing()).toEqual(['7.JPG', '7.jpg.bak', '17.jpg', '70.jpg']);
+  });
+
+  test('does nothing for a list without a photo, or before any photo was stored', async () => {
+    await expect(WineListImageService.instance.deleteImage(3)).resolves.toBeUndefined();
+    await existingPhotos([4]);
+    await WineListImageService.instance.deleteImage(3);
+    expect(await listing()).toEqual(['4.jpg']);
+  });
+
+  test.each([Number.NaN, 1.5, Infinity])('refuses %d as a list id', async (id) => {
+    await existingPhotos([1]);
+    await expect(WineListImageService.instance.deleteImage(id)).rejects.toThrow(RangeError);
+    expect(await listing()).toEqual(['1.jpg']);
   });
 });
 

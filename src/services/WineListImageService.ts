@@ -5,14 +5,7 @@ import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { fileSystem, joinPath, type FileEntry } from '../platform/files';
-import {
-  decodeImage,
-  encodeJpeg,
-  fitWithin,
-  orientAndResize,
-  orientedSize,
-  readOrientation,
-} from '../platform/images';
+import { photoPipeline } from '../platform/photos';
 import { DatabaseService } from './DatabaseService';
 
 /** Receives the id of a list whose photo retention deleted; not waited for. */
@@ -55,7 +48,7 @@ export class WineListImageService {
     const dir = this._imageDir();
     await files.createDirectory(dir);
     const path = joinPath(dir, `${listId}.jpg`);
-    await files.writeBytes(path, WineListImageService._compress(bytes));
+    await WineListImageService._compress(bytes, path);
     await this._enforceRetentionLimit(dir, onEvicted, listId);
     return path;
   }
@@ -90,6 +83,17 @@ export class WineListImageService {
     }
   }
 
+  /**
+   * Deletes the photo of one list: the list's id + ".jpg" in the photo folder, nothing else (never
+   * a path read from elsewhere). Nothing happens when the list has no photo there.
+   */
+  async deleteImage(listId: number): Promise<void> {
+    if (!Number.isSafeInteger(listId)) throw new RangeError(`Not a list id: ${listId}`);
+    const files = fileSystem();
+    const path = joinPath(this._imageDir(), `${listId}.jpg`);
+    if (await files.exists(path)) await files.deleteFile(path);
+  }
+
   /** Deletes every file of the photo folder; one that cannot be deleted is skipped. */
   async deleteAllImages(): Promise<void> {
     const files = fileSystem();
@@ -121,24 +125,21 @@ export class WineListImageService {
   }
 
   /**
-   * At most 2000 px on the longer side, upright, JPEG quality 75. Bytes that cannot be decoded or
-   * re-encoded are kept as they are.
+   * Writes the photo at most 2000 px on the longer side (each pixel the mean of those it covers),
+   * upright, as JPEG quality 75. Bytes that cannot be decoded or re-encoded are written as they are.
    */
-  private static _compress(bytes: Uint8Array): Uint8Array {
+  private static async _compress(bytes: Uint8Array, path: string): Promise<void> {
+    let fitted = null;
     try {
-      const image = decodeImage(bytes);
-      if (!image) return bytes;
-      // Turned upright even when small enough: the new file carries no orientation tag.
-      const orientation = readOrientation(bytes);
-      const [width, height] = fitWithin(...orientedSize(image, orientation), MAX_SIDE);
-      const unchanged = orientation === 1 && width === image.width && height === image.height;
-      return encodeJpeg(
-        unchanged ? image : orientAndResize(image, orientation, width, height),
-        QUALITY,
+      fitted = await photoPipeline().fitPhoto(
+        bytes,
+        { maxWidth: MAX_SIDE, maxHeight: MAX_SIDE, quality: QUALITY },
+        path,
       );
-    } catch {
-      return bytes;
+    } catch (error) {
+      diagnostic(`WARN: Could not compress a list photo: ${String(error)}`);
     }
+    if (!fitted) await fileSystem().writeBytes(path, bytes);
   }
 
   private async _enforceRetentionLimit(

@@ -10,8 +10,6 @@ import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { fileSystem } from '../platform/files';
 import { jpegPhoto } from '../test-utils/images';
-import { setUploadFileOpener } from '../platform/uploadFile';
-import { nodeUploadFileOpener } from '../platform/uploadFileNode';
 import { ApiService } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 import { OCRProcessingService } from './OCRProcessingService';
@@ -26,7 +24,6 @@ const progress = () => undefined;
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: 'demo-tastrel', emulator: true });
   const token = unsignedIdToken('demo-tastrel', 'user-1');
-  setUploadFileOpener(nodeUploadFileOpener);
   OCRProcessingService.setInstance(
     new OCRProcessingService({
       reader: new ApiService({
@@ -44,7 +41,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await backend.close();
   OCRProcessingService.setInstance(null);
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 

@@ -113,6 +113,14 @@ describe('findSimilarWineRatings', () => {
     ]);
   });
 
+  test('a name exactly at the 0.7 cut-off is returned', async () => {
+    // Two equal words and two vintages of four: (2 + 0.8) / 4.
+    await saveRating('Barolo Riserva 2016 Monprivato');
+    const similar = await store().findSimilarWineRatings('Barolo Riserva 2019 Vigna');
+    expect(similar.map((r) => r.wine_name)).toEqual(['barolo riserva 2016 monprivato']);
+    expect(similar[0].calculateSimilarity('Barolo Riserva 2019 Vigna')).toBe(0.7);
+  });
+
   test('looks only at the 50 most recently updated names containing the first word', async () => {
     await saveRating('Barolo Cannubi');
     for (let i = 0; i < 50; i++) await saveRating(`Barolo ${'x'.repeat(i + 20)}`);
@@ -191,6 +199,22 @@ describe('saving and updating ratings', () => {
     expect(await rows('SELECT * FROM rating_events')).toHaveLength(1);
   });
 
+  test('an update of a rating deleted meanwhile fails and writes nothing', async () => {
+    const stored = await saveRating('Barolo');
+    await store().deleteWineRating(stored.id!);
+    const selection = new SelectionEvent({
+      wine_rating_id: stored.id!,
+      selected_at: now,
+      did_rate: true,
+    });
+    await expect(store().updateWineRating(stored.updateRating(5), selection)).rejects.toThrow(
+      'The rating of barolo is no longer stored',
+    );
+    for (const table of ['wine_ratings', 'rating_events', 'selection_events']) {
+      expect(await rows(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+  });
+
   test('deleteWineRating removes the rating with its events and selections only', async () => {
     const barolo = await saveRating('Barolo');
     const soave = await saveRating('Soave');
@@ -207,6 +231,47 @@ describe('saving and updating ratings', () => {
     expect(await rows('SELECT wine_rating_id, did_rate FROM selection_events')).toEqual([
       { wine_rating_id: soave.id, did_rate: 1 },
     ]);
+  });
+});
+
+describe('damaged event rows', () => {
+  async function insertEvent(ratingId: number, timestamp: string) {
+    await (
+      await store().database
+    ).run('INSERT INTO rating_events (wine_rating_id, rating, timestamp) VALUES (?, ?, ?)', [
+      ratingId,
+      3,
+      timestamp,
+    ]);
+  }
+
+  test("an unreadable event of a deleted rating is none of the other ratings' business", async () => {
+    const barolo = await saveRating('Barolo', undefined, undefined, 5);
+    await insertEvent(barolo.id! + 100, 'not a date');
+    const warnings: string[] = [];
+    setDiagnosticSink((line) => warnings.push(line));
+    const all = await store().getAllWineRatings();
+    expect(all.map((r) => [r.wine_name, r.ratingHistory.map((e) => e.rating)])).toEqual([
+      ['barolo', [5]],
+    ]);
+    // Not even read: nothing to warn about.
+    expect(warnings).toEqual([]);
+  });
+
+  test('an unreadable event of a stored rating is skipped and its readable events stay', async () => {
+    const barolo = await saveRating('Barolo', undefined, undefined, 5);
+    await insertEvent(barolo.id!, 'not a date');
+    await insertEvent(barolo.id!, '2026-03-05T10:00:00.000');
+    const expected = [5, 3];
+    expect((await store().getAllWineRatings())[0].ratingHistory.map((e) => e.rating)).toEqual(
+      expected,
+    );
+    expect((await store().findWineRating('Barolo'))?.ratingHistory.map((e) => e.rating)).toEqual(
+      expected,
+    );
+    expect(
+      (await store().findSimilarWineRatings('Barolo 2019'))[0]?.ratingHistory.map((e) => e.rating),
+    ).toEqual(expected);
   });
 });
 
@@ -269,7 +334,7 @@ describe('story cache', () => {
   });
 
   test('a stored story is found again by its name, whatever its vintage', async () => {
-    await store().cacheWineStory(story('Barolo Riserva', '2016'));
+    await store().cacheWineStory(story('Barolo Riserva', '2016'), 'Barolo Riserva');
     const found = await store().getCachedWineStory('barolo_riserva');
     expect(found?.toJson()).toEqual(story('Barolo Riserva', '2016').toJson());
     expect(await store().getCachedWineStory('BAROLO RISERVA')).not.toBeNull();
@@ -277,10 +342,24 @@ describe('story cache', () => {
     expect(await rows('SELECT vintage FROM wine_stories')).toEqual([{ vintage: '2016' }]);
   });
 
+  test('a story is stored under the name asked for, however the reply spells it', async () => {
+    await store().cacheWineStory(story('Barolo Riserva DOCG Cannubi', '2016'), 'Barolo Cannubi');
+    expect((await store().getCachedWineStory('Barolo Cannubi'))?.wine_name).toBe(
+      'Barolo Riserva DOCG Cannubi',
+    );
+    expect(await store().getCachedWineStory('Barolo Riserva DOCG Cannubi')).toBeNull();
+    expect(await rows('SELECT cache_key, wine_name FROM wine_stories')).toEqual([
+      {
+        cache_key: 'wine_story_barolo_cannubi_no_vintage_intermediate',
+        wine_name: 'Barolo Riserva DOCG Cannubi',
+      },
+    ]);
+  });
+
   test('storing under the same key again refreshes the dates and keeps one row', async () => {
-    await store().cacheWineStory(story('Barolo'));
+    await store().cacheWineStory(story('Barolo'), 'Barolo');
     tick(DAY_MS * 20);
-    await store().cacheWineStory(story('barolo'));
+    await store().cacheWineStory(story('barolo'), 'barolo');
     const stored = await rows('SELECT wine_name, created_at, expires_at FROM wine_stories');
     expect(stored).toEqual([
       {
@@ -293,7 +372,7 @@ describe('story cache', () => {
 
   test('the 21st story pushes out the oldest', async () => {
     for (let i = 0; i < 21; i++) {
-      await store().cacheWineStory(story(`Wine ${i}`));
+      await store().cacheWineStory(story(`Wine ${i}`), `Wine ${i}`);
       tick();
     }
     const names = (await rows('SELECT wine_name FROM wine_stories')).map((r) => r.wine_name);
@@ -303,7 +382,7 @@ describe('story cache', () => {
   });
 
   test('a story past its 30 days is not returned and stays stored', async () => {
-    await store().cacheWineStory(story('Barolo'));
+    await store().cacheWineStory(story('Barolo'), 'Barolo');
     tick(DAY_MS * 30 - 1);
     expect(await store().getCachedWineStory('Barolo')).not.toBeNull();
     tick(DAY_MS + 1);
@@ -316,7 +395,7 @@ describe('story cache', () => {
     ['a JSON array', '[]'],
     ['a story with a number for its region', '{"wine_name":"Barolo","region":5}'],
   ])('a row holding %s is removed at lookup', async (_label, data) => {
-    await store().cacheWineStory(story('Barolo'));
+    await store().cacheWineStory(story('Barolo'), 'Barolo');
     await (await store().database).run('UPDATE wine_stories SET story_data = ?', [data]);
     expect(await store().getCachedWineStory('Barolo')).toBeNull();
     expect(await rows('SELECT * FROM wine_stories')).toEqual([]);
@@ -337,7 +416,7 @@ describe('purgeAllUserData', () => {
     await db.run(
       "INSERT INTO saved_wine_lists (wine_count, wines_json, created_at) VALUES (0, '[]', 'x')",
     );
-    await store().cacheWineStory(new WineDeepDiveResponse({ wine_name: 'Barolo' }));
+    await store().cacheWineStory(new WineDeepDiveResponse({ wine_name: 'Barolo' }), 'Barolo');
   }
 
   const userTables = [

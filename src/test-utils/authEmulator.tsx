@@ -9,7 +9,10 @@ import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server
 import type { AppNavigator, RouteSpec } from '../navigation';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { firebaseAuthClient } from '../platform/firebaseAuth';
-import { initializeFirebaseAuthInMemory } from '../platform/firebaseAuthNode';
+import {
+  emulatorFirebaseSettings,
+  initializeFirebaseAuthInMemory,
+} from '../platform/firebaseAuth.node';
 import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/ApiService';
@@ -95,16 +98,7 @@ export function useAccountWorld(): AccountWorld {
   let legal: LegalDocumentService;
 
   beforeAll(async () => {
-    initializeFirebaseAuthInMemory({
-      options: {
-        apiKey: 'demo-api-key',
-        appId: '1:000000000000:web:0000000000000000',
-        messagingSenderId: '000000000000',
-        projectId,
-        storageBucket: `${projectId}.appspot.com`,
-      },
-      authEmulatorHost: emulatorHost!,
-    });
+    initializeFirebaseAuthInMemory(emulatorFirebaseSettings(emulatorHost!));
     world.backend = await startDevBackend({ projectId, emulator: true });
     legal = new LegalDocumentService({
       baseUrl: () => world.backend.url,
@@ -156,4 +150,27 @@ export function openFromOpener(open: (navigator: AppNavigator) => RouteSpec) {
     answer.value = value;
   });
   return { navigator: app.navigator, answer };
+}
+
+type AuthOperation =
+  'signInWithEmailPassword' | 'signUpWithEmailPassword' | 'sendPasswordResetEmail';
+
+/**
+ * The real service with one operation held back until `release()`, counting the calls made to it;
+ * what it then does is the emulator's real answer.
+ */
+export function holdingAuth(auth: AuthService, operation: AuthOperation) {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const service = Object.create(auth) as AuthService;
+  const real = auth[operation].bind(auth) as (...args: unknown[]) => Promise<unknown>;
+  const held = { service, calls: 0, release: () => open() };
+  Object.assign(service, {
+    [operation]: async (...args: unknown[]) => {
+      held.calls++;
+      await gate;
+      return real(...args);
+    },
+  });
+  return held;
 }

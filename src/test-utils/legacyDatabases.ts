@@ -2,7 +2,7 @@
  * Databases as earlier versions of the app left them: each stored version's tables, laid out as they
  * stood then, with a few rows in each. Used to prove that every old file opens at today's version.
  */
-import { Database, type NodeDatabase } from '../platform/sqliteNodeDriver';
+import { Database, type NodeDatabase } from '../platform/sqliteDriver.node';
 import * as path from 'node:path';
 
 import { PERFORMANCE_INDEXES } from '../services/database/schema';

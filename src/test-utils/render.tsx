@@ -1,4 +1,4 @@
-import { act, configure, render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,9 +23,6 @@ import { WineTextScaleProvider } from '../theme/textScaling';
  * The one test harness: `renderWithScale` for a component on its own, `renderApp` for a screen or
  * widget on the app's real navigator with every provider.
  */
-
-// Storage and navigation settle in a few ticks, but a busy machine can stretch them.
-configure({ asyncUtilTimeout: 5000 });
 
 /** Renders `ui` as the app would at a system text size of `systemFontScale`. */
 export function renderWithScale(ui: ReactElement, systemFontScale = 1) {

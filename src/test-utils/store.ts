@@ -4,7 +4,7 @@ import * as path from 'node:path';
 
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setSqliteDriver } from '../platform/sqlite';
-import { nodeSqliteDriver } from '../platform/sqliteNodeDriver';
+import { nodeSqliteDriver } from '../platform/sqliteDriver.node';
 import { DatabaseService } from '../services/DatabaseService';
 
 /** A new, empty store in memory (or in `directory`), with nobody signed in. */

@@ -1,5 +1,7 @@
 import { argb } from './color';
 import { FontWeightNumber, textFamily } from './fonts';
+import type { TextScaler } from './WineDampedTextScaler';
+import { WineDesignTokens, type WineTextStyle } from './WineDesignTokens';
 
 export interface TypeRole {
   fontSize: number;
@@ -214,3 +216,26 @@ export class WineTheme {
 }
 
 export type WineLightTheme = typeof WineTheme.lightTheme;
+
+/** A text of the theme: a role of its type scale, or the label of one of its controls. */
+export interface ThemeText {
+  fontSize: number;
+  fontWeight: FontWeightNumber;
+  color?: string;
+  letterSpacing?: number;
+  height?: number;
+}
+
+/** A text of the theme as a style of the design system, in its own colour unless `color`. */
+export function themeTextStyle(
+  ambient: TextScaler,
+  text: ThemeText,
+  color?: string,
+): WineTextStyle {
+  return WineDesignTokens.createResponsiveTextStyle(ambient, text.fontSize, {
+    color: color ?? text.color,
+    fontWeight: text.fontWeight,
+    letterSpacing: text.letterSpacing,
+    height: text.height,
+  });
+}

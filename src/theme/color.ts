@@ -49,3 +49,18 @@ export function rgbOf(hex: string): string {
   if (RGB.test(hex)) return hex.toUpperCase();
   throw new RangeError(`Not a colour: ${hex}`);
 }
+
+/** The colour a fraction `t` of the way from `from` to `to` (#AARRGGBB), each channel straight. */
+export function lerpColor(from: string, to: string, t: number): string {
+  const channels = (hex: string) => {
+    const digits = ARGB.exec(hex)?.[1] ?? `FF${RGB.exec(hex)?.[1] ?? ''}`;
+    if (digits.length !== 8) throw new RangeError(`Not a colour: ${hex}`);
+    return [0, 2, 4, 6].map((i) => parseInt(digits.slice(i, i + 2), 16));
+  };
+  const a = channels(from);
+  const b = channels(to);
+  return `#${a
+    .map((value, i) => Math.round(value + (b[i] - value) * t))
+    .map((value) => value.toString(16).toUpperCase().padStart(2, '0'))
+    .join('')}`;
+}

@@ -9,6 +9,9 @@ test.each([
   ['SFProDisplay', 800, false, 'android', { fontFamily: 'SFProDisplay-700' }],
   ['Playfair Display', 700, false, 'ios', { fontFamily: 'Playfair Display-700' }],
   ['Playfair Display', 500, false, 'web', { fontFamily: 'Playfair Display' }],
+  ['SFProDisplay', 300, false, 'web', { fontFamily: 'SFProDisplay-300' }],
+  ['SFProDisplay', 300, false, 'android', { fontFamily: 'SFProDisplay-300' }],
+  ['Playfair Display', 300, false, 'web', { fontFamily: 'Playfair Display' }],
 ] as const)('%s %d italic=%s on %s', (family, weight, italic, os, expected) => {
   expect(resolveFontFace(family, weight, italic, os)).toEqual(expected);
 });

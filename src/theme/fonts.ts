@@ -11,7 +11,8 @@ export type FontWeightNumber = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 9
 
 /** Weights registered for each family. */
 export const registeredWeights: Record<FontFamilyName, readonly FontWeightNumber[]> = {
-  [textFamily]: [400, 500, 600, 700],
+  [textFamily]: [300, 400, 500, 600, 700],
+  // The display family has no face lighter than 400.
   [displayFamily]: [400, 600, 700],
 };
 

@@ -1,22 +1,38 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WineIcon } from '../components/icons';
+import { WineText } from '../components/WineText';
+import { argb } from '../theme/color';
+import { useTextScaler } from '../theme/textScaling';
+import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { themeTextStyle, WineTheme } from '../theme/WineTheme';
+
+const type = WineTheme.lightTheme.textTheme;
 
 /** Shown in place of a screen that failed to build; the failure itself is not shown. */
 export function MyCustomErrorWidget() {
+  const scaler = useTextScaler();
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Text accessibilityRole="header" style={styles.barTitle}>
+        <WineText
+          accessibilityRole="header"
+          style={themeTextStyle(scaler, type.titleLarge, WineDesignTokens.white)}
+        >
           App Error
-        </Text>
+        </WineText>
       </View>
       <View style={styles.body}>
         <View style={styles.icon}>
-          <WineIcon name="errorOutline" size={64} color="#FFD32F2F" />
+          <WineIcon name="errorOutline" size={64} color={WineDesignTokens.errorRed} />
         </View>
-        <Text style={styles.message}>Oops! Something went wrong.</Text>
+        <WineText
+          style={themeTextStyle(scaler, { ...type.titleLarge, fontWeight: 700 })}
+          textAlign="center"
+        >
+          Oops! Something went wrong.
+        </WineText>
       </View>
     </View>
   );
@@ -49,10 +65,13 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { fa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#D32F2F', paddingTop: 48, paddingBottom: 16, paddingHorizontal: 16 },
-  barTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: argb(WineDesignTokens.white) },
+  bar: {
+    backgroundColor: argb(WineDesignTokens.errorRed),
+    paddingTop: 48,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   icon: { marginBottom: 16 },
-  message: { fontSize: 18, fontWeight: '700', color: '#1A1A1A', textAlign: 'center' },
 });

@@ -82,7 +82,7 @@ function NextStepSheet({
 }: NavigationNextModalProps) {
   const scaler = useTextScaler();
   return (
-    <ScrollView style={styles.surface} contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
         {titleIcon ? (
@@ -189,11 +189,6 @@ export const NavigationNextModal = Object.assign(NextStepSheet, {
 });
 
 const styles = StyleSheet.create({
-  surface: {
-    backgroundColor: argb('#FFFFFDF8'),
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
   content: { padding: 24, paddingTop: 12, gap: 12 },
   handle: {
     alignSelf: 'center',

@@ -7,6 +7,7 @@ import { useAnimatedNumber } from '../components/useAnimatedNumber';
 import { palatePortraitBandLabels, type PalatePortraitScore } from '../models/PalatePortraitScore';
 import { ComputedProvider, useComputedProvider } from '../providers/ComputedProvider';
 import { palatePortraitProvider } from '../providers/palatePortraitProvider';
+import { play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import {
@@ -75,13 +76,14 @@ export const GaugePainter = memo(function GaugePainter({
 function useTweenedFraction(fraction: number): number {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: fraction,
-      duration: TWEEN_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(value, {
+        toValue: fraction,
+        duration: TWEEN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }),
+    );
     return () => animation.stop();
   }, [fraction, value]);
   return useAnimatedNumber(value);

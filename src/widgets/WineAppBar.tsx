@@ -12,6 +12,7 @@ import { lightImpact } from '../platform/haptics';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
+import { WineTheme } from '../theme/WineTheme';
 import { WineNavigator } from './WineNavigator';
 
 export const APP_BAR_HEIGHT = 56;
@@ -70,9 +71,10 @@ export function WineAppBar({
     navigator.pop();
   };
   const look = appBarLooks[style];
-  const titleStyle = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 20, {
+  const themed = WineTheme.lightTheme.appBarTheme.title;
+  const titleStyle = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), themed.fontSize, {
     color: look.foreground,
-    fontWeight: 600,
+    fontWeight: themed.fontWeight,
     maxScale: 1.1,
   });
   return (

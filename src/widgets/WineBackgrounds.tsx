@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { GradientFill } from '../components/GradientFill';
+import { PhoneColumn } from '../components/PhoneColumn';
 import { WineArtwork } from '../components/WineArtwork';
 import { WineText } from '../components/WineText';
 import { argb, withOpacity } from '../theme/color';
@@ -97,7 +98,7 @@ export function WineAtmosphericBackground({
       <View pointerEvents="none" style={[styles.tint, { height: tintHeight }]}>
         <GradientFill gradient={topTint} testID="atmosphere-tint" />
       </View>
-      {children}
+      <PhoneColumn style={styles.content}>{children}</PhoneColumn>
     </View>
   );
 }
@@ -107,5 +108,6 @@ const styles = StyleSheet.create({
   heroFallback: { backgroundColor: argb(WineDesignTokens.deepBurgundy) },
   heroTitle: { position: 'absolute', left: 16, right: 16, bottom: 16 },
   atmosphere: { flexGrow: 1 },
+  content: { flexGrow: 1, flexShrink: 1 },
   tint: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

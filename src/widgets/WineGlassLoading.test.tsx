@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Stop } from 'react-native-svg';
 
 import { renderWithScale, setupDesignTests } from '../test-utils/render';
 import {
@@ -70,4 +71,19 @@ test('the glass gradient stops follow the shimmer, the last one past the glass n
   const late = glassGradientStops(0.95);
   expect(late[2].offset).toBeCloseTo(1.05, 10);
   expect(late.map((stop) => stop.color)).toEqual(['#FF8B2635', '#CC8B2635', '#99D4AF37']);
+});
+
+test('near the end of the sweep the glass is drawn with the colour its gradient has at its edge', () => {
+  renderWithScale(<WineGlassLoading />);
+  act(() => jest.advanceTimersByTime(2375));
+  const [, middle, last] = screen
+    .getByTestId('loading-glass')
+    .findAllByType(Stop)
+    .map((stop) => stop.props as { offset: number; stopColor: string; stopOpacity: number });
+  expect(middle.offset).toBeGreaterThan(0.9);
+  // the gold stop lies past the glass: at the edge the colour is still on its way to it
+  expect(last.offset).toBe(1);
+  expect(last.stopOpacity).toBeGreaterThan(0.6);
+  expect(last.stopOpacity).toBeLessThan(0.8);
+  expect(last.stopColor).not.toBe('#D4AF37');
 });

@@ -2,6 +2,7 @@ import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
+import { drawnStops } from '../components/GradientFill';
 import { useAnimatedNumber } from '../components/useAnimatedNumber';
 import { wineGlassPath } from '../components/icons';
 import { WineText } from '../components/WineText';
@@ -131,10 +132,10 @@ function LoadingColumn({
           <Svg width={60} height={60} viewBox="0 0 24 24">
             <Defs>
               <LinearGradient id={`sweep${id}`} x1="0" y1="0" x2="1" y2="1">
-                {glassGradientStops(s).map((stop, i) => (
+                {drawnStops(glassGradientStops(s)).map((stop, i) => (
                   <Stop
                     key={i}
-                    offset={Math.min(1, stop.offset)}
+                    offset={stop.offset}
                     stopColor={rgbOf(stop.color)}
                     stopOpacity={opacityOf(stop.color)}
                   />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
+import { PhoneColumn } from '../components/PhoneColumn';
 import { argb } from '../theme/color';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 
@@ -19,7 +20,7 @@ export function WineScaffold({
       testID="wine-scaffold"
       style={[styles.screen, { backgroundColor: argb(backgroundColor) }]}
     >
-      {appBar}
+      <PhoneColumn>{appBar}</PhoneColumn>
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -16,7 +16,7 @@ import { showModalBottomSheet, useCloseRoute, type AppNavigator } from '../navig
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { selectionClick } from '../platform/selectionHaptic';
 import { argb, withOpacity } from '../theme/color';
-import { useReduceMotion } from '../theme/motion';
+import { play, useReduceMotion } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 
@@ -82,12 +82,13 @@ function ChoiceChip({
       progress.setValue(selected ? 1 : 0);
       return;
     }
-    const animation = Animated.timing(progress, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      useNativeDriver: false,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(progress, {
+        toValue: selected ? 1 : 0,
+        duration: 200,
+        useNativeDriver: false,
+      }),
+    );
     return () => animation.stop();
   }, [selected, reduceMotion, progress]);
   const scaler = useTextScaler();

@@ -20,6 +20,8 @@ async function main(): Promise<void> {
     port: Number(argument('port') ?? process.env.DEV_BACKEND_PORT ?? 8787),
     projectId,
     emulator,
+    // The app sends photos no larger than its picker's 1024 x 1024.
+    maxPhotoSide: 1024,
   });
   console.log(
     `Tastrel dev backend on ${backend.url} (project ${projectId}${emulator ? ', emulator tokens' : ''})`,

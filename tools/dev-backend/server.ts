@@ -5,27 +5,43 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
+import sharp, { type Metadata } from 'sharp';
+
 import { recommendationsFor, sectionFor, storyFor, winesForPhoto, type MenuWine } from './answers';
 import { verifyIdToken, type IdTokenCheck } from './idToken';
 
 /** One route, as "METHOD /path", e.g. "POST /recommendations" or "GET /legal/terms". */
 export type RouteKey = string;
 
+/** Longer than any test waits: the client meets its own time limit long before. */
+export const STALL_MS = 10 * 60_000;
+
 /** What a test can make one route do instead of its normal answer. */
 export interface RouteFault {
   status?: number;
-  /** Sent as is when text; JSON-encoded otherwise. */
+  /** Sent as is when text or bytes; JSON-encoded otherwise. */
   body?: unknown;
   contentType?: string;
+  /** Declared in Content-Encoding; the body bytes must already be encoded so (e.g. gzip). */
+  contentEncoding?: string;
+  /** Sent as the Location header, e.g. with status 307. */
+  location?: string;
   /** Declared in Content-Type; the body text is encoded in it (utf-8, latin1, utf-16le). */
   charset?: string;
   /** Wait before the status and headers are sent. */
   headersDelayMs?: number;
   /** Send half the body, wait, then the rest. */
   bodyDelayMs?: number;
+  /** Send half the body, then the rest once this settles (in-process tests only). */
+  bodyHeldUntil?: Promise<unknown>;
   /** Destroy the connection before the headers, or after half the body. */
   reset?: 'beforeHeaders' | 'duringBody';
+  /** Hold the reply before the headers, or after half the body, until `releaseStalls()`. */
+  stall?: 'beforeHeaders' | 'duringBody';
 }
+
+/** A reply whose status and headers never come within a test. */
+export const STALLED: RouteFault = { headersDelayMs: STALL_MS };
 
 export interface ReceivedPart {
   field: string;
@@ -53,13 +69,22 @@ export interface DevBackendOptions {
   certificates?: IdTokenCheck['certificates'];
   /** Folder of manifest.json and the legal texts; the app's assets by default. */
   legalDir?: string;
+  /**
+   * When set, a photo sent to "/parse-wine-list" must be a JPEG or PNG that decodes, upright (no
+   * turn left in its metadata) and at most this many pixels on each side; else 400 says why.
+   */
+  maxPhotoSide?: number;
 }
 
 export interface DevBackend {
   readonly url: string;
   readonly requests: ReceivedRequest[];
+  /** Resolves with the first request on `route` in `requests`, once there is one. */
+  received(route: RouteKey): Promise<ReceivedRequest>;
   setFault(route: RouteKey, fault: RouteFault): void;
   clearFaults(): void;
+  /** Lets every held reply go on. */
+  releaseStalls(): void;
   close(): Promise<void>;
 }
 
@@ -98,6 +123,30 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
+/** The bytes of each received file part, for the photo check. */
+const partBytes = new WeakMap<ReceivedPart, Buffer>();
+
+/** Why a received photo is not what the app must send; null when it is. */
+export async function photoProblem(bytes: Buffer, maxSide: number): Promise<string | null> {
+  let meta: Metadata;
+  try {
+    meta = await sharp(bytes).metadata();
+    await sharp(bytes).raw().toBuffer();
+  } catch {
+    return 'The photo does not decode as an image';
+  }
+  if (meta.format !== 'jpeg' && meta.format !== 'png') {
+    return `The photo is ${meta.format}, not a JPEG or PNG`;
+  }
+  if ((meta.orientation ?? 1) !== 1) {
+    return `The photo is not upright: its metadata still asks for orientation ${meta.orientation}`;
+  }
+  if ((meta.width ?? 0) > maxSide || (meta.height ?? 0) > maxSide) {
+    return `The photo is ${meta.width}x${meta.height}, larger than ${maxSide}x${maxSide}`;
+  }
+  return null;
+}
+
 function readParts(req: IncomingMessage): Promise<ReceivedPart[]> {
   return new Promise((resolve, reject) => {
     let parser: Busboy.Busboy;
@@ -111,7 +160,12 @@ function readParts(req: IncomingMessage): Promise<ReceivedPart[]> {
     parser.on('file', (field, stream, info) => {
       const part = { field, fileName: info.filename ?? '', mediaType: info.mimeType, size: 0 };
       parts.push(part);
-      stream.on('data', (chunk: Buffer) => (part.size += chunk.length));
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => {
+        part.size += chunk.length;
+        chunks.push(chunk);
+      });
+      stream.on('end', () => partBytes.set(part, Buffer.concat(chunks)));
     });
     parser.on('close', () => resolve(parts));
     parser.on('error', () => reject(new HttpError(400, 'Malformed multipart body')));
@@ -189,7 +243,19 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
 
 export async function startDevBackend(options: DevBackendOptions): Promise<DevBackend> {
   const faults = new Map<RouteKey, RouteFault>();
+  // Once released, later stalls pass too, until the faults change.
+  let released = false;
+  let releases: (() => void)[] = [];
+  const stall = () =>
+    released ? Promise.resolve() : new Promise<void>((resolve) => releases.push(resolve));
+  const releaseStalls = () => {
+    released = true;
+    const waiting = releases;
+    releases = [];
+    waiting.forEach((release) => release());
+  };
   const requests: ReceivedRequest[] = [];
+  const arrivals = new Set<() => void>();
   const sockets = new Set<Socket>();
   const legalDir = options.legalDir ?? join(__dirname, '..', '..', 'assets', 'legal');
   const check: IdTokenCheck = {
@@ -250,6 +316,10 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
         const files = received.parts.filter((part) => part.field === 'file');
         if (files.length !== 1 || files[0].size === 0) {
           throw new HttpError(400, 'Expected one non-empty part named "file"');
+        }
+        if (options.maxPhotoSide !== undefined) {
+          const problem = await photoProblem(partBytes.get(files[0])!, options.maxPhotoSide);
+          if (problem) throw new HttpError(400, problem);
         }
         return { status: 200, body: winesForPhoto(files[0].size) };
       }
@@ -318,6 +388,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       parts: [],
     };
     requests.push(received);
+    arrivals.forEach((check) => check());
 
     let status: number;
     let body: unknown;
@@ -333,25 +404,39 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
 
     const fault = faults.get(route) ?? {};
     if (fault.headersDelayMs) await sleep(fault.headersDelayMs);
+    if (fault.stall === 'beforeHeaders') await stall();
     if (fault.reset === 'beforeHeaders') {
       req.socket.destroy();
       return;
     }
     if (fault.status !== undefined) status = fault.status;
     if (fault.body !== undefined) body = fault.body;
-    const textBody =
-      body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-    const bytes = encodeBody(textBody, fault.charset);
+    const bytes = Buffer.isBuffer(body)
+      ? body
+      : encodeBody(
+          body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+          fault.charset,
+        );
     const headers: Record<string, string | number> = { ...cors, 'Content-Length': bytes.length };
+    if (fault.contentEncoding) headers['Content-Encoding'] = fault.contentEncoding;
+    if (fault.location) headers.Location = fault.location;
     if (body !== undefined || fault.contentType) {
       const type = fault.contentType ?? 'application/json';
       headers['Content-Type'] = fault.charset ? `${type}; charset=${fault.charset}` : type;
     }
     res.writeHead(status, headers);
     const half = Math.floor(bytes.length / 2);
-    if (fault.reset === 'duringBody' || fault.bodyDelayMs) {
+    if (
+      fault.reset === 'duringBody' ||
+      fault.bodyDelayMs ||
+      fault.bodyHeldUntil ||
+      fault.stall === 'duringBody'
+    ) {
+      res.flushHeaders();
       res.write(bytes.subarray(0, half));
       if (fault.bodyDelayMs) await sleep(fault.bodyDelayMs);
+      await fault.bodyHeldUntil?.catch(() => undefined);
+      if (fault.stall === 'duringBody') await stall();
       if (fault.reset === 'duringBody') {
         req.socket.destroy();
         return;
@@ -378,10 +463,29 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
   return {
     url: `http://${address.address}:${address.port}`,
     requests,
-    setFault: (route, fault) => faults.set(route, fault),
-    clearFaults: () => faults.clear(),
+    received: (route) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const found = requests.find((r) => `${r.method} ${r.path}` === route);
+          if (!found) return;
+          arrivals.delete(check);
+          resolve(found);
+        };
+        arrivals.add(check);
+        check();
+      }),
+    setFault: (route, fault) => {
+      faults.set(route, fault);
+      released = false;
+    },
+    clearFaults: () => {
+      faults.clear();
+      released = false;
+    },
+    releaseStalls,
     close: () =>
       new Promise<void>((resolve) => {
+        releaseStalls();
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
       }),

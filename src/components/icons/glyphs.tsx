@@ -335,4 +335,50 @@ export const glyphs = {
     </G>
   ),
   terrain: (paint: string) => <Path d="m2 20 7-12 4 6 3-4 6 10Z" {...line(paint)} />,
+  radioUnchecked: (paint: string) => <Circle cx="12" cy="12" r="9" {...line(paint)} />,
+  menuBook: (paint: string) => (
+    <Path
+      d="M12 6.5C10 5 7 4.5 3 5v13.5c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5Zm0 0V20"
+      {...line(paint)}
+    />
+  ),
+  photo: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M4 4h16v16H4Z" />
+      <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5" />
+      <Circle cx="15.5" cy="8.5" r="1.5" />
+    </G>
+  ),
+  editNote: (paint: string) => (
+    <Path d="M4 7h10M4 11h10M4 15h6M13 20v-2.5l6-6 2.5 2.5-6 6Z" {...line(paint)} />
+  ),
+  tune: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
+      <Circle cx="15" cy="7" r="2" />
+      <Circle cx="9" cy="17" r="2" />
+    </G>
+  ),
+  equalizer: (paint: string) => (
+    <Path d="M6 20v-8M12 20V4M18 20v-11" {...line(paint)} strokeWidth={3} />
+  ),
+  addPhoto: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M14 4H4v16h16V10" />
+      <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5M19 2v6M16 5h6" />
+    </G>
+  ),
+  checklist: (paint: string) => (
+    <Path
+      d="M3 6l1.5 1.5L7 5M3 12l1.5 1.5L7 11M3 18l1.5 1.5L7 17M10 6.5h11M10 12.5h11M10 18.5h11"
+      {...line(paint)}
+    />
+  ),
+  send: (paint: string) => <Path d="M3 20.5 21.5 12 3 3.5l2.5 8.5Zm2.5-8.5H12" {...line(paint)} />,
+  skip: (paint: string) => (
+    <G>
+      <Path d="M5 5.5v13l9-6.5Z" fill={paint} />
+      <Path d="M17.5 5.5v13" {...line(paint)} strokeWidth={2.5} />
+    </G>
+  ),
 } satisfies Record<string, (paint: string) => ReactNode>;

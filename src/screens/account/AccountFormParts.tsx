@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { phoneColumn } from '../../components/PhoneColumn';
 import { WineText, drawnFontSize, toTextStyle } from '../../components/WineText';
 import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { WineTheme } from '../../theme/WineTheme';
+import { themeTextStyle, WineTheme } from '../../theme/WineTheme';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineScaffold } from '../../widgets/WineScaffold';
 
@@ -15,7 +16,11 @@ export function AccountPage({ onBack, children }: { onBack: () => void; children
     <WineScaffold
       appBar={<WineCenteredAppBar title="" onBack={onBack} />}
       body={
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={phoneColumn}
+          contentContainerStyle={styles.form}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
       }
@@ -99,10 +104,12 @@ export function AccountTextButton({
   disabled?: boolean;
   align?: 'left' | 'center' | 'right';
 }) {
-  const style = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 14, {
-    color: disabled ? WineDesignTokens.textTertiary : WineDesignTokens.burgundy,
-    fontWeight: 600,
-  });
+  const look = WineTheme.lightTheme.textButtonTheme;
+  const style = themeTextStyle(
+    useTextScaler(),
+    look.label,
+    disabled ? look.disabledForeground : look.foreground,
+  );
   const alignSelf = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
     <Pressable
@@ -149,7 +156,11 @@ const styles = StyleSheet.create({
   label: { marginBottom: 6 },
   input: { minHeight: 48 },
   fieldError: { marginTop: 4 },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  textButton: {
+    minHeight: WineTheme.lightTheme.textButtonTheme.minHeight,
+    justifyContent: 'center',
+    paddingHorizontal: WineTheme.lightTheme.textButtonTheme.paddingHorizontal,
+  },
   error: { marginVertical: 4 },
   lead: { marginBottom: 12 },
 });

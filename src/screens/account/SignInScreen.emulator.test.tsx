@@ -5,8 +5,10 @@ import '../../../tools/jest/nodeWeb';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RESET_NEEDS_EMAIL } from './accountForm';
+import { doubleTap } from '../../test-utils/doubleTap';
 import {
   describeWithEmulator,
+  holdingAuth,
   openFromOpener,
   resetMails,
   useAccountWorld,
@@ -49,6 +51,29 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
     await waitFor(() => expect(answer.value).toBe(true));
     expect(navigator.routes).toHaveLength(1);
     expect(world.auth.currentUser).toMatchObject({ email: 'back@example.com', isAnonymous: false });
+  });
+
+  test.each([
+    ['"Sign in"', 'signInWithEmailPassword', () => signInButton()],
+    [
+      '"Forgot password?"',
+      'sendPasswordResetEmail',
+      () => screen.getByRole('button', { name: 'Forgot password?' }),
+    ],
+  ] as const)('%s tapped twice at once sends one request', async (_, operation, button) => {
+    const held = holdingAuth(world.auth, operation);
+    const { answer } = openFromOpener((n) => n.page('signIn', { authService: held.service }));
+    await screen.findByText('Welcome back');
+    fillIn('back@example.com', 'secret-pass');
+    doubleTap(button());
+    held.release();
+    if (operation === 'signInWithEmailPassword') {
+      await waitFor(() => expect(answer.value).toBe(true));
+    } else {
+      await screen.findByText(/^Reset link sent to back@example.com/);
+      await expect(resetMails()).resolves.toEqual(['back@example.com']);
+    }
+    expect(held.calls).toBe(1);
   });
 
   test('an address without an account is told so', async () => {

@@ -5,6 +5,7 @@ import { WineHeadlineText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { AuthService } from '../../services/AuthService';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import {
   humanizeSignInError,
   isEmailAddress,
@@ -50,11 +51,16 @@ export function SignInScreen({
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const oneAtATime = useOneAtATime();
 
-  const signIn = async () => {
+  // The form is checked at every tap; only the request waits for the one before it.
+  const signIn = () => {
     const checked = { email: validateEmail(email), password: validateSignInPassword(password) };
     setFieldErrors(checked);
     if (checked.email || checked.password) return;
+    void oneAtATime(_signIn);
+  };
+  const _signIn = async () => {
     setSubmitting(true);
     setError(null);
     try {
@@ -67,12 +73,15 @@ export function SignInScreen({
     }
   };
 
-  const sendReset = async () => {
+  const sendReset = () => {
     const address = email.trim();
     if (!isEmailAddress(address)) {
       setError(RESET_NEEDS_EMAIL);
       return;
     }
+    void oneAtATime(() => _sendReset(address));
+  };
+  const _sendReset = async (address: string) => {
     try {
       await _auth().sendPasswordResetEmail(address);
       if (isShown()) {
@@ -108,12 +117,12 @@ export function SignInScreen({
         label="Forgot password?"
         align="right"
         disabled={submitting}
-        onPress={() => void sendReset()}
+        onPress={sendReset}
       />
       <AccountError message={error} />
       <WinePrimaryButton
         label={submitting ? 'Signing in...' : 'Sign in'}
-        onPressed={submitting ? null : () => void signIn()}
+        onPressed={submitting ? null : signIn}
       />
       <AccountTextButton
         label="Don't have an account? Create one"

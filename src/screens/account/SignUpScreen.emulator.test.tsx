@@ -6,8 +6,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseAuthClient } from '../../platform/firebaseAuth';
 import { Preferences } from '../../platform/preferences';
+import { doubleTap } from '../../test-utils/doubleTap';
 import {
   describeWithEmulator,
+  holdingAuth,
   lookupAccount,
   openFromOpener,
   tokenSubject,
@@ -57,6 +59,19 @@ describeWithEmulator('SignUpScreen against the Auth emulator', () => {
       min_age_threshold: 18,
     });
     expect(tokenSubject(world.attestations()[0].headers.authorization)).toBe(anonymous.uid);
+  });
+
+  test('"Create account" tapped twice at once creates one account with one attestation', async () => {
+    const held = holdingAuth(world.auth, 'signUpWithEmailPassword');
+    const { answer } = openFromOpener((n) => n.page('signUp', { authService: held.service }));
+    await screen.findByText('Create your account');
+    tickConsent();
+    fillIn('twice@example.com', 'secret-pass');
+    doubleTap(createButton());
+    held.release();
+    await waitFor(() => expect(answer.value).toBe(true));
+    expect(held.calls).toBe(1);
+    expect(world.attestations()).toHaveLength(1);
   });
 
   test('the box enables the button and clearing it disables it again', async () => {

@@ -7,6 +7,7 @@ import { WineText } from '../../components/WineText';
 import { WineHeadlineText } from '../../components/WineTexts';
 import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { AuthService } from '../../services/AuthService';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -84,11 +85,16 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [signInInstead, setSignInInstead] = useState(false);
+  const oneAtATime = useOneAtATime();
 
-  const createAccount = async () => {
+  // The form is checked at every tap; only the request waits for the one before it.
+  const createAccount = () => {
     const checked = { email: validateEmail(email), password: validateSignUpPassword(password) };
     setFieldErrors(checked);
     if (checked.email || checked.password) return;
+    void oneAtATime(_createAccount);
+  };
+  const _createAccount = async () => {
     setSubmitting(true);
     setError(null);
     try {
@@ -141,7 +147,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
       ) : null}
       <WinePrimaryButton
         label={submitting ? 'Creating account...' : 'Create account'}
-        onPressed={agreed && !submitting ? () => void createAccount() : null}
+        onPressed={agreed && !submitting ? createAccount : null}
       />
     </AccountPage>
   );

@@ -1,3 +1,6 @@
+import { FirebaseError } from 'firebase/app';
+
+import { PlainError } from '../../exceptions/PlainError';
 import {
   humanizeSignInError,
   humanizeSignUpError,
@@ -42,53 +45,54 @@ test.each([
 
 const signInFailed = 'Sign-in failed. Please try again.';
 
+/** A failure as the authentication service reports it, its code parsed from its reply. */
+const serviceError = (code: string) =>
+  new FirebaseError(`auth/${code}`, `Firebase: Error (auth/${code}).`);
+
 test.each([
-  [
-    'FirebaseError: Firebase: Error (auth/wrong-password).',
-    "That password didn't match. Try again, or reset it below.",
-  ],
-  ['Error (auth/invalid-credential)', "That password didn't match. Try again, or reset it below."],
-  ['auth/user-not-found', "We couldn't find an account for that email. Create one instead?"],
-  [
-    'auth/invalid-email and auth/user-not-found',
-    "We couldn't find an account for that email. Create one instead?",
-  ],
-  ['auth/invalid-email', 'That email address looks invalid. Please check it.'],
-  ['auth/user-disabled', 'That account has been disabled. Contact support if this is a mistake.'],
-  ['auth/too-many-requests', 'Too many attempts. Please wait a moment and try again.'],
-  ['auth/network-request-failed', 'Network error. Check your connection and try again.'],
-  ['auth/operation-not-allowed', 'Sign-in is temporarily unavailable. Please try again later.'],
-  ['auth/WRONG-PASSWORD', signInFailed],
-  ['socket hang up', signInFailed],
-])('sign-in failure %j reads %j', (text, message) => {
-  expect(humanizeSignInError(new Error(text))).toBe(message);
+  ['wrong-password', "That password didn't match. Try again, or reset it below."],
+  ['invalid-credential', "That password didn't match. Try again, or reset it below."],
+  ['user-not-found', "We couldn't find an account for that email. Create one instead?"],
+  ['invalid-email', 'That email address looks invalid. Please check it.'],
+  ['user-disabled', 'That account has been disabled. Contact support if this is a mistake.'],
+  ['too-many-requests', 'Too many attempts. Please wait a moment and try again.'],
+  ['network-request-failed', 'Network error. Check your connection and try again.'],
+  ['operation-not-allowed', 'Sign-in is temporarily unavailable. Please try again later.'],
+  ['WRONG-PASSWORD', signInFailed],
+  ['email-already-in-use', signInFailed],
+])('sign-in failure with the code %j reads %j', (code, message) => {
+  expect(humanizeSignInError(serviceError(code))).toBe(message);
 });
 
 const signUpFailed = 'Sign-up failed. Please try again.';
 
 test.each([
-  ['auth/email-already-in-use', 'That email already has an account. Sign in instead?'],
-  [
-    'auth/weak-password and auth/email-already-in-use',
-    'That email already has an account. Sign in instead?',
-  ],
-  ['auth/weak-password', 'That password is too weak. Try at least 6 characters.'],
-  ['auth/invalid-email', 'That email address looks invalid. Please check it.'],
-  ['auth/operation-not-allowed', 'Sign-up is temporarily unavailable. Please try again later.'],
-  ['Attestation failed: HTTP 500 ledger down', signUpFailed],
-  ['auth/wrong-password', signUpFailed],
-])('sign-up failure %j reads %j', (text, message) => {
-  expect(humanizeSignUpError(new Error(text))).toBe(message);
+  ['email-already-in-use', 'That email already has an account. Sign in instead?'],
+  ['weak-password', 'That password is too weak. Try at least 6 characters.'],
+  ['invalid-email', 'That email address looks invalid. Please check it.'],
+  ['operation-not-allowed', 'Sign-up is temporarily unavailable. Please try again later.'],
+  ['wrong-password', signUpFailed],
+])('sign-up failure with the code %j reads %j', (code, message) => {
+  expect(humanizeSignUpError(serviceError(code))).toBe(message);
 });
 
-test('anything thrown is read by its text form', () => {
-  expect(humanizeSignInError('auth/too-many-requests')).toBe(
-    'Too many attempts. Please wait a moment and try again.',
-  );
-  expect(humanizeSignUpError({ toString: () => 'auth/weak-password' })).toBe(
-    'That password is too weak. Try at least 6 characters.',
-  );
-  expect(humanizeSignUpError(Object.create(null))).toBe(signUpFailed);
-  expect(isEmailAlreadyInUse(new Error('auth/email-already-in-use'))).toBe(true);
-  expect(isEmailAlreadyInUse(undefined)).toBe(false);
+test.each([
+  [
+    'an attestation failure quoting a code in its body',
+    new PlainError('Attestation failed: HTTP 400 {"error":"auth/email-already-in-use"}'),
+  ],
+  ['a plain error naming a code', new Error('Firebase: Error (auth/weak-password).')],
+  ['a thrown text', 'auth/email-already-in-use'],
+  ['an object whose text names a code', { toString: () => 'auth/email-already-in-use' }],
+  ['an object without a text form', Object.create(null)],
+  ['nothing', undefined],
+])('%s is no service code: the general message', (_, error) => {
+  expect(humanizeSignUpError(error)).toBe(signUpFailed);
+  expect(humanizeSignInError(error)).toBe(signInFailed);
+  expect(isEmailAlreadyInUse(error)).toBe(false);
+});
+
+test('an address in use is recognised by its code', () => {
+  expect(isEmailAlreadyInUse(serviceError('email-already-in-use'))).toBe(true);
+  expect(isEmailAlreadyInUse(serviceError('weak-password'))).toBe(false);
 });

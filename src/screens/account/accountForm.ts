@@ -1,4 +1,5 @@
 /** Form rules and failure texts of the sign-in and sign-up screens. */
+import { AuthService } from '../../services/AuthService';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -47,17 +48,10 @@ const signUpMessages: Table = [
   ['operation-not-allowed', 'Sign-up is temporarily unavailable. Please try again later.'],
 ];
 
-function textOf(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return '';
-  }
-}
-
+// Only the authentication service's own code counts: other failures may quote a server's text.
 function humanize(error: unknown, table: Table, fallback: string): string {
-  const text = textOf(error);
-  return table.find(([code]) => text.includes(code))?.[1] ?? fallback;
+  const code = AuthService.errorCode(error);
+  return table.find(([known]) => known === code)?.[1] ?? fallback;
 }
 
 /** The sign-in screen's text for a failed sign-in or password-reset request. */
@@ -71,5 +65,5 @@ export function humanizeSignUpError(error: unknown): string {
 
 /** Whether the failure says the address already has an account. */
 export function isEmailAlreadyInUse(error: unknown): boolean {
-  return textOf(error).includes('email-already-in-use');
+  return AuthService.errorCode(error) === 'email-already-in-use';
 }

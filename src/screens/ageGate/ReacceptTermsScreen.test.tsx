@@ -5,6 +5,7 @@ import { nodeLegalAssetReader } from '../../platform/legalAssetsNode';
 import { Preferences } from '../../platform/preferences';
 import { LegalDocumentService, LegalKeys } from '../../services/LegalDocumentService';
 import { ReacceptTermsScreen } from './ReacceptTermsScreen';
+import { doubleTap } from '../../test-utils/doubleTap';
 import { renderApp } from '../../test-utils/render';
 
 const bundled = nodeLegalAssetReader();
@@ -66,6 +67,24 @@ describe('ReacceptTermsScreen', () => {
     expect(await Preferences.getString(LegalKeys.acceptedVersion)).toBe('2026-05');
     expect(await Preferences.getString(LegalKeys.acceptedTermsHash)).toMatch(/^[0-9a-f]{64}$/);
     expect(onAccepted).toHaveBeenCalledTimes(1);
+  });
+
+  it('records the acceptance once when "Accept & Continue" is tapped twice at once', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let termsReads = 0;
+    const { onAccepted } = showReaccept(async (path) => {
+      if (path === 'assets/legal/terms.md') {
+        termsReads++;
+        await held;
+      }
+      return bundled(path);
+    });
+    fireEvent.press(screen.getByRole('checkbox'));
+    doubleTap(acceptButton());
+    release();
+    await waitFor(() => expect(onAccepted).toHaveBeenCalledTimes(1));
+    expect(termsReads).toBe(1);
   });
 
   it('goes on when the acceptance cannot be recorded, leaving the old version stored', async () => {

@@ -1,25 +1,45 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WineButtonSize, WinePrimaryButton } from '../../components/WineButtons';
 import { WineIcon } from '../../components/icons';
+import { WineText } from '../../components/WineText';
 import { noRoute, useNavigator } from '../../navigation';
+import { argb } from '../../theme/color';
+import { useTextScaler } from '../../theme/textScaling';
+import { WineDesignTokens } from '../../theme/WineDesignTokens';
+import { themeTextStyle, WineTheme } from '../../theme/WineTheme';
+
+const type = WineTheme.lightTheme.textTheme;
 
 /** The page a named route shows when its arguments cannot be used. */
 export function ErrorRouteScreen({ message }: { message: string }) {
   const navigator = useNavigator();
+  const scaler = useTextScaler();
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Text style={styles.barTitle}>Navigation Error</Text>
+        <WineText style={themeTextStyle(scaler, type.titleLarge, WineDesignTokens.white)}>
+          Navigation Error
+        </WineText>
       </View>
       <View style={styles.body}>
         <View style={styles.icon}>
-          <WineIcon name="errorOutline" size={64} color="#FFD32F2F" />
+          <WineIcon name="errorOutline" size={64} color={WineDesignTokens.errorRed} />
         </View>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <WineText
+          accessibilityRole="header"
+          style={themeTextStyle(scaler, type.headlineMedium)}
+          extraStyle={styles.heading}
+        >
           Navigation Error
-        </Text>
-        <Text style={styles.message}>{message}</Text>
+        </WineText>
+        <WineText
+          style={themeTextStyle(scaler, type.bodyLarge, WineDesignTokens.textSecondary)}
+          textAlign="center"
+          extraStyle={styles.message}
+        >
+          {message}
+        </WineText>
         <WinePrimaryButton
           label="Return to Home"
           icon={'home'}
@@ -35,11 +55,15 @@ export function ErrorRouteScreen({ message }: { message: string }) {
 export const _ErrorRouteScreen = ErrorRouteScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAF7F2' },
-  bar: { backgroundColor: '#8B2635', paddingTop: 48, paddingBottom: 16, paddingHorizontal: 16 },
-  barTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: argb(WineDesignTokens.backgroundWarm) },
+  bar: {
+    backgroundColor: argb(WineDesignTokens.burgundy),
+    paddingTop: 48,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   icon: { marginBottom: 16 },
-  heading: { fontSize: 24, fontWeight: '700', color: '#1A1A1A', marginBottom: 8 },
-  message: { fontSize: 16, color: '#4A4A4A', textAlign: 'center', marginBottom: 24 },
+  heading: { marginBottom: 8 },
+  message: { marginBottom: 24 },
 });

@@ -11,6 +11,7 @@ import { setSelectionHapticDriver } from '../../platform/selectionHaptic';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { renderApp, type TestApp } from '../../test-utils/render';
+import { doubleTap } from '../../test-utils/doubleTap';
 import { freshStore, signIn } from '../../test-utils/store';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { FeedbackScreen, type FeedbackScreenProps } from './FeedbackScreen';
@@ -125,9 +126,7 @@ describe('FeedbackScreen', () => {
       is_sample_wine: false,
     });
     expect(entry.selection_date).toEqual(entry.timestamp);
-    expect(
-      await screen.findByText('Rating Saved Successfully!', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Rating Saved Successfully!')).toBeTruthy();
   });
 
   it('updates the rating it just stored on a further submit', async () => {
@@ -142,6 +141,56 @@ describe('FeedbackScreen', () => {
     expect(all).toHaveLength(1);
     expect(all[0].current_rating).toBe(5);
     expect(all[0].ratingHistory.map((e) => e.rating)).toEqual([3, 5]);
+  });
+
+  it('stores one rating and one journey entry for a double tap on Submit', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const store = DatabaseService.instance;
+    const insert = store.insertWineJourney.bind(store);
+    jest.spyOn(store, 'insertWineJourney').mockImplementation(async (entry) => {
+      await held;
+      return insert(entry);
+    });
+    openFeedback();
+    await screen.findByText('Rate Your Wine Experience');
+    doubleTap(screen.getByLabelText('Submit your wine feedback'));
+    release();
+    await screen.findByText('Rating saved! Your wine journey evolves with your taste');
+    await waitFor(() => expect(screen.getByLabelText('Submit your wine feedback')).toBeEnabled());
+    expect(announced).not.toContain('Error saving feedback. Please try again.');
+    expect(await journey()).toHaveLength(1);
+    const all = await ratings();
+    expect(all).toHaveLength(1);
+    expect(all[0].ratingHistory).toHaveLength(1);
+  });
+
+  it('opens one success sheet after two quick successful submits', async () => {
+    // The timers of the sheet wait here until the test runs them.
+    const sheetTimers = new Map<number, () => void>();
+    let handles = 0;
+    setClock({
+      ...systemClock,
+      setTimeout: (run, ms) => {
+        if (ms !== 2000) return systemClock.setTimeout(run, ms);
+        sheetTimers.set(++handles, run);
+        return handles;
+      },
+      clearTimeout: (handle) => {
+        if (!sheetTimers.delete(handle as number)) systemClock.clearTimeout(handle);
+      },
+    });
+    const navigator = openFeedback();
+    await screen.findByText('Rate Your Wine Experience');
+    submit();
+    await screen.findByText('Rating saved! Your wine journey evolves with your taste');
+    step('increment');
+    submit();
+    await waitFor(async () => expect(await journey()).toHaveLength(2));
+    await waitFor(() => expect(screen.getByLabelText('Submit your wine feedback')).toBeEnabled());
+    act(() => sheetTimers.forEach((run) => run()));
+    expect(await screen.findByText('Rating Saved Successfully!')).toBeTruthy();
+    expect(navigator.routes.filter((route) => route.kind === 'sheet')).toHaveLength(1);
   });
 
   it('opens a stored rating in update mode and reports the change', async () => {
@@ -281,9 +330,7 @@ describe('FeedbackScreen', () => {
     await screen.findByText('Rating saved! Your wine journey evolves with your taste');
     expect(screen.queryByTestId('rating-celebration')).toBeNull();
     expect(haptics.impulses).toContain('medium');
-    expect(
-      await screen.findByText('Rating Saved Successfully!', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Rating Saved Successfully!')).toBeTruthy();
   });
 
   it('opens no sheet once the screen was closed', async () => {

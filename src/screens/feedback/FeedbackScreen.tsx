@@ -17,7 +17,7 @@ import { selectionClick } from '../../platform/selectionHaptic';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOutQuart, nativeDriver } from '../../theme/motion';
+import { easeInOutQuart, nativeDriver, play } from '../../theme/motion';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { PremiumVisualEffects } from '../../widgets/PremiumVisualEffects';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
@@ -27,6 +27,7 @@ import { WineScaffold } from '../../widgets/WineScaffold';
 import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { Label } from '../shared/Label';
 import { NavigationNextModal } from '../../widgets/NavigationNextModal';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import {
   _formatDate,
   _getRatingLabel,
@@ -103,6 +104,8 @@ export function FeedbackScreen({
   // The rating as it now stands in the store: later submits build on it.
   const storedRating = useRef<WineRating | undefined>(undefined);
   const successTimer = useRef<unknown>(null);
+  const successSheetOpen = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const [celebration] = useState(() => new Animated.Value(0));
   const [clinkScale] = useState(() => new Animated.Value(1));
@@ -140,20 +143,22 @@ export function FeedbackScreen({
     selectionClick();
     if (!isReduceMotionOn()) {
       clinkScale.setValue(1);
-      Animated.sequence([
-        Animated.timing(clinkScale, {
-          toValue: 1.05,
-          duration: CLINK_HALF_MS,
-          easing: Easing.out(Easing.bounce),
-          useNativeDriver: nativeDriver,
-        }),
-        Animated.timing(clinkScale, {
-          toValue: 1,
-          duration: CLINK_HALF_MS,
-          easing: easeInOutQuart,
-          useNativeDriver: nativeDriver,
-        }),
-      ]).start();
+      play(
+        Animated.sequence([
+          Animated.timing(clinkScale, {
+            toValue: 1.05,
+            duration: CLINK_HALF_MS,
+            easing: Easing.out(Easing.bounce),
+            useNativeDriver: nativeDriver,
+          }),
+          Animated.timing(clinkScale, {
+            toValue: 1,
+            duration: CLINK_HALF_MS,
+            easing: easeInOutQuart,
+            useNativeDriver: nativeDriver,
+          }),
+        ]),
+      );
     }
     setRating(stars);
     announce(ratingAnnouncement(stars));
@@ -171,27 +176,37 @@ export function FeedbackScreen({
     if (!isReduceMotionOn()) {
       setShowCelebration(true);
       celebration.setValue(0);
-      Animated.timing(celebration, {
-        toValue: 1,
-        duration: CELEBRATION_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }).start(({ finished }) => {
-        if (finished && shown()) setShowCelebration(false);
-      });
+      play(
+        Animated.timing(celebration, {
+          toValue: 1,
+          duration: CELEBRATION_MS,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
+        ({ finished }) => {
+          if (finished && shown()) setShowCelebration(false);
+        },
+      );
     }
     WineToast.show(
       resultText,
       isUpdateMode ? WineToastVariant.celebration : WineToastVariant.success,
       { duration: 2 },
     );
+    // Two quick successful submits lead to one sheet, and never to a second one over the first.
+    if (successTimer.current !== null) clock().clearTimeout(successTimer.current);
     successTimer.current = clock().setTimeout(() => {
       successTimer.current = null;
-      if (shown()) void NavigationNextModal.showSuccess(navigator);
+      if (!shown() || successSheetOpen.current) return;
+      successSheetOpen.current = true;
+      void NavigationNextModal.showSuccess(navigator).finally(() => {
+        successSheetOpen.current = false;
+      });
     }, SUCCESS_SHEET_DELAY_MS);
   };
 
-  const submitFeedback = async () => {
+  const submitFeedback = () => oneAtATime(_submitFeedback);
+  const _submitFeedback = async () => {
     setIsSubmitting(true);
     const stars = rating;
     const note = trimmedComment(comment);

@@ -48,8 +48,12 @@ describe('FirstTimeWelcomeScreen', () => {
     ]) {
       expect(screen.getByLabelText(benefit)).toBeTruthy();
     }
-    expect(screen.getByRole('button', { name: 'Set Up My Profile' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Skip for Now' })).toBeTruthy();
+    expect(
+      screen.getByLabelText('Set up my taste profile for personalized wine recommendations'),
+    ).toHaveTextContent('Set Up My Profile');
+    expect(screen.getByLabelText('Skip profile setup and go to the main menu')).toHaveTextContent(
+      'Skip for Now',
+    );
     expect(screen.getByRole('link', { name: 'Create an account' })).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Sign in to an existing account' })).toBeTruthy();
   });

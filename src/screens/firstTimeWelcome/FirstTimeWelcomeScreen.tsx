@@ -22,7 +22,7 @@ import { clock } from '../../platform/clock';
 import { lightImpact, mediumImpact } from '../../platform/haptics';
 import { announce } from '../../platform/screenReader';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOutQuart, easeOutQuart, nativeDriver } from '../../theme/motion';
+import { easeInOutQuart, easeOutQuart, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
@@ -91,12 +91,14 @@ export function FirstTimeWelcomeScreen() {
         cascade.setValue(1);
         return;
       }
-      Animated.timing(cascade, {
-        toValue: 1,
-        duration: CASCADE_MS,
-        easing: Easing.linear,
-        useNativeDriver: nativeDriver,
-      }).start();
+      play(
+        Animated.timing(cascade, {
+          toValue: 1,
+          duration: CASCADE_MS,
+          easing: Easing.linear,
+          useNativeDriver: nativeDriver,
+        }),
+      );
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -119,14 +121,17 @@ export function FirstTimeWelcomeScreen() {
     }
     setShowConfetti(true);
     confetti.setValue(0);
-    Animated.timing(confetti, {
-      toValue: 1,
-      duration: CONFETTI_MS,
-      easing: Easing.linear,
-      useNativeDriver: nativeDriver,
-    }).start(({ finished }) => {
-      if (finished && isShown()) setShowConfetti(false);
-    });
+    play(
+      Animated.timing(confetti, {
+        toValue: 1,
+        duration: CONFETTI_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeDriver,
+      }),
+      ({ finished }) => {
+        if (finished && isShown()) setShowConfetti(false);
+      },
+    );
     clock().setTimeout(() => {
       if (isShown() && navigator.top.id === route.id) void navigator.pushReplacementNamed(target);
     }, NAVIGATE_AFTER_MS);
@@ -209,6 +214,7 @@ export function FirstTimeWelcomeScreen() {
     <View key="actions" style={styles.actions}>
       <WinePrimaryButton
         label="Set Up My Profile"
+        accessibilityLabel="Set up my taste profile for personalized wine recommendations"
         icon="personAdd"
         size={WineButtonSize.large}
         onPressed={() => {
@@ -218,6 +224,7 @@ export function FirstTimeWelcomeScreen() {
       />
       <WineOutlinedButton
         label="Skip for Now"
+        accessibilityLabel="Skip profile setup and go to the main menu"
         icon="arrowForward"
         size={WineButtonSize.large}
         onPressed={() => {

@@ -9,7 +9,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { firebaseAuthClient } from '../../platform/firebaseAuth';
-import { initializeFirebaseAuthInMemory } from '../../platform/firebaseAuthNode';
+import {
+  emulatorFirebaseSettings,
+  initializeFirebaseAuthInMemory,
+} from '../../platform/firebaseAuth.node';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
@@ -20,7 +23,6 @@ import { freshStore } from '../../test-utils/store';
 import { renderApp } from '../../test-utils/render';
 import { WelcomeScreen } from './WelcomeScreen';
 
-const PROJECT = 'demo-tastrel';
 const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const describeWithEmulator = host ? describe : describe.skip;
 if (!host)
@@ -32,16 +34,7 @@ const WITH_ACCOUNT = "The more you rate, the better I know what you'll love \u20
 
 describeWithEmulator('WelcomeScreen with the Auth emulator', () => {
   beforeAll(() => {
-    initializeFirebaseAuthInMemory({
-      options: {
-        apiKey: 'demo-api-key',
-        appId: '1:000000000000:web:0000000000000000',
-        messagingSenderId: '000000000000',
-        projectId: PROJECT,
-        storageBucket: `${PROJECT}.appspot.com`,
-      },
-      authEmulatorHost: host!,
-    });
+    initializeFirebaseAuthInMemory(emulatorFirebaseSettings(host!));
     AuthService.setInstance(new AuthService());
     setDiagnosticSink(() => undefined);
   });

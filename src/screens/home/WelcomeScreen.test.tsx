@@ -7,7 +7,7 @@ import { setDiagnosticSink } from '../../platform/diagnostics';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { setSqliteDriver } from '../../platform/sqlite';
-import { nodeSqliteDriver } from '../../platform/sqliteNodeDriver';
+import { nodeSqliteDriver } from '../../platform/sqliteDriver.node';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore, signIn } from '../../test-utils/store';

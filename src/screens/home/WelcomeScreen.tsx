@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { GradientFill } from '../../components/GradientFill';
+import { phoneColumn } from '../../components/PhoneColumn';
 import { WineArtwork } from '../../components/WineArtwork';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
@@ -12,11 +13,11 @@ import { clock } from '../../platform/clock';
 import { lightImpact, mediumImpact } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOutQuart, easeOutQuart, nativeDriver } from '../../theme/motion';
+import { easeInOutQuart, easeOutQuart, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { PersonalizationMeter } from '../../widgets/PersonalizationMeter';
-import { confirmDestructive } from '../shared/confirmDialog';
+import { confirmDestructive } from '../../widgets/confirmDialog';
 import { deepDivePage, sampleListPage } from './homeDestinations';
 import {
   deepDivePrice,
@@ -251,12 +252,14 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
     }
     const remaining = 1 - position.current;
     if (remaining <= 0) return;
-    Animated.timing(_staggerController, {
-      toValue: 1,
-      duration: STAGGER_MS * remaining,
-      easing: (t) => t,
-      useNativeDriver: nativeDriver,
-    }).start();
+    play(
+      Animated.timing(_staggerController, {
+        toValue: 1,
+        duration: STAGGER_MS * remaining,
+        easing: (t) => t,
+        useNativeDriver: nativeDriver,
+      }),
+    );
   }, [_staggerController, shown]);
 
   // The slots come in once the profile check has answered, and go on after a return to the screen.
@@ -365,13 +368,14 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
         <WineArtwork
           path="assets/images/heroes/tuscan_landscape.webp"
           style={StyleSheet.absoluteFill}
+          testID="home-artwork"
           fallback={<View style={[StyleSheet.absoluteFill, styles.creamSurface]} />}
         />
         <GradientFill
           gradient={{ colors: ['#33000000', '#99000000', '#E6000000'], direction: 'vertical' }}
         />
       </View>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView style={phoneColumn} contentContainerStyle={styles.column}>
         <EntranceSlot progress={_staggerController} index={0}>
           <View
             accessible

@@ -6,7 +6,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 import { StyleSheet, Text } from 'react-native';
 
-import { startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import { renderApp } from '../../test-utils/render';
 import { Wine } from '../../models/Wine';
@@ -19,6 +18,9 @@ import { setAnnouncer } from '../../platform/screenReader';
 import { ApiService, type IdTokenSource } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineHistoryService } from '../../services/WineHistoryService';
+import { STALLED, startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
+import { setHapticsDriver } from '../../platform/haptics';
+import { setSelectionHapticDriver } from '../../platform/selectionHaptic';
 import type { AppNavigator } from '../../navigation';
 import { RecommendationScreen } from './RecommendationScreen';
 import { WineDeepDiveScreen } from '../wineDeepDive/WineDeepDiveScreen';
@@ -82,13 +84,14 @@ function show(props: Partial<Parameters<typeof RecommendationScreen>[0]> = {}) {
   void app.open(() => (
     <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="" {...props} />
   ));
+  return app;
 }
 
 async function expectClosed() {
   await waitFor(() => expect(navigator.routes).toHaveLength(1));
 }
 
-const results = () => screen.findByText('Your Selections', {}, { timeout: 4000 });
+const results = () => screen.findByText('Your Selections');
 
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: PROJECT, emulator: true });
@@ -112,14 +115,18 @@ beforeEach(async () => {
 afterEach(() => {
   setClock(null);
   setAnnouncer(null);
+  setHapticsDriver(null);
+  setSelectionHapticDriver(null);
   setCurrentUserSource(null);
 });
 
 describe('a full reply', () => {
   test('shows three picks, the header and the switch between the two views', async () => {
     show({ foodChoice: 'Slow roasted lamb shoulder' });
-    expect(screen.getByLabelText('Loading wine recommendations')).toBeTruthy();
-    expect(screen.getByText('Analyzing your preferences...')).toBeTruthy();
+    // one spoken element for the whole loading view
+    expect(screen.getByLabelText('Loading wine recommendations')).toHaveTextContent(
+      /Analyzing your preferences\.\.\.Our AI sommelier is curating your personal selection/,
+    );
     await results();
 
     const sent = recommendationRequests()[0].json as Record<string, unknown>;
@@ -171,6 +178,18 @@ describe('a full reply', () => {
     );
     expect(screen.queryByText('Wines to Skip')).toBeNull();
     expect(screen.getByText(/These recommendations are AI-generated/)).toBeTruthy();
+  });
+
+  test('each half of the view switch gives a selection click, also the active one', async () => {
+    const { haptics, selection: clicks } = show();
+    await results();
+    const quick = 'Switch to Quick Pick mode for faster wine selection';
+    const full = 'Switch to Full Details mode for comprehensive wine information';
+    for (const half of [quick, full, full]) {
+      fireEvent.press(screen.getByRole('button', { name: half }));
+    }
+    expect(clicks.clicks).toBe(3);
+    expect(haptics.impulses).toEqual([]);
   });
 
   test('selecting a pick offers "I\'ll Have This", which keeps the choice; a second tap deselects', async () => {
@@ -228,6 +247,31 @@ describe('learning more', () => {
       isSampleWine: true,
     });
     expect(element.props.price).toBeTruthy();
+  });
+});
+
+describe('learning more about one of two picks of one name', () => {
+  test("the Explore card's deep dive is the explore pick's, not the top pick's", async () => {
+    const texts = { whyYoullLoveIt: 'W.', tastingNotes: 'T', regionAndStyle: 'R' };
+    replyWith({
+      topPick: { name: 'Barolo Riserva', price: '$95', vintage: '2016', reasoning: texts },
+      runnerUp: { name: 'Sancerre Blanc', price: '$52', reasoning: texts },
+      exploreOption: { name: 'Barolo Riserva', price: '$18', vintage: '2019', reasoning: texts },
+    });
+    show();
+    await results();
+    const learnMore = screen.getAllByRole('button', { name: 'Learn more about Barolo Riserva' });
+    expect(learnMore).toHaveLength(2);
+    fireEvent.press(learnMore[1]);
+    const element = navigator.top.build() as { props: Record<string, unknown> };
+    expect(element.props).toMatchObject({
+      wineName: 'Barolo Riserva',
+      category: 'exploreOption',
+      price: '$18',
+      vintage: '2019',
+      region: 'Piedmont',
+      winery: 'Vietti',
+    });
   });
 });
 
@@ -312,7 +356,7 @@ describe('failures', () => {
   ])('429 %s a detail shows the tasting limit, whose button goes back', async (_, body) => {
     backend.setFault('POST /recommendations', { status: 429, body });
     show();
-    expect(await screen.findByText('Tasting Limit Reached', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Tasting Limit Reached')).toBeTruthy();
     expect(screen.getByText(fixedBudget)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     await expectClosed();
@@ -321,7 +365,7 @@ describe('failures', () => {
   test('500 shows the server issue; "Try Again" brings back loading and then the picks', async () => {
     backend.setFault('POST /recommendations', { status: 500, body: { detail: 'boom' } });
     show();
-    expect(await screen.findByText('Server Issue', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Server Issue')).toBeTruthy();
     expect(
       screen.getByText('Our servers are having issues. Please try again in a moment.'),
     ).toBeTruthy();
@@ -335,7 +379,7 @@ describe('failures', () => {
   test('the network down shows no connection', async () => {
     useBackend(await closedPortUrl());
     show();
-    expect(await screen.findByText('No Connection', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('No Connection')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Check Connection' })).toBeTruthy();
   });
 
@@ -348,9 +392,7 @@ describe('failures', () => {
       }),
     );
     show();
-    expect(
-      await screen.findByText('Could Not Load Recommendations', {}, { timeout: 4000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Could Not Load Recommendations')).toBeTruthy();
     expect(
       screen.getByText(
         'Failed to get recommendations: Could not get authentication token. Please sign in.',
@@ -372,7 +414,7 @@ describe('failures', () => {
       },
     };
     setClock(fakeClock);
-    backend.setFault('POST /recommendations', { headersDelayMs: 1500 });
+    backend.setFault('POST /recommendations', STALLED);
     show();
     const fire = (ms: number) =>
       act(() => {
@@ -403,11 +445,14 @@ describe('failures', () => {
 
 describe('leaving and motion', () => {
   test('closing the screen while the request runs leaves it closed and quiet', async () => {
-    backend.setFault('POST /recommendations', { headersDelayMs: 300 });
+    let answer!: () => void;
+    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    backend.setFault('POST /recommendations', { bodyHeldUntil });
     show();
     await waitFor(() => expect(recommendationRequests()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await expectClosed();
+    answer();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });

@@ -11,13 +11,21 @@ import type { ProfileMap } from '../../models/ProfileMap';
 import type { Wine } from '../../models/Wine';
 import type { WineHistory } from '../../models/WineHistory';
 import { clock } from '../../platform/clock';
-import { mediumImpact, lightImpact } from '../../platform/haptics';
+import { mediumImpact } from '../../platform/haptics';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { announce } from '../../platform/screenReader';
+import { selectionClick } from '../../platform/selectionHaptic';
 import { useCloseRoute, useIsShown } from '../../navigation';
 import { ApiService } from '../../services/ApiService';
 import { WineHistoryService } from '../../services/WineHistoryService';
-import { easeInOut, easeInOutQuart, easeOut, easeOutQuart, nativeDriver } from '../../theme/motion';
+import {
+  easeInOut,
+  easeInOutQuart,
+  easeOut,
+  easeOutQuart,
+  nativeDriver,
+  play,
+} from '../../theme/motion';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { useSelectionFinish } from './useSelectionFinish';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
@@ -224,21 +232,25 @@ export function RecommendationScreen({
   const recommendations = request.recommendations;
   useEffect(() => {
     if (!recommendations) return;
-    Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: easeInOut,
-      useNativeDriver: nativeDriver,
-    }).start();
+    play(
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: FADE_MS,
+        easing: easeInOut,
+        useNativeDriver: nativeDriver,
+      }),
+    );
     const frame = requestAnimationFrame(() => {
       if (!isShown()) return;
       if (isReduceMotionOn()) reveal.setValue(1);
       else {
-        Animated.timing(reveal, {
-          toValue: 1,
-          duration: REVEAL_MS,
-          useNativeDriver: nativeDriver,
-        }).start();
+        play(
+          Animated.timing(reveal, {
+            toValue: 1,
+            duration: REVEAL_MS,
+            useNativeDriver: nativeDriver,
+          }),
+        );
       }
       announce(resultAnnouncement(recommendations.topPick?.name ?? ''));
     });
@@ -253,7 +265,7 @@ export function RecommendationScreen({
   const goBack = useCallback(() => close(), [close]);
 
   const chooseView = useCallback((compact: boolean) => {
-    lightImpact();
+    selectionClick();
     setIsCompactView(compact);
     announce(compact ? 'Switched to Quick Pick mode' : 'Switched to Full Details mode');
   }, []);
@@ -266,20 +278,22 @@ export function RecommendationScreen({
       mediumImpact();
       if (!isReduceMotionOn()) {
         clink.setValue(1);
-        Animated.sequence([
-          Animated.timing(clink, {
-            toValue: 1.05,
-            duration: CLINK_MS,
-            easing: easeOut,
-            useNativeDriver: nativeDriver,
-          }),
-          Animated.timing(clink, {
-            toValue: 1,
-            duration: CLINK_MS,
-            easing: easeOut,
-            useNativeDriver: nativeDriver,
-          }),
-        ]).start();
+        play(
+          Animated.sequence([
+            Animated.timing(clink, {
+              toValue: 1.05,
+              duration: CLINK_MS,
+              easing: easeOut,
+              useNativeDriver: nativeDriver,
+            }),
+            Animated.timing(clink, {
+              toValue: 1,
+              duration: CLINK_MS,
+              easing: easeOut,
+              useNativeDriver: nativeDriver,
+            }),
+          ]),
+        );
       }
       if (deselect) announce(`${pick.name} deselected`);
       else {

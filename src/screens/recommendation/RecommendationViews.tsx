@@ -5,7 +5,7 @@ import { WineArtwork } from '../../components/WineArtwork';
 import { WineEmptyState } from '../../components/WineEmptyState';
 import { WineText } from '../../components/WineText';
 import { argb, withOpacity } from '../../theme/color';
-import { easeOut, nativeDriver } from '../../theme/motion';
+import { easeOut, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { errorViewTexts } from './recommendationErrors';
@@ -28,13 +28,14 @@ function LoadingMessage({ text }: { text: string }) {
   useEffect(() => {
     if (shown.previous === null) return;
     progress.setValue(0);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: 500,
-      easing: easeOut,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: 500,
+        easing: easeOut,
+        useNativeDriver: nativeDriver,
+      }),
+    );
     return () => animation.stop();
   }, [progress, shown]);
   const rise = progress.interpolate({ inputRange: [0, 1], outputRange: [0.15 * height, 0] });
@@ -72,7 +73,7 @@ function IndeterminateBar() {
   }, [progress]);
   const left = progress.interpolate({ inputRange: [0, 1], outputRange: [-80, 240] });
   return (
-    <View accessibilityRole="progressbar" style={styles.bar}>
+    <View style={styles.bar}>
       <Animated.View style={[styles.barFill, { transform: [{ translateX: left }] }]} />
     </View>
   );
@@ -82,8 +83,13 @@ export function LoadingView({ messageIndex }: { messageIndex: number }) {
   const caption = useText(14, WineDesignTokens.textSecondary);
   const text = LOADING_MESSAGES[messageIndex];
   return (
-    <View style={styles.centre}>
-      <View accessible accessibilityLabel="Loading wine recommendations" style={styles.loadingArt}>
+    <View
+      style={styles.centre}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading wine recommendations"
+    >
+      <View style={styles.loadingArt}>
         <WineArtwork
           path="assets/images/states/sommelier_ai_working.webp"
           style={styles.loadingImage}
@@ -187,12 +193,13 @@ function SwitchHalf({
   const style = useText(14, color, 600);
   const [fill] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: active ? 1 : 0,
-      duration: 150,
-      useNativeDriver: false,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(fill, {
+        toValue: active ? 1 : 0,
+        duration: 150,
+        useNativeDriver: false,
+      }),
+    );
     return () => animation.stop();
   }, [active, fill]);
   const backgroundColor = fill.interpolate({

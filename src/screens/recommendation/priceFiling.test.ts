@@ -17,7 +17,10 @@ describe('filePriceText', () => {
     ['9.5 / 38', { price_per_glass: 9.5, price_per_bottle: 38 }],
     ['60 | 240', { price_per_glass: 60, price_per_bottle: 240 }],
     ['14 | ask', { price_per_glass: 14 }],
-    ['- | 48', { price_per_bottle: 48 }],
+    ['- | 48', { price_per_glass: 48 }],
+    ['$60/bottle', { price_per_bottle: 60 }],
+    ['$85 / btl', { price_per_bottle: 85 }],
+    ['$12 / glass', { price_per_glass: 12 }],
   ])('files %p as %p', (text, filed) => {
     expect(filePriceText(text)).toEqual(filed);
   });

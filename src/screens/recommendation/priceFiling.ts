@@ -20,23 +20,18 @@ export function readAmount(text: string): number | undefined {
 }
 
 /**
- * Files a price text: several amounts are the glass price then the bottle price; a single amount
- * is filed by the threshold.
+ * Files a price text: two amounts are the glass price then the bottle price; a single amount,
+ * also one with a word beside it ("$60/bottle"), is filed by the threshold.
  */
 export function filePriceText(text: string | undefined): FiledPrice {
   if (text === undefined) return {};
-  const parts = text.split(AMOUNT_SEPARATOR);
-  if (parts.length > 1) {
-    const glass = readAmount(parts[0]);
-    const bottle = readAmount(parts[1]);
-    return {
-      ...(glass === undefined ? {} : { price_per_glass: glass }),
-      ...(bottle === undefined ? {} : { price_per_bottle: bottle }),
-    };
-  }
-  const amount = readAmount(text);
-  if (amount === undefined) return {};
-  return amount < BOTTLE_PRICE_THRESHOLD
-    ? { price_per_glass: amount }
-    : { price_per_bottle: amount };
+  const amounts = text
+    .split(AMOUNT_SEPARATOR)
+    .map(readAmount)
+    .filter((amount): amount is number => amount !== undefined);
+  if (amounts.length > 1) return { price_per_glass: amounts[0], price_per_bottle: amounts[1] };
+  if (amounts.length === 0) return {};
+  return amounts[0] < BOTTLE_PRICE_THRESHOLD
+    ? { price_per_glass: amounts[0] }
+    : { price_per_bottle: amounts[0] };
 }

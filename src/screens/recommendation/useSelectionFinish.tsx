@@ -20,6 +20,7 @@ import { FeedbackScreen } from '../feedback/FeedbackScreen';
 import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
 import { wineDeepDiveRoute } from '../wineDeepDive/WineDeepDiveScreen';
+import { deepDiveInputsForPick } from '../wineDeepDive/deepDiveFromPick';
 import {
   _getWineByName,
   buildSelectionJourneyEntry,
@@ -97,7 +98,13 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
     );
   };
 
-  const _navigateToDeepDive = (pick: EnhancedWineRecommendation) => openDeepDive(pick.name);
+  // The tapped card's own pick: two picks may share a name.
+  const _navigateToDeepDive = (pick: EnhancedWineRecommendation) => {
+    const now = inputs;
+    void navigator.push(
+      wineDeepDiveRoute(deepDiveInputsForPick(pick, now.wines, now.userProfile, now.isSampleWine)),
+    );
+  };
 
   const _navigateToWineExplorer = () => {
     if (!isShown()) return;

@@ -1,7 +1,10 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Stop, Text as SvgText } from 'react-native-svg';
 
 import { setClock, systemClock } from '../../platform/clock';
 import { setHapticsDriver } from '../../platform/haptics';
+import { easeInOut } from '../../theme/motion';
 import { renderApp, type TestApp } from '../../test-utils/render';
 import { WelcomeScreen } from '../home/WelcomeScreen';
 import { SplashScreen } from './SplashScreen';
@@ -43,6 +46,40 @@ describe('SplashScreen', () => {
     expect(navigator.routes).toHaveLength(1);
     expect(navigator.top).toMatchObject({ name: null, standsFor: '/welcome', transition: 'fade' });
     await homeLoaded();
+  });
+
+  it('paints the title through a gold, cream, gold gradient; screen readers read the text', () => {
+    showSplash(true);
+    const title = screen.getByRole('header', { name: 'Tastrel' });
+    fireEvent(title, 'layout', { nativeEvent: { layout: { width: 160, height: 43 } } });
+    const painted = screen.getByTestId('gradient-title', { includeHiddenElements: true });
+    expect(
+      painted.findAllByType(Stop).map((stop) => [stop.props.offset, stop.props.stopColor]),
+    ).toEqual([
+      [0, '#D4AF37'],
+      [0.5, '#FFFDF8'],
+      [1, '#D4AF37'],
+    ]);
+    // the painted copy lies exactly over the text, at its drawn size
+    expect(painted.findByType(SvgText).props).toMatchObject({
+      fontSize: StyleSheet.flatten(title.props.style).fontSize,
+      letterSpacing: 3,
+    });
+  });
+
+  it('fades in along the ease-in-out curve of the motion tokens', () => {
+    showSplash(true);
+    const fadedIn = () => {
+      let node = screen.getByLabelText('Wine glass logo').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node!.props.style).opacity as number;
+    };
+    advance(750);
+    expect(fadedIn()).toBeCloseTo(easeInOut(0.25), 2);
+    advance(1500);
+    expect(fadedIn()).toBeCloseTo(easeInOut(0.75), 2);
   });
 
   it.each([true, false])('hands hasProfile %s on to the home screen', async (hasProfile) => {

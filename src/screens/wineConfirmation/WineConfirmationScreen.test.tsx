@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { ServingPreference, WineType } from '../../models/wineType';
 import { Wine } from '../../models/Wine';
+import { showModalBottomSheet } from '../../navigation';
+import { WineTypeSelectionModal } from '../../widgets/WineTypeSelectionModal';
 import { RecommendationScreen } from '../recommendation/RecommendationScreen';
 import { renderApp, type TestApp } from '../../test-utils/render';
 
@@ -43,6 +46,8 @@ async function flush() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const selected = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.selected;
@@ -96,6 +101,20 @@ test('the style sheet opens preselected from the profile; the choice replaces th
     session_wine_type: 'Red',
     session_serving: 'Bottle',
   });
+});
+
+test('the choice replaces this screen, not a sheet that lies above it', async () => {
+  const app = openWith({ wines, profile });
+  jest.spyOn(WineTypeSelectionModal, 'show').mockImplementation(async (navigator) => {
+    void showModalBottomSheet(navigator, () => <Text>Another sheet</Text>);
+    return { wineType: WineType.noPreference, serving: ServingPreference.noPreference };
+  });
+  fireEvent.press(await screen.findByText('Get My Recommendations'));
+  await flush();
+  expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'sheet']);
+  expect(app.stackNames()).toEqual(['/scan', null, 'sheet']);
+  expect(screen.getByText('Another sheet')).toBeTruthy();
+  expect(screen.queryByText('Get My Recommendations')).toBeNull();
 });
 
 test('a style no wine matches keeps every wine, with a notice', async () => {

@@ -18,7 +18,7 @@ import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOut, nativeDriver } from '../../theme/motion';
+import { easeInOut, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
@@ -42,10 +42,11 @@ import {
 const GREY = '#FF4A4A4A';
 const SCREEN = '#FFFAF7F2';
 
+// The pill's text takes a darker ink of its colour, readable on the pill's own tint.
 const pillLooks = {
-  high: { color: '#FF2E7D32', icon: 'checkCircle' as const },
-  medium: { color: '#FFE65100', icon: 'infoOutline' as const },
-  low: { color: '#FFD32F2F', icon: 'warning' as const },
+  high: { color: '#FF2E7D32', ink: '#FF1B5E20', icon: 'checkCircle' as const },
+  medium: { color: '#FFE65100', ink: '#FFA33A00', icon: 'infoOutline' as const },
+  low: { color: '#FFD32F2F', ink: '#FFB71C1C', icon: 'warning' as const },
 };
 
 /** easeOutCubic */
@@ -70,7 +71,7 @@ function ConfidenceCard({ wines }: { wines: Wine[] }) {
     italic: true,
   };
   const pillText = WineDesignTokens.createResponsiveTextStyle(scaler, 14, {
-    color: look.color,
+    color: look.ink,
     fontWeight: 600,
   });
   return (
@@ -185,20 +186,22 @@ export function WineConfirmationScreen() {
       slide.setValue(0);
       return;
     }
-    Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 800,
-        easing: easeInOut,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.timing(slide, {
-        toValue: 0,
-        duration: 600,
-        easing: easeOutCubic,
-        useNativeDriver: nativeDriver,
-      }),
-    ]).start();
+    play(
+      Animated.parallel([
+        Animated.timing(fade, {
+          toValue: 1,
+          duration: 800,
+          easing: easeInOut,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(slide, {
+          toValue: 0,
+          duration: 600,
+          easing: easeOutCubic,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    );
   }, [read, route, navigator, fade, slide]);
 
   useEffect(
@@ -235,10 +238,10 @@ export function WineConfirmationScreen() {
         );
         return;
       }
-      void navigator.pushReplacementNamed('/food_pairing', { wines: names, profile });
+      void navigator.replaceNamed(route.id, '/food_pairing', { wines: names, profile });
       return;
     }
-    void navigator.pushReplacementNamed('/recommend', { wines, profile, food: '' });
+    void navigator.replaceNamed(route.id, '/recommend', { wines, profile, food: '' });
   };
 
   const proceedToEdit = () => {

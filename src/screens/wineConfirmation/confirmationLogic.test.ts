@@ -116,6 +116,24 @@ describe('readConfirmationArguments', () => {
     expect(readConfirmationArguments(args)).toEqual({ ok: false, message });
   });
 
+  test('for the editor an empty list is valid; missing keys and wrong types still fail', () => {
+    const allowEmpty = { allowEmpty: true };
+    expect(readConfirmationArguments({ wines: [], profile: {} }, allowEmpty)).toEqual({
+      ok: true,
+      wines: [],
+      profile: {},
+      includeFoodPairing: false,
+    });
+    expect(readConfirmationArguments({ wines: [] }, allowEmpty)).toEqual({
+      ok: false,
+      message: 'Invalid wine list data received',
+    });
+    expect(readConfirmationArguments({ wines: [], profile: 'x' }, allowEmpty)).toEqual({
+      ok: false,
+      message: 'Failed to load wine list data',
+    });
+  });
+
   test('valid arguments are copied; an absent flag is false', () => {
     const profile = { budget_per_glass: 15 };
     const read = readConfirmationArguments({ wines: list, profile, includeFoodPairing: null });

@@ -22,8 +22,14 @@ function isStringKeyedMap(value: unknown): value is Record<string, unknown> {
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
 
-/** Reads the route's arguments; a value of the wrong type fails before a missing one. */
-export function readConfirmationArguments(args: unknown): ConfirmationArguments {
+/**
+ * Reads the route's arguments; a value of the wrong type fails before a missing one. An empty
+ * list fails unless `allowEmpty` (the editor starts from nothing as well).
+ */
+export function readConfirmationArguments(
+  args: unknown,
+  { allowEmpty = false }: { allowEmpty?: boolean } = {},
+): ConfirmationArguments {
   if (isAbsent(args)) return { ok: false, message: INVALID_DATA_MESSAGE };
   if (!isStringKeyedMap(args)) return { ok: false, message: LOAD_FAILED_MESSAGE };
   const { wines, profile, includeFoodPairing } = args;
@@ -32,7 +38,7 @@ export function readConfirmationArguments(args: unknown): ConfirmationArguments 
   const profileOk = isAbsent(profile) || isStringKeyedMap(profile);
   const flagOk = isAbsent(includeFoodPairing) || typeof includeFoodPairing === 'boolean';
   if (!winesOk || !profileOk || !flagOk) return { ok: false, message: LOAD_FAILED_MESSAGE };
-  if (isAbsent(wines) || isAbsent(profile) || (wines as Wine[]).length === 0) {
+  if (isAbsent(wines) || isAbsent(profile) || (!allowEmpty && (wines as Wine[]).length === 0)) {
     return { ok: false, message: INVALID_DATA_MESSAGE };
   }
   return {

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineText } from '../../components/WineText';
 import { argb } from '../../theme/color';
-import { nativeDriver } from '../../theme/motion';
+import { nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { sections, type SectionKey } from './deepDiveText';
@@ -39,12 +39,13 @@ export const ExpandableSection = memo(function ExpandableSection({
   const scaler = useTextScaler();
   const [turn] = useState(() => new Animated.Value(expanded ? 1 : 0));
   useEffect(() => {
-    const animation = Animated.timing(turn, {
-      toValue: expanded ? 1 : 0,
-      duration: 300,
-      useNativeDriver: nativeDriver,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(turn, {
+        toValue: expanded ? 1 : 0,
+        duration: 300,
+        useNativeDriver: nativeDriver,
+      }),
+    );
     return () => animation.stop();
   }, [expanded, turn]);
 

@@ -6,7 +6,7 @@ import { WineArtwork } from '../../components/WineArtwork';
 import { WineText } from '../../components/WineText';
 import type { WineDeepDiveResponse } from '../../models/WineDeepDiveResponse';
 import { argb, withOpacity } from '../../theme/color';
-import { nativeDriver } from '../../theme/motion';
+import { nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { type Gradient, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { collapsedTitleOpacity, formatPrice } from './deepDiveText';
@@ -62,12 +62,13 @@ function useCollapsedTitleOpacity(scrollOffset: Animated.Value): Animated.Value 
       if (next === target) return;
       target = next;
       running?.stop();
-      running = Animated.timing(opacity, {
-        toValue: next,
-        duration: TITLE_FADE_MS,
-        useNativeDriver: nativeDriver,
-      });
-      running.start();
+      running = play(
+        Animated.timing(opacity, {
+          toValue: next,
+          duration: TITLE_FADE_MS,
+          useNativeDriver: nativeDriver,
+        }),
+      );
     });
     return () => {
       scrollOffset.removeListener(id);

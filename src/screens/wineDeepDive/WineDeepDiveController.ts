@@ -28,7 +28,7 @@ export interface WineDeepDiveState {
 
 export interface StoryStore {
   getCachedWineStory(wineName: string): Promise<WineDeepDiveResponse | null>;
-  cacheWineStory(story: WineDeepDiveResponse): Promise<void>;
+  cacheWineStory(story: WineDeepDiveResponse, wineName: string): Promise<void>;
 }
 
 export interface StoryApi {
@@ -177,7 +177,7 @@ export class WineDeepDiveController {
         this._inputs.userProfile,
         wineName,
       );
-      await this._deps.store.cacheWineStory(story);
+      await this._deps.store.cacheWineStory(story, wineName);
       this._showStory(story, false);
       this._storyShown();
       this._say(`Wine story loaded for ${wineName}`);
@@ -254,7 +254,7 @@ export class WineDeepDiveController {
         wineStory: story,
         sectionLoading: this._section(this._state.sectionLoading, key, false),
       });
-      await this._deps.store.cacheWineStory(story);
+      await this._deps.store.cacheWineStory(story, this._inputs.wineName);
     } catch (error) {
       this._set({
         sectionLoading: this._section(this._state.sectionLoading, key, false),

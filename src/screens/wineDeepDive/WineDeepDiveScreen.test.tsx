@@ -94,7 +94,7 @@ async function open(changes: Partial<WineDeepDiveInputs> = {}) {
 
 const storyRequests = () => backend.requests.filter((r) => r.path === '/wine-deep-dive');
 const sectionRequests = () => backend.requests.filter((r) => r.path === '/wine-deep-dive/section');
-const storyShown = () => screen.findByText(PERSONAL, {}, { timeout: 4000 });
+const storyShown = () => screen.findByText(PERSONAL);
 const expand = (name: string) =>
   fireEvent.press(screen.getByRole('button', { name: `Expandable section: ${name}` }));
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -127,7 +127,7 @@ describe('loading the story', () => {
   });
 
   it('shows a stored story without a request, with the offline banner', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     expect(screen.getByText("You're Offline")).toBeTruthy();
@@ -137,24 +137,37 @@ describe('loading the story', () => {
   });
 
   it('refreshes a stored story from the backend first', async () => {
-    await store.cacheWineStory(storedStory({ region: 'Old region' }));
+    await store.cacheWineStory(storedStory({ region: 'Old region' }), WINE);
     await open();
     await screen.findByText('Old region');
     fireEvent.press(screen.getByRole('button', { name: 'Refresh wine story' }));
     expect(screen.getByLabelText('Loading wine story')).toBeTruthy();
-    await screen.findByText('Willamette Valley', {}, { timeout: 4000 });
+    await screen.findByText('Willamette Valley');
     expect(storyRequests()).toHaveLength(1);
     expect(screen.queryByText("You're Offline")).toBeNull();
     expect((await store.getCachedWineStory(WINE))?.region).toBe('Willamette Valley');
   });
 
+  it('stores a story whose reply spells the name otherwise under the name it showed', async () => {
+    const reply = new WineDeepDiveResponse({
+      wine_name: 'PINOT NOIR Willamette Valley 2021',
+      vintage: '2021',
+      content: new WineStoryContent({ personal_connection: PERSONAL }),
+    });
+    backend.setFault('POST /wine-deep-dive', { body: reply.toJson() });
+    await open();
+    await storyShown();
+    backend.clearFaults();
+    expect((await store.getCachedWineStory(WINE))?.wine_name).toBe(reply.wine_name);
+  });
+
   it('falls back to the stored copy when the refresh fails', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive', { status: 503 });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh wine story' }));
-    await screen.findByText('Showing cached content (offline)', {}, { timeout: 4000 });
+    await screen.findByText('Showing cached content (offline)');
     expect(screen.getByText(PERSONAL)).toBeTruthy();
     expect(screen.getByText("You're Offline")).toBeTruthy();
     expect(storyRequests()).toHaveLength(1);
@@ -164,10 +177,11 @@ describe('loading the story', () => {
     ['a failed status', { status: 500 }],
     ['a story of the wrong shape', { body: { wine_name: WINE, content: 'no sections' } }],
     ['a reply that is not JSON', { body: 'Internal error', contentType: 'text/plain' }],
+    ['an empty story', { body: {} }],
   ])('without a stored copy, %s shows the error view', async (_, fault) => {
     backend.setFault('POST /wine-deep-dive', fault);
     await open();
-    await screen.findByText('Could Not Load Wine Details', {}, { timeout: 4000 });
+    await screen.findByText('Could Not Load Wine Details');
     expect(
       screen.getByText(
         `We couldn't load the wine story for ${WINE}. Please check your connection and try again.`,
@@ -186,19 +200,20 @@ describe('loading the story', () => {
   it('closes from the error view', async () => {
     backend.setFault('POST /wine-deep-dive', { status: 500 });
     const navigator = await open();
-    await screen.findByText('Could Not Load Wine Details', {}, { timeout: 4000 });
+    await screen.findByText('Could Not Load Wine Details');
     fireEvent.press(screen.getByRole('button', { name: 'Go back to previous screen' }));
     expect(navigator.routes).toHaveLength(1);
   });
 
   it('stores the story but draws and says nothing when closed during the request', async () => {
-    backend.setFault('POST /wine-deep-dive', { headersDelayMs: 600 });
+    let answer!: () => void;
+    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    backend.setFault('POST /wine-deep-dive', { bodyHeldUntil });
     const navigator = await open();
     await waitFor(() => expect(storyRequests()).toHaveLength(1));
     act(() => void navigator.pop());
-    await waitFor(async () => expect(await store.getCachedWineStory(WINE)).not.toBeNull(), {
-      timeout: 4000,
-    });
+    answer();
+    await waitFor(async () => expect(await store.getCachedWineStory(WINE)).not.toBeNull());
     await sleep(50);
     expect(spoken).toEqual([]);
     expect(screen.queryByText(PERSONAL)).toBeNull();
@@ -216,7 +231,7 @@ describe('sections', () => {
     expand('Winery Story');
     expect(spoken).toContain('Winery Story section collapsed');
     expand('Winery Story');
-    await screen.findByText(WINERY_TEXT, {}, { timeout: 4000 });
+    await screen.findByText(WINERY_TEXT);
     expect(sectionRequests()).toHaveLength(1);
     expect(sectionRequests()[0].json).toMatchObject({
       wine_name: WINE,
@@ -240,6 +255,7 @@ describe('sections', () => {
           vineyard_details: 'Slate.',
         }),
       }),
+      WINE,
     );
     await open();
     await storyShown();
@@ -255,13 +271,13 @@ describe('sections', () => {
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { status: 500 });
     expand('Vineyard and Terroir');
-    await screen.findByText('Unable to load this story right now.', {}, { timeout: 4000 });
+    await screen.findByText('Unable to load this story right now.');
     expect(screen.getByText('Failed to load details')).toBeTruthy();
     expect(screen.getByText(PERSONAL)).toBeTruthy();
 
     backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Retry loading Vineyard & Terroir' }));
-    await screen.findByText(VINEYARD_TEXT, {}, { timeout: 4000 });
+    await screen.findByText(VINEYARD_TEXT);
     expect(screen.queryByText('Unable to load this story right now.')).toBeNull();
     expect(sectionRequests().map((r) => (r.json as { section: string }).section)).toEqual([
       'vineyard_details',
@@ -274,7 +290,7 @@ describe('sections', () => {
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { body: { content: '' } });
     expand('Winery Story');
-    await screen.findByText('Tap to reveal this story.', {}, { timeout: 4000 });
+    await screen.findByText('Tap to reveal this story.');
     expand('Winery Story');
     expand('Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(2));
@@ -286,8 +302,8 @@ describe('sections', () => {
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
     expand('Winery Story');
     expand('Vineyard and Terroir');
-    await screen.findByText(WINERY_TEXT, {}, { timeout: 4000 });
-    await screen.findByText(VINEYARD_TEXT, {}, { timeout: 4000 });
+    await screen.findByText(WINERY_TEXT);
+    await screen.findByText(VINEYARD_TEXT);
     await waitFor(async () => {
       const stored = await store.getCachedWineStory(WINE);
       expect(stored?.content.winery_story).toBe(WINERY_TEXT);
@@ -298,15 +314,16 @@ describe('sections', () => {
   it('stores a section that arrives after the screen was closed, silently', async () => {
     const navigator = await open();
     await storyShown();
-    backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 600 });
+    let answer!: () => void;
+    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+    backend.setFault('POST /wine-deep-dive/section', { bodyHeldUntil });
     expand('Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(1));
     spoken.length = 0;
     act(() => void navigator.pop());
-    await waitFor(
-      async () =>
-        expect((await store.getCachedWineStory(WINE))?.content.winery_story).toBe(WINERY_TEXT),
-      { timeout: 4000 },
+    answer();
+    await waitFor(async () =>
+      expect((await store.getCachedWineStory(WINE))?.content.winery_story).toBe(WINERY_TEXT),
     );
     expect(spoken).toEqual([]);
   });
@@ -327,10 +344,10 @@ describe('the page', () => {
     expect(title()).toBe(0);
     scroll(181);
     expect(title()).toBeLessThan(1);
-    await waitFor(() => expect(title()).toBe(1), { timeout: 2000 });
+    await waitFor(() => expect(title()).toBe(1));
     scroll(20);
     expect(title()).toBeGreaterThan(0);
-    await waitFor(() => expect(title()).toBe(0), { timeout: 2000 });
+    await waitFor(() => expect(title()).toBe(0));
   });
 
   test.each([
@@ -339,14 +356,14 @@ describe('the page', () => {
     ['a price in words', { price: 'Market price' }, '$30', 'Market price'],
     ['no price at all', {}, undefined, 'Price on request'],
   ])('shows %s on the pill', async (_, changes, storyPrice, shown) => {
-    await store.cacheWineStory(storedStory({ price: storyPrice }));
+    await store.cacheWineStory(storedStory({ price: storyPrice }), WINE);
     await open(changes);
     await storyShown();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('shows the caller’s region before the story’s', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open({ region: 'Oregon' });
     await storyShown();
     expect(screen.getByText('Oregon')).toBeTruthy();
@@ -354,7 +371,7 @@ describe('the page', () => {
   });
 
   it('toggles the bookmark in memory only', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Save to collection' }));
@@ -368,7 +385,7 @@ describe('the page', () => {
   });
 
   it('copies the story to the clipboard', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Share this wine' }));
@@ -380,7 +397,7 @@ describe('the page', () => {
   });
 
   it('replaces itself by the rating screen', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open({ isSampleWine: true });
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Rate this wine' }));
@@ -398,7 +415,7 @@ describe('the page', () => {
   });
 
   it('offers rating and the standard next steps in its sheet', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Continue wine journey' }));
@@ -427,7 +444,7 @@ describe('the page', () => {
     ['Back', 'Go back'],
     ['the header', 'Back to recommendations'],
   ])('closes by %s', async (_, label) => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: label }));
@@ -435,7 +452,7 @@ describe('the page', () => {
   });
 
   it('explains a flavour category in a dialog', async () => {
-    await store.cacheWineStory(storedStory({}));
+    await store.cacheWineStory(storedStory({}), WINE);
     const navigator = await open();
     await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Explore Citrus flavor profile' }));
@@ -463,7 +480,7 @@ describe('story sections', () => {
   });
 
   it('draws awards, notes and pairings with their spoken labels', async () => {
-    await store.cacheWineStory(storedStory({ content: rich }));
+    await store.cacheWineStory(storedStory({ content: rich }), WINE);
     await open();
     await storyShown();
     expect(screen.getByText('Decanter World Win...')).toBeTruthy();

@@ -10,7 +10,7 @@ import { lightImpact, mediumImpact } from '../../platform/haptics';
 import { announce } from '../../platform/screenReader';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
-import { easeInOut, nativeDriver } from '../../theme/motion';
+import { easeInOut, nativeDriver, play } from '../../theme/motion';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { FeedbackScreen } from '../feedback/FeedbackScreen';
 import { _ErrorState, _PremiumLoadingState, OfflineBanner } from './DeepDiveStates';
@@ -118,12 +118,14 @@ export function WineDeepDiveScreen(props: WineDeepDiveScreenProps) {
         // The content fades in once; later stories are shown at full opacity at once.
         if (fadeStarted) return;
         fadeStarted = true;
-        Animated.timing(fade, {
-          toValue: 1,
-          duration: FADE_MS,
-          easing: easeInOut,
-          useNativeDriver: nativeDriver,
-        }).start();
+        play(
+          Animated.timing(fade, {
+            toValue: 1,
+            duration: FADE_MS,
+            easing: easeInOut,
+            useNativeDriver: nativeDriver,
+          }),
+        );
       },
       diagnostic,
     });

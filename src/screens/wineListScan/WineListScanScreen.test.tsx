@@ -9,6 +9,7 @@ import { join } from 'node:path';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import {
+  STALLED,
   startDevBackend,
   type DevBackend,
   type RouteFault,
@@ -16,32 +17,27 @@ import {
 import { SavedWineList } from '../../models/SavedWineList';
 import { TasteProfile } from '../../models/TasteProfile';
 import { Wine } from '../../models/Wine';
-import { setClock, systemClock } from '../../platform/clock';
+import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { setFileSystem } from '../../platform/files';
-import { nodeFileSystem } from '../../platform/filesNode';
+import { nodeFileSystem } from '../../platform/fileStore.node';
 import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
 import { Preferences } from '../../platform/preferences';
-import { setUploadFileOpener } from '../../platform/uploadFile';
-import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { doubleTap } from '../../test-utils/doubleTap';
+import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../../test-utils/render';
 import { WineListScanScreen } from './WineListScanScreen';
 
-// Screens over the real navigator, store and HTTP take a few seconds on a busy machine.
-jest.setTimeout(30_000);
-
 const PROJECT = 'demo-tastrel';
 const PARSE = 'POST /parse-wine-list';
-// Time limits run 100 times faster: the 45 s upload limit is 450 ms.
-const fastClock = {
-  ...systemClock,
-  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 100),
-};
+// Time moves only when a test moves it, so no upload runs out of its 45 s on a busy machine.
+const UPLOAD_LIMIT_MS = 45_000;
 
 let backend: DevBackend;
+let clock: ManualClock;
 let dir: string;
 let picks: (string | null | Error)[];
 let pickedSources: string[];
@@ -74,11 +70,9 @@ async function open(): Promise<TestApp> {
   return app;
 }
 
-/** Activates a button as a screen reader does, by its spoken label. */
+/** Presses a button found as a screen reader finds it, by its spoken label. */
 function activate(label: string) {
-  fireEvent(screen.getByRole('button', { name: label }), 'accessibilityAction', {
-    nativeEvent: { actionName: 'activate' },
-  });
+  fireEvent.press(screen.getByRole('button', { name: label }));
 }
 
 const TAKE = 'Take a photo of the wine list';
@@ -113,14 +107,12 @@ function replies(...bodies: object[][]) {
 
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: PROJECT, emulator: true });
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
   setPhotoPicker(picker);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
   setPhotoPicker(null);
 });
@@ -143,7 +135,8 @@ beforeEach(async () => {
       baseUrl: backend.url,
     }),
   );
-  setClock(fastClock);
+  clock = manualClock();
+  setClock(clock);
 });
 
 afterEach(async () => {
@@ -271,8 +264,10 @@ test('two pages are read, merged, stored with the first photo and opened for con
   expect(screen.getByText('2 pages selected')).toBeTruthy();
 });
 
-test('while the pages are read the overlay shows the page and the progress', async () => {
-  backend.setFault(PARSE, { headersDelayMs: 150, body: [{ name: 'Rioja' }] });
+test('while the pages are read the overlay shows the page and the progress, and alone is within reach', async () => {
+  let answer!: () => void;
+  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
   await open();
   await pick(GALLERY, photo('p1.jpg'));
   await addPage(photo('p2.jpg'));
@@ -284,8 +279,34 @@ test('while the pages are read the overlay shows the page and the progress', asy
     max: 2,
     now: 1,
   });
-  expect(screen.getByRole('button', { name: 'Analyzing wine list, please wait' })).toBeTruthy();
+  // Under the overlay, out of a screen reader's and the keyboard's reach until the analysis ends.
+  expect(
+    screen.getByLabelText('Analyzing wine list, please wait', { includeHiddenElements: true }),
+  ).toBeDisabled();
+  for (const label of [TAKE, 'Remove page 1', ADD_PAGE, 'Use Sample Wine List', 'Settings']) {
+    expect(screen.queryByRole('button', { name: label })).toBeNull();
+  }
+  expect(screen.queryByLabelText('Restaurant name. Optional.')).toBeNull();
+  answer();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+});
+
+test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" starts no second analysis', async () => {
+  let answer!: () => void;
+  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
+  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
+  const app = await open();
+  await pick(GALLERY, photo('p.jpg'));
+  doubleTap(
+    screen.getByRole('button', { name: FIND }),
+    screen.getByRole('button', { name: FIND_WITH_FOOD }),
+  );
+  expect(await screen.findByText('AI is reading your wine list...')).toBeTruthy();
+  answer();
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  expect(backend.requests.filter((request) => request.path === '/parse-wine-list')).toHaveLength(1);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: false });
 });
 
 const unable = 'Unable to process the image. Please try again with a clearer photo.';
@@ -299,16 +320,16 @@ test.each<[string, RouteFault, string]>([
   ['a 401', { status: 401 }, unable],
   ['a 503', { status: 503 }, unable],
   ['a 500', { status: 500 }, unable],
-  [
-    'a time-out',
-    { headersDelayMs: 900 },
-    'The request timed out. Check your connection and try again.',
-  ],
+  ['a time-out', STALLED, 'The request timed out. Check your connection and try again.'],
 ])('%s: the failure is announced and shown, nothing is stored', async (_, fault, message) => {
   backend.setFault(PARSE, fault);
   const app = await open();
   await pick(GALLERY, photo('p.jpg'));
   activate(FIND);
+  if (fault === STALLED) {
+    await backend.received(PARSE);
+    act(() => clock.advance(UPLOAD_LIMIT_MS));
+  }
   await waitFor(() => expect(app.announcements).toHaveLength(3));
   expect(app.announcements).toEqual([
     'Wine list analysis started. Please wait.',
@@ -364,11 +385,11 @@ test('a recent list reopens with its wines and its restaurant name', async () =>
     new SavedWineList({
       wines: [new Wine({ name: 'Barolo' })],
       restaurantName: 'Trattoria',
-      created_at: new Date(Date.now() - 3 * 24 * 3600_000),
+      created_at: new Date(clock.now().getTime() - 3 * 24 * 3600_000),
     }),
   );
   await DatabaseService.instance.insertSavedWineList(
-    new SavedWineList({ wines: [], created_at: new Date(Date.now() - 2 * 3600_000) }),
+    new SavedWineList({ wines: [], created_at: new Date(clock.now().getTime() - 2 * 3600_000) }),
   );
   await DatabaseService.instance.saveProfile(
     new TasteProfile({
@@ -393,6 +414,26 @@ test('a recent list reopens with its wines and its restaurant name', async () =>
   expect(reopened.last_opened_at).toBeDefined();
 });
 
+test('a recent list tapped twice at once opens the confirmation screen once', async () => {
+  await DatabaseService.instance.insertSavedWineList(
+    new SavedWineList({ wines: [new Wine({ name: 'Barolo' })], created_at: new Date() }),
+  );
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const store = DatabaseService.instance;
+  const getProfile = store.getProfile.bind(store);
+  jest.spyOn(store, 'getProfile').mockImplementation(async () => {
+    await held;
+    return getProfile();
+  });
+  const app = await open();
+  doubleTap(await screen.findByRole('button', { name: /^Wine list — just now/ }));
+  release();
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  await flush();
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
+});
+
 test('the sample card follows the preference, read again on return', async () => {
   const app = await open();
   fireEvent.press(screen.getByText('Use Sample Wine List'));
@@ -411,7 +452,5 @@ test('the sample card follows the preference, read again on return', async () =>
   act(() => {
     app.navigator.pop();
   });
-  await waitFor(() => expect(screen.queryByText('Not at a restaurant?')).toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(screen.queryByText('Not at a restaurant?')).toBeNull());
 });

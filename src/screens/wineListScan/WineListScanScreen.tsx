@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { Inert } from '../../components/Inert';
 import {
   WineButtonSize,
   WineOutlinedButton,
@@ -35,7 +36,7 @@ import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineNavigator } from '../../widgets/WineNavigator';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
-import { Spoken } from '../shared/Spoken';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
 import {
   AddPageSheet,
@@ -153,12 +154,18 @@ export function WineListScanScreen() {
     ));
   };
 
-  const analyze = async (includeFoodPairing: boolean) => {
+  // Analysing and reopening a list both lead to the confirmation screen: one at a time.
+  const oneAtATime = useOneAtATime();
+
+  const analyze = (includeFoodPairing: boolean) => {
     const selected = pagesRef.current;
     if (selected.length === 0) {
       WineToast.show('Please select an image first.', WineToastVariant.error);
       return;
     }
+    void oneAtATime(() => _analyze(selected, includeFoodPairing));
+  };
+  const _analyze = async (selected: string[], includeFoodPairing: boolean) => {
     const host: AnalysisHost = {
       isShown,
       update: (state) => setAnalysis((current) => ({ ...current, ...state })),
@@ -177,7 +184,8 @@ export function WineListScanScreen() {
     void loadRecentLists();
   };
 
-  const reopenSavedList = async (list: SavedWineList) => {
+  const reopenSavedList = (list: SavedWineList) => oneAtATime(() => _reopenSavedList(list));
+  const _reopenSavedList = async (list: SavedWineList) => {
     selectionClick();
     const db = DatabaseService.instance;
     if (list.id !== undefined) void db.touchSavedWineList(list.id).catch(() => undefined);
@@ -205,93 +213,87 @@ export function WineListScanScreen() {
 
   return (
     <View style={styles.fill}>
-      <WineScaffold
-        appBar={
-          <WineAppBar title="Scan Wine List" style={WineAppBarStyle.transparent} showSettings />
-        }
-        body={
-          <WineAtmosphericBackground imageAsset="assets/images/heroes/vineyard_rows.webp">
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              {recentLists.length > 0 ? (
-                <RecentListsCard
-                  lists={recentLists}
-                  now={clock().now()}
-                  onOpen={(list) => void reopenSavedList(list)}
-                />
-              ) : null}
-              <InstructionsCard />
-              <PickButtons
-                onPick={(source) => void pickImage(source)}
-                cameraLabel="Take a photo of the wine list"
-                galleryLabel="Choose a wine list photo from gallery"
-              />
-              {pages.length > 0 ? (
-                <>
-                  <PageStrip pages={pages} onRemove={removePage} onAdd={showAddPageOptions} />
-                  <View style={styles.field}>
-                    <View style={styles.row}>
-                      <WineIcon name="place" size={14} color={WineDesignTokens.textSecondary} />
-                      <WineText style={caption}>RESTAURANT (OPTIONAL)</WineText>
-                    </View>
-                    <TextInput
-                      accessibilityLabel="Restaurant name. Optional."
-                      value={restaurant}
-                      onChangeText={(text) => setRestaurant(limitRestaurantName(text))}
-                      placeholder="e.g. The French Laundry"
-                      placeholderTextColor={argb(WineDesignTokens.textTertiary)}
-                      autoCapitalize="words"
-                      returnKeyType="done"
-                      multiline={false}
-                      allowFontScaling={false}
-                      style={[toTextStyle(input, drawnFontSize(input, scaler)), styles.input]}
-                    />
-                  </View>
-                </>
-              ) : null}
-              <Spoken
-                label={
-                  isAnalyzing
-                    ? 'Analyzing wine list, please wait'
-                    : 'Find my perfect wines from the scanned wine list'
-                }
-                onActivate={() => void analyze(false)}
-                disabled={isAnalyzing}
-                busy={isAnalyzing}
+      <Inert when={isAnalyzing} style={styles.fill}>
+        <WineScaffold
+          appBar={
+            <WineAppBar title="Scan Wine List" style={WineAppBarStyle.transparent} showSettings />
+          }
+          body={
+            <WineAtmosphericBackground imageAsset="assets/images/heroes/vineyard_rows.webp">
+              <ScrollView
+                contentContainerStyle={styles.content}
+                keyboardShouldPersistTaps="handled"
               >
+                {recentLists.length > 0 ? (
+                  <RecentListsCard
+                    lists={recentLists}
+                    now={clock().now()}
+                    onOpen={(list) => void reopenSavedList(list)}
+                  />
+                ) : null}
+                <InstructionsCard />
+                <PickButtons
+                  onPick={(source) => void pickImage(source)}
+                  cameraLabel="Take a photo of the wine list"
+                  galleryLabel="Choose a wine list photo from gallery"
+                />
+                {pages.length > 0 ? (
+                  <>
+                    <PageStrip pages={pages} onRemove={removePage} onAdd={showAddPageOptions} />
+                    <View style={styles.field}>
+                      <View style={styles.row}>
+                        <WineIcon name="place" size={14} color={WineDesignTokens.textSecondary} />
+                        <WineText style={caption}>RESTAURANT (OPTIONAL)</WineText>
+                      </View>
+                      <TextInput
+                        accessibilityLabel="Restaurant name. Optional."
+                        value={restaurant}
+                        onChangeText={(text) => setRestaurant(limitRestaurantName(text))}
+                        placeholder="e.g. The French Laundry"
+                        placeholderTextColor={argb(WineDesignTokens.textTertiary)}
+                        autoCapitalize="words"
+                        returnKeyType="done"
+                        multiline={false}
+                        allowFontScaling={false}
+                        style={[toTextStyle(input, drawnFontSize(input, scaler)), styles.input]}
+                      />
+                    </View>
+                  </>
+                ) : null}
                 <WinePrimaryButton
                   label={isAnalyzing ? 'Analyzing wine list with AI...' : 'Find My Perfect Wines'}
+                  accessibilityLabel={
+                    isAnalyzing
+                      ? 'Analyzing wine list, please wait'
+                      : 'Find my perfect wines from the scanned wine list'
+                  }
                   icon={isAnalyzing ? undefined : 'sparkle'}
                   isLoading={isAnalyzing}
                   size={WineButtonSize.large}
-                  onPressed={() => void analyze(false)}
+                  onPressed={() => analyze(false)}
                 />
-              </Spoken>
-              <Spoken
-                label="Find wines with food pairing suggestions"
-                onActivate={() => void analyze(true)}
-                disabled={isAnalyzing}
-              >
                 <WineOutlinedButton
                   label="Find Wines + Food Pairing"
+                  accessibilityLabel="Find wines with food pairing suggestions"
                   icon={'restaurant'}
                   size={WineButtonSize.large}
-                  onPressed={isAnalyzing ? null : () => void analyze(true)}
+                  onPressed={isAnalyzing ? null : () => analyze(true)}
                 />
-              </Spoken>
-              {showSampleListCard ? (
-                <SampleCard
-                  onUse={() =>
-                    void navigator.push({
-                      transition: 'platform',
-                      build: () => <SampleWineListScreen />,
-                    })
-                  }
-                />
-              ) : null}
-            </ScrollView>
-          </WineAtmosphericBackground>
-        }
-      />
+                {showSampleListCard ? (
+                  <SampleCard
+                    onUse={() =>
+                      void navigator.push({
+                        transition: 'platform',
+                        build: () => <SampleWineListScreen />,
+                      })
+                    }
+                  />
+                ) : null}
+              </ScrollView>
+            </WineAtmosphericBackground>
+          }
+        />
+      </Inert>
       {isAnalyzing ? (
         <AnalysisOverlay
           status={analysis.analysisStatus}

@@ -7,26 +7,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
-import { startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
+import { STALLED, startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
 import { SavedWineList } from '../../models/SavedWineList';
 import type { Wine } from '../../models/Wine';
-import { setClock, systemClock } from '../../platform/clock';
+import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { setUploadFileOpener } from '../../platform/uploadFile';
-import { nodeUploadFileOpener } from '../../platform/uploadFileNode';
 import { ApiService } from '../../services/ApiService';
+import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
 import { buildScanProfileMap } from './scanLogic';
 
 const PROJECT = 'demo-tastrel';
-// Time limits run 100 times faster: the 45 s upload limit is 450 ms.
-const fastClock = {
-  ...systemClock,
-  setTimeout: (callback: () => void, ms: number) => systemClock.setTimeout(callback, ms / 100),
-};
+// Time moves only when a test moves it, so no upload runs out of its 45 s on a busy machine.
+const UPLOAD_LIMIT_MS = 45_000;
 
 let backend: DevBackend;
+let clock: ManualClock;
 let api: ApiService;
 let dir: string;
 
@@ -85,13 +82,11 @@ beforeAll(async () => {
     baseUrl: backend.url,
   });
   dir = mkdtempSync(join(tmpdir(), 'tastrel-scan-'));
-  setUploadFileOpener(nodeUploadFileOpener);
   setDiagnosticSink(() => undefined);
 });
 
 afterAll(async () => {
   await backend.close();
-  setUploadFileOpener(null);
   setDiagnosticSink(null);
 });
 
@@ -100,7 +95,8 @@ beforeEach(async () => {
   backend.requests.length = 0;
   db = await freshStore();
   signIn('email');
-  setClock(fastClock);
+  clock = manualClock();
+  setClock(clock);
 });
 
 afterEach(() => setClock(null));
@@ -173,15 +169,16 @@ test.each<[string, object, string]>([
     { reset: 'beforeHeaders' },
     'No internet connection. Check your signal and try again.',
   ],
-  [
-    'a time-out',
-    { headersDelayMs: 900 },
-    'The request timed out. Check your connection and try again.',
-  ],
+  ['a time-out', STALLED, 'The request timed out. Check your connection and try again.'],
 ])('%s ends the analysis with its message and stores nothing', async (_, fault, message) => {
   backend.setFault('POST /parse-wine-list', fault);
   const { host: h, recorded } = host();
-  await analyzeWineList(h, [photo('one.jpg', 500)], false);
+  const analysis = analyzeWineList(h, [photo('one.jpg', 500)], false);
+  if (fault === STALLED) {
+    await backend.received('POST /parse-wine-list');
+    clock.advance(UPLOAD_LIMIT_MS);
+  }
+  await analysis;
   expect(recorded.errors).toEqual([message]);
   expect(recorded.announcements).toEqual([
     'Wine list analysis started. Please wait.',

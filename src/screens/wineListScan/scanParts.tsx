@@ -5,19 +5,14 @@ import { WineArtwork } from '../../components/WineArtwork';
 import { WineText } from '../../components/WineText';
 import { WineCaptionText } from '../../components/WineTexts';
 import type { SavedWineList } from '../../models/SavedWineList';
+import { recentListSubtitle, recentListTitle } from '../../models/savedListTexts';
 import { useCloseRoute } from '../../navigation';
+import { useStoredImage } from '../../platform/storedImage';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
-import { Spoken } from '../shared/Spoken';
-import {
-  MAX_PAGES,
-  overlayCaption,
-  pageCountText,
-  recentListSubtitle,
-  recentListTitle,
-} from './scanLogic';
+import { MAX_PAGES, overlayCaption, pageCountText } from './scanLogic';
 import { WineIcon } from '../../components/icons';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -142,18 +137,29 @@ export function PickButtons({
 }) {
   return (
     <View style={styles.pickRow}>
-      <Spoken label={cameraLabel} onActivate={() => onPick('camera')} style={styles.flex}>
-        <WineOutlinedButton label="Take Photo" icon={'camera'} onPressed={() => onPick('camera')} />
-      </Spoken>
-      <Spoken label={galleryLabel} onActivate={() => onPick('gallery')} style={styles.flex}>
-        <WineOutlinedButton
-          label="From Gallery"
-          icon={'photoLibrary'}
-          onPressed={() => onPick('gallery')}
-        />
-      </Spoken>
+      <WineOutlinedButton
+        label="Take Photo"
+        accessibilityLabel={cameraLabel}
+        icon={'camera'}
+        onPressed={() => onPick('camera')}
+        style={styles.flex}
+      />
+      <WineOutlinedButton
+        label="From Gallery"
+        accessibilityLabel={galleryLabel}
+        icon={'photoLibrary'}
+        onPressed={() => onPick('gallery')}
+        style={styles.flex}
+      />
     </View>
   );
+}
+
+/** A page's photo, cropped to fill; nothing is drawn until the stored file is open. */
+function PageThumbnail({ path }: { path: string }) {
+  const source = useStoredImage(path);
+  if (!source) return null;
+  return <Image source={source} style={styles.thumbImage} resizeMode="cover" />;
 }
 
 export function PageStrip({
@@ -196,7 +202,7 @@ export function PageStrip({
               accessibilityActions={[{ name: 'activate' }]}
               onAccessibilityAction={() => onRemove(i)}
             >
-              <Image source={{ uri: page }} style={styles.thumbImage} resizeMode="cover" />
+              <PageThumbnail path={page} />
               <View style={styles.pageBadge}>
                 <WineText style={badge}>{`Page ${i + 1}`}</WineText>
               </View>
@@ -418,13 +424,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(withOpacity(WineDesignTokens.burgundy, 0.15)),
   },
   progressFill: { height: 6, backgroundColor: argb(WineDesignTokens.burgundy) },
-  sheet: {
-    padding: 24,
-    gap: 16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: argb(WineDesignTokens.cream),
-  },
+  sheet: { padding: 24, gap: 16 },
   handle: {
     alignSelf: 'center',
     width: 40,

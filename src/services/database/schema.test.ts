@@ -1,4 +1,4 @@
-import { Database, nodeSqliteDriver } from '../../platform/sqliteNodeDriver';
+import { Database, nodeSqliteDriver, type NodeDatabase } from '../../platform/sqliteDriver.node';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
@@ -45,52 +45,303 @@ const INDEXES = [
   'idx_wine_stories_expires_at',
 ];
 
-const JOURNEY_COLUMNS = [
-  'id',
-  'wine_name',
-  'winery',
-  'vintage',
-  'grape_varietal',
-  'region',
-  'occasion',
-  'rating',
-  'notes',
-  'timestamp',
-  'is_profile_seed',
-  'capture_method',
-  'confidence_score',
-  'seed_order',
-  'wine_type',
-  'price_per_glass',
-  'price_per_bottle',
-  'selection_date',
-  'is_sample_wine',
-];
+type Layout = Record<string, { columns: string[]; indexes: string[]; foreignKeys: string[] }>;
 
-const PROFILE_COLUMNS = [
-  'id',
-  'preferred_styles',
-  'preferred_regions',
-  'budget_per_glass',
-  'budget_per_bottle',
-  'prefer_bottles',
-  'prefer_by_the_glass',
-  'body_preference',
-  'tannin_tolerance',
-  'sweetness_preference',
-  'adventure_level',
-  'price_point',
-  'flavor_profiles',
-  'wine_personality',
-  'quiz_completed',
-  'last_updated',
-];
+const RATING_LINK = ['wine_rating_id REFERENCES wine_ratings (id) ON DELETE CASCADE'];
+
+/** The version-14 layout of a new file: columns in order, indexes by name, foreign keys. */
+const NEW_LAYOUT: Layout = {
+  taste_profile: {
+    columns: [
+      'id INTEGER PRIMARY KEY',
+      'preferred_styles TEXT NOT NULL',
+      'preferred_regions TEXT NOT NULL',
+      'budget_per_glass REAL NOT NULL',
+      'budget_per_bottle REAL NOT NULL DEFAULT 50.0',
+      'prefer_bottles INTEGER NOT NULL',
+      'prefer_by_the_glass INTEGER NOT NULL',
+      'body_preference REAL DEFAULT 0.0',
+      'tannin_tolerance REAL DEFAULT 0.5',
+      'sweetness_preference REAL DEFAULT 0.0',
+      'adventure_level REAL DEFAULT 0.5',
+      'price_point REAL DEFAULT 0.5',
+      'flavor_profiles TEXT',
+      'wine_personality TEXT',
+      'quiz_completed INTEGER DEFAULT 0',
+      'last_updated TEXT NOT NULL',
+    ],
+    indexes: [],
+    foreignKeys: [],
+  },
+  wine_journey: {
+    columns: [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'wine_name TEXT NOT NULL',
+      'winery TEXT',
+      'vintage TEXT',
+      'grape_varietal TEXT',
+      'region TEXT',
+      'occasion TEXT',
+      'rating INTEGER',
+      'notes TEXT',
+      'timestamp TEXT NOT NULL',
+      'is_profile_seed INTEGER DEFAULT 0',
+      'capture_method TEXT',
+      'confidence_score REAL',
+      'seed_order INTEGER',
+      'wine_type TEXT',
+      'price_per_glass REAL',
+      'price_per_bottle REAL',
+      'selection_date TEXT',
+      'is_sample_wine INTEGER DEFAULT 0',
+    ],
+    indexes: [
+      'idx_wine_journey_profile_seed (is_profile_seed, seed_order)',
+      'idx_wine_journey_timestamp (timestamp DESC)',
+    ],
+    foreignKeys: [],
+  },
+  wine_stories: {
+    columns: [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'cache_key TEXT NOT NULL',
+      'wine_name TEXT NOT NULL',
+      'vintage TEXT',
+      'story_data TEXT NOT NULL',
+      'created_at TEXT NOT NULL',
+      'expires_at TEXT NOT NULL',
+    ],
+    indexes: [
+      'UNIQUE (cache_key)',
+      'idx_wine_stories_cache_key (cache_key)',
+      'idx_wine_stories_expires_at (expires_at)',
+    ],
+    foreignKeys: [],
+  },
+  wine_ratings: {
+    columns: [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'wine_name TEXT NOT NULL',
+      'winery TEXT',
+      'vintage TEXT',
+      'current_rating INTEGER NOT NULL',
+      'current_comment TEXT',
+      'first_rated TEXT NOT NULL',
+      'last_updated TEXT NOT NULL',
+      'total_selections INTEGER NOT NULL DEFAULT 1',
+    ],
+    indexes: [
+      'UNIQUE (wine_name, winery, vintage)',
+      'idx_wine_ratings_last_updated (last_updated DESC)',
+      'idx_wine_ratings_name (wine_name)',
+      'idx_wine_ratings_normalized_name (wine_name COLLATE NOCASE)',
+      'idx_wine_ratings_wine_name (wine_name)',
+    ],
+    foreignKeys: [],
+  },
+  rating_events: {
+    columns: [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'wine_rating_id INTEGER NOT NULL',
+      'rating INTEGER NOT NULL',
+      'comment TEXT',
+      'timestamp TEXT NOT NULL',
+      'context TEXT',
+      'food_pairing TEXT',
+    ],
+    indexes: [
+      'idx_rating_events_timestamp (timestamp DESC)',
+      'idx_rating_events_wine_id (wine_rating_id)',
+    ],
+    foreignKeys: RATING_LINK,
+  },
+  selection_events: {
+    columns: [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'wine_rating_id INTEGER NOT NULL',
+      'selected_at TEXT NOT NULL',
+      'restaurant TEXT',
+      'did_rate INTEGER NOT NULL DEFAULT 0',
+      'context TEXT',
+    ],
+    indexes: [
+      'idx_selection_events_selected_at (selected_at DESC)',
+      'idx_selection_events_wine_id (wine_rating_id)',
+    ],
+    foreignKeys: RATING_LINK,
+  },
+  api_usage: {
+    columns: [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'api_type TEXT NOT NULL',
+      'timestamp TEXT NOT NULL',
+      'cost REAL NOT NULL',
+      'tokens_used INTEGER',
+      'success INTEGER DEFAULT 1',
+      'error_message TEXT',
+      'monthly_count INTEGER NOT NULL',
+      'monthly_cost REAL NOT NULL',
+    ],
+    indexes: ['idx_api_usage_timestamp (timestamp DESC)', 'idx_api_usage_type (api_type)'],
+    foreignKeys: [],
+  },
+  usage_limits: {
+    columns: [
+      'id INTEGER PRIMARY KEY',
+      'monthly_api_limit INTEGER DEFAULT 50',
+      'monthly_cost_limit REAL DEFAULT 0.50',
+      'current_month TEXT NOT NULL',
+      'api_calls_this_month INTEGER DEFAULT 0',
+      'cost_this_month REAL DEFAULT 0.0',
+      'last_reset_date TEXT',
+      'alerts_enabled INTEGER DEFAULT 1',
+      'alert_threshold REAL DEFAULT 0.80',
+    ],
+    indexes: [],
+    foreignKeys: [],
+  },
+  saved_wine_lists: {
+    columns: [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'restaurant_name TEXT',
+      'wine_count INTEGER NOT NULL',
+      'wines_json TEXT NOT NULL',
+      'created_at TEXT NOT NULL',
+      'last_opened_at TEXT',
+      'source_image_path TEXT',
+    ],
+    indexes: ['idx_saved_wine_lists_created_at (created_at DESC)'],
+    foreignKeys: [],
+  },
+};
+
+/**
+ * An upgraded file differs in two places: `wine_ratings.is_current`, and `budget_per_bottle`
+ * without NOT NULL. Its columns may stand in another order, so both sides are sorted.
+ */
+function upgradedLayout(): Layout {
+  const layout = structuredClone(NEW_LAYOUT);
+  layout.wine_ratings.columns.push('is_current INTEGER DEFAULT 1');
+  layout.taste_profile.columns = layout.taste_profile.columns.map((c) =>
+    c.startsWith('budget_per_bottle ') ? 'budget_per_bottle REAL DEFAULT 50.0' : c,
+  );
+  return sortedColumns(layout);
+}
+
+function sortedColumns(layout: Layout): Layout {
+  return Object.fromEntries(
+    Object.entries(layout).map(([table, t]) => [table, { ...t, columns: [...t.columns].sort() }]),
+  );
+}
+
+/** The definitions in a CREATE TABLE text, split at the commas outside parentheses. */
+function definitions(createSql: string): string[] {
+  const body = createSql.slice(createSql.indexOf('(') + 1, createSql.lastIndexOf(')'));
+  const parts: string[] = [];
+  let depth = 0;
+  let current = '';
+  for (const c of body) {
+    if (c === ',' && depth === 0) {
+      parts.push(current.trim());
+      current = '';
+      continue;
+    }
+    if (c === '(') depth++;
+    if (c === ')') depth--;
+    current += c;
+  }
+  parts.push(current.trim());
+  return parts;
+}
+
+interface ColumnInfo {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+  pk: number;
+  hidden: number;
+}
+interface IndexColumn {
+  name: string | null;
+  desc: number;
+  coll: string;
+  key: number;
+}
+
+/** The layout of every table as SQLite reports it (the collation and AUTOINCREMENT from its text). */
+function layoutOf(db: NodeDatabase): Layout {
+  const tables = db
+    .prepare(
+      `SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`,
+    )
+    .all() as { name: string; sql: string }[];
+  const layout: Layout = {};
+  for (const { name: table, sql } of tables) {
+    const defs = definitions(sql);
+    const definitionOf = (column: string) =>
+      defs.find((d) => d.split(/\s+/)[0].replace(/["`]/g, '') === column) ?? '';
+    const columns = (db.prepare(`PRAGMA table_xinfo(${table})`).all() as ColumnInfo[]).map((c) => {
+      const definition = definitionOf(c.name);
+      const collation = /\bCOLLATE\s+(\w+)/i.exec(definition)?.[1];
+      return [
+        c.name,
+        c.type,
+        c.pk ? 'PRIMARY KEY' : '',
+        /\bAUTOINCREMENT\b/i.test(definition) ? 'AUTOINCREMENT' : '',
+        c.notnull ? 'NOT NULL' : '',
+        c.dflt_value === null ? '' : `DEFAULT ${c.dflt_value}`,
+        collation ? `COLLATE ${collation.toUpperCase()}` : '',
+        c.hidden ? `HIDDEN ${c.hidden}` : '',
+      ]
+        .filter((part) => part !== '')
+        .join(' ');
+    });
+    const indexes = (
+      db.prepare(`PRAGMA index_list(${table})`).all() as {
+        name: string;
+        unique: number;
+        origin: string;
+        partial: number;
+      }[]
+    ).map((index) => {
+      const keys = (db.prepare(`PRAGMA index_xinfo(${index.name})`).all() as IndexColumn[])
+        .filter((k) => k.key)
+        .map(
+          (k) =>
+            `${k.name ?? '<expression>'}${k.coll === 'BINARY' ? '' : ` COLLATE ${k.coll}`}${k.desc ? ' DESC' : ''}`,
+        )
+        .join(', ');
+      // Made by a UNIQUE constraint: SQLite names it itself.
+      const name =
+        index.origin === 'u' ? 'UNIQUE' : `${index.name}${index.unique ? ' UNIQUE' : ''}`;
+      return `${name} (${keys})${index.partial ? ' WHERE …' : ''}`;
+    });
+    const foreignKeys = (
+      db.prepare(`PRAGMA foreign_key_list(${table})`).all() as {
+        from: string;
+        table: string;
+        to: string;
+        on_delete: string;
+        on_update: string;
+      }[]
+    ).map(
+      (k) =>
+        `${k.from} REFERENCES ${k.table} (${k.to})` +
+        (k.on_delete === 'NO ACTION' ? '' : ` ON DELETE ${k.on_delete}`) +
+        (k.on_update === 'NO ACTION' ? '' : ` ON UPDATE ${k.on_update}`),
+    );
+    layout[table] = { columns, indexes: indexes.sort(), foreignKeys };
+  }
+  return layout;
+}
 
 type Inspect = {
   version: number;
   tables: string[];
   indexes: string[];
   columns: (table: string) => string[];
+  layout: () => Layout;
   rows: (sql: string) => Record<string, unknown>[];
 };
 
@@ -111,6 +362,7 @@ function inspect(file: string): Inspect {
     indexes: names('index'),
     columns: (table) =>
       (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+    layout: () => layoutOf(db),
     rows: (sql) => db.prepare(sql).all() as Record<string, unknown>[],
   };
   const close = () => db.close();
@@ -140,9 +392,7 @@ test('a missing file is created at version 14 with every table, index and the us
   expect(db.version).toBe(14);
   expect(db.tables).toEqual(TABLES);
   expect(db.indexes).toEqual(INDEXES);
-  expect(db.columns('wine_journey')).toEqual(JOURNEY_COLUMNS);
-  expect(db.columns('taste_profile')).toEqual(PROFILE_COLUMNS);
-  expect(db.columns('wine_ratings')).not.toContain('is_current');
+  expect(db.layout()).toEqual(NEW_LAYOUT);
   const [limits] = db.rows('SELECT * FROM usage_limits');
   expect(limits).toMatchObject({
     id: 1,
@@ -200,10 +450,7 @@ describe('every earlier version opens at version 14 with its rows kept', () => {
     expect(db.version).toBe(14);
     expect(db.tables).toEqual(TABLES);
     expect(db.indexes).toEqual(INDEXES);
-    expect([...db.columns('wine_journey')].sort()).toEqual([...JOURNEY_COLUMNS].sort());
-    expect([...db.columns('taste_profile')].sort()).toEqual([...PROFILE_COLUMNS].sort());
-    expect(db.columns('wine_ratings')).toContain('is_current');
-    expect(db.columns('saved_wine_lists')).toContain('source_image_path');
+    expect(sortedColumns(db.layout())).toEqual(upgradedLayout());
     if (version >= 3) expect(db.rows('SELECT * FROM wine_stories')).toMatchObject([LEGACY_STORY]);
     if (version >= 4) {
       expect(db.rows('SELECT * FROM wine_ratings')).toMatchObject([LEGACY_RATING]);
@@ -272,6 +519,19 @@ test('a failing upgrade step rolls back, keeps the old file, and the next open t
   await expect(DatabaseService.instance.profileExists()).rejects.toThrow(/duplicate column/);
 });
 
+test('a ready file keeps a write-ahead log and flushes only at checkpoints', async () => {
+  const db = await DatabaseService.instance.database;
+  expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+  expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 1 }]);
+});
+
+test('a driver without a write-ahead log keeps the rollback journal and full flushes', async () => {
+  setSqliteDriver({ ...nodeSqliteDriver(dir), writeAheadLog: false });
+  const db = await DatabaseService.instance.database;
+  expect(await db.all('PRAGMA journal_mode')).toEqual([{ journal_mode: 'delete' }]);
+  expect(await db.all('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+});
+
 test('a database stamped 15 opens unchanged and is stamped 14', async () => {
   const file = dbFile();
   const raw = new Database(file);
@@ -287,7 +547,7 @@ test('a database stamped 15 opens unchanged and is stamped 14', async () => {
 test('operations started together before the first open share one connection', async () => {
   const driver = nodeSqliteDriver(dir);
   const open = jest.fn(driver.open);
-  setSqliteDriver({ open } satisfies SqliteDriver);
+  setSqliteDriver({ ...driver, open } satisfies SqliteDriver);
   const store = DatabaseService.instance;
   const [a, b, exists] = await Promise.all([store.database, store.database, store.profileExists()]);
   expect(a).toBe(b);
@@ -302,6 +562,25 @@ describe('journey column probe', () => {
     await db.exec('ALTER TABLE wine_journey DROP COLUMN is_sample_wine');
     expect(await DatabaseService.instance.getWineJourneyHistory()).toEqual([]);
     expect(inspect(dbFile()).columns('wine_journey')).toContain('is_sample_wine');
+  });
+
+  test('journey operations started together add the missing column once', async () => {
+    signIn('email');
+    const store = DatabaseService.instance;
+    await (await store.database).exec('ALTER TABLE wine_journey DROP COLUMN is_sample_wine');
+    const results = await Promise.allSettled([
+      store.getWineJourneyHistory(),
+      store.insertWineJourney(new WineJourney({ wine_name: 'Rioja', timestamp: new Date() })),
+      store.getUnratedJourneyEntries(),
+      store.getRecentWineSelections(),
+    ]);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect((await store.getWineJourneyHistory()).map((j) => j.wine_name)).toEqual(['Rioja']);
   });
 
   test('when the column cannot be added the operation fails with the probe message', async () => {

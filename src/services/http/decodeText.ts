@@ -26,3 +26,15 @@ export function decodeText(bytes: Uint8Array, charset: string | null = null): st
 export function bodyText(bytes: Uint8Array, contentType: string | null): string {
   return decodeText(bytes, declaredCharset(contentType));
 }
+
+const EXCERPT_CHARS = 200;
+
+/** At most 200 characters of a reply body, for a failure message; "…" marks a cut. */
+export function bodyExcerpt(text: string): string {
+  const trimmed = text.trim();
+  // Whole characters: an emoji is never cut in half.
+  const head = Array.from(trimmed.slice(0, EXCERPT_CHARS * 2))
+    .slice(0, EXCERPT_CHARS)
+    .join('');
+  return head.length < trimmed.length ? `${head}…` : head;
+}

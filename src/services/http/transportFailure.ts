@@ -10,6 +10,14 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/** Raised by `HttpClient` when a reply's body grew past the request's size limit. */
+export class ReplyTooLargeError extends Error {
+  constructor(readonly limitBytes: number) {
+    super(`The reply is larger than ${Math.round(limitBytes / (1024 * 1024))} MB`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
 // Error codes of Node (undici and libuv) that mean the socket could not be used.
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',

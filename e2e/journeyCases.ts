@@ -1,0 +1,165 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { expect, seedPreferences, type E2ECase } from './harness';
+import { home } from './homeScreen';
+import { returningUser } from './recommendationCases';
+import { phonePhoto, pickFromGallery } from './scanCases';
+
+type Hooks = {
+  pushNamed(name: string, args?: unknown): void;
+  routeNames(): (string | null)[];
+  showSavedLists(): void;
+};
+
+const push = (page: Page, name: string) =>
+  page.evaluate(
+    (n) => (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed(n),
+    name,
+  );
+const showSavedLists = (page: Page) =>
+  page.evaluate(() =>
+    (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.showSavedLists(),
+  );
+const routeNames = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames());
+
+/** The drawn size of the sheet's photo and whether the browser decoded it. */
+function photoBox(page: Page) {
+  return page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>(
+      '[data-testid="saved-list-photo"] img, img[data-testid="saved-list-photo"]',
+    );
+    if (!img) return null;
+    const box = img.getBoundingClientRect();
+    return {
+      naturalWidth: img.naturalWidth,
+      naturalHeight: img.naturalHeight,
+      width: box.width,
+      x: box.x,
+      y: box.y,
+      src: img.src,
+    };
+  });
+}
+
+/** Two fingers moving apart over the photo, as the browser reports a touch screen's pinch. */
+async function pinchOut(page: Page, centre: { x: number; y: number }, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: centre.x - gap / 2, y: centre.y, id: 1 },
+    { x: centre.x + gap / 2, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 10; step++) {
+    const gap = from + ((to - from) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(gap) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export const journeyCases: E2ECase[] = [
+  {
+    name: 'a saved list from a scan of phone-sized pages opens its photo from the journey view, zooms and is used again',
+    async prepare(page) {
+      await seedPreferences(page, returningUser);
+    },
+    async run({ page, baseUrl, visited }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+      // The first page, the one the list keeps, is turned by its metadata.
+      const first = await phonePhoto(dir, 'menu1.jpg', 6);
+      const second = await phonePhoto(dir, 'menu2.jpg', 1);
+      const email = `journey-${Date.now()}@example.com`;
+
+      await page.goto(baseUrl);
+      await home(page);
+      await push(page, '/scan');
+      await page.getByRole('heading', { name: 'Scan Wine List' }).first().waitFor();
+      await pickFromGallery(page, 'Choose a wine list photo from gallery', first.path);
+      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Add another page of the wine list' }).click();
+      await page.getByText('Add Another Page').waitFor();
+      await pickFromGallery(page, 'Choose another page from gallery', second.path);
+      await page.getByText('2 pages selected').waitFor({ timeout: 20_000 });
+      await page.getByLabel('Restaurant name. Optional.').fill('Osteria Vitis');
+
+      // A guest is asked for an account before the list is kept.
+      await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
+      await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Sign up' }).click();
+      await page.getByText('Create your account', { exact: true }).waitFor();
+      await page.getByLabel('Email', { exact: true }).fill(email);
+      await page.getByLabel('Password', { exact: true }).fill('cellar-door-42');
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'Create account' }).click();
+      const found = page.getByText(/^Found \d+ wines!$/);
+      await found.waitFor({ timeout: 60_000 });
+      const foundText = await found.textContent();
+
+      await showSavedLists(page);
+      await page.getByText('1 saved wine list').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: /^Osteria Vitis, \d+ wines • just now$/ }).waitFor();
+      await visited('saved lists');
+
+      await page.getByRole('button', { name: 'View original scanned image' }).click();
+      await page.getByText('Osteria Vitis', { exact: true }).last().waitFor();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('img')].some(
+            (img) => img.naturalWidth > 0 && img.src.startsWith('blob:'),
+          ),
+        undefined,
+        { timeout: 20_000 },
+      );
+      const before = await photoBox(page);
+      expect(before !== null, 'no photo drawn in the sheet');
+      // The first page as picked (fitted within 1024 px), stored upright.
+      expect(
+        before!.naturalWidth === 768 && before!.naturalHeight === 1024,
+        `stored photo ${before!.naturalWidth} x ${before!.naturalHeight}`,
+      );
+      expect(before!.src.startsWith('blob:'), `photo source ${before!.src}`);
+      await visited('saved list photo');
+
+      const frame = await page.getByTestId('saved-list-photo').boundingBox();
+      expect(frame !== null, 'no photo frame');
+      const centre = { x: frame!.x + frame!.width / 2, y: frame!.y + frame!.height / 2 };
+      await pinchOut(page, centre, 60, 300);
+      const zoomed = await photoBox(page);
+      const factor = zoomed!.width / before!.width;
+      expect(factor > 1.5 && factor <= 4.001, `zoomed by ${factor}`);
+      // Pinching further stops at four times the fitted size.
+      await pinchOut(page, centre, 40, 360);
+      await pinchOut(page, centre, 40, 360);
+      const most = await photoBox(page);
+      expect(
+        Math.abs(most!.width / before!.width - 4) < 0.01,
+        `zoomed at most by ${most!.width / before!.width}`,
+      );
+      // The mouse moves the zoomed photo.
+      await page.mouse.move(centre.x, centre.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x + 80, centre.y + 60, { steps: 8 });
+      await page.mouse.up();
+      const moved = await photoBox(page);
+      // The drag starts moving the photo once it is clearly a drag, a few pixels in.
+      const dx = moved!.x - most!.x;
+      const dy = moved!.y - most!.y;
+      expect(dx > 40 && dx <= 80 && dy > 30 && dy <= 60, `moved by ${dx}, ${dy}`);
+      await visited('saved list photo zoomed');
+
+      await page.getByRole('button', { name: 'Use this wine list' }).click();
+      await page.getByText(foundText!, { exact: true }).last().waitFor({ timeout: 15_000 });
+      const names = await routeNames(page);
+      expect(
+        JSON.stringify(names.slice(-2)) === '["/e2e/savedLists","/wineConfirmation"]',
+        `stack after using the list: ${JSON.stringify(names)}`,
+      );
+    },
+  },
+];

@@ -1,0 +1,9 @@
+/** A route's argument map: text keys, values of any kind. */
+export type ArgumentMap = Record<string, unknown>;
+
+/** A plain object: the only kind of map whose keys are always text. */
+export function isArgumentMap(value: unknown): value is ArgumentMap {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,220 @@
+/**
+ * The web file layer and photo pipeline in a real Chromium, once as it is and once with the main
+ * thread's createWritable taken away, as Safari has it.
+ */
+import { createHash } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import * as path from 'node:path';
+import type { AddressInfo } from 'node:net';
+
+import Busboy from 'busboy';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { launchChromium } from '../../e2e/harness';
+import { browserBundle } from '../../tools/web-stack/browserBundle';
+import { decodeImage, encodeJpeg } from './images/codec';
+import { orientAndShrink } from './images/pixels';
+import type { WebChecks } from '../test-utils/webPlatformPage';
+import {
+  gradientImage,
+  jpegQuality,
+  meanError,
+  patchError,
+  phonePhoto,
+  textPage,
+} from '../test-utils/images';
+
+jest.setTimeout(120_000);
+
+interface Received {
+  method: string;
+  path: string;
+  sha?: string;
+}
+
+const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+
+const { sensor, bytes: phoneBytes } = phonePhoto();
+const page = textPage(1210, 1613);
+const pagePhoto = encodeJpeg(page, 95);
+
+let server: Server;
+let origin: string;
+let browser: Browser;
+const received: Received[] = [];
+
+beforeAll(async () => {
+  const script = await browserBundle(
+    path.join(__dirname, '..', 'test-utils', 'webPlatformPage.ts'),
+  );
+  server = createServer((req, res) => {
+    const entry: Received = { method: req.method ?? '', path: req.url ?? '' };
+    received.push(entry);
+    if (req.url === '/upload') {
+      const parser = Busboy({ headers: req.headers });
+      parser.on('file', (_field, stream) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('end', () => (entry.sha = sha(Buffer.concat(chunks))));
+      });
+      parser.on('close', () => res.end('ok'));
+      req.pipe(parser);
+      return;
+    }
+    const bodies: Record<string, [string, string | Uint8Array]> = {
+      '/': ['text/html', '<!doctype html><script src="/platform.js"></script>'],
+      '/platform.js': ['text/javascript', script],
+      '/phone.jpg': ['image/jpeg', phoneBytes],
+      '/page.jpg': ['image/jpeg', pagePhoto],
+      '/odd.jpg': ['image/jpeg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])],
+    };
+    const body = bodies[req.url ?? ''];
+    if (!body) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': body[0] }).end(body[1]);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+async function freshPage(withoutCreateWritable: boolean): Promise<Page> {
+  const context = await browser.newContext();
+  const tab = await context.newPage();
+  if (withoutCreateWritable) {
+    await tab.addInitScript(() => {
+      delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+    });
+  }
+  await tab.goto(origin);
+  await tab.waitForFunction('"checks" in globalThis');
+  return tab;
+}
+
+/** Runs one of the page's checks; its arguments and result travel as JSON. */
+async function inPage<K extends keyof WebChecks>(
+  tab: Page,
+  name: K,
+  ...args: Parameters<WebChecks[K]>
+): Promise<Awaited<ReturnType<WebChecks[K]>>> {
+  return (await tab.evaluate(`checks.${name}(...${JSON.stringify(args)})`)) as Awaited<
+    ReturnType<WebChecks[K]>
+  >;
+}
+
+describe.each([
+  ['as Chromium has it', false],
+  ['without createWritable on the main thread', true],
+])('the web file layer %s', (_, withoutCreateWritable) => {
+  let tab: Page;
+  beforeAll(async () => {
+    tab = await freshPage(withoutCreateWritable);
+  });
+  afterAll(() => tab.context().close());
+
+  test.each([
+    ['a stored list photo', '/documents/tastrel/wine-lists', '7.jpg'],
+    ['an enhanced label photo', '/tmp', 'enhanced_wine_label_1.jpg'],
+  ])('%s the app writes can be read, listed, shown and uploaded', async (_, dir, name) => {
+    const bytes = encodeJpeg(gradientImage(64, 48), 90);
+    received.length = 0;
+    const seen = await inPage(tab, 'writeShowUpload', Array.from(bytes), dir, name);
+    expect(seen.mainThreadWritable).toBe(!withoutCreateWritable);
+    expect(seen.uri).toMatch(/^blob:/);
+    expect(seen.shownWidth).toBe(64);
+    expect(seen.afterRelease).toBe('released');
+    expect(seen.size).toBe(bytes.length);
+    expect(seen.listed).toEqual([[name, 'file']]);
+    expect(Math.abs(seen.modified - Date.now())).toBeLessThan(60_000);
+    expect(received.find((r) => r.path === '/upload')?.sha).toBe(sha(bytes));
+    // Nothing asked the web server for the stored path itself.
+    expect(received.map((r) => r.path)).toEqual(['/upload']);
+  });
+
+  test('a missing file fails in the file system, with no request to the server', async () => {
+    received.length = 0;
+    const failures = await inPage(tab, 'missingFiles');
+    expect(failures).toEqual(['NotFoundError', 'NotFoundError']);
+    expect(received).toEqual([]);
+  });
+});
+
+describe.each([
+  ['as Chromium has it', false],
+  ['without createWritable on the main thread', true],
+])('the web photo pipeline %s', (_, withoutCreateWritable) => {
+  let tab: Page;
+  beforeAll(async () => {
+    tab = await freshPage(withoutCreateWritable);
+  });
+  afterAll(() => tab.context().close());
+
+  async function fit(...args: Parameters<WebChecks['fit']>) {
+    const { fitted, written } = await inPage(tab, 'fit', ...args);
+    return { fitted, bytes: new Uint8Array(written ?? []) };
+  }
+
+  test.each([
+    [
+      'a stored list photo',
+      'bytes',
+      { maxWidth: 2000, maxHeight: 2000, quality: 75 },
+      [1500, 2000],
+    ],
+    [
+      'a picked photo',
+      'blob uri',
+      { maxWidth: 1024, maxHeight: 1024, quality: 85, onlyWhenLarger: true },
+      [768, 1024],
+    ],
+  ] as const)(
+    '%s from a 3024 x 4032 phone photo turned by its metadata: upright, the size, the quality',
+    async (_, source, limits, [width, height]) => {
+      const target = `/documents/fit/${width}.jpg`;
+      const { fitted, bytes } = await fit(source, '/phone.jpg', limits, target);
+      expect(fitted).toEqual({ width, height, written: true });
+      const meta = await sharp(bytes).metadata();
+      expect([meta.format, meta.width, meta.height, meta.orientation ?? 1]).toEqual([
+        'jpeg',
+        width,
+        height,
+        1,
+      ]);
+      expect(jpegQuality(bytes)).toBe(limits.quality);
+      expect(bytes.length).toBeLessThan(phoneBytes.length);
+      const upright = orientAndShrink(sensor, 6, width, height);
+      expect(meanError(decodeImage(bytes)!.data, upright.data)).toBeLessThan(3);
+    },
+  );
+
+  test('a page of fine print is shrunk to the mean of what each pixel covers', async () => {
+    const { fitted, bytes } = await fit(
+      'bytes',
+      '/page.jpg',
+      { maxWidth: 600, maxHeight: 600, quality: 95 },
+      '/tmp/page.jpg',
+    );
+    expect(fitted).toEqual({ width: 450, height: 600, written: true });
+    expect(patchError(decodeImage(bytes)!, orientAndShrink(page, 1, 450, 600))).toBeLessThan(4);
+  });
+
+  test('what it cannot decode is left unwritten', async () => {
+    const { fitted, written } = await inPage(
+      tab,
+      'fit',
+      'bytes',
+      '/odd.jpg',
+      { maxWidth: 2000, maxHeight: 2000, quality: 75 },
+      '/tmp/odd.jpg',
+    );
+    expect([fitted, written]).toEqual([null, null]);
+  });
+});

@@ -1,0 +1,125 @@
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+
+import { WineIcon } from '../components/icons';
+import { WineText } from '../components/WineText';
+import { isReduceMotionOn } from '../platform/reducedMotion';
+import { argb } from '../theme/color';
+import { play } from '../theme/motion';
+import { useTextScaler } from '../theme/textScaling';
+import { WineDesignTokens } from '../theme/WineDesignTokens';
+
+const SLIDE_MS = 200;
+const COLLAPSE_MS = 300;
+
+function RemoveBackground({ label }: { label?: string }) {
+  const style = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 16, {
+    color: WineDesignTokens.white,
+    fontWeight: 600,
+  });
+  return (
+    <View style={styles.background}>
+      <WineIcon name="delete" size={24} color={WineDesignTokens.white} />
+      {label ? <WineText style={style}>{label}</WineText> : null}
+    </View>
+  );
+}
+
+const RemoveRequest = createContext<() => void>(() => undefined);
+
+/** Asks to remove the row the caller is drawn in, as a finished swipe does. */
+export function useRemoveRequest(): () => void {
+  return useContext(RemoveRequest);
+}
+
+/**
+ * A row that a swipe from its trailing edge removes: the red box (with a delete icon and the
+ * `label`) shows behind it while it is dragged; once it is swiped out, `confirm` is asked. No
+ * slides it back; yes collapses it, then `onRemoved` runs. Its content reaches the same request
+ * (for a screen reader's action) through `useRemoveRequest`. A row that is not `enabled` does not
+ * move.
+ */
+export function SwipeToRemoveRow({
+  confirm,
+  onRemoved,
+  label,
+  enabled = true,
+  children,
+}: {
+  confirm: () => Promise<boolean>;
+  onRemoved: () => void;
+  label?: string;
+  enabled?: boolean;
+  children: ReactNode;
+}) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  const asking = useRef(false);
+  const [height, setHeight] = useState<Animated.Value | null>(null);
+  const measured = useRef(0);
+
+  const collapse = () => {
+    if (isReduceMotionOn() || measured.current === 0) {
+      onRemoved();
+      return;
+    }
+    const value = new Animated.Value(measured.current);
+    setHeight(value);
+    play(
+      Animated.timing(value, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }),
+      () => onRemoved(),
+    );
+  };
+
+  const requestRemove = async () => {
+    if (asking.current || !enabled) return;
+    asking.current = true;
+    const yes = await confirm();
+    if (yes) {
+      collapse();
+      return;
+    }
+    asking.current = false;
+    swipeable.current?.close();
+  };
+
+  return (
+    <Animated.View
+      onLayout={(e) => {
+        if (!height) measured.current = e.nativeEvent.layout.height;
+      }}
+      style={height ? { height, overflow: 'hidden' } : null}
+    >
+      <ReanimatedSwipeable
+        ref={swipeable}
+        enabled={enabled}
+        renderRightActions={() => <RemoveBackground label={label} />}
+        overshootRight={false}
+        animationOptions={{ duration: SLIDE_MS, dampingRatio: 1 }}
+        onSwipeableOpen={(direction) => {
+          if (direction === SwipeDirection.LEFT) void requestRemove();
+        }}
+      >
+        <RemoveRequest.Provider value={() => void requestRemove()}>
+          {children}
+        </RemoveRequest.Provider>
+      </ReanimatedSwipeable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fills the whole row, so the row is removed only when swiped all the way out.
+  background: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    backgroundColor: argb(WineDesignTokens.errorRed),
+  },
+});
