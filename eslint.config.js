@@ -54,11 +54,6 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // AuthService <-> ApiService: the last cycle, being broken where the two services are reworked.
-    files: ['src/services/AuthService.ts', 'src/services/ApiService.ts'],
-    rules: { 'import/no-cycle': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/test-utils/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {

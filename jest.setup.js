@@ -45,11 +45,18 @@ setPhotoPipeline(nodePhotoPipeline);
 // drive React updates from inside the libraries (the stack's card transitions, Animated timings,
 // FlatList). Each runs inside act(), as the real renderer would flush it, so that only updates the
 // app's own code leaves unawaited are reported.
-const { act } = require('react');
+// An act() run while another one flushes closes the other's queue as it ends: that one is given
+// its queue back, so that what follows the callback is still wrapped.
+const React = require('react');
+const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
 const inAct = (run) => {
-  if (global.IS_REACT_ACT_ENVIRONMENT) act(run);
-  else run();
+  if (!global.IS_REACT_ACT_ENVIRONMENT) return run();
+  const outer = internals.actQueue;
+  React.act(run);
+  if (outer !== null) internals.actQueue = outer;
 };
+// The worklets mock puts its own requestAnimationFrame in place as it loads: load it first.
+require('react-native-worklets');
 const requestFrame = global.requestAnimationFrame;
 global.requestAnimationFrame = (callback) => requestFrame((time) => inAct(() => callback(time)));
 const { NativeAnimatedModule } =

@@ -13,6 +13,7 @@ import {
 import { home } from './homeScreen';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
+import { favouriteCases } from './favouriteCases';
 import { journeyCases } from './journeyCases';
 import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
@@ -190,7 +191,10 @@ export const cases: E2ECase[] = [
         () =>
           (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames().length === 2,
       );
-      await home(page);
+      await page
+        .getByRole('button', { name: 'Scan a wine list with your camera' })
+        .last()
+        .waitFor();
       const names = await routeNames(page);
       expect(names[names.length - 1] === '/noSuchScreen', `stack: ${JSON.stringify(names)}`);
       await visited('home by an unknown name');
@@ -257,6 +261,7 @@ export const cases: E2ECase[] = [
   ...ratingCases,
   ...scanCases,
   ...editFoodCases,
+  ...favouriteCases,
   ...journeyCases,
   ...layoutCases,
   mainRoadCase,

@@ -1,7 +1,7 @@
-import { appNavigator } from './rootNavigator';
 import { setSqliteDriver } from '../platform/sqlite';
 import { sqliteDriver } from '../platform/sqliteDriver';
 import { RootHost } from './rootHost';
+import { appNavigator } from './rootNavigator';
 import { main as runMain } from './startup';
 import { appStartupServices } from './startupWiring';
 

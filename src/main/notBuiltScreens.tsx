@@ -6,18 +6,6 @@ export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
 }
 
-export function WineLabelCaptureScreen() {
-  return <ScreenNotAvailable title="Capture a label" />;
-}
-
-export function WineLabelConfirmationScreen() {
-  return <ScreenNotAvailable title="Confirm label" />;
-}
-
-export function ProfileWinesManagementScreen() {
-  return <ScreenNotAvailable title="Favourite wines" />;
-}
-
 export function SettingsScreen() {
   return <ScreenNotAvailable title="Settings" />;
 }

@@ -1,10 +1,7 @@
 import type { ProfileMap } from '../models/ProfileMap';
 import { Wine } from '../models/Wine';
 import { diagnostic } from '../platform/diagnostics';
-
-import { isArgumentMap, type ArgumentMap } from '../models/ArgumentMap';
-
-export { isArgumentMap, type ArgumentMap };
+import { isArgumentMap, kindOf, type ArgumentMap } from '../screens/shared/argumentMaps';
 
 /** Passed on where a route's profile is missing or unusable. */
 export const defaultProfileMap: Readonly<ProfileMap> = Object.freeze({
@@ -16,15 +13,6 @@ export const defaultProfileMap: Readonly<ProfileMap> = Object.freeze({
 });
 
 export const UNKNOWN_WINE = 'Unknown Wine';
-
-/** A short name for the kind of a value, for diagnostic lines. */
-export function kindOf(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  if (value instanceof Map) return 'Map';
-  if (typeof value === 'object') return value.constructor?.name ?? 'Object';
-  return typeof value;
-}
 
 /** Reads an optional text; a value of another kind is refused. */
 export function optionalTextArgument(map: ArgumentMap, key: string): string | undefined {

@@ -21,6 +21,12 @@ export { WineConfirmationScreen } from '../screens/wineConfirmation/WineConfirma
 
 export { WineListEditScreen } from '../screens/wineListEdit/WineListEditScreen';
 
+export { WineLabelCaptureScreen } from '../screens/wineLabelCapture/WineLabelCaptureScreen';
+
+export { WineLabelConfirmationScreen } from '../screens/wineLabelConfirmation/WineLabelConfirmationScreen';
+
+export { ProfileWinesManagementScreen } from '../screens/profileWinesManagement/ProfileWinesManagementScreen';
+
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
 

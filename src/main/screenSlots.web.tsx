@@ -37,6 +37,21 @@ export const WineListEditScreen = lazyScreen(
   'WineListEditScreen',
 );
 
+export const WineLabelCaptureScreen = lazyScreen(
+  () => import('../screens/wineLabelCapture/WineLabelCaptureScreen'),
+  'WineLabelCaptureScreen',
+);
+
+export const WineLabelConfirmationScreen = lazyScreen(
+  () => import('../screens/wineLabelConfirmation/WineLabelConfirmationScreen'),
+  'WineLabelConfirmationScreen',
+);
+
+export const ProfileWinesManagementScreen = lazyScreen(
+  () => import('../screens/profileWinesManagement/ProfileWinesManagementScreen'),
+  'ProfileWinesManagementScreen',
+);
+
 export const SignInScreen = lazyScreen(
   () => import('../screens/account/SignInScreen'),
   'SignInScreen',

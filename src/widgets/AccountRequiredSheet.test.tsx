@@ -102,6 +102,13 @@ describe('saveWithAccountRetry', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
+  it('offers no sheet to a caller that is gone', async () => {
+    const navigator = renderApp().navigator;
+    const { save } = guardedSave();
+    await expect(saveWithAccountRetry(navigator, save, () => false)).resolves.toBeUndefined();
+    expect(stackNames(navigator)).toEqual(['/']);
+  });
+
   it('passes other failures straight on', async () => {
     const navigator = renderApp().navigator;
     await expect(

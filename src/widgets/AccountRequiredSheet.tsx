@@ -83,10 +83,10 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Runs a save that may need an account. When it is refused for want of one, the sheet is offered;
- * after an account was created, and while the caller is still shown, the save runs once more (its
- * failure then reaches the caller). Resolves with the save's result, or undefined when no account
- * was created.
+ * Runs a save that may need an account. When it is refused for want of one, the sheet is offered
+ * while the caller is still shown; after an account was created, and while the caller is still
+ * shown, the save runs once more (its failure then reaches the caller). Resolves with the save's
+ * result, or undefined when no account was created.
  */
 export async function saveWithAccountRetry<T>(
   navigator: AppNavigator,
@@ -97,6 +97,7 @@ export async function saveWithAccountRetry<T>(
     return await save();
   } catch (error) {
     if (!(error instanceof AccountRequiredException)) throw error;
+    if (!stillShown()) return undefined;
     const created = await showAccountRequiredSheet(navigator);
     if (created !== true || !stillShown()) return undefined;
     return save();

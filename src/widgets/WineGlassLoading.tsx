@@ -175,17 +175,22 @@ export function WineGlassLoading({
   message,
   loadingType = WineLoadingType.loading,
   asDialog = false,
+  barrierColor,
 }: {
   message?: string;
   loadingType?: WineLoadingType;
   duration?: number;
   asDialog?: boolean;
+  /** #AARRGGBB behind the dialog form; the theme's scrim when left out. */
+  barrierColor?: string;
 }) {
   const column = <LoadingColumn message={message} loadingType={loadingType} />;
   if (!asDialog) return column;
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={styles.barrier}>{column}</View>
+      <View style={[styles.barrier, barrierColor ? { backgroundColor: argb(barrierColor) } : null]}>
+        {column}
+      </View>
     </Modal>
   );
 }

@@ -335,6 +335,69 @@ export const glyphs = {
     </G>
   ),
   terrain: (paint: string) => <Path d="m2 20 7-12 4 6 3-4 6 10Z" {...line(paint)} />,
+  checklist: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M3 6l1.5 1.5L7 5M3 12l1.5 1.5L7 11M3 18l1.5 1.5L7 17M10 6.5h11M10 12.5h11M10 18.5h11" />
+    </G>
+  ),
+  send: (paint: string) => <Path d="M3 20.5 21.5 12 3 3.5l2.5 8.5Zm2.5-8.5H12" {...line(paint)} />,
+  skip: (paint: string) => (
+    <G>
+      <Path d="M5 5.5v13l9-6.5Z" fill={paint} />
+      <Path d="M17.5 5.5v13" {...line(paint)} strokeWidth={2.5} />
+    </G>
+  ),
+  power: (paint: string) => <Path d="M12 3v8M7.1 6.3a7.5 7.5 0 1 0 9.8 0" {...line(paint)} />,
+  phone: (paint: string) => (
+    <G {...line(paint)}>
+      <Rect x="6.5" y="2.5" width="11" height="19" rx="2" />
+      <Path d="M11 18.5h2" />
+    </G>
+  ),
+  aspectRatio: (paint: string) => (
+    <G {...line(paint)}>
+      <Rect x="3" y="5" width="18" height="14" rx="2" />
+      <Path d="M7 12V9h3M17 12v3h-3" />
+    </G>
+  ),
+  textFields: (paint: string) => <Path d="M3 5h11M8.5 5v14M13 11h8M17 11v8" {...line(paint)} />,
+  checkCircleOutline: (paint: string) => (
+    <G {...line(paint)}>
+      <Circle cx="12" cy="12" r="9" />
+      <Path d="m8 12.3 2.8 2.8L16.2 9.5" />
+    </G>
+  ),
+  addPhoto: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M14 5H9L7 8H3v11h16v-7" />
+      <Circle cx="11" cy="13" r="3.2" />
+      <Path d="M19 2v6M16 5h6" />
+    </G>
+  ),
+  calendar: (paint: string) => (
+    <G {...line(paint)}>
+      <Rect x="3.5" y="5" width="17" height="15.5" rx="2" />
+      <Path d="M3.5 10h17M8 3v4M16 3v4" />
+    </G>
+  ),
+  addCircle: (paint: string) => (
+    <G {...line(paint)}>
+      <Circle cx="12" cy="12" r="9" />
+      <Path d="M12 8v8M8 12h8" />
+    </G>
+  ),
+  moreVert: (paint: string) => (
+    <G fill={paint}>
+      <Circle cx="12" cy="5" r="2" />
+      <Circle cx="12" cy="12" r="2" />
+      <Circle cx="12" cy="19" r="2" />
+    </G>
+  ),
+  thumbUp: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M7 10v10H3V10ZM7 10l4-7a2 2 0 0 1 2.5 2.3L12.8 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7" />
+    </G>
+  ),
   radioUnchecked: (paint: string) => <Circle cx="12" cy="12" r="9" {...line(paint)} />,
   menuBook: (paint: string) => (
     <Path
@@ -361,24 +424,5 @@ export const glyphs = {
   ),
   equalizer: (paint: string) => (
     <Path d="M6 20v-8M12 20V4M18 20v-11" {...line(paint)} strokeWidth={3} />
-  ),
-  addPhoto: (paint: string) => (
-    <G {...line(paint)}>
-      <Path d="M14 4H4v16h16V10" />
-      <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5M19 2v6M16 5h6" />
-    </G>
-  ),
-  checklist: (paint: string) => (
-    <Path
-      d="M3 6l1.5 1.5L7 5M3 12l1.5 1.5L7 11M3 18l1.5 1.5L7 17M10 6.5h11M10 12.5h11M10 18.5h11"
-      {...line(paint)}
-    />
-  ),
-  send: (paint: string) => <Path d="M3 20.5 21.5 12 3 3.5l2.5 8.5Zm2.5-8.5H12" {...line(paint)} />,
-  skip: (paint: string) => (
-    <G>
-      <Path d="M5 5.5v13l9-6.5Z" fill={paint} />
-      <Path d="M17.5 5.5v13" {...line(paint)} strokeWidth={2.5} />
-    </G>
   ),
 } satisfies Record<string, (paint: string) => ReactNode>;

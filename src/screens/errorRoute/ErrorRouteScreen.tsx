@@ -42,7 +42,7 @@ export function ErrorRouteScreen({ message }: { message: string }) {
         </WineText>
         <WinePrimaryButton
           label="Return to Home"
-          icon={'home'}
+          icon="home"
           size={WineButtonSize.medium}
           onPressed={() => void navigator.pushNamedAndRemoveUntil('/welcome', noRoute)}
         />

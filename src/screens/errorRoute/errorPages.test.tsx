@@ -1,18 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
-import { WineTextScaleProvider } from '../../theme/textScaling';
-import { ErrorRouteScreen } from './ErrorRouteScreen';
+import { renderApp } from '../../test-utils/render';
 import { MyCustomErrorWidget } from '../../widgets/MyCustomErrorWidget';
+import { ErrorRouteScreen } from './ErrorRouteScreen';
 
 function showAtLargeText(page: () => ReactElement) {
-  const navigator = new AppNavigator({ build: page }, new RouteObserver());
-  render(
-    <WineTextScaleProvider systemFontScale={2}>
-      <NavigatorView navigator={navigator} reduceMotion />
-    </WineTextScaleProvider>,
-  );
+  renderApp(page, { systemFontScale: 2 });
 }
 
 // At a system text size of 2.0 the damped scaler draws 1.7 times the size, never 2.

@@ -26,8 +26,8 @@ import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoadin
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { Label } from '../shared/Label';
-import { NavigationNextModal } from '../../widgets/NavigationNextModal';
 import { useOneAtATime } from '../shared/useOneAtATime';
+import { NavigationNextModal } from '../../widgets/NavigationNextModal';
 import {
   _formatDate,
   _getRatingLabel,

@@ -81,9 +81,12 @@ describe('FirstTimeWelcomeScreen', () => {
       advance(1);
       expect(navigator.routes).toHaveLength(1);
       expect(topName(navigator)).toBe(route);
-      // The home screen loads what it shows: it stands ready once its scan button is there.
+      // The next screen loads what it shows: the home screen stands ready once its scan button is
+      // there, the questionnaire once it shows its sections.
       if (route === '/welcome') {
         await screen.findByRole('button', { name: 'Scan a wine list with your camera' });
+      } else {
+        await screen.findByText('Preferred Regions');
       }
     },
   );
@@ -110,6 +113,7 @@ describe('FirstTimeWelcomeScreen', () => {
     await settle();
     expect(screen.queryByTestId('confetti')).toBeNull();
     expect(topName(navigator)).toBe('/profile');
+    await screen.findByText('Preferred Regions');
   });
 
   test('a failing preference write leaves the user here with nothing announced', async () => {

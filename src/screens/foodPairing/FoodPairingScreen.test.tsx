@@ -3,18 +3,20 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Wine } from '../../models/Wine';
-import { setClock, systemClock, type Clock } from '../../platform/clock';
+import { setClock } from '../../platform/clock';
+import { pressBack } from '../../test-utils/backButton';
+import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { standInForEachTest } from '../../test-utils/standIn';
 import { baroloRiserva } from '../../test-utils/wines';
 import { renderApp, type TestApp } from '../../test-utils/render';
 import { FoodPairingScreen } from './FoodPairingScreen';
 
-// The back button as Android has it, the navigator's own handler included.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../../test-utils/backButton').backHandlerModule,
 );
 
 // Screens over the real navigator, store and HTTP take a few seconds on a busy machine.
@@ -25,44 +27,11 @@ const standIn = standInForEachTest();
 const wines = [baroloRiserva, new Wine({ name: 'Sancerre Blanc', price: '$14 | $52' })];
 const profile = { budget_per_glass: 15, prefer_by_the_glass: true };
 
-/** Time that moves only when the test says so. */
-function heldClock() {
-  let now = 0;
-  let nextHandle = 1;
-  const due = new Map<number, { at: number; callback: () => void }>();
-  const clock: Clock = {
-    now: () => new Date(now),
-    setTimeout(callback, ms) {
-      const handle = nextHandle++;
-      due.set(handle, { at: now + ms, callback });
-      return handle;
-    },
-    clearTimeout: (handle) => void due.delete(handle as number),
-  };
-  async function advance(ms: number) {
-    const end = now + ms;
-    for (;;) {
-      const next = [...due.entries()]
-        .filter(([, t]) => t.at <= end)
-        .sort(([, a], [, b]) => a.at - b.at)[0];
-      if (!next) break;
-      due.delete(next[0]);
-      now = next[1].at;
-      await act(async () => next[1].callback());
-    }
-    now = end;
-    await act(async () => {
-      await new Promise((resolve) => systemClock.setTimeout(() => resolve(undefined), 0));
-    });
-  }
-  return { clock, advance };
-}
-
-let time: ReturnType<typeof heldClock>;
+let time: ManualClock;
 
 beforeEach(() => {
-  time = heldClock();
-  setClock(time.clock);
+  time = manualClock();
+  setClock(time);
 });
 
 afterEach(() => setClock(null));
@@ -109,9 +78,7 @@ test('a typed dish reaches the request after the dialog and the pause, with the 
   });
 
   // The dialog refuses the back button, and the screen beneath stays with it.
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
+  pressBack();
   expect(dialogs(app)).toHaveLength(1);
   expect(app.stackNames()).toEqual(['/scan', '/food_pairing', 'dialog']);
 

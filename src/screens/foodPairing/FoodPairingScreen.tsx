@@ -6,10 +6,10 @@ import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoad
 import { WineSpinner } from '../../components/WineSpinner';
 import { drawnFontSize, toTextStyle, WineText } from '../../components/WineText';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import { showDialog, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { afterNextFrame } from '../../platform/frames';
-import type { ArgumentMap } from '../../models/ArgumentMap';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -131,14 +131,14 @@ export function FoodPairingScreen({
   userProfile,
 }: {
   wineList: string[];
-  userProfile: ArgumentMap;
+  userProfile: ProfileMap;
 }) {
   const route = useCurrentRoute();
   const navigator = useNavigator();
   const isShown = useIsShown();
   const [_wineNames, setWineNames] = useState<string[]>([]);
   const names = useRef<string[]>([]);
-  const _userProfile = useRef<ArgumentMap>({});
+  const _userProfile = useRef<ProfileMap>({});
   const [dish, setDish] = useState('');
   const [_isNavigating, setIsNavigating] = useState(false);
   // The guards hold before the next render, so a second tap in the same frame is a no-op too.

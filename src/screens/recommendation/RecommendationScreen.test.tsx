@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
 import { StyleSheet, Text } from 'react-native';
 
+import { STALLED, startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import { renderApp } from '../../test-utils/render';
 import { Wine } from '../../models/Wine';
@@ -14,13 +15,12 @@ import { setClock, systemClock, type Clock } from '../../platform/clock';
 import { setCurrentUserSource } from '../../platform/currentUser';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { setReduceMotion } from '../../platform/reducedMotion';
+import { setHapticsDriver } from '../../platform/haptics';
 import { setAnnouncer } from '../../platform/screenReader';
+import { setSelectionHapticDriver } from '../../platform/selectionHaptic';
 import { ApiService, type IdTokenSource } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineHistoryService } from '../../services/WineHistoryService';
-import { STALLED, startDevBackend, type DevBackend } from '../../../tools/dev-backend/server';
-import { setHapticsDriver } from '../../platform/haptics';
-import { setSelectionHapticDriver } from '../../platform/selectionHaptic';
 import type { AppNavigator } from '../../navigation';
 import { RecommendationScreen } from './RecommendationScreen';
 import { WineDeepDiveScreen } from '../wineDeepDive/WineDeepDiveScreen';
@@ -445,14 +445,12 @@ describe('failures', () => {
 
 describe('leaving and motion', () => {
   test('closing the screen while the request runs leaves it closed and quiet', async () => {
-    let answer!: () => void;
-    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-    backend.setFault('POST /recommendations', { bodyHeldUntil });
+    backend.setFault('POST /recommendations', { stall: 'duringBody' });
     show();
     await waitFor(() => expect(recommendationRequests()).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     await expectClosed();
-    answer();
+    backend.releaseStalls();
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
     });

@@ -50,7 +50,7 @@ beforeEach(async () => {
 it('confirms a list wine chosen in the explorer that is none of the picks', async () => {
   const { open } = renderApp(() => <Text>Home</Text>, { systemFontScale: 1 });
   void open(() => <RecommendationScreen wineList={wines} userProfile={{}} foodChoice="Steak" />);
-  await screen.findByText('Your Selections', {}, { timeout: 4000 });
+  await screen.findByText('Your Selections');
 
   fireEvent.press(screen.getByLabelText('Browse all wines in the list'));
   expect(screen.getByText('All Wines from Your List')).toBeTruthy();

@@ -4,8 +4,8 @@ import { Stop, Text as SvgText } from 'react-native-svg';
 
 import { setClock, systemClock } from '../../platform/clock';
 import { setHapticsDriver } from '../../platform/haptics';
-import { easeInOut } from '../../theme/motion';
 import { renderApp, type TestApp } from '../../test-utils/render';
+import { easeInOut } from '../../theme/motion';
 import { WelcomeScreen } from '../home/WelcomeScreen';
 import { SplashScreen } from './SplashScreen';
 

@@ -455,7 +455,7 @@ export function TasteProfileScreen() {
             />
             <BudgetSlider
               title="Per Bottle: "
-              icon={'bottle'}
+              icon="bottle"
               range={BOTTLE_RANGE}
               value={form.budgetPerBottle}
               unit="per bottle"
@@ -490,7 +490,7 @@ export function TasteProfileScreen() {
 
         <WinePrimaryButton
           label="Save Profile"
-          icon={'check'}
+          icon="check"
           size={WineButtonSize.large}
           onPressed={() => void _saveProfileAndContinue()}
           style={styles.save}

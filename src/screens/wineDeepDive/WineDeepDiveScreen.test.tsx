@@ -206,13 +206,11 @@ describe('loading the story', () => {
   });
 
   it('stores the story but draws and says nothing when closed during the request', async () => {
-    let answer!: () => void;
-    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-    backend.setFault('POST /wine-deep-dive', { bodyHeldUntil });
+    backend.setFault('POST /wine-deep-dive', { stall: 'duringBody' });
     const navigator = await open();
     await waitFor(() => expect(storyRequests()).toHaveLength(1));
     act(() => void navigator.pop());
-    answer();
+    backend.releaseStalls();
     await waitFor(async () => expect(await store.getCachedWineStory(WINE)).not.toBeNull());
     await sleep(50);
     expect(spoken).toEqual([]);
@@ -314,14 +312,12 @@ describe('sections', () => {
   it('stores a section that arrives after the screen was closed, silently', async () => {
     const navigator = await open();
     await storyShown();
-    let answer!: () => void;
-    const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-    backend.setFault('POST /wine-deep-dive/section', { bodyHeldUntil });
+    backend.setFault('POST /wine-deep-dive/section', { stall: 'duringBody' });
     expand('Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(1));
     spoken.length = 0;
     act(() => void navigator.pop());
-    answer();
+    backend.releaseStalls();
     await waitFor(async () =>
       expect((await store.getCachedWineStory(WINE))?.content.winery_story).toBe(WINERY_TEXT),
     );

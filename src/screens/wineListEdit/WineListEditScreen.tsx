@@ -12,6 +12,7 @@ import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { afterNextFrame } from '../../platform/frames';
 import { argb, withOpacity } from '../../theme/color';
@@ -21,10 +22,9 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { confirmDestructive } from '../../widgets/confirmDialog';
-import { useOneAtATime } from '../shared/useOneAtATime';
-import type { ProfileMap } from '../../models/ProfileMap';
-import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { SwipeToRemoveRow, useRemoveRequest } from '../../widgets/SwipeToRemoveRow';
+import { useOneAtATime } from '../shared/useOneAtATime';
+import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
 import {
   addedWine,
@@ -222,7 +222,7 @@ export function WineListEditScreen() {
                 />
                 <WineOutlinedButton
                   label="Back to Scan"
-                  icon={'arrowBack'}
+                  icon="arrowBack"
                   onPressed={() => navigator.close(route.id)}
                   style={styles.backToScan}
                 />

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import {
@@ -83,10 +84,19 @@ const FIND = 'Find my perfect wines from the scanned wine list';
 const FIND_WITH_FOOD = 'Find wines with food pairing suggestions';
 const ADD_PAGE = 'Add another page of the wine list';
 
+/** The photos the page strip draws. */
+const drawnPhotos = () =>
+  screen.queryAllByTestId('page-thumbnail').map((image) => image.props.source.uri as string);
+
 async function pick(button: string, page: string | null | Error) {
   picks.push(page);
   activate(button);
-  await flush();
+  // A picked page is shown once its photo is drawn.
+  if (typeof page === 'string') {
+    await waitFor(() => expect(drawnPhotos()).toContain(pathToFileURL(page).href));
+  } else {
+    await flush();
+  }
 }
 
 async function addPage(page: string) {
@@ -265,9 +275,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
 });
 
 test('while the pages are read the overlay shows the page and the progress, and alone is within reach', async () => {
-  let answer!: () => void;
-  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
+  backend.setFault(PARSE, { stall: 'duringBody', body: [{ name: 'Rioja' }] });
   await open();
   await pick(GALLERY, photo('p1.jpg'));
   await addPage(photo('p2.jpg'));
@@ -287,14 +295,12 @@ test('while the pages are read the overlay shows the page and the progress, and 
     expect(screen.queryByRole('button', { name: label })).toBeNull();
   }
   expect(screen.queryByLabelText('Restaurant name. Optional.')).toBeNull();
-  answer();
+  backend.releaseStalls();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
 });
 
 test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" starts no second analysis', async () => {
-  let answer!: () => void;
-  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
+  backend.setFault(PARSE, { stall: 'duringBody', body: [{ name: 'Rioja' }] });
   const app = await open();
   await pick(GALLERY, photo('p.jpg'));
   doubleTap(
@@ -302,7 +308,7 @@ test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" sta
     screen.getByRole('button', { name: FIND_WITH_FOOD }),
   );
   expect(await screen.findByText('AI is reading your wine list...')).toBeTruthy();
-  answer();
+  backend.releaseStalls();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
   expect(backend.requests.filter((request) => request.path === '/parse-wine-list')).toHaveLength(1);
   expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
@@ -328,7 +334,7 @@ test.each<[string, RouteFault, string]>([
   activate(FIND);
   if (fault === STALLED) {
     await backend.received(PARSE);
-    act(() => clock.advance(UPLOAD_LIMIT_MS));
+    await clock.advance(UPLOAD_LIMIT_MS);
   }
   await waitFor(() => expect(app.announcements).toHaveLength(3));
   expect(app.announcements).toEqual([

@@ -275,7 +275,7 @@ export function WineListScanScreen() {
                 <WineOutlinedButton
                   label="Find Wines + Food Pairing"
                   accessibilityLabel="Find wines with food pairing suggestions"
-                  icon={'restaurant'}
+                  icon="restaurant"
                   size={WineButtonSize.large}
                   onPressed={isAnalyzing ? null : () => analyze(true)}
                 />

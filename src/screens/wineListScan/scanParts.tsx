@@ -140,14 +140,14 @@ export function PickButtons({
       <WineOutlinedButton
         label="Take Photo"
         accessibilityLabel={cameraLabel}
-        icon={'camera'}
+        icon="camera"
         onPressed={() => onPick('camera')}
         style={styles.flex}
       />
       <WineOutlinedButton
         label="From Gallery"
         accessibilityLabel={galleryLabel}
-        icon={'photoLibrary'}
+        icon="photoLibrary"
         onPressed={() => onPick('gallery')}
         style={styles.flex}
       />
@@ -159,7 +159,9 @@ export function PickButtons({
 function PageThumbnail({ path }: { path: string }) {
   const source = useStoredImage(path);
   if (!source) return null;
-  return <Image source={source} style={styles.thumbImage} resizeMode="cover" />;
+  return (
+    <Image source={source} style={styles.thumbImage} resizeMode="cover" testID="page-thumbnail" />
+  );
 }
 
 export function PageStrip({

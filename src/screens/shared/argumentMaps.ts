@@ -7,3 +7,12 @@ export function isArgumentMap(value: unknown): value is ArgumentMap {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
+
+/** A short name for the kind of a value, for diagnostic lines. */
+export function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  if (value instanceof Map) return 'Map';
+  if (typeof value === 'object') return value.constructor?.name ?? 'Object';
+  return typeof value;
+}
