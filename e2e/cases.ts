@@ -20,6 +20,7 @@ import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
+import { settingsCases } from './settingsCases';
 import { accountExists } from './standIn';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
@@ -264,5 +265,6 @@ export const cases: E2ECase[] = [
   ...favouriteCases,
   ...journeyCases,
   ...layoutCases,
+  ...settingsCases,
   mainRoadCase,
 ];

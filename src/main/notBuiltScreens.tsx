@@ -5,11 +5,3 @@ import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
 export function WineProfileDashboardScreen() {
   return <ScreenNotAvailable title="Wine journey" />;
 }
-
-export function SettingsScreen() {
-  return <ScreenNotAvailable title="Settings" />;
-}
-
-export function UserGuideScreen() {
-  return <ScreenNotAvailable title="User guide" />;
-}

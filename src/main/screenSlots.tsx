@@ -27,6 +27,9 @@ export { WineLabelConfirmationScreen } from '../screens/wineLabelConfirmation/Wi
 
 export { ProfileWinesManagementScreen } from '../screens/profileWinesManagement/ProfileWinesManagementScreen';
 
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { UserGuideScreen } from '../screens/userGuide/UserGuideScreen';
+
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';
 

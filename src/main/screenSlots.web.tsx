@@ -52,6 +52,16 @@ export const ProfileWinesManagementScreen = lazyScreen(
   'ProfileWinesManagementScreen',
 );
 
+export const SettingsScreen = lazyScreen(
+  () => import('../screens/settings/SettingsScreen'),
+  'SettingsScreen',
+);
+
+export const UserGuideScreen = lazyScreen(
+  () => import('../screens/userGuide/UserGuideScreen'),
+  'UserGuideScreen',
+);
+
 export const SignInScreen = lazyScreen(
   () => import('../screens/account/SignInScreen'),
   'SignInScreen',
