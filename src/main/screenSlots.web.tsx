@@ -3,7 +3,9 @@ import { lazyScreen } from '../navigation';
 /*
  * The web build's table of screens (the phones' one is screenSlots.tsx; both name the same
  * screens). The screens a first screen may be are in the first bundle; every other one loads
- * when it is first opened.
+ * when it is first opened. Screens that open one another load together from one module (such as
+ * homeFlowScreens.tsx): what two bundles loaded later share goes into a bundle the page loads
+ * first.
  */
 
 export { FirstTimeWelcomeScreen } from '../screens/firstTimeWelcome/FirstTimeWelcomeScreen';
@@ -12,10 +14,7 @@ export { AgeVerificationScreen } from '../screens/ageGate/AgeVerificationScreen'
 export { AgeRestrictedScreen } from '../screens/ageGate/AgeRestrictedScreen';
 export { ReacceptTermsScreen } from '../screens/ageGate/ReacceptTermsScreen';
 
-export const WelcomeScreen = lazyScreen(
-  () => import('../screens/home/WelcomeScreen'),
-  'WelcomeScreen',
-);
+export const WelcomeScreen = lazyScreen(() => import('./homeFlowScreens'), 'WelcomeScreen');
 
 export const TasteProfileScreen = lazyScreen(
   () => import('../screens/tasteProfile/TasteProfileScreen'),
@@ -23,7 +22,7 @@ export const TasteProfileScreen = lazyScreen(
 );
 
 export const WineListScanScreen = lazyScreen(
-  () => import('../screens/wineListScan/WineListScanScreen'),
+  () => import('./homeFlowScreens'),
   'WineListScanScreen',
 );
 
@@ -52,24 +51,12 @@ export const ProfileWinesManagementScreen = lazyScreen(
   'ProfileWinesManagementScreen',
 );
 
-export const SettingsScreen = lazyScreen(
-  () => import('../screens/settings/SettingsScreen'),
-  'SettingsScreen',
-);
+export const SettingsScreen = lazyScreen(() => import('./settingsScreens'), 'SettingsScreen');
 
-export const UserGuideScreen = lazyScreen(
-  () => import('../screens/userGuide/UserGuideScreen'),
-  'UserGuideScreen',
-);
+export const UserGuideScreen = lazyScreen(() => import('./settingsScreens'), 'UserGuideScreen');
 
-export const SignInScreen = lazyScreen(
-  () => import('../screens/account/SignInScreen'),
-  'SignInScreen',
-);
-export const SignUpScreen = lazyScreen(
-  () => import('../screens/account/SignUpScreen'),
-  'SignUpScreen',
-);
+export const SignInScreen = lazyScreen(() => import('./accountScreens'), 'SignInScreen');
+export const SignUpScreen = lazyScreen(() => import('./accountScreens'), 'SignUpScreen');
 
 export const FoodPairingScreen = lazyScreen(
   () => import('../screens/foodPairing/FoodPairingScreen'),
@@ -77,13 +64,10 @@ export const FoodPairingScreen = lazyScreen(
 );
 
 export const RecommendationScreen = lazyScreen(
-  () => import('../screens/recommendation/RecommendationScreen'),
+  () => import('./homeFlowScreens'),
   'RecommendationScreen',
 );
 
-export const FeedbackScreen = lazyScreen(
-  () => import('../screens/feedback/FeedbackScreen'),
-  'FeedbackScreen',
-);
+export const FeedbackScreen = lazyScreen(() => import('./homeFlowScreens'), 'FeedbackScreen');
 
 export * from './notBuiltScreens';
