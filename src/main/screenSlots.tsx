@@ -1,8 +1,8 @@
-import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
-
 /*
  * The screens other parts of the app construct, with the fields they are given. A screen that is
- * not built yet shows a page saying so; each slot takes the real screen once it exists.
+ * not built yet shows a page saying so; each slot takes the real screen once it exists. The web
+ * build has its own table (screenSlots.web.tsx) that loads the screens a first screen does not
+ * need when they are first opened; the two name the same screens.
  */
 
 export { WelcomeScreen } from '../screens/home/WelcomeScreen';
@@ -21,10 +21,6 @@ export { WineConfirmationScreen } from '../screens/wineConfirmation/WineConfirma
 
 export { WineListEditScreen } from '../screens/wineListEdit/WineListEditScreen';
 
-export function WineProfileDashboardScreen() {
-  return <ScreenNotAvailable title="Wine journey" />;
-}
-
 export { WineLabelCaptureScreen } from '../screens/wineLabelCapture/WineLabelCaptureScreen';
 
 export { WineLabelConfirmationScreen } from '../screens/wineLabelConfirmation/WineLabelConfirmationScreen';
@@ -42,3 +38,5 @@ export { FoodPairingScreen } from '../screens/foodPairing/FoodPairingScreen';
 export { RecommendationScreen } from '../screens/recommendation/RecommendationScreen';
 
 export { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
+
+export * from './notBuiltScreens';
