@@ -31,7 +31,13 @@ export type WineIconName =
   | 'leaf'
   | 'tune'
   | 'equalizer'
-  | 'addPhoto';
+  | 'addPhoto'
+  | 'list'
+  | 'trendingUp'
+  | 'arrowUpward'
+  | 'repeat'
+  | 'formatQuote'
+  | 'rateReview';
 
 const STAR = 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9Z';
 
@@ -146,6 +152,28 @@ function glyph(name: WineIconName, paint: string) {
         <G {...line}>
           <Path d="M14 4H4v16h16V10" />
           <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5M19 2v6M16 5h6" />
+        </G>
+      );
+    case 'list':
+      return <Path d="M8 6h12M8 12h12M8 18h12M4 6h.5M4 12h.5M4 18h.5" {...line} />;
+    case 'trendingUp':
+      return <Path d="m3 17 6-6 4 4 8-8M15 7h6v6" {...line} />;
+    case 'arrowUpward':
+      return <Path d="M12 20V4M5.5 10.5 12 4l6.5 6.5" {...line} />;
+    case 'repeat':
+      return (
+        <Path
+          d="M17 2.5 20.5 6 17 9.5M3.5 11V9a3 3 0 0 1 3-3h14M7 21.5 3.5 18 7 14.5M20.5 13v2a3 3 0 0 1-3 3h-14"
+          {...line}
+        />
+      );
+    case 'formatQuote':
+      return <Path d="M5 17h3l2-4V7H4v6h3Zm9 0h3l2-4V7h-6v6h3Z" fill={paint} />;
+    case 'rateReview':
+      return (
+        <G {...line}>
+          <Path d="M4 4h16v12H8l-4 4Z" />
+          <Path d="m12 7 .9 1.8 2 .3-1.5 1.4.4 2-1.8-1-1.8 1 .4-2-1.5-1.4 2-.3Z" />
         </G>
       );
     case 'personOutline':

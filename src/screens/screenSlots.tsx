@@ -21,9 +21,7 @@ export { WineConfirmationScreen } from './wineConfirmation/WineConfirmationScree
 
 export { WineListEditScreen } from './wineListEdit/WineListEditScreen';
 
-export function WineProfileDashboardScreen() {
-  return <ScreenNotAvailable title="Wine journey" />;
-}
+export { WineProfileDashboardScreen } from './dashboard/WineProfileDashboardScreen';
 
 export function WineLabelCaptureScreen() {
   return <ScreenNotAvailable title="Capture a label" />;
