@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expect, holdTimers, releaseTimers, seedPreferences, type CaseContext } from './harness';
 import { home } from './homeScreen';
+import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { journeyCases } from './journeyCases';
@@ -224,6 +225,7 @@ export const cases: E2ECase[] = [
   ...scanCases,
   ...editFoodCases,
   ...journeyCases,
+  dashboardCase,
   ...layoutCases,
   mainRoadCase,
 ];

@@ -167,6 +167,7 @@ export function CompactStatsRow({ stats }: { stats: Partial<WineRatingStatistics
   return (
     <View
       accessible
+      accessibilityRole="summary"
       accessibilityLabel={statisticsLabel(row)}
       style={[styles.inset, styles.statsRow]}
       testID="statistics-row"

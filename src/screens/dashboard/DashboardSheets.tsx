@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { WineDivider } from '../../components/WineDivider';
 import { WineListTile } from '../../components/WineListTile';
@@ -87,13 +89,14 @@ type MenuChoice = 'details' | 'delete';
 
 function WineMenuSheet({ title }: { title: string }) {
   const close = useCloseRoute<MenuChoice>();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const titleStyle = WineDesignTokens.createResponsiveDisplayStyle(
     useTextScaler(),
     WineDesignTokens.textPrimary,
     20,
   );
   return (
-    <View style={styles.menu}>
+    <View style={[styles.menu, { paddingBottom: 24 + bottomInset }]}>
       <Handle />
       <WineText
         accessibilityRole="header"
@@ -149,5 +152,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: argb(withOpacity(WineDesignTokens.burgundy, 0.06)),
   },
-  menu: { paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  menu: { paddingHorizontal: 16, gap: 12 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Dimensions, RefreshControl, Text } from 'react-native';
 
 import { WineJourney } from '../../models/WineJourney';
 import { setClock, systemClock } from '../../platform/clock';
@@ -334,6 +334,27 @@ test('a failed load shows its text and can be tried again', async () => {
   ratings.mockRestore();
   fireEvent.press(button('Try Again'));
   expect(await screen.findByText('Your Wine Journey Awaits')).toBeTruthy();
+});
+
+test('a new text size reloads the dashboard; a new window size alone does not', async () => {
+  const window = Dimensions.get('window');
+  const resize = (change: Partial<typeof window>) =>
+    act(() =>
+      Dimensions.set({ window: { ...window, ...change }, screen: { ...window, ...change } }),
+    );
+  showDashboard();
+  await screen.findByText('Your Wine Journey Awaits');
+  const reads = jest.spyOn(db(), 'getWineJourneyHistory');
+  try {
+    resize({ width: 844, height: 390 });
+    await screen.findByText('Your Wine Journey Awaits');
+    expect(reads).not.toHaveBeenCalled();
+    resize({ width: 844, height: 390, fontScale: 1.5 });
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+  } finally {
+    reads.mockRestore();
+    resize({});
+  }
 });
 
 test('"Go home" leaves the home screen alone on the stack', async () => {
