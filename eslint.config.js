@@ -15,12 +15,10 @@ const platformPackages = [
   'expo-image-manipulator',
   'expo-clipboard',
   'expo-localization',
-  'expo-crypto',
   'better-sqlite3',
   'jpeg-js',
   'pngjs',
   'fflate',
-  'exifr',
 ];
 
 module.exports = defineConfig([
@@ -40,6 +38,76 @@ module.exports = defineConfig([
             {
               group: platformPackages,
               message: 'Platform packages are used only inside src/platform/.',
+            },
+            {
+              group: ['**/navigation/*', '**/components/icons/*'],
+              message: 'Navigation and the icon set are used through their index.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Imports run one way: a cycle ties layers together and makes start-up order fragile.
+    files: ['**/*.{js,ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test-utils/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './src/components/**',
+                './src/config/**',
+                './src/data/**',
+                './src/exceptions/**',
+                './src/mixins/**',
+                './src/models/**',
+                './src/navigation/**',
+                './src/platform/**',
+                './src/providers/**',
+                './src/services/**',
+                './src/theme/**',
+                './src/widgets/**',
+              ],
+              from: ['./src/screens/**', './src/main/**'],
+              message: 'Nothing imports upward: screens and the shell sit on top.',
+            },
+            {
+              target: [
+                './src/config/**',
+                './src/data/**',
+                './src/exceptions/**',
+                './src/models/**',
+                './src/platform/**',
+                './src/providers/**',
+                './src/services/**',
+              ],
+              from: [
+                './src/components/**',
+                './src/mixins/**',
+                './src/navigation/**',
+                './src/widgets/**',
+              ],
+              message: 'Services, records and the platform seams know nothing of the views.',
+            },
+            {
+              target: './src',
+              from: [
+                './src/test-utils/**',
+                './src/**/*.test.*',
+                './tools/**',
+                './e2e/**',
+                './bench/**',
+                './scripts/**',
+              ],
+              message: 'Production code never imports a test helper or a development tool.',
             },
           ],
         },

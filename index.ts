@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import App, { main } from './src/main';
+import App, { main } from './src/main/main';
 
 registerRootComponent(App);
 void main();

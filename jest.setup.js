@@ -40,3 +40,39 @@ setFileSystem(
 const { setPhotoPipeline } = require('./src/platform/photos');
 const { nodePhotoPipeline } = require('./src/platform/photoPipeline.node');
 setPhotoPipeline(nodePhotoPipeline);
+
+// Animation frames, the native animation driver's completions and a list's batched cell renders
+// drive React updates from inside the libraries (the stack's card transitions, Animated timings,
+// FlatList). Each runs inside act(), as the real renderer would flush it, so that only updates the
+// app's own code leaves unawaited are reported.
+// An act() run while another one flushes closes the other's queue as it ends: that one is given
+// its queue back, so that what follows the callback is still wrapped.
+const React = require('react');
+const internals = React.__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+const inAct = (run) => {
+  if (!global.IS_REACT_ACT_ENVIRONMENT) return run();
+  const outer = internals.actQueue;
+  React.act(run);
+  if (outer !== null) internals.actQueue = outer;
+};
+// The worklets mock puts its own requestAnimationFrame in place as it loads: load it first.
+require('react-native-worklets');
+const requestFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback) => requestFrame((time) => inAct(() => callback(time)));
+const { NativeAnimatedModule } =
+  require('react-native/Libraries/BatchedBridge/NativeModules').default;
+const startAnimatingNode = NativeAnimatedModule.startAnimatingNode.getMockImplementation();
+NativeAnimatedModule.startAnimatingNode.mockImplementation((id, tag, config, endCallback) =>
+  startAnimatingNode(id, tag, config, (result) => inAct(() => endCallback(result))),
+);
+const { VirtualizedList } = require('@react-native/virtualized-lists').default;
+const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleInAct(...args) {
+  const setTimeoutNow = global.setTimeout;
+  global.setTimeout = (callback, ms) => setTimeoutNow(() => inAct(callback), ms);
+  try {
+    return scheduleCells.apply(this, args);
+  } finally {
+    global.setTimeout = setTimeoutNow;
+  }
+};

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { expect, holdTimers, releaseTimers, seedPreferences, type CaseContext } from './harness';
+import { expect, holdTimers, releaseTimers, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
+import { favouriteCases } from './favouriteCases';
 import { journeyCases } from './journeyCases';
 import { layoutCases } from './layoutCases';
 import { mainRoadCase } from './mainRoadCase';
@@ -12,15 +13,6 @@ import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
 import { accountExists } from './standIn';
-
-export interface E2ECase {
-  name: string;
-  /** The window the case runs in; a phone's 390×844 when left out. */
-  viewport?: { width: number; height: number };
-  /** Runs before the page is opened (init scripts, stored preferences). */
-  prepare?: (page: Page) => Promise<void>;
-  run: (context: CaseContext) => Promise<void>;
-}
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
 
@@ -224,6 +216,7 @@ export const cases: E2ECase[] = [
   ...ratingCases,
   ...scanCases,
   ...editFoodCases,
+  ...favouriteCases,
   ...journeyCases,
   dashboardCase,
   ...layoutCases,

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { WineRating } from '../src/models/WineRating';
 import { _titleCaseWineName } from '../src/screens/dashboard/dashboardTexts';
-import type { E2ECase } from './cases';
-import { expect, seedPreferences } from './harness';
+import { signUpFromAccountSheet } from './accountSteps';
+import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
 import { returningUser } from './recommendationCases';
@@ -58,18 +58,21 @@ async function choosePick(page: Page, index: number): Promise<string> {
 
 /** Waits until the element and everything around it are drawn at full opacity. */
 async function fullyDrawn(page: Page, testId: string) {
-  await page.waitForFunction(
-    (id) => {
+  const faded = () =>
+    page.evaluate((id) => {
+      const found: string[] = [];
       let element: Element | null = document.querySelector(`[data-testid="${id}"]`);
-      if (!element) return false;
+      if (!element) return ['not drawn'];
       for (; element; element = element.parentElement) {
-        if (Number(getComputedStyle(element).opacity) < 0.99) return false;
+        const opacity = Number(getComputedStyle(element).opacity);
+        if (opacity < 0.99) found.push(`${element.tagName} ${opacity}`);
       }
-      return true;
-    },
-    testId,
-    { timeout: 15_000 },
-  );
+      return found;
+    }, testId);
+  for (let tries = 0; (await faded()).length > 0; tries++) {
+    if (tries === 100) throw new Error(`${testId} stays faded: ${(await faded()).join(', ')}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** A press held until it counts as a long press. */
@@ -98,12 +101,7 @@ export const dashboardCase: E2ECase = {
     await app.push('/scan');
     await scanOnePage(page, first.path, 'Osteria Vitis');
     await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Sign up' }).click();
-    await page.getByText('Create your account', { exact: true }).waitFor();
-    await page.getByLabel('Email', { exact: true }).fill(`dashboard-${Date.now()}@example.com`);
-    await page.getByLabel('Password', { exact: true }).fill('cellar-door-42');
-    await page.getByRole('checkbox').click();
-    await page.getByRole('button', { name: 'Create account' }).click();
+    await signUpFromAccountSheet(page, `dashboard-${Date.now()}@example.com`, visited);
     await page.getByText(/^Found \d+ wines!$/).waitFor({ timeout: 60_000 });
     await chooseRedBottle(page, visited);
     // Chosen, not rated: it waits on the dashboard.

@@ -1,5 +1,4 @@
-import type { E2ECase } from './cases';
-import { seedPreferences, settled } from './harness';
+import { seedPreferences, settled, type E2ECase } from './harness';
 import { openRecommendations, returningUser } from './recommendationCases';
 
 export const deepDiveCases: E2ECase[] = [

@@ -4,8 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { E2ECase } from './cases';
-import { expect, seedPreferences, type CaseContext } from './harness';
+import { expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { returningUser } from './recommendationCases';
 import { phonePhoto, scanTwoPages } from './scanCases';

@@ -22,6 +22,15 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath() });
 }
 
+export interface E2ECase {
+  name: string;
+  /** The window the case runs in; a phone's 390×844 when left out. */
+  viewport?: { width: number; height: number };
+  /** Runs before the page is opened (init scripts, stored preferences). */
+  prepare?: (page: Page) => Promise<void>;
+  run: (context: CaseContext) => Promise<void>;
+}
+
 export interface CaseContext {
   page: Page;
   baseUrl: string;

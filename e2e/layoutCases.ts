@@ -1,8 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
-import type { E2ECase } from './cases';
-import { expect, holdTimers, releaseTimers, seedPreferences } from './harness';
+import { expect, holdTimers, releaseTimers, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };

@@ -5,12 +5,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { GAUGE_START, GAUGE_SWEEP, gaugeLayout } from '../src/widgets/palatePortraitGeometry';
-import type { E2ECase } from './cases';
-import { expect, settled } from './harness';
+import { signUpFromAccountSheet } from './accountSteps';
+import { expect, settled, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
 import { chooseRedBottle, photo, scanTwoPages } from './scanCases';
-import { accountExists } from './standIn';
 
 async function heading(page: Page, name: string) {
   await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
@@ -101,16 +100,8 @@ export const mainRoadCase: E2ECase = {
 
     await page.getByText('Save your wines?').waitFor({ timeout: 15_000 });
     await visited('account offer');
-    await page.getByRole('button', { name: 'Sign up' }).click();
-    await page.getByText('Create your account', { exact: true }).waitFor();
-    await page.getByLabel('Email', { exact: true }).fill(email);
-    await page.getByLabel('Password', { exact: true }).fill('cellar-door-42');
-    await page.getByRole('checkbox').click();
-    await visited('sign-up');
-    await page.getByRole('button', { name: 'Create account' }).click();
-    await page.getByText('Save your wines?').waitFor({ state: 'detached', timeout: 15_000 });
+    await signUpFromAccountSheet(page, email, visited);
     await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
-    expect(await accountExists(email), `no account for ${email} at the Auth emulator`);
     await visited('rating saved');
 
     await page.getByRole('button', { name: /^Back to Home/ }).click();

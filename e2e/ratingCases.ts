@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { SampleWineLists } from '../src/data/SampleWineLists';
-import { expect, seedPreferences } from './harness';
+import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
-import type { E2ECase } from './cases';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
 

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SampleWineLists } from '../src/data/SampleWineLists';
-import { seedPreferences } from './harness';
-import type { E2ECase } from './cases';
+import { seedPreferences, type E2ECase } from './harness';
 import { failFirstRecommendation } from './standIn';
 
 export const returningUser = {

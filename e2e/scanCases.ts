@@ -6,10 +6,9 @@ import * as jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { textPage } from '../src/platform/testImages';
+import { textPage } from '../src/test-utils/images';
 import type { MenuWine } from '../tools/dev-backend/answers';
-import type { E2ECase } from './cases';
-import { expect, seedPreferences, type CaseContext } from './harness';
+import { expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { recordRecommendationBodies } from './standIn';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import { IconSource, renderIcon } from './iconSource';
+import { type WineIconName, WineIcon } from './icons';
 import { WineText } from './WineText';
 
 export enum WineBadgeVariant {
@@ -107,7 +107,7 @@ export function WineBadge({
   variant?: WineBadgeVariant;
   size?: WineBadgeSize;
   color?: WineBadgeColor;
-  icon?: IconSource;
+  icon?: WineIconName;
 }) {
   const look = _resolveStyle(variant, color);
   const metrics = _resolvePadding(size);
@@ -133,7 +133,7 @@ export function WineBadge({
     >
       {icon ? (
         <View testID="badge-icon" style={styles.icon}>
-          {renderIcon(icon, metrics.textSize, look.foreground)}
+          <WineIcon name={icon} size={metrics.textSize} color={look.foreground} />
         </View>
       ) : null}
       <WineText style={textStyle}>{label}</WineText>

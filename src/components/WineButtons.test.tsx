@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WineButtonSize, WineOutlinedButton, WinePrimaryButton } from './WineButtons';
-import { flatStyle, renderWithScale, setupDesignTests } from './test-utils';
+import { flatStyle, renderWithScale, setupDesignTests } from '../test-utils/render';
 
 const haptics = setupDesignTests();
 

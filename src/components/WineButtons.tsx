@@ -4,7 +4,7 @@ import { lightImpact } from '../platform/haptics';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { themeTextStyle, WineTheme } from '../theme/WineTheme';
-import { IconSource, renderIcon } from './iconSource';
+import { type WineIconName, WineIcon } from './icons';
 import { WineSpinner } from './WineSpinner';
 import { WineText } from './WineText';
 
@@ -33,7 +33,7 @@ interface ButtonProps {
   accessibilityLabel?: string;
   onPressed?: (() => void) | null;
   isLoading?: boolean;
-  icon?: IconSource;
+  icon?: WineIconName;
   size?: WineButtonSize;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -41,7 +41,7 @@ interface ButtonProps {
 
 function ButtonContent(props: {
   label: string;
-  icon?: IconSource;
+  icon?: WineIconName;
   size: WineButtonSize;
   color: string;
 }) {
@@ -56,7 +56,9 @@ function ButtonContent(props: {
   return (
     <View style={styles.content}>
       {props.icon ? (
-        <View style={styles.icon}>{renderIcon(props.icon, 20, props.color)}</View>
+        <View style={styles.icon}>
+          <WineIcon name={props.icon} size={20} color={props.color} />
+        </View>
       ) : null}
       <WineText
         style={labelStyle}
@@ -109,12 +111,7 @@ export function WinePrimaryButton({
       ]}
     >
       {isLoading ? (
-        <WineSpinner
-          size={20}
-          strokeWidth={2}
-          color={filled.foreground}
-          testID="button-spinner"
-        />
+        <WineSpinner size={20} strokeWidth={2} color={filled.foreground} testID="button-spinner" />
       ) : (
         <ButtonContent label={label} icon={icon} size={size} color={filled.foreground} />
       )}

@@ -6,7 +6,7 @@ import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineGradientCard } from './WineGradientCard';
 import { WineListTile } from './WineListTile';
 import { shimmerSpan, WineSkeletonCard, WineSkeletonList } from './WineSkeleton';
-import { renderWithScale, setupDesignTests } from './test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 
 const haptics = setupDesignTests();
 

@@ -4,7 +4,7 @@ import { Stop } from 'react-native-svg';
 
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineDivider, WineDividerVariant } from './WineDivider';
-import { renderWithScale } from './test-utils';
+import { renderWithScale } from '../test-utils/render';
 
 test('the standard divider is a 1-high line in the divider colour', () => {
   renderWithScale(<WineDivider />);

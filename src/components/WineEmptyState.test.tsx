@@ -10,7 +10,7 @@ import {
   _resolveStyle,
 } from './WineBadge';
 import { WineEmptyState } from './WineEmptyState';
-import { renderWithScale, setupDesignTests } from './test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 
 const haptics = setupDesignTests();
 const message = 'Scan a wine list to start your journey. '.repeat(6);

@@ -7,7 +7,7 @@ import { easeOutQuart, nativeDriver, play, useReduceMotion } from '../theme/moti
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineArtwork } from './WineArtwork';
-import { WineIcon } from './WineIcon';
+import { WineIcon } from './icons';
 import { WineText } from './WineText';
 
 const ENTRANCE_MS = 300;

@@ -6,7 +6,7 @@ import { setReduceMotion } from '../platform/reducedMotion';
 import { WineIconButton } from './WineIconButton';
 import { WineLoadingIndicator, WineLoadingSize } from './WineLoadingIndicator';
 import { WineTextField } from './WineTextField';
-import { renderWithScale, setupDesignTests } from './test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 
 const haptics = setupDesignTests();
 

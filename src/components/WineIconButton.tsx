@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { lightImpact } from '../platform/haptics';
 import { useReduceMotion } from '../theme/motion';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import { IconSource, renderIcon } from './iconSource';
+import { type WineIconName, WineIcon } from './icons';
 import { usePressScale } from './usePressScale';
 
 export function WineIconButton({
@@ -14,7 +14,7 @@ export function WineIconButton({
   size = 24,
   testID,
 }: {
-  icon: IconSource;
+  icon: WineIconName;
   onPressed: () => void;
   semanticLabel: string;
   color?: string;
@@ -39,7 +39,7 @@ export function WineIconButton({
         }}
         style={styles.target}
       >
-        {renderIcon(icon, size, color)}
+        <WineIcon name={icon} size={size} color={color} />
       </Pressable>
     </Animated.View>
   );

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { insetStyle, Insets, WineDesignTokens } from '../theme/WineDesignTokens';
 import { useTextScaler } from '../theme/textScaling';
-import { IconSource, renderIcon } from './iconSource';
+import { type WineIconName, WineIcon } from './icons';
 import { WineText } from './WineText';
 
 export function WineSectionHeader({
@@ -14,7 +14,7 @@ export function WineSectionHeader({
 }: {
   title: string;
   subtitle?: string;
-  icon?: IconSource;
+  icon?: WineIconName;
   color?: string;
   padding?: Insets;
 }) {
@@ -29,7 +29,11 @@ export function WineSectionHeader({
   });
   return (
     <View accessible accessibilityRole="header" style={[styles.row, insetStyle(padding)]}>
-      {icon ? <View style={styles.icon}>{renderIcon(icon, 24, color)}</View> : null}
+      {icon ? (
+        <View style={styles.icon}>
+          <WineIcon name={icon} size={24} color={color} />
+        </View>
+      ) : null}
       <View style={styles.column}>
         <WineText style={titleStyle} unscaled>
           {title}

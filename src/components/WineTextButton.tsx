@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTextScaler } from '../theme/textScaling';
 import { themeTextStyle, WineTheme } from '../theme/WineTheme';
-import { IconSource, renderIcon } from './iconSource';
+import { WineIcon, type WineIconName } from './icons';
 import { WineText } from './WineText';
 
 const look = WineTheme.lightTheme.textButtonTheme;
@@ -19,8 +19,8 @@ export function WineTextButton({
   label: string;
   /** None means disabled. */
   onPressed?: (() => void) | null;
-  icon?: IconSource;
-  trailingIcon?: IconSource;
+  icon?: WineIconName;
+  trailingIcon?: WineIconName;
   color?: string;
   testID?: string;
 }) {
@@ -37,11 +37,11 @@ export function WineTextButton({
       onPress={onPressed ?? undefined}
       style={styles.button}
     >
-      {icon ? renderIcon(icon, 18, paint) : null}
+      {icon ? <WineIcon name={icon} size={18} color={paint} /> : null}
       <WineText style={style} numberOfLines={1}>
         {label}
       </WineText>
-      {trailingIcon ? renderIcon(trailingIcon, 16, paint) : null}
+      {trailingIcon ? <WineIcon name={trailingIcon} size={16} color={paint} /> : null}
     </Pressable>
   );
 }

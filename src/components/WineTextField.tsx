@@ -5,7 +5,7 @@ import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineTheme } from '../theme/WineTheme';
-import { IconSource, renderIcon } from './iconSource';
+import { type WineIconName, WineIcon } from './icons';
 import { drawnFontSize, toTextStyle, WineText } from './WineText';
 
 export function WineTextField({
@@ -25,7 +25,7 @@ export function WineTextField({
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   obscureText?: boolean;
-  prefixIcon?: IconSource;
+  prefixIcon?: WineIconName;
   maxLines?: number;
 }) {
   const scaler = useTextScaler();
@@ -57,7 +57,9 @@ export function WineTextField({
           },
         ]}
       >
-        <View style={styles.icon}>{renderIcon(prefixIcon, 24, WineDesignTokens.textTertiary)}</View>
+        <View style={styles.icon}>
+          <WineIcon name={prefixIcon} size={24} color={WineDesignTokens.textTertiary} />
+        </View>
         <TextInput
           accessibilityLabel={label ?? hint}
           value={value}

@@ -6,7 +6,7 @@ import { WineBodyText, WineCaptionText, WineHeadlineText, WineSecondaryText } fr
 import { LinearTextScaler, WineDampedTextScaler } from '../theme/WineDampedTextScaler';
 import { WineSectionHeader } from './WineSectionHeader';
 import { WineText } from './WineText';
-import { renderWithScale } from './test-utils';
+import { renderWithScale } from '../test-utils/render';
 
 describe('drawn sizes after damping', () => {
   test.each([

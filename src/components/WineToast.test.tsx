@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { setReduceMotion } from '../platform/reducedMotion';
 import { setAnnouncer } from '../platform/screenReader';
 import { WineToast, WineToastHost, WineToastVariant } from './WineToast';
-import { renderWithScale } from './test-utils';
+import { renderWithScale } from '../test-utils/render';
 
 const spoken: string[] = [];
 

@@ -8,8 +8,8 @@ import { argb } from '../theme/color';
 import { easeOutQuart, nativeDriver, play } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
+import { WineIcon, WineIconName } from './icons';
 import { phoneColumn } from './PhoneColumn';
-import { WineIcon, WineIconName } from './WineIcon';
 import { WineText } from './WineText';
 
 export enum WineToastVariant {

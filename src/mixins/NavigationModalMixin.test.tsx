@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
-import { renderNavigator, stackNames } from '../navigation/test-utils';
+import { renderApp, stackNames, type TestApp } from '../test-utils/render';
 import { NavigationAction, navigationModalMixin } from './NavigationModalMixin';
 
-const haptics = recordingHaptics();
-beforeEach(() => {
-  haptics.impulses.length = 0;
-  setHapticsDriver(haptics);
-});
-afterAll(() => setHapticsDriver(null));
+let haptics: TestApp['haptics'];
+
+/** The app's navigator over plain pages, its haptic impulses recorded. */
+function showNavigator() {
+  const app = renderApp(undefined, { routes: 'plain' });
+  haptics = app.haptics;
+  return app.navigator;
+}
 
 describe('NavigationModalMixin', () => {
   it('shows the journey sheet with its cards in order and runs a card without closing the sheet', async () => {
-    const navigator = renderNavigator();
+    const navigator = showNavigator();
     const open = jest.fn();
     const actions = [
       new NavigationAction('wineGlass', 'Open deep dive', 'Read the story', open),
@@ -33,7 +34,7 @@ describe('NavigationModalMixin', () => {
   });
 
   it('leaves the sheet beneath a screen an action opens without closing it', async () => {
-    const navigator = renderNavigator();
+    const navigator = showNavigator();
     const actions = [
       new NavigationAction(
         'wineGlass',

@@ -1,9 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { renderIcon, type IconSource } from '../components/iconSource';
+import { WineIcon, type WineIconName } from '../components/icons';
 import { WineText } from '../components/WineText';
 import { showModalBottomSheet, useNavigator, type AppNavigator } from '../navigation';
-import { shellIcon } from '../navigation/shellIcons';
 import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
@@ -14,7 +13,7 @@ const SUCCESS_GREEN = '#FF2E7D32';
 /** One action card of the navigation sheet. */
 export class NavigationAction {
   constructor(
-    readonly icon: IconSource,
+    readonly icon: WineIconName,
     readonly title: string,
     readonly description: string,
     readonly onTap: () => void,
@@ -27,7 +26,7 @@ function NavigationCard({
   description,
   onTap,
 }: {
-  icon: IconSource;
+  icon: WineIconName;
   title: string;
   description: string;
   onTap: () => void;
@@ -42,7 +41,7 @@ function NavigationCard({
       style={styles.card}
     >
       <View style={[styles.iconBox, { backgroundColor: argb(withOpacity(primary, 0.1)) }]}>
-        {renderIcon(icon, 24, primary)}
+        <WineIcon name={icon} size={24} color={primary} />
       </View>
       <View style={styles.cardText}>
         <WineText
@@ -58,7 +57,7 @@ function NavigationCard({
           {description}
         </WineText>
       </View>
-      {renderIcon(shellIcon('chevronRight'), 20, '#FF999999')}
+      <WineIcon name={'chevronRight'} size={20} color={'#FF999999'} />
     </Pressable>
   );
 }
@@ -67,7 +66,7 @@ function NavigationSheet(props: {
   actions: readonly NavigationAction[];
   subtitle: string;
   title: string;
-  icon: IconSource;
+  icon: WineIconName;
   iconColor: string;
 }) {
   const scaler = useTextScaler();
@@ -75,7 +74,7 @@ function NavigationSheet(props: {
     <ScrollView contentContainerStyle={styles.content}>
       <View style={styles.handle} />
       <View style={styles.titleRow}>
-        {renderIcon(props.icon, 28, props.iconColor)}
+        <WineIcon name={props.icon} size={28} color={props.iconColor} />
         <WineText
           accessibilityRole="header"
           style={WineDesignTokens.createResponsiveTextStyle(scaler, 20, { fontWeight: 600 })}
@@ -105,7 +104,7 @@ export function navigationModalMixin(navigator: AppNavigator) {
     actions: readonly NavigationAction[],
     subtitle: string,
     title: string,
-    icon: IconSource,
+    icon: WineIconName,
     iconColor: string,
   ): Promise<void> =>
     showModalBottomSheet<void>(navigator, () => (
@@ -125,13 +124,13 @@ export function navigationModalMixin(navigator: AppNavigator) {
         actions,
         'Continue Your Wine Journey',
         'Continue Your Wine Discovery',
-        shellIcon('explore'),
+        'compass',
         WineTheme.lightTheme.colorScheme.primary,
       ),
     showSuccessNavigationModal: (actions: readonly NavigationAction[], title: string) =>
       showNavigationModal(actions, "What's Next?", title, 'checkCircle', SUCCESS_GREEN),
     buildNavigationCard: (
-      icon: IconSource,
+      icon: WineIconName,
       title: string,
       description: string,
       onTap: () => void,

@@ -1,14 +1,30 @@
 import { diagnostic } from '../platform/diagnostics';
 import { appRouteObserver, type RouteObserver } from './routeObserver';
-import { routesKeptUntil, type RouteEntry, type RoutePredicate, type RouteSpec } from './routes';
+import {
+  routesKeptUntil,
+  type PageArguments,
+  type PageName,
+  type RouteEntry,
+  type RoutePredicate,
+  type RouteSpec,
+} from './routes';
 
 /** Builds the route for a pushed name and its argument map. */
 export type RouteGenerator = (name: string, args: unknown) => RouteSpec;
+
+/** Builds the route of a page without a route name. */
+export type PageGenerator = <P extends PageName>(page: P, args: PageArguments[P]) => RouteSpec;
 
 /** The view that shows the stack; it is told every new stack. */
 export interface StackPresenter {
   present(stack: readonly RouteEntry[]): void;
 }
+
+/** A page's arguments may be left out when it needs none. */
+type OptionalArguments<P extends PageName> =
+  Record<string, never> extends PageArguments[P]
+    ? [args?: PageArguments[P]]
+    : [args: PageArguments[P]];
 
 export const HOME_ROUTE_ID = 'home';
 const MAX_LEAVING = 16;
@@ -24,6 +40,7 @@ export class AppNavigator {
   private readonly _leaving = new Map<string, RouteEntry>();
   private _presenter: StackPresenter | null = null;
   private _generator: RouteGenerator | null = null;
+  private _pageGenerator: PageGenerator | null = null;
   private _nextId = 1;
 
   constructor(
@@ -35,6 +52,10 @@ export class AppNavigator {
 
   setRouteGenerator(generator: RouteGenerator): void {
     this._generator = generator;
+  }
+
+  setPageGenerator(generator: PageGenerator): void {
+    this._pageGenerator = generator;
   }
 
   attach(presenter: StackPresenter | null): void {
@@ -80,6 +101,19 @@ export class AppNavigator {
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.push<T>(this._generate(name, args));
+  }
+
+  /** The route of a page without a route name, from the route table; it is not pushed. */
+  page<P extends PageName>(page: P, ...args: OptionalArguments<P>): RouteSpec {
+    if (!this._pageGenerator) throw new Error(`No page generator for ${page}`);
+    return this._pageGenerator(page, (args[0] ?? {}) as PageArguments[P]);
+  }
+
+  pushPage<T = unknown, P extends PageName = PageName>(
+    page: P,
+    ...args: OptionalArguments<P>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.page(page, ...args));
   }
 
   /** Replaces the top route; the replaced route's wait resolves with `result`. */

@@ -1,4 +1,9 @@
-export { AppNavigator, HOME_ROUTE_ID, type RouteGenerator } from './AppNavigator';
+export {
+  AppNavigator,
+  HOME_ROUTE_ID,
+  type PageGenerator,
+  type RouteGenerator,
+} from './AppNavigator';
 export {
   NavigatorView,
   RouteProvider,
@@ -8,6 +13,20 @@ export {
 } from './NavigatorView';
 export { appRouteObserver, RouteObserver, type RouteAware } from './routeObserver';
 export { noRoute, routeNamed, routesKeptUntil } from './routes';
-export type { RouteEntry, RouteKind, RoutePredicate, RouteSpec, RouteTransition } from './routes';
-export { showDialog, showModalBottomSheet, useCloseRoute, useIsShown } from './sheets';
+export type {
+  PageArguments,
+  PageName,
+  RouteEntry,
+  RouteKind,
+  RoutePredicate,
+  RouteSpec,
+  RouteTransition,
+} from './routes';
+export {
+  closeTopSheet,
+  showDialog,
+  showModalBottomSheet,
+  useCloseRoute,
+  useIsShown,
+} from './sheets';
 export { useRouteAware } from './useRouteAware';

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { AuthService } from '../services/AuthService';
+
 /** How a route enters and leaves the screen. */
 export type RouteTransition = 'slide' | 'card' | 'fade' | 'platform';
 
@@ -34,6 +36,17 @@ export interface RouteEntry {
 }
 
 export type RoutePredicate = (route: RouteEntry) => boolean;
+
+/**
+ * Pages without a route name that screens and widgets open through the route table (so that they
+ * never import the screens they open), with what each page is given.
+ */
+export interface PageArguments {
+  signIn: { authService?: AuthService; initialEmail?: string };
+  signUp: { authService?: AuthService };
+}
+
+export type PageName = keyof PageArguments;
 
 /** Holds for the route of that name, and for a route standing in for it. */
 export function routeNamed(name: string): RoutePredicate {

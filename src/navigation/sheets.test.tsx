@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
-import { AppNavigator } from './AppNavigator';
-import { NavigatorView } from './NavigatorView';
-import { RouteObserver } from './routeObserver';
+import { pressBack } from '../test-utils/backButton';
+import { renderApp, stackNames } from '../test-utils/render';
 import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 
-// The back button as Android has it: the handler added last is asked first, the navigator's own
-// (added when the view mounts) last.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../test-utils/backButton').backHandlerModule,
 );
 
 function Answer() {
@@ -22,19 +20,10 @@ function Answer() {
 }
 
 function setUp() {
-  const navigator = new AppNavigator({ build: () => <Text>Home</Text> }, new RouteObserver());
-  render(<NavigatorView navigator={navigator} reduceMotion />);
+  const { navigator } = renderApp(undefined, { routes: 'plain' });
   act(() => void navigator.push({ name: '/page', build: () => <Text>Page</Text> }));
   return navigator;
 }
-
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
-const kinds = (navigator: AppNavigator) => navigator.routes.map((r) => r.name ?? r.kind);
 
 test.each([
   ['sheet', showModalBottomSheet],
@@ -46,9 +35,9 @@ test.each([
     answer = show<boolean>(navigator, () => <Answer />);
   });
   await screen.findByText('Answer');
-  await pressBack();
+  pressBack();
   await expect(answer).resolves.toBeUndefined();
-  expect(kinds(navigator)).toEqual(['/', '/page']);
+  expect(stackNames(navigator)).toEqual(['/', '/page']);
 });
 
 test.each([
@@ -61,10 +50,10 @@ test.each([
     answer = show<boolean>(navigator, () => <Answer />, { dismissible: false });
   });
   await screen.findByText('Answer');
-  await pressBack();
-  await pressBack();
+  pressBack();
+  pressBack();
   // Neither it nor the page beneath it went; it still answers.
-  expect(kinds(navigator)).toEqual(['/', '/page', navigator.top.kind]);
+  expect(stackNames(navigator)).toEqual(['/', '/page', navigator.top.kind]);
   expect(navigator.top.kind).not.toBe('page');
   fireEvent.press(screen.getByText('Answer'));
   await expect(answer).resolves.toBe(true);
@@ -76,6 +65,6 @@ test('a page pushed over a dialog that may not be dismissed still goes back', as
   await screen.findByText('Answer');
   act(() => void navigator.push({ name: '/above', build: () => <Text>Above</Text> }));
   await screen.findByText('Above');
-  await pressBack();
-  expect(kinds(navigator)).toEqual(['/', '/page', 'dialog']);
+  pressBack();
+  expect(stackNames(navigator)).toEqual(['/', '/page', 'dialog']);
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { phoneColumn } from '../components/PhoneColumn';
@@ -26,11 +26,14 @@ export function useCloseRoute<T = unknown>(): (result?: T) => void {
   };
 }
 
-/** Whether the caller's route is still on the stack; for checks after an awaited operation. */
+/**
+ * Whether the caller's route is still on the stack; for checks after an awaited operation. The
+ * function stays the same for the route's life, so effects may depend on it.
+ */
 export function useIsShown(): () => boolean {
   const navigator = useNavigator();
   const route = useCurrentRoute();
-  return () => navigator.isShown(route.id);
+  return useCallback(() => navigator.isShown(route.id), [navigator, route.id]);
 }
 
 /**
@@ -115,6 +118,11 @@ export function showModalBottomSheet<T>(
       </SheetFrame>
     ),
   });
+}
+
+/** Closes the sheet on top of the stack, when the top is a sheet. */
+export function closeTopSheet(navigator: AppNavigator): void {
+  if (navigator.top.kind === 'sheet') navigator.close(navigator.top.id);
 }
 
 /** Opens a dialog over the current screen; resolves like a sheet. */

@@ -43,13 +43,11 @@ export const deviceFileSystem: FileSystem = {
     return new File(path).modificationTime ?? 0;
   },
   async list(directory) {
-    return new Directory(directory).list().map(
-      (entry): FileEntry => ({
-        name: entry.name,
-        path: `${withoutTrailingSlash(directory)}/${entry.name}`,
-        kind: entry instanceof File ? 'file' : entry instanceof Directory ? 'directory' : 'other',
-      }),
-    );
+    return new Directory(directory).list().map((entry): FileEntry => ({
+      name: entry.name,
+      path: `${withoutTrailingSlash(directory)}/${entry.name}`,
+      kind: entry instanceof File ? 'file' : entry instanceof Directory ? 'directory' : 'other',
+    }));
   },
   async deleteFile(path) {
     new File(path).delete();

@@ -25,7 +25,12 @@ export const devicePhotoPipeline: PhotoPipeline = {
       } catch {
         return null;
       }
-      const [width, height] = fitWithin(image.width, image.height, limits.maxWidth, limits.maxHeight);
+      const [width, height] = fitWithin(
+        image.width,
+        image.height,
+        limits.maxWidth,
+        limits.maxHeight,
+      );
       if (limits.onlyWhenLarger && width === image.width && height === image.height) {
         return { width, height, written: false };
       }

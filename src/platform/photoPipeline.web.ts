@@ -26,8 +26,7 @@ async function toJpeg(
 ): Promise<Blob> {
   const canvas = canvasOf(width, height);
   const context = canvas.getContext('2d') as
-    | OffscreenCanvasRenderingContext2D
-    | CanvasRenderingContext2D;
+    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
   context.imageSmoothingQuality = 'high';
   context.drawImage(bitmap, 0, 0, width, height);
   if ('convertToBlob' in canvas) {

@@ -23,7 +23,7 @@ import {
   patchError,
   phonePhoto,
   textPage,
-} from './testImages';
+} from '../test-utils/images';
 
 jest.setTimeout(120_000);
 

@@ -10,7 +10,6 @@ import { gzipSync } from 'node:zlib';
 
 import {
   STALLED,
-  STALL_MS,
   startDevBackend,
   type DevBackend,
   type RouteFault,
@@ -92,7 +91,7 @@ async function pastTheLimit(route: string, fault: RouteFault, call: () => Promis
   const result = call();
   result.catch(() => undefined);
   await backend.received(route);
-  clock.advance(LONGEST_LIMIT_MS);
+  await clock.advance(LONGEST_LIMIT_MS);
   return result;
 }
 
@@ -412,7 +411,7 @@ describe('getRecommendations', () => {
 
   test('the 60 s limit covers the body', async () => {
     await expect(
-      pastTheLimit('POST /recommendations', { bodyDelayMs: STALL_MS }, () =>
+      pastTheLimit('POST /recommendations', { stall: 'duringBody' }, () =>
         service().getRecommendations(null, {}, wines),
       ),
     ).rejects.toBe(RequestTimeoutException.instance);
@@ -695,7 +694,7 @@ describe('each time limit, at its value', () => {
     '%s: a reply complete 1 ms before %i ms is taken',
     async (_, limitMs, { route, call }) => {
       const { outcome } = await stalled(route, call);
-      time.advance(limitMs - 1);
+      await time.advance(limitMs - 1);
       backend.releaseStalls();
       expect(await outcome).not.toHaveProperty('error');
     },
@@ -705,7 +704,7 @@ describe('each time limit, at its value', () => {
     '%s: a reply still incomplete 1 ms after %i ms times out',
     async (_, limitMs, { route, call, timedOut }) => {
       const { outcome } = await stalled(route, call);
-      time.advance(limitMs + 1);
+      await time.advance(limitMs + 1);
       const settled = await outcome;
       expect(settled).toHaveProperty('error');
       timedOut((settled as { error: unknown }).error);
@@ -720,7 +719,7 @@ describe('each time limit, at its value', () => {
     });
     const result = watchedService().postAttestation();
     await watched.headersTakenIn();
-    time.advance(30_001);
+    await time.advance(30_001);
     await expect(result).resolves.toEqual({});
   });
 });

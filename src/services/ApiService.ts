@@ -1,3 +1,4 @@
+import type { ProfileMap } from '../models/ProfileMap';
 import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { ApiConfig } from '../config/ApiConfig';
 import {
@@ -60,7 +61,6 @@ export interface JourneySource {
 }
 
 export type JsonObject = Record<string, unknown>;
-export type ProfileMap = Record<string, unknown>;
 
 export interface ApiServiceDependencies {
   auth: IdTokenSource;

@@ -281,10 +281,10 @@ describe('a saved sign-in', () => {
 
       const token = auth.idToken;
       await settled();
-      time.advance(4_999);
+      await time.advance(4_999);
       await settled();
       expect(session.calls).toEqual([]);
-      time.advance(2);
+      await time.advance(2);
       await expect(token).resolves.toBe('token-of-anonymous-1');
     } finally {
       setClock(null);
@@ -338,7 +338,7 @@ test.each([
 
     const token = auth.idToken;
     await settled();
-    time.advance(elapsedMs);
+    await time.advance(elapsedMs);
     deliver('late-token');
     await expect(token).resolves.toBe(expected);
   } finally {

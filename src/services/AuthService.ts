@@ -9,9 +9,10 @@ import {
   type FirebaseAuthClient,
 } from '../platform/firebaseAuth';
 import { Preferences, type PreferencesStore } from '../platform/preferences';
-import { accountDataHooks, type AccountDataHooks } from './accountDataHooks';
 import { ApiService } from './ApiService';
+import { DatabaseService } from './DatabaseService';
 import { LegalDocumentService } from './LegalDocumentService';
+import { WineListImageService } from './WineListImageService';
 
 export type { AuthCredential };
 
@@ -43,6 +44,19 @@ export interface AcceptanceRecorder {
   currentTermsHash(): Promise<string>;
   recordAcceptance(): Promise<void>;
 }
+
+/** The two erasures that account deletion and reset run after clearing the preferences. */
+export interface AccountDataHooks {
+  /** `DatabaseService.instance.purgeAllUserData()`: every user table. */
+  purgeAllUserData(): Promise<void>;
+  /** `WineListImageService.deleteAllImages()`: every stored list photo. */
+  deleteAllListPhotos(): Promise<void>;
+}
+
+const accountData: AccountDataHooks = {
+  purgeAllUserData: () => DatabaseService.instance.purgeAllUserData(),
+  deleteAllListPhotos: () => WineListImageService.instance.deleteAllImages(),
+};
 
 export interface AuthServiceDependencies {
   client?: FirebaseAuthClient;
@@ -85,7 +99,7 @@ export class AuthService {
     this._api = deps.api ?? (() => ApiService.instance);
     this._legal = deps.legal ?? (() => LegalDocumentService.instance);
     this._prefs = deps.preferences ?? Preferences;
-    this._dataHooks = deps.dataHooks ?? accountDataHooks;
+    this._dataHooks = deps.dataHooks ?? (() => accountData);
   }
 
   /** The shared instance; it is also the store's source of the current user. */

@@ -11,7 +11,7 @@ import {
   meanError,
   phonePhoto,
   withOrientation,
-} from '../platform/testImages';
+} from '../test-utils/images';
 import {
   CAPTURE_ERROR_BACKGROUND,
   CameraCaptureService,

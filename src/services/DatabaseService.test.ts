@@ -118,10 +118,7 @@ describe('journey reads', () => {
     await store.insertWineJourney(
       entry({ wine_name: 'seed', timestamp: hoursAgo(1), is_profile_seed: true }),
     );
-    expect((await store.getRecentWineSelections()).map((e) => e.wine_name)).toEqual([
-      '47h',
-      '48h',
-    ]);
+    expect((await store.getRecentWineSelections()).map((e) => e.wine_name)).toEqual(['47h', '48h']);
     for (const h of [3, 2, 5])
       await store.insertWineJourney(entry({ wine_name: `${h}h`, timestamp: hoursAgo(h) }));
     expect((await store.getRecentWineSelections()).map((e) => e.wine_name)).toEqual([

@@ -2,6 +2,7 @@ import { AccountRequiredException } from '../exceptions/AccountRequiredException
 import { PlainError } from '../exceptions/PlainError';
 import { toDateText } from '../models/dateText';
 import { requiredText, type Row } from '../models/fields';
+import { MAX_PROFILE_SEEDS, PROFILE_FULL_MESSAGE } from '../models/profileSeeds';
 import { RatingEvent } from '../models/RatingEvent';
 import { SavedWineList } from '../models/SavedWineList';
 import type { SelectionEvent } from '../models/SelectionEvent';
@@ -326,6 +327,27 @@ export class DatabaseService {
 
   async getProfileSeedCount(): Promise<number> {
     return this._count('SELECT COUNT(*) as count FROM wine_journey WHERE is_profile_seed = 1');
+  }
+
+  /**
+   * Stores a favourite (a profile-seed row) unless five are stored already, and gives the number
+   * of favourites with it. Counting and storing share one transaction, so a failed count leaves
+   * nothing behind and a sixth favourite is refused here, whoever asks.
+   */
+  async addProfileSeedWine(journey: WineJourney): Promise<number> {
+    this._requireAuthenticatedUser();
+    await this._ensureSampleWineColumnExists();
+    const db = await this.database;
+    return db.transaction('immediate', async (tx) => {
+      const [row] = await tx.all<{ count: number }>(
+        'SELECT COUNT(*) AS count FROM wine_journey WHERE is_profile_seed = 1',
+      );
+      const count = row?.count ?? 0;
+      if (count >= MAX_PROFILE_SEEDS) throw new PlainError(PROFILE_FULL_MESSAGE);
+      const insert = insertStatement('wine_journey', journey.toMap());
+      await tx.run(insert.sql, insert.values);
+      return count + 1;
+    });
   }
 
   async countRatedWines(): Promise<number> {

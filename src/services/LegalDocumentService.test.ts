@@ -72,7 +72,7 @@ async function refreshWith(route: string, fault: RouteFault): Promise<void> {
   const refreshing = service().refresh();
   if (fault === STALLED) {
     await backend.received(route);
-    clock.advance(LIMIT_MS);
+    await clock.advance(LIMIT_MS);
   }
   await refreshing;
 }
@@ -295,7 +295,7 @@ describe('the legal requests over HTTP', () => {
       http: watched.http,
     }).refresh();
     await watched.headersTakenIn();
-    time.advance(elapsedMs);
+    await time.advance(elapsedMs);
     backend.releaseStalls();
     await refreshed;
     await expect(Preferences.getString(LegalKeys.latestVersion)).resolves.toBe(version);

@@ -1,16 +1,17 @@
 import { PlainError } from '../exceptions/PlainError';
 import { Wine, type WineFields } from '../models/Wine';
 import { OCRProcessingService } from './OCRProcessingService';
-import { setWineListReader } from './wineListReader';
 
 let read: jest.Mock<Promise<Wine[]>, [string]>;
 
 beforeEach(() => {
   read = jest.fn();
-  setWineListReader({ uploadWineListImage: read });
+  OCRProcessingService.setInstance(
+    new OCRProcessingService({ reader: { uploadWineListImage: read } }),
+  );
 });
 
-afterAll(() => setWineListReader(null));
+afterAll(() => OCRProcessingService.setInstance(null));
 
 const fields = (wine: Wine | null) => wine && { ...wine };
 

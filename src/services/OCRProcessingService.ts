@@ -1,7 +1,7 @@
 import { PlainError } from '../exceptions/PlainError';
 import { UNKNOWN_WINE_NAME, unknownWine } from '../models/PremiumOCRResult';
 import { Wine } from '../models/Wine';
-import { wineListReader } from './wineListReader';
+import { ApiService } from './ApiService';
 
 const YEAR = /\b(19|20)\d{2}\b/;
 
@@ -139,13 +139,37 @@ function firstNamed(lines: string[], table: readonly string[]): string | undefin
   return undefined;
 }
 
+/** Reads the wines on one photo (a path or URI the files seam can read) through the backend. */
+export interface WineListReader {
+  uploadWineListImage(file: string): Promise<Wine[]>;
+}
+
 /** The basic label reading: the photo as it is, refined by the lines of the name read. */
 export class OCRProcessingService {
+  private static _instance: OCRProcessingService | null = null;
+
+  /** `reader` reads the photos; `ApiService.instance` when not given. */
+  constructor(private readonly _deps: { reader?: WineListReader } = {}) {}
+
+  static get instance(): OCRProcessingService {
+    OCRProcessingService._instance ??= new OCRProcessingService();
+    return OCRProcessingService._instance;
+  }
+
+  static setInstance(instance: OCRProcessingService | null): void {
+    OCRProcessingService._instance = instance;
+  }
+
+  private static _read(file: string): Promise<Wine[]> {
+    const reader = OCRProcessingService.instance._deps.reader ?? ApiService.instance;
+    return reader.uploadWineListImage(file);
+  }
+
   /** The label's wine, or null when the backend found none. */
   static async processSingleWineLabel(file: string): Promise<Wine | null> {
     let first: Wine;
     try {
-      const wines = await wineListReader().uploadWineListImage(file);
+      const wines = await OCRProcessingService._read(file);
       if (wines.length === 0) return null;
       first = wines[0];
     } catch (error) {
@@ -169,7 +193,7 @@ export class OCRProcessingService {
 
   static async processWineListImage(file: string): Promise<Wine[]> {
     try {
-      return await wineListReader().uploadWineListImage(file);
+      return await OCRProcessingService._read(file);
     } catch (error) {
       throw new PlainError(`Wine list OCR processing failed: ${textOf(error)}`);
     }

@@ -7,10 +7,10 @@ import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
 import { fileSystem, setFileSystem } from '../platform/files';
 import { decodeImage, encodeJpeg } from '../platform/images/codec';
-import { jpegPhoto, undecodableBytes, withOrientation } from '../platform/testImages';
+import { jpegPhoto, undecodableBytes, withOrientation } from '../test-utils/images';
+import { OCRProcessingService } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { PremiumOCRService } from './PremiumOCRService';
-import { setWineListReader } from './wineListReader';
 
 let now: number;
 let read: jest.Mock<Promise<Wine[]>, [string]>;
@@ -36,7 +36,9 @@ beforeEach(() => {
     now += 1234;
     return [caymus, new Wine({ name: 'Other' })];
   });
-  setWineListReader({ uploadWineListImage: read });
+  OCRProcessingService.setInstance(
+    new OCRProcessingService({ reader: { uploadWineListImage: read } }),
+  );
   progress = jest.fn();
   PremiumOCRService.resetCache();
   PerformanceMonitor.resetInstance();
@@ -44,7 +46,7 @@ beforeEach(() => {
 
 afterAll(() => {
   setClock(null);
-  setWineListReader(null);
+  OCRProcessingService.setInstance(null);
 });
 
 test('a good reading: enhanced photo read by the backend, confidence 0.8', async () => {

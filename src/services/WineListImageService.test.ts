@@ -17,7 +17,7 @@ import {
   phonePhoto,
   undecodableBytes,
   withOrientation,
-} from '../platform/testImages';
+} from '../test-utils/images';
 import { DatabaseService } from './DatabaseService';
 import { WineListImageService } from './WineListImageService';
 
@@ -255,6 +255,48 @@ describe('retention', () => {
     const pathOf = (id: number) => lists.find((l) => l.id === id)?.source_image_path;
     expect(pathOf(listIds[0])).toBeUndefined();
     expect(pathOf(listIds[1])).toBe(stored);
+  });
+});
+
+describe('persistScannedList', () => {
+  const wines = [new Wine({ name: 'Rioja', price: '$40' }), new Wine({ name: 'Chablis' })];
+  const storedLists = () => DatabaseService.instance.getAllSavedWineLists();
+
+  test('stores the list, its trimmed restaurant and the photo of its first page', async () => {
+    const first = path.join(documents, 'page-1.jpg');
+    await fs.writeFile(first, withOrientation(jpegPhoto(3024, 4032), 6));
+    await fs.writeFile(path.join(documents, 'page-2.jpg'), jpegPhoto(640, 480));
+    await WineListImageService.instance.persistScannedList(wines, '  Chez Anne ', [
+      first,
+      path.join(documents, 'page-2.jpg'),
+    ]);
+    const [list] = await storedLists();
+    expect(list.wines.map((wine) => wine.name)).toEqual(['Rioja', 'Chablis']);
+    expect(list.restaurantName).toBe('Chez Anne');
+    expect(list.source_image_path).toBe(path.join(photoDir, `${list.id}.jpg`));
+    const kept = decodeImage(new Uint8Array(await fs.readFile(list.source_image_path!)))!;
+    expect([kept.width, kept.height]).toEqual([2000, 1500]);
+    expect(await listing()).toEqual([`${list.id}.jpg`]);
+  });
+
+  test.each([
+    ['no page', [] as string[]],
+    ['a first page that cannot be read', ['/nowhere/page.jpg']],
+  ])('with %s the list is kept without a photo', async (_, pages) => {
+    await WineListImageService.instance.persistScannedList(wines, ' ', pages);
+    const [list] = await storedLists();
+    expect(list.wines).toHaveLength(2);
+    expect(list.restaurantName).toBeUndefined();
+    expect(list.source_image_path).toBeUndefined();
+  });
+
+  test('a guest is refused before anything is stored', async () => {
+    setCurrentUserSource({ currentUser: () => null });
+    await expect(
+      WineListImageService.instance.persistScannedList(wines, 'Chez Anne', []),
+    ).rejects.toBeInstanceOf(AccountRequiredException);
+    setCurrentUserSource({ currentUser: () => member });
+    expect(await storedLists()).toEqual([]);
   });
 });
 

@@ -1,4 +1,7 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
+import { SavedWineList } from '../models/SavedWineList';
+import type { Wine } from '../models/Wine';
+import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { fileSystem, joinPath, type FileEntry } from '../platform/files';
@@ -48,6 +51,36 @@ export class WineListImageService {
     await WineListImageService._compress(bytes, path);
     await this._enforceRetentionLimit(dir, onEvicted, listId);
     return path;
+  }
+
+  /**
+   * Stores a scanned list with the photo of its first page. Raises what the store raises (a guest
+   * gets `AccountRequiredException`); a photo that cannot be kept leaves the list without one.
+   */
+  async persistScannedList(
+    wines: Wine[],
+    restaurantName: string,
+    pages: readonly string[],
+  ): Promise<void> {
+    const db = DatabaseService.instance;
+    const list = new SavedWineList({
+      wines,
+      created_at: clock().now(),
+      restaurantName: restaurantName.trim() || undefined,
+    });
+    const id = await db.insertSavedWineList(list);
+    if (pages.length === 0) return;
+    try {
+      const bytes = await fileSystem().readBytes(pages[0]);
+      const path = await this.persistImage(bytes, id, (evictedId) => {
+        db.clearSavedWineListImagePath(evictedId).catch((error: unknown) =>
+          diagnostic(`WARN: Could not clear the photo of list ${evictedId}: ${String(error)}`),
+        );
+      });
+      await db.updateSavedWineListImagePath(id, path);
+    } catch (error) {
+      diagnostic(`WARN: Scanned list ${id} kept without its photo: ${String(error)}`);
+    }
   }
 
   /**

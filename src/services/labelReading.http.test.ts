@@ -9,13 +9,12 @@ import { unsignedIdToken } from '../../tools/dev-backend/idToken';
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { fileSystem } from '../platform/files';
-import { jpegPhoto } from '../platform/testImages';
+import { jpegPhoto } from '../test-utils/images';
 import { ApiService } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 import { OCRProcessingService } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { PremiumOCRService } from './PremiumOCRService';
-import { setWineListReader } from './wineListReader';
 
 // Label photos are read by the real client over HTTP from the local backend stand-in.
 let backend: DevBackend;
@@ -25,11 +24,13 @@ const progress = () => undefined;
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: 'demo-tastrel', emulator: true });
   const token = unsignedIdToken('demo-tastrel', 'user-1');
-  setWineListReader(
-    new ApiService({
-      auth: { idToken: Promise.resolve(token) },
-      database: DatabaseService.instance,
-      baseUrl: backend.url,
+  OCRProcessingService.setInstance(
+    new OCRProcessingService({
+      reader: new ApiService({
+        auth: { idToken: Promise.resolve(token) },
+        database: DatabaseService.instance,
+        baseUrl: backend.url,
+      }),
     }),
   );
   setDiagnosticSink(() => undefined);
@@ -39,7 +40,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await backend.close();
-  setWineListReader(null);
+  OCRProcessingService.setInstance(null);
   setDiagnosticSink(null);
 });
 

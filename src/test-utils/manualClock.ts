@@ -1,47 +1,62 @@
+import { act } from '@testing-library/react-native';
+
 import type { Clock } from '../platform/clock';
 
 /**
  * A clock whose time moves only when the test moves it, so that a time limit expires exactly when
- * the test says and never because the machine is slow.
+ * the test says and never because the machine is slow. Real timers elsewhere keep running.
  */
 export interface ManualClock extends Clock {
-  /** Moves time on by `ms`, running every timer due by then in the order they fall due. */
-  advance(ms: number): void;
-  /** How many timers wait to fire. */
-  pending(): number;
+  /**
+   * Moves time on by `ms`, firing each timer that falls due in turn and letting the work it starts
+   * run before the next; timers set meanwhile fire too when they fall within the span.
+   */
+  advance(ms: number): Promise<void>;
+}
+
+interface Timer {
+  id: number;
+  due: number;
+  callback: () => void;
 }
 
 // Handles are unique across clocks: one clock never clears another's timer.
 let nextId = 1;
 
-export function manualClock(start = Date.now()): ManualClock {
-  let elapsed = 0;
-  const timers = new Map<number, { due: number; callback: () => void }>();
+/** Lets pending promise callbacks and the renders they cause run. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
 
+export function manualClock(start = Date.now()): ManualClock {
+  let now = start;
+  let timers: Timer[] = [];
   return {
-    now: () => new Date(start + elapsed),
+    now: () => new Date(now),
     setTimeout(callback, ms) {
-      const id = nextId++;
-      timers.set(id, { due: elapsed + Math.max(0, ms), callback });
-      return id;
+      const timer = { id: nextId++, due: now + Math.max(0, ms), callback };
+      timers.push(timer);
+      return timer.id;
     },
     clearTimeout(handle) {
-      timers.delete(handle as number);
+      timers = timers.filter((t) => t.id !== handle);
     },
-    advance(ms) {
-      const target = elapsed + ms;
+    async advance(ms) {
+      const target = now + ms;
+      await settle();
       for (;;) {
-        let next: [number, { due: number; callback: () => void }] | null = null;
-        for (const entry of timers) {
-          if (entry[1].due <= target && (next === null || entry[1].due < next[1].due)) next = entry;
-        }
-        if (next === null) break;
-        timers.delete(next[0]);
-        elapsed = next[1].due;
-        next[1].callback();
+        const next = timers
+          .filter((t) => t.due <= target)
+          .sort((a, b) => a.due - b.due || a.id - b.id)[0];
+        if (!next) break;
+        timers = timers.filter((t) => t !== next);
+        now = next.due;
+        await act(async () => next.callback());
+        await settle();
       }
-      elapsed = target;
+      now = target;
     },
-    pending: () => timers.size,
   };
 }

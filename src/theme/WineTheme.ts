@@ -227,7 +227,11 @@ export interface ThemeText {
 }
 
 /** A text of the theme as a style of the design system, in its own colour unless `color`. */
-export function themeTextStyle(ambient: TextScaler, text: ThemeText, color?: string): WineTextStyle {
+export function themeTextStyle(
+  ambient: TextScaler,
+  text: ThemeText,
+  color?: string,
+): WineTextStyle {
   return WineDesignTokens.createResponsiveTextStyle(ambient, text.fontSize, {
     color: color ?? text.color,
     fontWeight: text.fontWeight,

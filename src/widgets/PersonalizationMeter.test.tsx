@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithScale, setupDesignTests } from '../components/test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 import { PalatePortraitScore } from '../models/PalatePortraitScore';
 import { ComputedProvider } from '../providers/ComputedProvider';
 import { gaugeLayout, knobCenter, tweenValue } from './palatePortraitGeometry';

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WineJourney } from '../models/WineJourney';
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
 import { setReduceMotion } from '../platform/reducedMotion';
 import { DatabaseService } from '../services/DatabaseService';
 import { QuickRateService } from '../services/QuickRateService';
+import { renderWithScale } from '../test-utils/render';
 import { freshStore, signIn } from '../test-utils/store';
-import { WineTextScaleProvider } from '../theme/textScaling';
 import { LastPourCard, UnratedListTile, type QuickRateCallback } from './QuickRatingViews';
 
 const haptics = recordingHaptics();
@@ -70,17 +70,16 @@ const isDisabled = (label: string) =>
 
 function showCard(props: Partial<Parameters<typeof LastPourCard>[0]> & { entry: WineJourney }) {
   const callbacks = { addNote: 0, dismiss: 0, more: 0 };
-  const view = render(
-    <WineTextScaleProvider systemFontScale={1}>
-      <LastPourCard
-        moreCount={2}
-        onRate={async () => undefined}
-        onAddNote={() => callbacks.addNote++}
-        onDismiss={() => callbacks.dismiss++}
-        onShowMore={() => callbacks.more++}
-        {...props}
-      />
-    </WineTextScaleProvider>,
+  const view = renderWithScale(
+    <LastPourCard
+      moreCount={2}
+      onRate={async () => undefined}
+      onAddNote={() => callbacks.addNote++}
+      onDismiss={() => callbacks.dismiss++}
+      onShowMore={() => callbacks.more++}
+      {...props}
+    />,
+    1,
   );
   return { callbacks, view };
 }
@@ -216,11 +215,7 @@ describe('LastPourCard', () => {
 describe('UnratedListTile', () => {
   function showTile(entry: WineJourney, onRate: QuickRateCallback) {
     let taps = 0;
-    render(
-      <WineTextScaleProvider systemFontScale={1}>
-        <UnratedListTile entry={entry} onRate={onRate} onTap={() => taps++} />
-      </WineTextScaleProvider>,
-    );
+    renderWithScale(<UnratedListTile entry={entry} onRate={onRate} onTap={() => taps++} />, 1);
     return { taps: () => taps };
   }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 import { WineTextButton } from '../components/WineTextButton';
 import {
   WineBodyText,
@@ -16,7 +16,6 @@ import { argb } from '../theme/color';
 import { nativeDriver, play, useReduceMotion } from '../theme/motion';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { PremiumVisualEffects } from './PremiumVisualEffects';
-import { ScanIcon } from './scanIcons';
 import {
   cardContextLine,
   cardLabel,
@@ -167,7 +166,7 @@ export function LastPourCard({
       testID="last-pour-card"
     >
       <View style={styles.eyebrow}>
-        <ScanIcon name="cocktail" size={16} color={WineDesignTokens.goldText} />
+        <WineIcon name="cocktail" size={16} color={WineDesignTokens.goldText} />
         <WineCaptionText text="LAST POUR" color={WineDesignTokens.goldText} fontWeight={700} />
       </View>
       <WineHeadlineText text={entry.wine_name} maxLines={2} />

@@ -10,10 +10,10 @@ import { View } from 'react-native';
 import type { DevBackend } from '../../tools/dev-backend/server';
 import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
-import { jpegPhoto, withOrientation } from '../platform/testImages';
+import { jpegPhoto, withOrientation } from '../test-utils/images';
 import { DatabaseService } from '../services/DatabaseService';
 import { WineListImageService } from '../services/WineListImageService';
-import { renderApp, type TestApp } from '../screens/testApp';
+import { renderApp, type TestApp } from '../test-utils/render';
 import { standInForEachTest } from '../test-utils/standIn';
 import { freshStore, signIn } from '../test-utils/store';
 import { SavedWineListImageSheet } from './SavedWineListImageSheet';
@@ -63,7 +63,7 @@ async function storedList(
 /** The sheet pushed as a page over a screen, as the journey view does. */
 function openSheet(list: SavedWineList) {
   const opened: { list: SavedWineList; sheetShown: boolean }[] = [];
-  const app: TestApp = renderApp(() => <View />, { homeName: '/dashboard' });
+  const app: TestApp = renderApp(() => <View />, { homeName: '/dashboard', reduceMotion: true });
   act(() => {
     void app.navigator.push({
       transition: 'platform',
@@ -136,7 +136,7 @@ describe('SavedWineListImageSheet', () => {
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toEqual({ list, sheetShown: false });
     expect(app.selection.clicks).toBe(1);
-    expect(app.routeNames()).toEqual(['/dashboard']);
+    expect(app.stackNames()).toEqual(['/dashboard']);
   });
 
   it('reads the photo again, replaces the stored wines and opens the list with them', async () => {
@@ -216,7 +216,7 @@ describe('SavedWineListImageSheet', () => {
     await waitFor(() => expect(app.announcements).toContain(toast));
     expect(button('Rescan')).toBeTruthy();
     expect(opened).toHaveLength(0);
-    expect(app.routeNames()).toEqual(['/dashboard', '(page)']);
+    expect(app.stackNames()).toEqual(['/dashboard', null]);
     expect((await DatabaseService.instance.getAllSavedWineLists())[0].wines).toEqual(STORED_WINES);
   });
 
@@ -249,6 +249,6 @@ describe('SavedWineListImageSheet', () => {
     const { app } = openSheet(await storedList({ photo: false }));
     fireEvent.press(await screen.findByRole('button', { name: 'Rescan' }));
     expect(screen.queryByText('Rescan this image?')).toBeNull();
-    expect(app.routeNames()).toEqual(['/dashboard', '(page)']);
+    expect(app.stackNames()).toEqual(['/dashboard', null]);
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { WineButtonSize, WineOutlinedButton, WinePrimaryButton } from '../components/WineButtons';
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 import { WineSpinner } from '../components/WineSpinner';
 import { WineText } from '../components/WineText';
 import { WineHeadlineText } from '../components/WineTexts';
@@ -17,7 +17,7 @@ import { diagnostic } from '../platform/diagnostics';
 import { useStoredImageState } from '../platform/storedImage';
 import { selectionClick } from '../platform/selectionHaptic';
 import { DatabaseService } from '../services/DatabaseService';
-import { wineListReader } from '../services/wineListReader';
+import { ApiService } from '../services/ApiService';
 import { argb, withOpacity } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
@@ -53,7 +53,7 @@ function CentredText({ text }: { text: string }) {
 export function SavedWineListImageSheet({
   savedList,
   onOpen,
-  rescan = (file) => wineListReader().uploadWineListImage(file),
+  rescan = (file) => ApiService.instance.uploadWineListImage(file),
 }: {
   savedList: SavedWineList;
   onOpen: (list: SavedWineList) => Promise<unknown>;

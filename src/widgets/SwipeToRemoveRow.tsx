@@ -5,7 +5,7 @@ import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 import { WineText } from '../components/WineText';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { argb } from '../theme/color';

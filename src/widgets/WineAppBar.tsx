@@ -5,14 +5,14 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { GradientFill } from '../components/GradientFill';
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 import { WineText } from '../components/WineText';
+import { useNavigator } from '../navigation';
 import { lightImpact } from '../platform/haptics';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineTheme } from '../theme/WineTheme';
-import { installedWineNavigation } from './navigation';
 import { WineNavigator } from './WineNavigator';
 
 export const APP_BAR_HEIGHT = 56;
@@ -51,12 +51,6 @@ export function WineBackButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-function goBackWithImpulse() {
-  lightImpact();
-  const navigation = installedWineNavigation();
-  if (navigation?.canGoBack()) navigation.goBack();
-}
-
 export function WineAppBar({
   title,
   onBack,
@@ -71,6 +65,11 @@ export function WineAppBar({
   /** Content scrolls under the bar: it lifts by one step. */
   scrolledUnder?: boolean;
 }) {
+  const navigator = useNavigator();
+  const goBackWithImpulse = () => {
+    lightImpact();
+    navigator.pop();
+  };
   const look = appBarLooks[style];
   const themed = WineTheme.lightTheme.appBarTheme.title;
   const titleStyle = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), themed.fontSize, {
@@ -105,7 +104,7 @@ export function WineAppBar({
             accessibilityLabel="Settings"
             onPress={() => {
               lightImpact();
-              void WineNavigator.navigateToSettings();
+              void WineNavigator.navigateToSettings(navigator);
             }}
             style={styles.action}
           >
@@ -132,11 +131,12 @@ export function WineCenteredAppBar({
   showBack?: boolean;
   onBack?: () => void;
 }) {
+  const navigator = useNavigator();
   const foreground = useGradient ? WineDesignTokens.white : WineDesignTokens.textPrimary;
   const titleStyle = WineDesignTokens.createResponsiveDisplayStyle(useTextScaler(), foreground, 20);
   const back = () => {
     if (onBack) onBack();
-    else installedWineNavigation()?.goBack();
+    else navigator.pop();
   };
   let lead: ReactNode = null;
   if (leading) lead = leading;

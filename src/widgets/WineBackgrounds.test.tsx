@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithScale, setupDesignTests } from '../components/test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 import { WineAtmosphericBackground, WineHeroBanner } from './WineBackgrounds';
 
 setupDesignTests();

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Stop } from 'react-native-svg';
 
-import { renderWithScale, setupDesignTests } from '../components/test-utils';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
 import {
   dotOpacity,
   glassGradientStops,

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Path, RadialGradient, Rect, Stop } from 'rea
 
 import { drawnStops } from '../components/GradientFill';
 import { useAnimatedNumber } from '../components/useAnimatedNumber';
-import { wineGlassPath } from '../components/WineIcon';
+import { wineGlassPath } from '../components/icons';
 import { WineText } from '../components/WineText';
 import { argb, opacityOf, rgbOf, withOpacity } from '../theme/color';
 import { easeInOut } from '../theme/motion';
@@ -175,17 +175,22 @@ export function WineGlassLoading({
   message,
   loadingType = WineLoadingType.loading,
   asDialog = false,
+  barrierColor,
 }: {
   message?: string;
   loadingType?: WineLoadingType;
   duration?: number;
   asDialog?: boolean;
+  /** #AARRGGBB behind the dialog form; the theme's scrim when left out. */
+  barrierColor?: string;
 }) {
   const column = <LoadingColumn message={message} loadingType={loadingType} />;
   if (!asDialog) return column;
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
-      <View style={styles.barrier}>{column}</View>
+      <View style={[styles.barrier, barrierColor ? { backgroundColor: argb(barrierColor) } : null]}>
+        {column}
+      </View>
     </Modal>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithScale } from '../components/test-utils';
+import { renderWithScale } from '../test-utils/render';
 import { WineHistory } from '../models/WineHistory';
 import { WineRecommendationHistoryBadge } from './WineHistoryBadge';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { GradientFill } from '../components/GradientFill';
+import { WineIcon } from '../components/icons';
 import { WineText } from '../components/WineText';
 import type { WineHistory } from '../models/WineHistory';
 import { argb } from '../theme/color';
@@ -10,21 +10,6 @@ import { WineDesignTokens, type Gradient } from '../theme/WineDesignTokens';
 import { historyBadgeLabel } from './palatePortraitGeometry';
 
 const blueGradient: Gradient = { colors: ['#FF42A5F5', '#FF1976D2'], direction: 'diagonal' };
-
-function RoundCheck({ color }: { color: string }) {
-  return (
-    <Svg width={12} height={12} viewBox="0 0 24 24" accessibilityElementsHidden>
-      <Path
-        d="m5 12.5 4.5 4.5L19 7.5"
-        stroke={argb(color)}
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 /** A small pill with how often the user chose a wine; nothing before the first time. */
 export function WineHistoryBadge({ history, onTap }: { history: WineHistory; onTap?: () => void }) {
@@ -43,7 +28,7 @@ export function WineHistoryBadge({ history, onTap }: { history: WineHistory; onT
     >
       <GradientFill gradient={blueGradient} />
       <View style={styles.row}>
-        <RoundCheck color={WineDesignTokens.cream} />
+        <WineIcon name="check" size={12} color={WineDesignTokens.cream} />
         <WineText style={text} extraStyle={styles.count}>
           {String(count)}
         </WineText>

@@ -11,10 +11,10 @@ import { setClock, systemClock } from '../platform/clock';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { setFileSystem } from '../platform/files';
 import { nodeFileSystem } from '../platform/fileStore.node';
-import { jpegPhoto } from '../platform/testImages';
+import { jpegPhoto } from '../test-utils/images';
 import { DatabaseService } from '../services/DatabaseService';
 import { WineListImageService } from '../services/WineListImageService';
-import { renderApp, type TestApp } from '../screens/testApp';
+import { renderApp, type TestApp } from '../test-utils/render';
 import { freshStore, makeTempDir, signIn } from '../test-utils/store';
 import { WineListJourneyView } from './WineListJourneyView';
 
@@ -72,7 +72,7 @@ function showView() {
         }}
       />
     ),
-    { homeName: '/dashboard' },
+    { homeName: '/dashboard', reduceMotion: true },
   );
   return { app, opened };
 }
@@ -147,7 +147,7 @@ describe('WineListJourneyView', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'View original scanned image' }));
     expect(await screen.findByText('Use this wine list')).toBeTruthy();
     expect(app.selection.clicks).toBe(1);
-    expect(app.routeNames()).toEqual(['/dashboard', '(page)']);
+    expect(app.stackNames()).toEqual(['/dashboard', null]);
   });
 
   it('deletes a swiped list after asking, with its photo and nothing else', async () => {

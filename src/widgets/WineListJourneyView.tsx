@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon } from '../components/icons';
 import { WineSpinner } from '../components/WineSpinner';
 import { WineText } from '../components/WineText';
 import { WineTextButton } from '../components/WineTextButton';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithScale, setupDesignTests } from '../components/test-utils';
-import { ServingPreference, WineType } from '../logic/wineType';
+import { renderWithScale, setupDesignTests } from '../test-utils/render';
+import { ServingPreference, WineType } from '../models/wineType';
 import { isReduceMotionOn, setReduceMotion } from '../platform/reducedMotion';
 import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/selectionHaptic';
 import { WineTypeSelectionModal } from './WineTypeSelectionModal';

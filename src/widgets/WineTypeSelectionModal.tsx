@@ -2,7 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { WineIcon } from '../components/WineIcon';
+import { WineIcon, type WineIconName } from '../components/icons';
 import { WineText } from '../components/WineText';
 import {
   ServingPreference,
@@ -11,7 +11,7 @@ import {
   WineType,
   WineTypeExtension,
   wineTypes,
-} from '../logic/wineType';
+} from '../models/wineType';
 import { showModalBottomSheet, useCloseRoute, type AppNavigator } from '../navigation';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { selectionClick } from '../platform/selectionHaptic';
@@ -19,7 +19,6 @@ import { argb, withOpacity } from '../theme/color';
 import { play, useReduceMotion } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
-import { ScanIcon, type ScanIconName } from './scanIcons';
 
 export interface WineTypeSelectionResult {
   wineType: WineType;
@@ -34,7 +33,7 @@ const IDLE_FILL = '#FFF8F6F3';
 
 const chipLooks: Record<
   WineType,
-  { color: string; icon: ScanIconName | 'wineGlass' | 'celebration' }
+  { color: string; icon: WineIconName | 'wineGlass' | 'celebration' }
 > = {
   [WineType.red]: { color: BURGUNDY, icon: 'wineGlass' },
   [WineType.white]: { color: '#FFE8D5B5', icon: 'wineGlassOutline' },
@@ -43,7 +42,7 @@ const chipLooks: Record<
   [WineType.noPreference]: { color: GREY, icon: 'infinity' },
 };
 
-const servingIcons: Record<ServingPreference, ScanIconName> = {
+const servingIcons: Record<ServingPreference, WineIconName> = {
   [ServingPreference.glass]: 'cocktail',
   [ServingPreference.bottle]: 'bottle',
   [ServingPreference.noPreference]: 'infinity',
@@ -53,14 +52,14 @@ function ChoiceIcon({
   name,
   color,
 }: {
-  name: ScanIconName | 'wineGlass' | 'celebration';
+  name: WineIconName | 'wineGlass' | 'celebration';
   color: string;
 }) {
   // The shared set draws these two; the rest are the scan screens' own.
   if (name === 'wineGlass' || name === 'celebration') {
     return <WineIcon name={name} size={20} color={color} />;
   }
-  return <ScanIcon name={name} size={20} color={color} />;
+  return <WineIcon name={name} size={20} color={color} />;
 }
 
 function ChoiceChip({
@@ -71,7 +70,7 @@ function ChoiceChip({
   onPress,
 }: {
   label: string;
-  icon: ScanIconName | 'wineGlass' | 'celebration';
+  icon: WineIconName | 'wineGlass' | 'celebration';
   color: string;
   selected: boolean;
   onPress: () => void;
@@ -219,7 +218,7 @@ export function WineTypeSelectionModal({
             onClose({ wineType: selectedWineType, serving: selectedServing });
           }}
         >
-          <ScanIcon name="search" size={22} color={WineDesignTokens.cream} />
+          <WineIcon name="search" size={22} color={WineDesignTokens.cream} />
           <WineText style={findLabel}>Find My Wine</WineText>
         </Pressable>
         <Pressable

@@ -1,17 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppNavigator, NavigatorView, RouteObserver } from '../navigation';
-import { WineTextScaleProvider } from '../theme/textScaling';
+import { renderApp } from '../test-utils/render';
 import { confirmDestructive } from './confirmDialog';
 
 function ask() {
-  const navigator = new AppNavigator({ build: () => <Text>Page</Text> }, new RouteObserver());
-  render(
-    <WineTextScaleProvider systemFontScale={1}>
-      <NavigatorView navigator={navigator} reduceMotion />
-    </WineTextScaleProvider>,
-  );
+  const { navigator } = renderApp(() => <Text>Page</Text>, { routes: 'plain', systemFontScale: 1 });
   let answer: Promise<boolean> = Promise.resolve(false);
   act(() => {
     answer = confirmDestructive(navigator, {

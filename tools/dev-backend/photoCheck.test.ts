@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 
 import { encodeJpeg } from '../../src/platform/images/codec';
-import { gradientImage, jpegPhoto, withOrientation } from '../../src/platform/testImages';
+import { gradientImage, jpegPhoto, withOrientation } from '../../src/test-utils/images';
 import { photoProblem } from './server';
 
 const raw = (width: number, height: number) =>

@@ -13,9 +13,6 @@ import { verifyIdToken, type IdTokenCheck } from './idToken';
 /** One route, as "METHOD /path", e.g. "POST /recommendations" or "GET /legal/terms". */
 export type RouteKey = string;
 
-/** Longer than any test waits: the client meets its own time limit long before. */
-export const STALL_MS = 10 * 60_000;
-
 /** What a test can make one route do instead of its normal answer. */
 export interface RouteFault {
   status?: number;
@@ -32,16 +29,14 @@ export interface RouteFault {
   headersDelayMs?: number;
   /** Send half the body, wait, then the rest. */
   bodyDelayMs?: number;
-  /** Send half the body, then the rest once this settles (in-process tests only). */
-  bodyHeldUntil?: Promise<unknown>;
   /** Destroy the connection before the headers, or after half the body. */
   reset?: 'beforeHeaders' | 'duringBody';
   /** Hold the reply before the headers, or after half the body, until `releaseStalls()`. */
   stall?: 'beforeHeaders' | 'duringBody';
 }
 
-/** A reply whose status and headers never come within a test. */
-export const STALLED: RouteFault = { headersDelayMs: STALL_MS };
+/** A reply whose status and headers never come until `releaseStalls()`. */
+export const STALLED: RouteFault = { stall: 'beforeHeaders' };
 
 export interface ReceivedPart {
   field: string;
@@ -426,16 +421,10 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     }
     res.writeHead(status, headers);
     const half = Math.floor(bytes.length / 2);
-    if (
-      fault.reset === 'duringBody' ||
-      fault.bodyDelayMs ||
-      fault.bodyHeldUntil ||
-      fault.stall === 'duringBody'
-    ) {
+    if (fault.reset === 'duringBody' || fault.bodyDelayMs || fault.stall === 'duringBody') {
       res.flushHeaders();
       res.write(bytes.subarray(0, half));
       if (fault.bodyDelayMs) await sleep(fault.bodyDelayMs);
-      await fault.bodyHeldUntil?.catch(() => undefined);
       if (fault.stall === 'duringBody') await stall();
       if (fault.reset === 'duringBody') {
         req.socket.destroy();

@@ -10,7 +10,7 @@ import {
   textPage,
   undecodableBytes,
   withOrientation,
-} from '../testImages';
+} from '../../test-utils/images';
 import { decodeImage, decodeUpright, encodeJpeg, readOrientation } from './codec';
 import { encodeJpegRgba } from './jpegEncoder';
 import {

@@ -4,7 +4,6 @@
 import '../../../tools/jest/nodeWeb';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { signInRoute } from './accountRoutes';
 import { RESET_NEEDS_EMAIL } from './accountForm';
 import { doubleTap } from '../../test-utils/doubleTap';
 import {
@@ -13,7 +12,7 @@ import {
   openFromOpener,
   resetMails,
   useAccountWorld,
-} from './authEmulatorKit';
+} from '../../test-utils/authEmulator';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {
@@ -33,7 +32,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   });
 
   test('a wrong password is told inline; the right one signs in and answers true', async () => {
-    const { navigator, answer } = openFromOpener(signInRoute());
+    const { navigator, answer } = openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fillIn(' back@example.com ', 'wrong-pass');
     fireEvent.press(signInButton());
@@ -63,7 +62,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
     ],
   ] as const)('%s tapped twice at once sends one request', async (_, operation, button) => {
     const held = holdingAuth(world.auth, operation);
-    const { answer } = openFromOpener(signInRoute({ authService: held.service }));
+    const { answer } = openFromOpener((n) => n.page('signIn', { authService: held.service }));
     await screen.findByText('Welcome back');
     fillIn('back@example.com', 'secret-pass');
     doubleTap(button());
@@ -78,7 +77,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   });
 
   test('an address without an account is told so', async () => {
-    openFromOpener(signInRoute());
+    openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fillIn('nobody@example.com', 'secret-pass');
     fireEvent.press(signInButton());
@@ -90,7 +89,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   });
 
   test('checks the form on submit only; no length rule for the password', async () => {
-    openFromOpener(signInRoute());
+    openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.press(signInButton());
     expect(screen.getByText('Email is required')).toBeTruthy();
@@ -106,7 +105,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   test.each([[''], ['back@example']])(
     '"Forgot password?" with the address %j sends nothing',
     async (address) => {
-      openFromOpener(signInRoute());
+      openFromOpener((n) => n.page('signIn'));
       await screen.findByText('Welcome back');
       fireEvent.changeText(screen.getByLabelText('Email'), address);
       fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
@@ -116,7 +115,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
   );
 
   test('"Forgot password?" sends the reset mail and says where', async () => {
-    openFromOpener(signInRoute());
+    openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.changeText(screen.getByLabelText('Email'), '  back@example.com ');
     fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
@@ -132,7 +131,7 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
     ['"Continue without an account"', 'Continue without an account', false],
     ['the back button', 'Go back', undefined],
   ])('%s closes the page with %j', async (_, button, expected) => {
-    const { navigator, answer } = openFromOpener(signInRoute());
+    const { navigator, answer } = openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.press(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(answer.value).toBe(expected));
@@ -143,14 +142,14 @@ describeWithEmulator('SignInScreen against the Auth emulator', () => {
     ['back@example.com', 'back@example.com'],
     ['', ''],
   ])('opened with the address %j the field shows %j', async (initialEmail, shown) => {
-    openFromOpener(signInRoute({ initialEmail }));
+    openFromOpener((n) => n.page('signIn', { initialEmail }));
     await screen.findByText('Welcome back');
     expect(screen.getByLabelText('Email')).toHaveDisplayValue(shown);
     expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
   });
 
   test('moving to sign-up answers nothing; the sign-up still creates the account', async () => {
-    const { navigator, answer } = openFromOpener(signInRoute());
+    const { navigator, answer } = openFromOpener((n) => n.page('signIn'));
     await screen.findByText('Welcome back');
     fireEvent.press(screen.getByRole('button', { name: "Don't have an account? Create one" }));
     await screen.findByText('Create your account');

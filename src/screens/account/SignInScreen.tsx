@@ -20,7 +20,7 @@ import {
   AccountPage,
   AccountTextButton,
 } from './AccountFormParts';
-import { signUpRoute, switchAccountScreen } from './accountRoutes';
+import { switchAccountScreen } from './accountRoutes';
 
 interface FieldErrors {
   email: string | null;
@@ -128,7 +128,7 @@ export function SignInScreen({
         label="Don't have an account? Create one"
         disabled={submitting}
         onPress={() =>
-          switchAccountScreen(navigator, route.id, signUpRoute({ authService }), false)
+          switchAccountScreen(navigator, route.id, navigator.page('signUp', { authService }), false)
         }
       />
       <AccountTextButton

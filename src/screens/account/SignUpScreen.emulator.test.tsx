@@ -6,7 +6,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { firebaseAuthClient } from '../../platform/firebaseAuth';
 import { Preferences } from '../../platform/preferences';
-import { signUpRoute } from './accountRoutes';
 import { doubleTap } from '../../test-utils/doubleTap';
 import {
   describeWithEmulator,
@@ -15,7 +14,7 @@ import {
   openFromOpener,
   tokenSubject,
   useAccountWorld,
-} from './authEmulatorKit';
+} from '../../test-utils/authEmulator';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {
@@ -30,7 +29,7 @@ describeWithEmulator('SignUpScreen against the Auth emulator', () => {
   const world = useAccountWorld();
 
   function openSignUp() {
-    return openFromOpener(signUpRoute());
+    return openFromOpener((n) => n.page('signUp'));
   }
 
   test('upgrades the anonymous user in place and answers true', async () => {
@@ -64,7 +63,7 @@ describeWithEmulator('SignUpScreen against the Auth emulator', () => {
 
   test('"Create account" tapped twice at once creates one account with one attestation', async () => {
     const held = holdingAuth(world.auth, 'signUpWithEmailPassword');
-    const { answer } = openFromOpener(signUpRoute({ authService: held.service }));
+    const { answer } = openFromOpener((n) => n.page('signUp', { authService: held.service }));
     await screen.findByText('Create your account');
     tickConsent();
     fillIn('twice@example.com', 'secret-pass');

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { WineIcon } from '../../components/icons';
 import { WinePrimaryButton } from '../../components/WineButtons';
 import { WineText } from '../../components/WineText';
 import { WineHeadlineText } from '../../components/WineTexts';
@@ -24,7 +24,7 @@ import {
   AccountPage,
   AccountTextButton,
 } from './AccountFormParts';
-import { signInRoute, switchAccountScreen } from './accountRoutes';
+import { switchAccountScreen } from './accountRoutes';
 
 export const CONSENT_TEXT =
   'I confirm I am 21 or older and accept the Terms of Service and Privacy Policy.';
@@ -57,11 +57,7 @@ function ConsentBox({ checked, onToggle }: { checked: boolean; onToggle: () => v
             checked ? { backgroundColor: colour } : null,
           ]}
         >
-          {checked ? (
-            <Svg width={16} height={16} viewBox="0 0 24 24">
-              <Path d="m5 12.5 4.5 4.5L19 7.5" stroke="#FFFFFF" strokeWidth={3} fill="none" />
-            </Svg>
-          ) : null}
+          {checked ? <WineIcon name="check" size={16} color="#FFFFFFFF" /> : null}
         </View>
       </Pressable>
       <WineText style={textStyle} extraStyle={styles.consentText} aria-hidden>
@@ -117,7 +113,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
     switchAccountScreen(
       navigator,
       route.id,
-      signInRoute({ authService, initialEmail: email.trim() }),
+      navigator.page('signIn', { authService, initialEmail: email.trim() }),
       true,
     );
 

@@ -5,15 +5,15 @@
  */
 import '../../../tools/jest/nodeWeb';
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
+import type { AppNavigator } from '../../navigation';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { Preferences } from '../../platform/preferences';
 import { setReduceMotion } from '../../platform/reducedMotion';
-import { generateRoute } from '../../routeTable';
-import { FirstTimeWelcomeScreen } from '../welcome/FirstTimeWelcomeScreen';
-import { describeWithEmulator, useAccountWorld } from './authEmulatorKit';
+import { FirstTimeWelcomeScreen } from '../firstTimeWelcome/FirstTimeWelcomeScreen';
+import { describeWithEmulator, useAccountWorld } from '../../test-utils/authEmulator';
+import { renderApp } from '../../test-utils/render';
 import { CONSENT_TEXT } from './SignUpScreen';
 
 function fillIn(email: string, password: string) {
@@ -27,14 +27,11 @@ function signUpAs(email: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
 }
 
-function showApp(home: () => ReactNode) {
-  const navigator = new AppNavigator({ build: home }, new RouteObserver());
-  navigator.setRouteGenerator((name, args) => generateRoute(name, args, navigator));
-  render(<NavigatorView navigator={navigator} reduceMotion />);
-  return navigator;
-}
+const showApp = (home: () => ReactNode) => renderApp(home).navigator;
 
 const names = (navigator: AppNavigator) => navigator.routes.map((r) => r.name);
+/** The home screen the welcome leads to has loaded what it shows. */
+const homeLoaded = () => screen.findByRole('button', { name: 'Scan a wine list with your camera' });
 
 describeWithEmulator('the account pages from their openers', () => {
   const world = useAccountWorld();
@@ -60,6 +57,7 @@ describeWithEmulator('the account pages from their openers', () => {
     await screen.findByText('Create your account');
     signUpAs('ana@example.com');
     await waitFor(() => expect(names(navigator)).toEqual(['/welcome']));
+    await homeLoaded();
     await expect(Preferences.getString('user_display_name')).resolves.toBe('Ana');
     await expect(Preferences.getBool('first_time_welcome_seen')).resolves.toBe(true);
   });
@@ -71,6 +69,7 @@ describeWithEmulator('the account pages from their openers', () => {
     fillIn('known@example.com', 'secret-pass');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(names(navigator)).toEqual(['/welcome']));
+    await homeLoaded();
   });
 
   test('a sign-in reached by "Sign in instead" also leads the welcome home', async () => {
@@ -83,6 +82,7 @@ describeWithEmulator('the account pages from their openers', () => {
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await waitFor(() => expect(names(navigator)).toEqual(['/welcome']));
+    await homeLoaded();
   });
 
   test('a sign-up reached from the sign-in page leaves the welcome in place', async () => {
@@ -111,8 +111,9 @@ describeWithEmulator('the account pages from their openers', () => {
 
   test('the account sheet answers true after a sign-up of the anonymous user', async () => {
     const anonymous = (await world.auth.signInAnonymously())!;
-    const { answer } = await sheet();
+    const { navigator, answer } = await sheet();
     signUpAs('saver@example.com');
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     await expect(answer()).resolves.toBe(true);
     expect(world.auth.currentUser).toMatchObject({ uid: anonymous.uid, isAnonymous: false });
   });
@@ -125,8 +126,8 @@ describeWithEmulator('the account pages from their openers', () => {
     await screen.findByText('Welcome back');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
     await expect(answer()).resolves.toBe(true);
-    expect(navigator.routes).toHaveLength(1);
     expect(world.auth.currentUser?.email).toBe('known@example.com');
   });
 });

@@ -28,7 +28,7 @@ import { easeOutQuart, nativeDriver } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { heroOverlay } from '../../widgets/WineBackgrounds';
-import { DashboardIcon } from './dashboardIcons';
+import { WineIcon } from '../../components/icons';
 import { _getGreeting, entranceInterval, heroCountLine } from './dashboardTexts';
 
 export const HERO_HEIGHT = 220;
@@ -113,7 +113,7 @@ function HeroAction({
       onPress={onPress}
       style={styles.action}
     >
-      <DashboardIcon name={icon} size={24} color={WineDesignTokens.white} />
+      <WineIcon name={icon} size={24} color={WineDesignTokens.white} />
     </Pressable>
   );
 }

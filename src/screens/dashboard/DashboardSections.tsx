@@ -23,7 +23,7 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { LastPourCard, UnratedListTile } from '../../widgets/QuickRatingViews';
 import { hiddenFromReaders, useCardTexts } from './cardParts';
-import { DashboardIcon, type DashboardIconName } from './dashboardIcons';
+import { WineIcon, type WineIconName } from '../../components/icons';
 import {
   _buildRatingEvolutionText,
   _formatDateShort,
@@ -42,11 +42,6 @@ import {
 
 const BURGUNDY = WineDesignTokens.burgundy;
 const GREEN = WineDesignTokens.successGreen;
-function icon(name: DashboardIconName) {
-  return function DrawnIcon(size: number, color: string) {
-    return <DashboardIcon name={name} size={size} color={color} />;
-  };
-}
 
 /** The first unrated wine on the last-pour card, up to five more as tiles under it. */
 export function UnratedSection({
@@ -119,12 +114,12 @@ export function ScanCallToAction({ onPress }: { onPress: () => void }) {
           accessible
           accessibilityLabel="Scan a Wine List. Get personalized recommendations"
         >
-          <DashboardIcon name="camera" size={28} color={WineDesignTokens.white} />
+          <WineIcon name="camera" size={28} color={WineDesignTokens.white} />
           <View style={styles.grow}>
             <WineText style={title}>Scan a Wine List</WineText>
             <WineText style={subtitle}>Get personalized recommendations</WineText>
           </View>
-          <DashboardIcon name="arrowForward" size={22} color={WineDesignTokens.white} />
+          <WineIcon name="arrowForward" size={22} color={WineDesignTokens.white} />
         </View>
       </WineGradientCard>
     </View>
@@ -138,7 +133,7 @@ function StatPill({
   value,
 }: {
   color: string;
-  icon: DashboardIconName;
+  icon: WineIconName;
   label: string;
   value: string;
 }) {
@@ -154,7 +149,7 @@ function StatPill({
   return (
     <View style={[styles.pill, { backgroundColor: argb(withOpacity(color, 0.08)) }]}>
       <View style={styles.pillValue}>
-        <DashboardIcon name={iconName} size={18} color={color} />
+        <WineIcon name={iconName} size={18} color={color} />
         <WineText style={valueStyle}>{value}</WineText>
       </View>
       <WineText style={labelStyle}>{label}</WineText>
@@ -265,9 +260,9 @@ function FavoriteCard({
       >
         <View accessible accessibilityLabel={favoriteCardLabel(rating)} style={styles.favoriteBody}>
           <View style={styles.between} {...hiddenFromReaders}>
-            <DashboardIcon name="heart" size={18} color={WineDesignTokens.white} />
+            <WineIcon name="heart" size={18} color={WineDesignTokens.white} />
             <View style={styles.ratingPill}>
-              <DashboardIcon name="star" size={12} color={WineDesignTokens.gold} />
+              <WineIcon name="star" size={12} color={WineDesignTokens.gold} />
               <WineText style={small}>{String(rating.current_rating)}</WineText>
             </View>
           </View>
@@ -297,7 +292,7 @@ export function FavoriteWinesSection({
   if (ratings.length === 0) return null;
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Your Favorites" icon={icon('heart')} />
+      <WineSectionHeader title="Your Favorites" icon="heart" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View style={styles.carousel}>
           {ratings.map((rating, index) => (
@@ -329,20 +324,16 @@ export function EvolvingTastesSection({ ratings }: { ratings: readonly WineRatin
             key={rating.id ?? `evolving-${index}`}
             title={_titleCaseWineName(rating.wine_name)}
             subtitle={_buildRatingEvolutionText(rating)}
-            leading={<DashboardIcon name="analytics" size={24} color={GREEN} />}
+            leading={<WineIcon name="analytics" size={24} color={GREEN} />}
             trailing={
               <View style={styles.trailing}>
                 {hasImproved(rating) ? (
                   <View testID="improved-arrow">
-                    <DashboardIcon name="arrowUpward" size={16} color={GREEN} />
+                    <WineIcon name="arrowUpward" size={16} color={GREEN} />
                   </View>
                 ) : null}
                 <WineText style={starStyle}>{String(rating.current_rating)}</WineText>
-                <DashboardIcon
-                  name="star"
-                  size={16}
-                  color={_getRatingColor(rating.current_rating)}
-                />
+                <WineIcon name="star" size={16} color={_getRatingColor(rating.current_rating)} />
               </View>
             }
           />
@@ -387,7 +378,7 @@ function RecentWineCard({
         </View>
         <View style={styles.grow} {...hiddenFromReaders}>
           <View style={styles.inline}>
-            <DashboardIcon name="wineGlass" size={14} color={BURGUNDY} />
+            <WineIcon name="wineGlass" size={14} color={BURGUNDY} />
             <WineText
               style={texts.name}
               numberOfLines={1}
@@ -404,10 +395,10 @@ function RecentWineCard({
           ) : null}
           <View style={styles.inline}>
             <View style={styles.selectionPill}>
-              <DashboardIcon name="repeat" size={12} color={WineDesignTokens.textSecondary} />
+              <WineIcon name="repeat" size={12} color={WineDesignTokens.textSecondary} />
               <WineText style={texts.small}>{`${rating.total_selections}x`}</WineText>
             </View>
-            <DashboardIcon name="clock" size={12} color={WineDesignTokens.textSecondary} />
+            <WineIcon name="clock" size={12} color={WineDesignTokens.textSecondary} />
             <WineText style={texts.small}>{_formatDateShort(rating.last_updated, now)}</WineText>
             {rating.hasRatingEvolution ? (
               <WineBadge
@@ -421,7 +412,7 @@ function RecentWineCard({
           </View>
         </View>
         <View {...hiddenFromReaders}>
-          <DashboardIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
+          <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
         </View>
       </View>
     </WineGradientCard>
@@ -439,7 +430,7 @@ export function RecentWinesSection({
 }) {
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Recently Updated" icon={icon('clock')} />
+      <WineSectionHeader title="Recently Updated" icon="clock" />
       <View style={[styles.inset, styles.tiles]}>
         {ratings.slice(0, 5).map((rating, index) => (
           <RecentWineCard
@@ -462,7 +453,7 @@ export function TabButton({
   onPress,
 }: {
   label: string;
-  iconName: DashboardIconName;
+  iconName: WineIconName;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -479,7 +470,7 @@ export function TabButton({
       onPress={onPress}
       style={[styles.tab, selected ? styles.tabSelected : null]}
     >
-      <DashboardIcon name={iconName} size={20} color={color} />
+      <WineIcon name={iconName} size={20} color={color} />
       <WineText style={style}>{label}</WineText>
     </Pressable>
   );

@@ -10,7 +10,7 @@ import { mediumImpact } from '../../platform/haptics';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { DashboardIcon } from './dashboardIcons';
+import { WineIcon } from '../../components/icons';
 import type { DetailRow } from './dashboardTexts';
 
 function Handle() {
@@ -110,12 +110,12 @@ function WineMenuSheet({ title }: { title: string }) {
       <WineDivider />
       <WineListTile
         title="View Details"
-        leading={<DashboardIcon name="info" size={24} color={WineDesignTokens.infoBlue} />}
+        leading={<WineIcon name="infoOutline" size={24} color={WineDesignTokens.infoBlue} />}
         onTap={() => close('details')}
       />
       <WineListTile
         title="Delete Wine"
-        leading={<DashboardIcon name="delete" size={24} color={WineDesignTokens.errorRed} />}
+        leading={<WineIcon name="delete" size={24} color={WineDesignTokens.errorRed} />}
         onTap={() => close('delete')}
       />
     </View>

@@ -12,7 +12,7 @@ import type { WineJourney } from '../../models/WineJourney';
 import { argb, withOpacity } from '../../theme/color';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { hiddenFromReaders, useCardTexts } from './cardParts';
-import { DashboardIcon } from './dashboardIcons';
+import { WineIcon } from '../../components/icons';
 import {
   _getRatingColor,
   calendarDate,
@@ -56,7 +56,7 @@ export function JourneyCard({
           {stars > 0 ? (
             <View style={styles.stars}>
               {Array.from({ length: stars }, (_, i) => (
-                <DashboardIcon key={i} name="star" size={8} color={ratingTextColor(r)} />
+                <WineIcon key={i} name="star" size={8} color={ratingTextColor(r)} />
               ))}
             </View>
           ) : null}
@@ -93,7 +93,7 @@ export function JourneyCard({
           ) : null}
           {entry.notes ? (
             <View style={styles.notes}>
-              <DashboardIcon name="formatQuote" size={14} color={WineDesignTokens.burgundy} />
+              <WineIcon name="formatQuote" size={14} color={WineDesignTokens.burgundy} />
               <WineText
                 style={texts.quoted}
                 numberOfLines={2}
@@ -106,7 +106,7 @@ export function JourneyCard({
           ) : null}
         </View>
         <View {...hiddenFromReaders}>
-          <DashboardIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
+          <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
         </View>
       </View>
     </WineGradientCard>

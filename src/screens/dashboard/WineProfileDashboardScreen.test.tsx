@@ -10,7 +10,7 @@ import { startReducedMotionWatch } from '../../platform/reducedMotion';
 import { DatabaseService } from '../../services/DatabaseService';
 import { seedJourneyHistory } from '../../test-utils/journeyHistory';
 import { freshStore, signIn } from '../../test-utils/store';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { WineProfileDashboardScreen } from './WineProfileDashboardScreen';
 
 const NOW = new Date(2026, 5, 15, 19, 30, 0);
@@ -34,7 +34,10 @@ afterEach(() => {
 });
 
 function showDashboard(): TestApp {
-  return renderApp(() => <WineProfileDashboardScreen />, { homeName: '/dashboard' });
+  return renderApp(() => <WineProfileDashboardScreen />, {
+    homeName: '/dashboard',
+    reduceMotion: true,
+  });
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -96,6 +99,7 @@ describe('the enhanced view of a realistic history', () => {
     const ratings = await db().getAllWineRatings();
     expect(ratings[0].wine_name).toBe('brunello di montalcino');
     expect(ratings[0].current_rating).toBe(4);
+    await screen.findByText('2/5 favorite wines');
   });
 
   test('a quick rating that cannot be stored says so, gives the stars back and keeps the wine', async () => {
@@ -177,6 +181,7 @@ describe('the enhanced view of a realistic history', () => {
     );
     expect(opusEntries.map((e) => e.is_profile_seed)).toEqual([true]);
     await waitFor(() => expect(screen.queryByText('Improved from 4 to 5 stars')).toBeNull());
+    await screen.findByText('3/5 favorite wines');
   });
 
   test('a rating card opens its details', async () => {
@@ -211,7 +216,7 @@ describe('the enhanced view of a realistic history', () => {
     await enhancedViewShown();
     fireEvent.press(await findButton('Add More'));
     await waitFor(() =>
-      expect(app.routeNames()).toEqual(['/dashboard', '/profileWinesManagement']),
+      expect(app.stackNames()).toEqual(['/dashboard', '/profileWinesManagement']),
     );
   });
 });
@@ -320,7 +325,7 @@ test('with nothing rated or waiting, both views invite a scan; favourites still 
   expect(await screen.findByLabelText(/^Penfolds Grange, rated 0 stars/)).toBeTruthy();
   fireEvent.press(button('Show enhanced view'));
   fireEvent.press(await findButton('Scan a Wine List'));
-  await waitFor(() => expect(app.routeNames()).toEqual(['/dashboard', '/scan']));
+  await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard', '/scan']));
 });
 
 test('a failed load shows its text and can be tried again', async () => {
@@ -345,22 +350,21 @@ test('a new text size reloads the dashboard; a new window size alone does not', 
   showDashboard();
   await screen.findByText('Your Wine Journey Awaits');
   const reads = jest.spyOn(db(), 'getWineJourneyHistory');
-  try {
-    resize({ width: 844, height: 390 });
-    await screen.findByText('Your Wine Journey Awaits');
-    expect(reads).not.toHaveBeenCalled();
-    resize({ width: 844, height: 390, fontScale: 1.5 });
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
-  } finally {
-    reads.mockRestore();
-    resize({});
-  }
+  resize({ width: 844, height: 390 });
+  await screen.findByText('Your Wine Journey Awaits');
+  expect(reads).not.toHaveBeenCalled();
+  resize({ width: 844, height: 390, fontScale: 1.5 });
+  await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+  resize({});
+  await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+  reads.mockRestore();
+  await screen.findByText('Your Wine Journey Awaits');
 });
 
 test('"Go home" leaves the home screen alone on the stack', async () => {
   const app = showDashboard();
   fireEvent.press(await findButton('Go home'));
-  await waitFor(() => expect(app.routeNames()).toEqual(['/welcome']));
+  await waitFor(() => expect(app.stackNames()).toEqual(['/welcome']));
 });
 
 describe('reopening a saved list', () => {
@@ -372,7 +376,7 @@ describe('reopening a saved list', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'List Journey' }));
     fireEvent.press(await findButton(/^Osteria Vitis, 3 wines/));
 
-    await waitFor(() => expect(app.routeNames()).toEqual(['/dashboard', '/wineConfirmation']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard', '/wineConfirmation']));
     const args = app.navigator.top.arguments as Record<string, unknown>;
     expect((args.wines as { name: string }[]).map((w) => w.name)).toEqual([
       'Brunello di Montalcino',

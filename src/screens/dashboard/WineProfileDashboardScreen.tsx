@@ -42,7 +42,7 @@ import {
   HeroScrollView,
   type HeroSettings,
 } from './DashboardHero';
-import { DashboardIcon } from './dashboardIcons';
+import { WineIcon } from '../../components/icons';
 import { allLoads, startDashboardLoads, useSettled, type DashboardLoads } from './dashboardLoads';
 import {
   AddFavoritesPrompt,
@@ -109,7 +109,7 @@ function ErrorState({
       <View style={styles.error}>
         {title ? (
           <>
-            <DashboardIcon name="errorOutline" size={48} color={WineDesignTokens.errorRed} />
+            <WineIcon name="errorOutline" size={48} color={WineDesignTokens.errorRed} />
             <WineText style={red} textAlign="center">
               {title}
             </WineText>
@@ -380,7 +380,7 @@ export function WineProfileDashboardScreen() {
       onPress={() => void navigator.pushNamedAndRemoveUntil('/welcome', noRoute)}
       style={styles.home}
     >
-      <DashboardIcon name="home" size={24} color={WineDesignTokens.textPrimary} />
+      <WineIcon name="home" size={24} color={WineDesignTokens.textPrimary} />
     </Pressable>
   );
 

@@ -2,7 +2,8 @@ import type { TasteProfile } from '../../models/TasteProfile';
 import type { WineJourney } from '../../models/WineJourney';
 import type { WineRating } from '../../models/WineRating';
 import type { WineRatingStatistics } from '../../services/WineDeduplicationService';
-import { buildScanProfileMap, type ProfileMap } from '../wineListScan/scanLogic';
+import type { ProfileMap } from '../../models/ProfileMap';
+import { buildScanProfileMap } from '../wineListScan/scanLogic';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

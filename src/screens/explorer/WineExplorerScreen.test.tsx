@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { WineToastHost } from '../../components/WineToast';
 import { Wine } from '../../models/Wine';
-import { AppNavigator, NavigatorView, RouteObserver, type RouteSpec } from '../../navigation';
-import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
+import type { AppNavigator } from '../../navigation';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { WineExplorerScreen, type WineExplorerScreenProps } from './WineExplorerScreen';
 
-const haptics = recordingHaptics();
-beforeEach(() => {
-  haptics.impulses.length = 0;
-  setHapticsDriver(haptics);
-});
-afterAll(() => setHapticsDriver(null));
+let haptics: TestApp['haptics'];
 
 const wines = [
   new Wine({ name: 'Cloudy Bay', price: '14 | 48' }),
@@ -24,33 +18,19 @@ const wines = [
 
 function openExplorer(props: Partial<WineExplorerScreenProps> = {}) {
   const onWineSelected = jest.fn();
-  const routes = (name: string): RouteSpec => ({ name, build: () => <View /> });
-  const navigator = new AppNavigator(
-    { name: '/welcome', build: () => <View /> },
-    new RouteObserver(),
-  );
-  navigator.setRouteGenerator(routes);
-  render(
-    <>
-      <NavigatorView navigator={navigator} reduceMotion />
-      <WineToastHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push({ name: '/recs', build: () => <View /> });
-    void navigator.push({
-      build: () => (
-        <WineExplorerScreen
-          wines={wines}
-          selectedWineName={null}
-          onWineSelected={onWineSelected}
-          recommendedWineNames={['Cloudy Bay', 'Barolo']}
-          {...props}
-        />
-      ),
-    });
-  });
-  return { navigator, onWineSelected };
+  const app = renderApp(() => <View />, { homeName: '/welcome', routes: 'plain' });
+  haptics = app.haptics;
+  void app.open({ name: '/recs', build: () => <View /> });
+  void app.open(() => (
+    <WineExplorerScreen
+      wines={wines}
+      selectedWineName={null}
+      onWineSelected={onWineSelected}
+      recommendedWineNames={['Cloudy Bay', 'Barolo']}
+      {...props}
+    />
+  ));
+  return { navigator: app.navigator, onWineSelected };
 }
 
 const cards = () => screen.getAllByTestId('wine-card');

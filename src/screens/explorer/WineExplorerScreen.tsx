@@ -4,17 +4,16 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { WineHeadlineText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import type { Wine } from '../../models/Wine';
-import { noRoute, routeNamed, useCloseRoute, useNavigator } from '../../navigation';
+import { closeTopSheet, noRoute, routeNamed, useCloseRoute, useNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { argb, withOpacity } from '../../theme/color';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { Label } from '../common/Label';
+import { Label } from '../shared/Label';
 import { NavigationAction, useNavigationModalMixin } from '../../mixins/NavigationModalMixin';
-import { closeTopSheet } from '../common/closeTopSheet';
-import { SheetIcon, sheetIcon } from '../common/sheetIcons';
+import { WineIcon } from '../../components/icons';
 
 export interface WineExplorerScreenProps {
   wines: readonly Wine[];
@@ -62,14 +61,14 @@ function WineCard({
         </View>
         {isRecommended ? (
           <View style={[styles.pill, { backgroundColor: argb(withOpacity(GOLD, 0.15)) }]}>
-            <SheetIcon name="star" size={14} color={GOLD} />
+            <WineIcon name="star" size={14} color={GOLD} />
             <Label size={12} weight={600} color={WineDesignTokens.goldText}>
               Recommended
             </Label>
           </View>
         ) : null}
         {isSelected ? (
-          <SheetIcon
+          <WineIcon
             name="checkCircle"
             size={24}
             color={WineDesignTokens.burgundy}
@@ -115,36 +114,23 @@ export function WineExplorerScreen({
 
   const _showWineExplorerNavigation = (wine: Wine) => {
     const actions: NavigationAction[] = [
-      new NavigationAction(
-        sheetIcon('check'),
-        'Confirm Selection',
-        'Use this wine and continue',
-        () => {
-          closeTopSheet(navigator);
-          onWineSelected(wine);
-          closeExplorer();
-        },
+      new NavigationAction('check', 'Confirm Selection', 'Use this wine and continue', () => {
+        closeTopSheet(navigator);
+        onWineSelected(wine);
+        closeExplorer();
+      }),
+      new NavigationAction('infoOutline', 'Learn More', "Deep dive into this wine's story", () => {
+        closeTopSheet(navigator);
+        WineToast.show(
+          'Wine deep dive available from recommendations screen',
+          WineToastVariant.info,
+        );
+      }),
+      new NavigationAction('compare', 'Compare with Others', 'Keep browsing wine options', () =>
+        closeTopSheet(navigator),
       ),
       new NavigationAction(
-        sheetIcon('info'),
-        'Learn More',
-        "Deep dive into this wine's story",
-        () => {
-          closeTopSheet(navigator);
-          WineToast.show(
-            'Wine deep dive available from recommendations screen',
-            WineToastVariant.info,
-          );
-        },
-      ),
-      new NavigationAction(
-        sheetIcon('compare'),
-        'Compare with Others',
-        'Keep browsing wine options',
-        () => closeTopSheet(navigator),
-      ),
-      new NavigationAction(
-        sheetIcon('arrowBack'),
+        'arrowBack',
         'Back to Recommendations',
         'Return without selecting',
         () => {
@@ -165,22 +151,17 @@ export function WineExplorerScreen({
   const showWhatsNext = () => {
     void mixin.showJourneyNavigationModal([
       new NavigationAction(
-        sheetIcon('camera'),
+        'camera',
         'Scan New Wine List',
         'Discover wines at another restaurant',
         () => void navigator.pushNamedAndRemoveUntil('/scan', routeNamed('/welcome')),
       ),
+      new NavigationAction('timeline', 'View Wine Journey', 'See your tasting history', () => {
+        closeTopSheet(navigator);
+        void navigator.pushNamed('/dashboard');
+      }),
       new NavigationAction(
-        sheetIcon('timeline'),
-        'View Wine Journey',
-        'See your tasting history',
-        () => {
-          closeTopSheet(navigator);
-          void navigator.pushNamed('/dashboard');
-        },
-      ),
-      new NavigationAction(
-        sheetIcon('arrowBack'),
+        'arrowBack',
         'Back to Recommendations',
         'Return to wine recommendations',
         () => {
@@ -189,7 +170,7 @@ export function WineExplorerScreen({
         },
       ),
       new NavigationAction(
-        sheetIcon('house'),
+        'home',
         'Back to Home',
         'Return to main screen',
         () => void navigator.pushNamedAndRemoveUntil('/welcome', noRoute),
@@ -203,7 +184,7 @@ export function WineExplorerScreen({
       <Label color={WineDesignTokens.textSecondary}>{`${wines.length} wines available`}</Label>
       {recommendedWineNames.length > 0 ? (
         <View style={styles.row}>
-          <SheetIcon name="star" size={16} color={GOLD} />
+          <WineIcon name="star" size={16} color={GOLD} />
           <Label size={14} italic color={WineDesignTokens.textSecondary}>
             Recommended wines marked with star
           </Label>
@@ -244,7 +225,7 @@ export function WineExplorerScreen({
             onPress={showWhatsNext}
             style={[styles.fab, shadowStyle(WineDesignTokens.liftedShadow)]}
           >
-            <SheetIcon name="explore" size={22} color={WineDesignTokens.white} />
+            <WineIcon name="explore" size={22} color={WineDesignTokens.white} />
             <Label weight={600} color={WineDesignTokens.white}>
               {"What's Next?"}
             </Label>

@@ -1,25 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { WineToastHost } from '../../components/WineToast';
 import { Wine } from '../../models/Wine';
-import { AppNavigator, NavigatorView, RouteObserver } from '../../navigation';
 import { setClock, systemClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { recordingHaptics, setHapticsDriver } from '../../platform/haptics';
+import { setHapticsDriver } from '../../platform/haptics';
 import { setReduceMotion } from '../../platform/reducedMotion';
 import { setAnnouncer } from '../../platform/screenReader';
-import { recordingSelectionHaptic, setSelectionHapticDriver } from '../../platform/selectionHaptic';
+import { setSelectionHapticDriver } from '../../platform/selectionHaptic';
 import { DatabaseService } from '../../services/DatabaseService';
 import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { doubleTap } from '../../test-utils/doubleTap';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { freshStore, signIn } from '../../test-utils/store';
-import { SignUpScreen } from '../screenSlots';
+import { SignUpScreen } from '../account/SignUpScreen';
 import { FeedbackScreen, type FeedbackScreenProps } from './FeedbackScreen';
 
-const announced: string[] = [];
-const haptics = recordingHaptics();
-const ticks = recordingSelectionHaptic();
+let announced: string[] = [];
+let haptics: TestApp['haptics'];
+let ticks: TestApp['selection'];
 
 beforeAll(() => setDiagnosticSink(() => {}));
 afterAll(() => {
@@ -32,12 +31,6 @@ afterAll(() => {
 beforeEach(async () => {
   await freshStore();
   signIn('email');
-  announced.length = 0;
-  haptics.impulses.length = 0;
-  setAnnouncer({ announce: (m) => announced.push(m) });
-  setHapticsDriver(haptics);
-  ticks.clicks = 0;
-  setSelectionHapticDriver(ticks);
   setReduceMotion(false);
 });
 afterEach(() => {
@@ -46,27 +39,20 @@ afterEach(() => {
 });
 
 function openFeedback(props: Partial<FeedbackScreenProps> = {}) {
-  const navigator = new AppNavigator({ build: () => <View /> }, new RouteObserver());
-  render(
-    <>
-      <NavigatorView navigator={navigator} reduceMotion />
-      <WineToastHost />
-    </>,
-  );
-  act(() => {
-    void navigator.push({
-      build: () => (
-        <FeedbackScreen
-          wineName="Barolo Riserva"
-          winery="Vietti"
-          vintage="2016"
-          isSampleWine={false}
-          {...props}
-        />
-      ),
-    });
-  });
-  return navigator;
+  const app = renderApp(() => <View />);
+  announced = app.announcements;
+  haptics = app.haptics;
+  ticks = app.selection;
+  void app.open(() => (
+    <FeedbackScreen
+      wineName="Barolo Riserva"
+      winery="Vietti"
+      vintage="2016"
+      isSampleWine={false}
+      {...props}
+    />
+  ));
+  return app.navigator;
 }
 
 const slider = () => screen.getByTestId('rating-slider');

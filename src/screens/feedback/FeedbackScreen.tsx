@@ -24,11 +24,10 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground, WineHeroBanner } from '../../widgets/WineBackgrounds';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
-import { Label } from '../common/Label';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
+import { Label } from '../shared/Label';
 import { useOneAtATime } from '../shared/useOneAtATime';
-import { NavigationNextModal } from '../../navigation/NavigationNextModal';
-import { SheetIcon } from '../common/sheetIcons';
+import { NavigationNextModal } from '../../widgets/NavigationNextModal';
 import {
   _formatDate,
   _getRatingLabel,
@@ -41,6 +40,7 @@ import {
   updateResultText,
 } from './feedbackTexts';
 import { RatingSlider } from './RatingSlider';
+import { WineIcon } from '../../components/icons';
 
 export interface FeedbackScreenProps {
   wineName: string;
@@ -320,7 +320,7 @@ export function FeedbackScreen({
                 style={[styles.card, { borderColor: argb(withOpacity(accent, 0.3)) }]}
               >
                 <View style={styles.row}>
-                  <SheetIcon
+                  <WineIcon
                     name={isUpdateMode ? 'update' : 'celebration'}
                     size={28}
                     color={accent}
@@ -339,7 +339,7 @@ export function FeedbackScreen({
                     { backgroundColor: argb(withOpacity(accent, 0.08)) },
                   ]}
                 >
-                  <SheetIcon name="wineGlass" size={24} color={accent} />
+                  <WineIcon name="wineGlass" size={24} color={accent} />
                   <Label weight={600}>{wineName}</Label>
                 </View>
               </View>
@@ -355,7 +355,7 @@ export function FeedbackScreen({
 
               <View style={styles.section}>
                 <View style={styles.row}>
-                  <SheetIcon name={isUpdateMode ? 'update' : 'star'} size={24} color={accent} />
+                  <WineIcon name={isUpdateMode ? 'update' : 'star'} size={24} color={accent} />
                   <Label size={18} weight={600}>
                     {isUpdateMode ? 'What do you think now?' : 'Rate Your Wine Experience'}
                   </Label>
@@ -477,7 +477,7 @@ function Stars({ count }: { count: number }) {
   return (
     <View style={styles.row}>
       {[1, 2, 3, 4, 5].map((i) => (
-        <SheetIcon key={i} name={i <= count ? 'star' : 'starOutline'} size={20} color={GOLD} />
+        <WineIcon key={i} name={i <= count ? 'star' : 'starOutline'} size={20} color={GOLD} />
       ))}
     </View>
   );
@@ -506,7 +506,7 @@ function PreviousRating({
           style={[styles.fill, styles.column]}
         >
           <View style={styles.row}>
-            <SheetIcon name="history" size={24} color={ORANGE} />
+            <WineIcon name="history" size={24} color={ORANGE} />
             <Label weight={600}>Your Previous Rating</Label>
           </View>
           <View style={styles.row}>
@@ -526,7 +526,7 @@ function PreviousRating({
           onPress={onToggle}
           style={styles.toggle}
         >
-          <SheetIcon name={expanded ? 'chevronUp' : 'chevronDown'} size={24} color={ORANGE} />
+          <WineIcon name={expanded ? 'chevronUp' : 'chevronDown'} size={24} color={ORANGE} />
         </Pressable>
       </View>
       {expanded && history.length >= 2 ? (

@@ -3,7 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 
 import { argb, withOpacity } from '../../theme/color';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { Label } from '../common/Label';
+import { Label } from '../shared/Label';
 
 const MIN = 1;
 const MAX = 5;

@@ -6,7 +6,7 @@ import { WineText } from '../../components/WineText';
 import { useCloseRoute } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { argb, withOpacity } from '../../theme/color';
-import { easeInOut } from '../../theme/motion';
+import { easeInOut, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { loadingLines } from './foodPairingLogic';
@@ -32,13 +32,14 @@ export function DishCard({
   const [_isPressed, setIsPressed] = useState(false);
   const [look] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(look, {
-      toValue: _isPressed && isEnabled ? 1 : 0,
-      duration: PRESS_MS,
-      easing: easeInOut,
-      useNativeDriver: false,
-    });
-    animation.start();
+    const animation = play(
+      Animated.timing(look, {
+        toValue: _isPressed && isEnabled ? 1 : 0,
+        duration: PRESS_MS,
+        easing: easeInOut,
+        useNativeDriver: false,
+      }),
+    );
     return () => animation.stop();
   }, [look, _isPressed, isEnabled]);
   const text = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 14, {

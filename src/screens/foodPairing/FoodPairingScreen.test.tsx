@@ -3,18 +3,20 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Wine } from '../../models/Wine';
-import { setClock, systemClock, type Clock } from '../../platform/clock';
+import { setClock } from '../../platform/clock';
+import { pressBack } from '../../test-utils/backButton';
+import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { standInForEachTest } from '../../test-utils/standIn';
 import { baroloRiserva } from '../../test-utils/wines';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { FoodPairingScreen } from './FoodPairingScreen';
 
-// The back button as Android has it, the navigator's own handler included.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
-  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../../test-utils/backButton').backHandlerModule,
 );
 
 // Screens over the real navigator, store and HTTP take a few seconds on a busy machine.
@@ -25,50 +27,17 @@ const standIn = standInForEachTest();
 const wines = [baroloRiserva, new Wine({ name: 'Sancerre Blanc', price: '$14 | $52' })];
 const profile = { budget_per_glass: 15, prefer_by_the_glass: true };
 
-/** Time that moves only when the test says so. */
-function heldClock() {
-  let now = 0;
-  let nextHandle = 1;
-  const due = new Map<number, { at: number; callback: () => void }>();
-  const clock: Clock = {
-    now: () => new Date(now),
-    setTimeout(callback, ms) {
-      const handle = nextHandle++;
-      due.set(handle, { at: now + ms, callback });
-      return handle;
-    },
-    clearTimeout: (handle) => void due.delete(handle as number),
-  };
-  async function advance(ms: number) {
-    const end = now + ms;
-    for (;;) {
-      const next = [...due.entries()]
-        .filter(([, t]) => t.at <= end)
-        .sort(([, a], [, b]) => a.at - b.at)[0];
-      if (!next) break;
-      due.delete(next[0]);
-      now = next[1].at;
-      await act(async () => next[1].callback());
-    }
-    now = end;
-    await act(async () => {
-      await new Promise((resolve) => systemClock.setTimeout(() => resolve(undefined), 0));
-    });
-  }
-  return { clock, advance };
-}
-
-let time: ReturnType<typeof heldClock>;
+let time: ManualClock;
 
 beforeEach(() => {
-  time = heldClock();
-  setClock(time.clock);
+  time = manualClock();
+  setClock(time);
 });
 
 afterEach(() => setClock(null));
 
 function openWith(args: unknown): TestApp {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.pushNamed('/food_pairing', args);
   });
@@ -84,14 +53,14 @@ async function waitForRecommendations() {
 }
 
 test('a typed dish reaches the request after the dialog and the pause, with the names only', async () => {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.pushNamed('/wineConfirmation', { wines, profile, includeFoodPairing: true });
   });
   fireEvent.press(await screen.findByRole('button', { name: 'Get My Recommendations' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Show me everything' }));
   expect(await screen.findByText(BANNER)).toBeTruthy();
-  expect(app.routeNames()).toEqual(['/scan', '/food_pairing']);
+  expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
 
   const field = screen.getByLabelText('What are you eating?');
   expect(field.props).toMatchObject({ maxLength: 50, autoCapitalize: 'words' });
@@ -109,20 +78,18 @@ test('a typed dish reaches the request after the dialog and the pause, with the 
   });
 
   // The dialog refuses the back button, and the screen beneath stays with it.
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
+  pressBack();
   expect(dialogs(app)).toHaveLength(1);
-  expect(app.routeNames()).toEqual(['/scan', '/food_pairing', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', '/food_pairing', 'dialog']);
 
   await time.advance(799);
   expect(dialogs(app)).toHaveLength(1);
   await time.advance(1);
   expect(dialogs(app)).toHaveLength(0);
   await time.advance(299);
-  expect(app.routeNames()).toEqual(['/scan', '/food_pairing']);
+  expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
   await time.advance(1);
-  expect(app.routeNames()).toEqual(['/scan', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', null]);
 
   const [sent] = await waitForRecommendations();
   expect(sent.food).toBe('Crème brûlée & figs');
@@ -144,7 +111,7 @@ test.each<[string, string]>([
     fireEvent(field, 'submitEditing');
     fireEvent.press(screen.getByRole('button', { name: 'Find pairings for this dish' }));
     await time.advance(2000);
-    expect(app.routeNames()).toEqual(['/scan', '/food_pairing']);
+    expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
     expect(app.announcements).toEqual([]);
     expect(screen.queryByText('Finding perfect wine pairings...')).toBeNull();
   },
@@ -195,7 +162,7 @@ test('leaving during the pause after the dialog stops the hand-over', async () =
   expect(dialogs(app)).toHaveLength(0);
   act(() => void app.navigator.pop());
   await time.advance(300);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(standIn.recommendationBodies()).toEqual([]);
 });
 
@@ -204,11 +171,11 @@ test('no names: the error toast, and the screen closes', async () => {
   expect(screen.getByText('Loading wine list...')).toBeTruthy();
   await screen.findByText('No wine list data received');
   expect(app.announcements).toEqual(['No wine list data received']);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
 });
 
 test('without names of its own the screen takes those of its route', async () => {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.push({
       name: '/food_pairing',

@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineSpinner } from '../../components/WineSpinner';
 import { drawnFontSize, toTextStyle, WineText } from '../../components/WineText';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import { showDialog, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { afterNextFrame } from '../../platform/frames';
-import type { ArgumentMap } from '../../routeArguments';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { ScanIcon } from '../../widgets/scanIcons';
 import { DishCard, LoadingDialog } from './FoodPairingParts';
 import {
   bannerText,
@@ -60,7 +59,7 @@ function TextButton({
       onPress={onPress}
       style={styles.textButton}
     >
-      {icon ? <ScanIcon name={icon} size={20} color={color} /> : null}
+      {icon ? <WineIcon name={icon} size={20} color={color} /> : null}
       <WineText style={style}>{label}</WineText>
     </Pressable>
   );
@@ -114,7 +113,7 @@ function DishField({
           onPress={onSubmit}
           style={styles.send}
         >
-          <ScanIcon
+          <WineIcon
             name="send"
             size={22}
             color={enabled ? WineDesignTokens.burgundy : WineDesignTokens.textTertiary}
@@ -132,14 +131,14 @@ export function FoodPairingScreen({
   userProfile,
 }: {
   wineList: string[];
-  userProfile: ArgumentMap;
+  userProfile: ProfileMap;
 }) {
   const route = useCurrentRoute();
   const navigator = useNavigator();
   const isShown = useIsShown();
   const [_wineNames, setWineNames] = useState<string[]>([]);
   const names = useRef<string[]>([]);
-  const _userProfile = useRef<ArgumentMap>({});
+  const _userProfile = useRef<ProfileMap>({});
   const [dish, setDish] = useState('');
   const [_isNavigating, setIsNavigating] = useState(false);
   // The guards hold before the next render, so a second tap in the same frame is a no-op too.

@@ -1,4 +1,5 @@
-import { isArgumentMap, type ArgumentMap } from '../../routeArguments';
+import type { ProfileMap } from '../../models/ProfileMap';
+import { isArgumentMap } from '../shared/argumentMaps';
 
 export const POPULAR_DISHES = [
   'Grilled Salmon',
@@ -47,12 +48,12 @@ export function loadingLines(dish: string): { title: string; detail: string | nu
 export const NO_WINES_MESSAGE = 'No wine list data received';
 
 export type WineNamesRead =
-  { ok: true; names: string[]; profile: ArgumentMap } | { ok: false; message: string };
+  { ok: true; names: string[]; profile: ProfileMap } | { ok: false; message: string };
 
 /** The names the screen was given, else those of the route's own arguments. */
 export function readWineNames(
   wineList: readonly string[],
-  userProfile: ArgumentMap,
+  userProfile: ProfileMap,
   routeArguments: unknown,
 ): WineNamesRead {
   try {

@@ -9,7 +9,6 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineRecommendationHistoryBadge } from '../../widgets/WineHistoryBadge';
-import { RecommendationIcon, type RecommendationIconName } from './recommendationIcons';
 import {
   averageRatingText,
   CATEGORY_LOOKS,
@@ -19,6 +18,7 @@ import {
   confidenceLabel,
   formatDate,
 } from './recommendationTexts';
+import { WineIcon, type WineIconName } from '../../components/icons';
 
 const GOLD = '#D4AF37';
 const BURGUNDY = '#8B2635';
@@ -47,7 +47,7 @@ function CardButton({
 }: {
   label: string;
   spoken: string;
-  icon: RecommendationIconName;
+  icon: WineIconName;
   filled: boolean;
   onPress: () => void;
   flex?: number;
@@ -61,7 +61,7 @@ function CardButton({
       onPress={onPress}
       style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined, { flex }]}
     >
-      <RecommendationIcon name={icon} size={14} color={color} />
+      <WineIcon name={icon} size={14} color={color} />
       <WineText style={text} numberOfLines={1} extraStyle={styles.buttonLabel}>
         {label}
       </WineText>
@@ -89,7 +89,7 @@ function CategoryBadge({ pick }: { pick: EnhancedWineRecommendation }) {
   const text = useText(12, ink, 700);
   return (
     <View style={[styles.chip, styles.row, { backgroundColor: argb(look.color) }]}>
-      <RecommendationIcon name={look.icon} size={14} color={ink} />
+      <WineIcon name={look.icon} size={14} color={ink} />
       <WineText style={text} extraStyle={styles.gapLeft}>
         {look.label}
       </WineText>
@@ -131,7 +131,7 @@ function SelectedChip() {
   const style = useText(12, WineDesignTokens.textPrimary, 700);
   return (
     <View style={[styles.chip, styles.row, { backgroundColor: argb(GOLD) }]}>
-      <RecommendationIcon name="check" size={12} color={WineDesignTokens.textPrimary} />
+      <WineIcon name="check" size={12} color={WineDesignTokens.textPrimary} />
       <WineText style={style} extraStyle={styles.gapLeft}>
         Selected
       </WineText>
@@ -166,7 +166,7 @@ function CompactCard({
           <CardButton
             label="Learn More"
             spoken={`Learn more about ${pick.name}`}
-            icon="info"
+            icon="infoOutline"
             filled={false}
             onPress={onLearnMore}
             flex={1}
@@ -195,7 +195,7 @@ function ConfidenceIndicator({ pick }: { pick: EnhancedWineRecommendation }) {
       style={[styles.chip, styles.row, styles.confidence]}
     >
       {confidenceGlasses(pick.category).map((color, i) => (
-        <RecommendationIcon key={i} name="wineGlass" size={14} color={color} />
+        <WineIcon key={i} name="wineGlass" size={14} color={color} />
       ))}
       <WineText style={text} extraStyle={styles.gapLeft}>
         {CATEGORY_LOOKS[pick.category].matchLabel}
@@ -221,7 +221,7 @@ function HistoryDialog({
       <View style={styles.scrim}>
         <View accessibilityViewIsModal style={styles.dialog}>
           <View style={styles.row}>
-            <RecommendationIcon name="history" size={22} color={WineDesignTokens.burgundy} />
+            <WineIcon name="history" size={22} color={WineDesignTokens.burgundy} />
             <WineText style={title} accessibilityRole="header" extraStyle={styles.dialogTitle}>
               {`Your History with ${pick.name}`}
             </WineText>
@@ -231,7 +231,7 @@ function HistoryDialog({
           </WineText>
           {history.averageRating !== undefined ? (
             <View style={[styles.row, styles.section]}>
-              <RecommendationIcon name="star" size={16} color={GOLD} />
+              <WineIcon name="star" size={16} color={GOLD} />
               <WineText style={body} extraStyle={styles.gapLeft}>
                 {averageRatingText(history.averageRating)}
               </WineText>
@@ -258,7 +258,7 @@ function ReasoningSection({
   text,
 }: {
   title: string;
-  icon: RecommendationIconName;
+  icon: WineIconName;
   color: string;
   text: string;
 }) {
@@ -268,7 +268,7 @@ function ReasoningSection({
   return (
     <View style={[styles.reasoning, styles.passive]}>
       <View style={styles.row}>
-        <RecommendationIcon name={icon} size={16} color={color} />
+        <WineIcon name={icon} size={16} color={color} />
         <WineText style={heading} extraStyle={styles.gapLeft}>
           {title}
         </WineText>
@@ -294,7 +294,7 @@ function FullCard({
     <View style={styles.passThrough}>
       {isSelected ? (
         <View style={[styles.selectionRibbon, styles.row, styles.passive]}>
-          <RecommendationIcon name="checkCircle" size={16} color={WineDesignTokens.textPrimary} />
+          <WineIcon name="checkCircle" size={16} color={WineDesignTokens.textPrimary} />
           <WineText style={selectionText} extraStyle={styles.gapLeft}>
             Your Selection
           </WineText>
@@ -315,7 +315,7 @@ function FullCard({
           <ConfidenceIndicator pick={pick} />
           {isSelected ? (
             <View style={[styles.checkMark, styles.gapLeft]} testID="selected-mark">
-              <RecommendationIcon name="check" size={14} color={WineDesignTokens.cream} />
+              <WineIcon name="check" size={14} color={WineDesignTokens.cream} />
             </View>
           ) : null}
         </View>

@@ -9,8 +9,8 @@ import { easeOut, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { errorViewTexts } from './recommendationErrors';
-import { RecommendationIcon } from './recommendationIcons';
 import { headerLabel, headerPill, LOADING_MESSAGES } from './recommendationTexts';
+import { WineIcon } from '../../components/icons';
 
 const RED = '#D32F2F';
 
@@ -94,9 +94,7 @@ export function LoadingView({ messageIndex }: { messageIndex: number }) {
           path="assets/images/states/sommelier_ai_working.webp"
           style={styles.loadingImage}
           resizeMode="contain"
-          fallback={
-            <RecommendationIcon name="wineGlass" size={64} color={WineDesignTokens.burgundy} />
-          }
+          fallback={<WineIcon name="wineGlass" size={64} color={WineDesignTokens.burgundy} />}
         />
       </View>
       <LoadingMessage text={text} />
@@ -152,7 +150,7 @@ export function RecommendationHeader({
   const pill = useText(12, WineDesignTokens.cream, 700);
   return (
     <View accessible accessibilityLabel={headerLabel(picks, wines, subtitle)} style={styles.header}>
-      <RecommendationIcon name="wineGlass" size={28} color={WineDesignTokens.burgundy} />
+      <WineIcon name="wineGlass" size={28} color={WineDesignTokens.burgundy} />
       <View style={styles.headerTexts}>
         <WineText style={title}>Your Selections</WineText>
         <WineText style={line} numberOfLines={1} ellipsizeMode="tail">
@@ -170,7 +168,7 @@ export function FallbackNotice() {
   const style = useText(13, WineDesignTokens.textPrimary, 500);
   return (
     <View style={[styles.notice, styles.row]}>
-      <RecommendationIcon name="info" size={18} color={WineDesignTokens.goldText} />
+      <WineIcon name="infoOutline" size={18} color={WineDesignTokens.goldText} />
       <WineText style={style} extraStyle={styles.noticeText}>
         AI Sommelier temporarily unavailable. Showing basic selections from your wine list.
       </WineText>
@@ -217,7 +215,7 @@ function SwitchHalf({
         onPress={onPress}
         style={styles.half}
       >
-        <RecommendationIcon name={icon} size={16} color={color} />
+        <WineIcon name={icon} size={16} color={color} />
         <WineText style={style} extraStyle={styles.gapLeft}>
           {label}
         </WineText>
@@ -262,7 +260,7 @@ export function WinesToSkipSection({ text }: { text: string }) {
   return (
     <View accessibilityLabel="Wines to skip section" style={[styles.box, styles.skip]}>
       <View style={styles.row}>
-        <RecommendationIcon name="notInterested" size={18} color={RED} />
+        <WineIcon name="notInterested" size={18} color={RED} />
         <WineText style={title} extraStyle={styles.gapLeft}>
           Wines to Skip
         </WineText>
@@ -280,7 +278,7 @@ export function FinalSommelierGuidance({ text }: { text: string }) {
   return (
     <View accessibilityLabel="Sommelier final guidance" style={[styles.box, styles.guidance]}>
       <View style={styles.row}>
-        <RecommendationIcon name="checkCircle" size={18} color={WineDesignTokens.burgundy} />
+        <WineIcon name="checkCircle" size={18} color={WineDesignTokens.burgundy} />
         <WineText style={title} extraStyle={styles.gapLeft}>
           {"Your Sommelier's Final Guidance"}
         </WineText>
@@ -296,7 +294,7 @@ export function AiDisclaimer() {
   const style = useText(12, WineDesignTokens.textTertiary);
   return (
     <View style={[styles.row, styles.disclaimer]}>
-      <RecommendationIcon name="info" size={16} color={WineDesignTokens.textTertiary} />
+      <WineIcon name="infoOutline" size={16} color={WineDesignTokens.textTertiary} />
       <WineText style={style} extraStyle={styles.noticeText}>
         {
           "These recommendations are AI-generated and may be inaccurate. Independently verify a wine's ingredients, allergens, price, and availability before ordering. Not professional, sommelier, medical, or dietary advice. Please drink responsibly."
@@ -325,7 +323,7 @@ export function BottomActionBar({
       {selectedWineName === null ? (
         <View style={styles.spread}>
           <View style={styles.row}>
-            <RecommendationIcon name="touch" size={18} color={WineDesignTokens.textSecondary} />
+            <WineIcon name="touch" size={18} color={WineDesignTokens.textSecondary} />
             <WineText style={hint} extraStyle={styles.gapLeft}>
               Tap a wine to select
             </WineText>
@@ -336,7 +334,7 @@ export function BottomActionBar({
             onPress={onBrowseAll}
             style={[styles.row, styles.outlined]}
           >
-            <RecommendationIcon name="wineGlass" size={16} color={WineDesignTokens.burgundy} />
+            <WineIcon name="wineGlass" size={16} color={WineDesignTokens.burgundy} />
             <WineText style={outlined} extraStyle={styles.gapLeft}>
               Browse All
             </WineText>
@@ -349,7 +347,7 @@ export function BottomActionBar({
           onPress={onFinish}
           style={[styles.row, styles.finish]}
         >
-          <RecommendationIcon name="checkCircle" size={20} color={WineDesignTokens.cream} />
+          <WineIcon name="checkCircle" size={20} color={WineDesignTokens.cream} />
           <WineText style={filled} extraStyle={styles.gapLeft}>
             {"I'll Have This"}
           </WineText>

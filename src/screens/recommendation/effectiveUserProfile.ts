@@ -1,4 +1,4 @@
-export type ProfileMap = Record<string, unknown>;
+import type { ProfileMap } from '../../models/ProfileMap';
 
 const DEFAULT_STYLES = ['red', 'white', 'balanced'];
 const DEFAULT_REGIONS = ['California', 'France', 'Italy'];

@@ -42,7 +42,7 @@ export function compactSummary(text: string): string {
 
 export interface CategoryLook {
   label: string;
-  icon: 'trophy' | 'star' | 'compass';
+  icon: 'trophy' | 'star' | 'explore';
   color: string;
   ribbonEmoji: string;
   ribbonText: string;
@@ -74,7 +74,7 @@ export const CATEGORY_LOOKS: Record<WineCategory, CategoryLook> = {
   },
   [WineCategory.explore]: {
     label: 'Explore',
-    icon: 'compass',
+    icon: 'explore',
     color: '#2E7D32',
     ribbonEmoji: '🍷',
     ribbonText: 'DISCOVER',

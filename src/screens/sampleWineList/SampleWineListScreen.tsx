@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { WineBodyText, WineCaptionText, WineHeadlineText } from '../../components/WineTexts';
 import { WineText } from '../../components/WineText';
 import { SampleWineLists, type SampleList } from '../../data/SampleWineLists';
+import { useNavigator } from '../../navigation';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
@@ -10,10 +11,11 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineNavigator } from '../../widgets/WineNavigator';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { ScanIcon } from '../../widgets/scanIcons';
 import { SampleWineMenuScreen } from '../sampleWineMenu/SampleWineMenuScreen';
+import { WineIcon } from '../../components/icons';
 
 function SampleListCard({ list }: { list: SampleList }) {
+  const navigator = useNavigator();
   const scaler = useTextScaler();
   const emoji = WineDesignTokens.createResponsiveTextStyle(scaler, 32);
   const name = WineDesignTokens.createResponsiveTextStyle(scaler, 18, {
@@ -25,7 +27,9 @@ function SampleListCard({ list }: { list: SampleList }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${list.name}. ${list.description}. ${count}`}
-      onPress={() => void WineNavigator.push(() => <SampleWineMenuScreen sampleList={list} />)}
+      onPress={() =>
+        void WineNavigator.push(navigator, () => <SampleWineMenuScreen sampleList={list} />)
+      }
       style={styles.card}
     >
       <View style={styles.badge}>
@@ -36,7 +40,7 @@ function SampleListCard({ list }: { list: SampleList }) {
         <WineBodyText text={list.description} color={WineDesignTokens.textSecondary} />
         <WineCaptionText text={count} color={WineDesignTokens.burgundy} fontWeight={600} />
       </View>
-      <ScanIcon name="arrowForward" size={20} color={WineDesignTokens.burgundy} />
+      <WineIcon name="chevronRight" size={20} color={WineDesignTokens.burgundy} />
     </Pressable>
   );
 }

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { SampleList, SampleWineLists } from '../../data/SampleWineLists';
 import { Wine } from '../../models/Wine';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
-import { RecommendationScreen } from '../screenSlots';
-import { renderApp, type TestApp } from '../testApp';
+import { RecommendationScreen } from '../recommendation/RecommendationScreen';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { SampleWineMenuScreen } from './SampleWineMenuScreen';
 
 async function flush() {
@@ -30,7 +30,7 @@ function list(count: number, prices: (string | undefined)[] = []): SampleList {
 }
 
 test('the sample list screen offers the three lists; a card opens its menu', async () => {
-  const app = renderApp(() => <SampleWineListScreen />);
+  const app = renderApp(() => <SampleWineListScreen />, { reduceMotion: true });
   expect(screen.getByText('Try Before You Dine')).toBeTruthy();
   expect(screen.getAllByText(/ wines available$/).map((t) => t.props.children)).toEqual([
     '12 wines available',
@@ -40,14 +40,14 @@ test('the sample list screen offers the three lists; a card opens its menu', asy
   fireEvent.press(screen.getByText('Coastal Bistro'));
   await flush();
   expect(app.haptics.impulses).toEqual(['light']);
-  expect(app.routeNames()).toEqual(['/', '(page)']);
+  expect(app.stackNames()).toEqual(['/', null]);
   expect(await screen.findByText('BY THE GLASS')).toBeTruthy();
   expect(screen.getByText('CLOUDY BAY SAUVIGNON BLANC')).toBeTruthy();
 });
 
 test('the steakhouse menu: seven wines by the glass, the rest as bottles, with their prices', async () => {
   const steakhouse = SampleWineLists.lists[0];
-  renderApp(() => <SampleWineMenuScreen sampleList={steakhouse} />);
+  renderApp(() => <SampleWineMenuScreen sampleList={steakhouse} />, { reduceMotion: true });
   const glass = screen.getByText('BY THE GLASS');
   const bottles = screen.getByText('BOTTLES');
   expect(glass).toBeTruthy();
@@ -66,7 +66,9 @@ test.each<[number, boolean]>([
   [7, false],
   [8, true],
 ])('a list of %d wines has a bottle section: %s', (count, hasBottles) => {
-  renderApp(() => <SampleWineMenuScreen sampleList={list(count, ['45', '40', '0'])} />);
+  renderApp(() => <SampleWineMenuScreen sampleList={list(count, ['45', '40', '0'])} />, {
+    reduceMotion: true,
+  });
   expect(screen.getByText('BY THE GLASS')).toBeTruthy();
   expect(screen.queryByText('BOTTLES') !== null).toBe(hasBottles);
   expect(screen.getByText('$14 | $45')).toBeTruthy();
@@ -80,7 +82,9 @@ test.each<[string, 'medium' | 'selection']>([
   ['the last bottle', 'selection'],
 ])('%s opens recommendations for the whole list as sample wines', async (what, haptic) => {
   const italian = SampleWineLists.lists[2];
-  const app = renderApp(() => <SampleWineMenuScreen sampleList={italian} />);
+  const app = renderApp(() => <SampleWineMenuScreen sampleList={italian} />, {
+    reduceMotion: true,
+  });
   fireEvent.press(
     what === 'the button'
       ? screen.getByRole('button', { name: 'Get Recommendations' })
@@ -89,16 +93,16 @@ test.each<[string, 'medium' | 'selection']>([
   await flush();
   if (haptic === 'medium') expect(app.haptics.impulses).toEqual(['medium']);
   else expect(app.selection.clicks).toBe(1);
-  expect(app.routeNames()).toEqual(['/', '(page)']);
+  expect(app.stackNames()).toEqual(['/', null]);
   const props = shownRecommendation(app);
   expect(props).toEqual({ confirmedWines: italian.wines, isSampleWine: true });
 });
 
 test('the back arrow closes the menu', async () => {
-  const app = renderApp(() => <SampleWineListScreen />);
+  const app = renderApp(() => <SampleWineListScreen />, { reduceMotion: true });
   fireEvent.press(screen.getByText('Italian Trattoria'));
   await flush();
   fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
   await flush();
-  expect(app.routeNames()).toEqual(['/']);
+  expect(app.stackNames()).toEqual(['/']);
 });

@@ -2,7 +2,7 @@ import { useContext, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import type { SampleList } from '../../data/SampleWineLists';
 import type { Wine } from '../../models/Wine';
@@ -13,8 +13,7 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
-import { ScanIcon } from '../../widgets/scanIcons';
-import { RecommendationScreen } from '../screenSlots';
+import { RecommendationScreen } from '../recommendation/RecommendationScreen';
 import { getBottleWines, getGlassWines, menuPriceText } from './sampleMenuLogic';
 
 const EXPANDED_HEIGHT = 200;
@@ -161,7 +160,7 @@ export function SampleWineMenuScreen({ sampleList }: { sampleList: SampleList })
         >
           <View style={styles.intro}>
             <View style={styles.introRow}>
-              <ScanIcon name="info" size={20} color={WineDesignTokens.burgundy} />
+              <WineIcon name="infoOutline" size={20} color={WineDesignTokens.burgundy} />
               <WineText style={intro} extraStyle={styles.flex}>
                 {
                   'Use the "Get Recommendations" button below to analyze the entire wine list. Or tap any wine for a quick recommendation on that specific wine.'
@@ -229,7 +228,7 @@ export function SampleWineMenuScreen({ sampleList }: { sampleList: SampleList })
         }}
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
       >
-        <ScanIcon name="menu" size={20} color={WineDesignTokens.cream} />
+        <WineIcon name="menu" size={20} color={WineDesignTokens.cream} />
         <WineText style={buttonLabel}>Get Recommendations</WineText>
       </Pressable>
     </View>

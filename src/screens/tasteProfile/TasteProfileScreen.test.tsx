@@ -5,7 +5,7 @@ import { TasteProfile, type TasteProfileFields } from '../../models/TasteProfile
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { freshStore } from '../../test-utils/store';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { TasteProfileScreen } from './TasteProfileScreen';
 
 beforeAll(() => setDiagnosticSink(() => {}));
@@ -32,7 +32,7 @@ async function storeProfile(fields: Partial<TasteProfileFields>) {
 
 /** The questionnaire pushed over a page of its opener, as the home screen and settings do. */
 async function openFromAnotherScreen(): Promise<TestApp> {
-  const app = renderApp(() => <View />, { homeName: '/welcome' });
+  const app = renderApp(() => <View />, { homeName: '/welcome', reduceMotion: true });
   act(() => {
     void app.navigator.push({ name: '/settings', build: () => <View /> });
     void app.navigator.pushNamed('/profile');
@@ -74,7 +74,7 @@ describe('TasteProfileScreen', () => {
     slide('Adventure level, from classic picks to adventurous', 0.9);
     save();
 
-    await waitFor(() => expect(app.routeNames()).toEqual(['/welcome', '/settings']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome', '/settings']));
     expect(app.announcements).toEqual(['Taste profile saved successfully', 'Profile saved!']);
     expect(await db().getProfile()).toMatchObject({
       id: 1,
@@ -185,15 +185,18 @@ describe('TasteProfileScreen', () => {
   it('saves an untouched new form without counting the questionnaire as done', async () => {
     const app = await openFromAnotherScreen();
     save();
-    await waitFor(() => expect(app.routeNames()).toEqual(['/welcome', '/settings']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome', '/settings']));
     expect(await db().getProfile()).toMatchObject({ quiz_completed: false, preferred_styles: [] });
   });
 
   it('replaces itself with the home screen when nothing lies beneath it', async () => {
-    const app = renderApp(() => <TasteProfileScreen />, { homeName: '/profile' });
+    const app = renderApp(() => <TasteProfileScreen />, {
+      homeName: '/profile',
+      reduceMotion: true,
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'Mendoza' }));
     save();
-    await waitFor(() => expect(app.routeNames()).toEqual(['/welcome']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome']));
     expect((await stored())?.preferred_regions).toEqual(['Mendoza']);
   });
 
@@ -204,11 +207,11 @@ describe('TasteProfileScreen', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(app.routeNames()).toEqual(['/welcome', '/settings']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome', '/settings']));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(app.routeNames()).toEqual(['/welcome', '/settings']);
+    expect(app.stackNames()).toEqual(['/welcome', '/settings']);
     expect(app.announcements.filter((a) => a === 'Profile saved!')).toHaveLength(1);
   });
 
@@ -224,12 +227,12 @@ describe('TasteProfileScreen', () => {
         'Could not save profile. Please try again.',
       ]),
     );
-    expect(app.routeNames()).toEqual(['/welcome', '/settings', '/profile']);
+    expect(app.stackNames()).toEqual(['/welcome', '/settings', '/profile']);
     expect(isChosen('Santorini')).toBe(true);
 
     await connection.run('ALTER TABLE taste_profile_away RENAME TO taste_profile');
     save();
-    await waitFor(() => expect(app.routeNames()).toEqual(['/welcome', '/settings']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome', '/settings']));
     expect((await db().getProfile())?.preferred_regions).toEqual(['Santorini']);
   });
 
@@ -237,8 +240,11 @@ describe('TasteProfileScreen', () => {
     await storeProfile({ preferred_regions: ['Tuscany'] });
     const connection = await db().database;
     await connection.run(`UPDATE taste_profile SET preferred_styles = 'Bold Red' WHERE id = 1`);
-    renderApp(() => <View />, { homeName: '/welcome' });
-    const app = renderApp(() => <TasteProfileScreen />, { homeName: '/profile' });
+    renderApp(() => <View />, { homeName: '/welcome', reduceMotion: true });
+    const app = renderApp(() => <TasteProfileScreen />, {
+      homeName: '/profile',
+      reduceMotion: true,
+    });
 
     expect(await screen.findByText('Your preferences could not be loaded')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Save Profile' })).toBeNull();
@@ -247,7 +253,7 @@ describe('TasteProfileScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Save Profile')).toBeTruthy();
     expect(isChosen('Tuscany')).toBe(true);
-    expect(app.routeNames()).toEqual(['/profile']);
+    expect(app.stackNames()).toEqual(['/profile']);
   });
 
   it.each([
@@ -257,7 +263,7 @@ describe('TasteProfileScreen', () => {
     const app = await openFromAnotherScreen();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() =>
-      expect(app.routeNames()).toEqual(['/welcome', '/settings', '/profile', route]),
+      expect(app.stackNames()).toEqual(['/welcome', '/settings', '/profile', route]),
     );
     expect(app.haptics.impulses).toContain('light');
   });
@@ -266,7 +272,7 @@ describe('TasteProfileScreen', () => {
     const app = await openFromAnotherScreen();
     fireEvent.press(chip('Bordeaux'));
     fireEvent.press(screen.getByLabelText('Back'));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/welcome']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome']));
     expect(await stored()).toBeNull();
   });
 });

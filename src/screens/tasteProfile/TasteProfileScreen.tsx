@@ -8,7 +8,7 @@ import {
   WinePrimaryButton,
 } from '../../components/WineButtons';
 import { WineEmptyState } from '../../components/WineEmptyState';
-import { renderIcon, type IconSource } from '../../components/iconSource';
+import { WineIcon, type WineIconName } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineSectionHeader } from '../../components/WineSectionHeader';
 import { WineText } from '../../components/WineText';
@@ -20,7 +20,7 @@ import {
   WineType,
   WineTypeExtension,
   wineTypes,
-} from '../../logic/wineType';
+} from '../../models/wineType';
 import type { TasteProfile } from '../../models/TasteProfile';
 import { noRoute, useCloseRoute, useIsShown, useNavigator } from '../../navigation';
 import { clock } from '../../platform/clock';
@@ -31,9 +31,7 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
-import { scanIcon } from '../../widgets/scanIcons';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { screenIcon } from '../screenIcons';
 import {
   BOTTLE_RANGE,
   dollars,
@@ -53,24 +51,24 @@ const SAVED_TEXT = 'Taste profile saved successfully';
 const SAVE_FAILED_TEXT = 'Could not save profile. Please try again.';
 const GREY = WineDesignTokens.textSecondary;
 
-const groupIcons: Record<string, IconSource> = {
+const groupIcons: Record<string, WineIconName> = {
   'Red Wines': 'wineGlass',
-  'White Wines': scanIcon('wineGlassOutline'),
-  'Rose Wines': scanIcon('flower'),
+  'White Wines': 'wineGlassOutline',
+  'Rose Wines': 'flower',
   'Sparkling & Dessert Wines': 'celebration',
   'Other Categories': 'leaf',
 };
 
-function _iconForGroup(title: string): IconSource {
+function _iconForGroup(title: string): WineIconName {
   return groupIcons[title] ?? 'wineGlass';
 }
 
-const wineTypeLooks: Record<WineType, { icon: IconSource; color: string }> = {
+const wineTypeLooks: Record<WineType, { icon: WineIconName; color: string }> = {
   [WineType.red]: { icon: 'wineGlass', color: '#FF8B2635' },
-  [WineType.white]: { icon: scanIcon('wineGlassOutline'), color: '#FFE8D5B5' },
+  [WineType.white]: { icon: 'wineGlassOutline', color: '#FFE8D5B5' },
   [WineType.bubbly]: { icon: 'celebration', color: '#FFD4AF37' },
-  [WineType.rose]: { icon: scanIcon('flower'), color: '#FFE8A0A0' },
-  [WineType.noPreference]: { icon: scanIcon('infinity'), color: '#FF4A4A4A' },
+  [WineType.rose]: { icon: 'flower', color: '#FFE8A0A0' },
+  [WineType.noPreference]: { icon: 'infinity', color: '#FF4A4A4A' },
 };
 
 const tasteSliders = [
@@ -107,7 +105,7 @@ function Chip({
 }: {
   label: string;
   spokenLabel?: string;
-  icon?: IconSource;
+  icon?: WineIconName;
   iconColor?: string;
   selected: boolean;
   onPress: () => void;
@@ -124,7 +122,13 @@ function Chip({
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : null]}
     >
-      {icon ? renderIcon(icon, 18, selected ? WineDesignTokens.white : (iconColor ?? GREY)) : null}
+      {icon ? (
+        <WineIcon
+          name={icon}
+          size={18}
+          color={selected ? WineDesignTokens.white : (iconColor ?? GREY)}
+        />
+      ) : null}
       <WineText style={style} numberOfLines={2} extraStyle={styles.chipLabel}>
         {label}
       </WineText>
@@ -165,7 +169,7 @@ function BudgetSlider({
   onChange,
 }: {
   title: string;
-  icon: IconSource;
+  icon: WineIconName;
   range: { min: number; max: number; step: number };
   value: number;
   unit: string;
@@ -181,7 +185,7 @@ function BudgetSlider({
   return (
     <View style={styles.budget}>
       <View style={styles.row}>
-        {renderIcon(icon, 20, WineDesignTokens.burgundy)}
+        <WineIcon name={icon} size={20} color={WineDesignTokens.burgundy} />
         <WineText style={titleStyle}>{`${title}${dollars(value)}`}</WineText>
       </View>
       <BurgundySlider
@@ -451,7 +455,7 @@ export function TasteProfileScreen() {
             />
             <BudgetSlider
               title="Per Bottle: "
-              icon={scanIcon('bottle')}
+              icon="bottle"
               range={BOTTLE_RANGE}
               value={form.budgetPerBottle}
               unit="per bottle"
@@ -486,7 +490,7 @@ export function TasteProfileScreen() {
 
         <WinePrimaryButton
           label="Save Profile"
-          icon={screenIcon('check')}
+          icon="check"
           size={WineButtonSize.large}
           onPressed={() => void _saveProfileAndContinue()}
           style={styles.save}

@@ -1,4 +1,4 @@
-import { WineType } from '../../logic/wineType';
+import { WineType } from '../../models/wineType';
 import {
   ServingPreference,
   TasteProfile,

@@ -1,5 +1,5 @@
 import { ServingPreference, TasteProfile } from '../../models/TasteProfile';
-import { WineType } from '../../logic/wineType';
+import { WineType } from '../../models/wineType';
 
 export interface StyleGroup {
   title: string;

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { ServingPreference, WineType } from '../../logic/wineType';
+import { ServingPreference, WineType } from '../../models/wineType';
 import { Wine } from '../../models/Wine';
 import { showModalBottomSheet } from '../../navigation';
 import { WineTypeSelectionModal } from '../../widgets/WineTypeSelectionModal';
-import { RecommendationScreen } from '../screenSlots';
-import { renderApp, type TestApp } from '../testApp';
+import { RecommendationScreen } from '../recommendation/RecommendationScreen';
+import { renderApp, type TestApp } from '../../test-utils/render';
 
 const wines = [
   new Wine({ name: 'Caymus Cabernet', price: '25 | 85', varietal: 'Cabernet Sauvignon' }),
@@ -24,7 +24,7 @@ const profile = {
 };
 
 function openWith(args: unknown): TestApp {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.pushNamed('/wineConfirmation', args);
   });
@@ -76,7 +76,7 @@ test.each<[string, unknown, string]>([
   expect(screen.getByText('Loading your wine list results...')).toBeTruthy();
   await flush();
   expect(app.announcements).toEqual([message]);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(screen.getByText(message)).toBeTruthy();
 });
 
@@ -91,7 +91,7 @@ test('the style sheet opens preselected from the profile; the choice replaces th
   await flush();
 
   // The recommendation route carries no name: what it shows tells where the choice went.
-  expect(app.routeNames()).toEqual(['/scan', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', null]);
   const shown = recommendationProps(app);
   expect(shown.wineList.map((w) => w.name)).toEqual(['Caymus Cabernet', 'Barolo']);
   expect(shown.foodChoice).toBe('');
@@ -112,7 +112,7 @@ test('the choice replaces this screen, not a sheet that lies above it', async ()
   fireEvent.press(await screen.findByText('Get My Recommendations'));
   await flush();
   expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'sheet']);
-  expect(app.routeNames()).toEqual(['/scan', '(page)', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', null, 'sheet']);
   expect(screen.getByText('Another sheet')).toBeTruthy();
   expect(screen.queryByText('Get My Recommendations')).toBeNull();
 });
@@ -140,7 +140,7 @@ test('with food pairing the wine names go on to the food-pairing screen', async 
   fireEvent.press(screen.getByText('Get My Recommendations'));
   fireEvent.press(await screen.findByRole('button', { name: 'Show me everything' }));
   await flush();
-  expect(app.routeNames()).toEqual(['/scan', '/food_pairing']);
+  expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
   const args = app.navigator.top.arguments as Record<string, unknown>;
   expect(args.wines).toEqual(wines.map((w) => w.name));
   expect(args.profile).toMatchObject({
@@ -156,7 +156,7 @@ test('food pairing without any wine name stays, with an error', async () => {
   fireEvent.press(await screen.findByRole('button', { name: 'Find My Wine' }));
   await flush();
   expect(app.announcements).toContain('No valid wine names found. Please try scanning again.');
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
 });
 
 test('dismissing the sheet changes nothing; the edit screen gets the full list', async () => {
@@ -167,7 +167,7 @@ test('dismissing the sheet changes nothing; the edit screen gets the full list',
     app.navigator.pop();
   });
   await flush();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
   fireEvent.press(screen.getByText('Get My Recommendations'));
   expect(await screen.findByText('What are you in the mood for?')).toBeTruthy();
   expect(selected('Glass')).toBe(true);
@@ -178,6 +178,6 @@ test('dismissing the sheet changes nothing; the edit screen gets the full list',
 
   fireEvent.press(screen.getByText('Edit Wine List'));
   await flush();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit']);
   expect(app.navigator.top.arguments).toEqual({ wines, profile, includeFoodPairing: false });
 });

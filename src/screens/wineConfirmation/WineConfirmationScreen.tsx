@@ -6,12 +6,13 @@ import {
   WineOutlinedButton,
   WinePrimaryButton,
 } from '../../components/WineButtons';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
-import { filterWinesByType, WineType } from '../../logic/wineType';
+import type { ProfileMap } from '../../models/ProfileMap';
+import { filterWinesByType, WineType } from '../../models/wineType';
 import type { Wine } from '../../models/Wine';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
@@ -24,7 +25,6 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { WineTypeSelectionModal } from '../../widgets/WineTypeSelectionModal';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import {
   calculateConfidenceScore,
   confidenceLevel,
@@ -37,7 +37,6 @@ import {
   noStyleMatchText,
   readConfirmationArguments,
   withSessionChoices,
-  type ProfileMap,
 } from './confirmationLogic';
 
 const GREY = '#FF4A4A4A';
@@ -46,7 +45,7 @@ const SCREEN = '#FFFAF7F2';
 // The pill's text takes a darker ink of its colour, readable on the pill's own tint.
 const pillLooks = {
   high: { color: '#FF2E7D32', ink: '#FF1B5E20', icon: 'checkCircle' as const },
-  medium: { color: '#FFE65100', ink: '#FFA33A00', icon: 'info' as const },
+  medium: { color: '#FFE65100', ink: '#FFA33A00', icon: 'infoOutline' as const },
   low: { color: '#FFD32F2F', ink: '#FFB71C1C', icon: 'warning' as const },
 };
 
@@ -100,7 +99,7 @@ function ConfidenceCard({ wines }: { wines: Wine[] }) {
         {look.icon === 'checkCircle' ? (
           <WineIcon name="checkCircle" size={16} color={look.color} />
         ) : (
-          <ScanIcon name={look.icon} size={16} color={look.color} />
+          <WineIcon name={look.icon} size={16} color={look.color} />
         )}
         <WineText style={pillText}>{`${score}% confidence`}</WineText>
       </View>
@@ -127,7 +126,7 @@ function WinePreview({ wines }: { wines: Wine[] }) {
   return (
     <View style={styles.preview}>
       <View style={styles.row}>
-        <ScanIcon name="eye" size={20} color={WineDesignTokens.burgundy} />
+        <WineIcon name="eye" size={20} color={WineDesignTokens.burgundy} />
         <WineText style={title} accessibilityRole="header">
           Wine Preview
         </WineText>
@@ -281,18 +280,18 @@ export function WineConfirmationScreen() {
                 <View style={styles.actions}>
                   <WinePrimaryButton
                     label="Get My Recommendations"
-                    icon={scanIcon('sparkle')}
+                    icon={'sparkle'}
                     size={WineButtonSize.large}
                     onPressed={() => void proceedToRecommendations()}
                   />
                   <WineOutlinedButton
                     label="Edit Wine List"
-                    icon={scanIcon('edit')}
+                    icon={'edit'}
                     size={WineButtonSize.large}
                     onPressed={proceedToEdit}
                   />
                   <View style={styles.row}>
-                    <ScanIcon name="info" size={16} color={GREY} />
+                    <WineIcon name="infoOutline" size={16} color={GREY} />
                     <WineBodyText text={nextStepHint(loaded.includeFoodPairing)} color={GREY} />
                   </View>
                 </View>

@@ -1,4 +1,4 @@
-import { ServingPreference, WineType } from '../../logic/wineType';
+import { ServingPreference, WineType } from '../../models/wineType';
 import { Wine } from '../../models/Wine';
 import {
   calculateConfidenceScore,

@@ -1,12 +1,12 @@
+import type { ProfileMap } from '../../models/ProfileMap';
 import { Wine } from '../../models/Wine';
 import {
   ServingPreference,
   ServingPreferenceExtension,
   WineType,
   WineTypeExtension,
-} from '../../logic/wineType';
-
-export type ProfileMap = Record<string, unknown>;
+} from '../../models/wineType';
+import { isArgumentMap } from '../shared/argumentMaps';
 
 export const INVALID_DATA_MESSAGE = 'Invalid wine list data received';
 export const LOAD_FAILED_MESSAGE = 'Failed to load wine list data';
@@ -14,12 +14,6 @@ export const LOAD_FAILED_MESSAGE = 'Failed to load wine list data';
 export type ConfirmationArguments =
   | { ok: true; wines: Wine[]; profile: ProfileMap; includeFoodPairing: boolean }
   | { ok: false; message: string };
-
-function isStringKeyedMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
 
@@ -32,11 +26,11 @@ export function readConfirmationArguments(
   { allowEmpty = false }: { allowEmpty?: boolean } = {},
 ): ConfirmationArguments {
   if (isAbsent(args)) return { ok: false, message: INVALID_DATA_MESSAGE };
-  if (!isStringKeyedMap(args)) return { ok: false, message: LOAD_FAILED_MESSAGE };
+  if (!isArgumentMap(args)) return { ok: false, message: LOAD_FAILED_MESSAGE };
   const { wines, profile, includeFoodPairing } = args;
   const winesOk =
     isAbsent(wines) || (Array.isArray(wines) && wines.every((w) => w instanceof Wine));
-  const profileOk = isAbsent(profile) || isStringKeyedMap(profile);
+  const profileOk = isAbsent(profile) || isArgumentMap(profile);
   const flagOk = isAbsent(includeFoodPairing) || typeof includeFoodPairing === 'boolean';
   if (!winesOk || !profileOk || !flagOk) return { ok: false, message: LOAD_FAILED_MESSAGE };
   if (isAbsent(wines) || isAbsent(profile) || (!allowEmpty && (wines as Wine[]).length === 0)) {

@@ -9,7 +9,7 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
-import { DeepDiveIcon } from './DeepDiveIcon';
+import { WineIcon } from '../../components/icons';
 
 export function _PremiumLoadingState() {
   return (
@@ -49,7 +49,7 @@ export function OutlinedActionButton({
       onPress={onPress}
       style={[styles.outlined, { height: buttonMetrics[WineButtonSize.medium].height }]}
     >
-      <DeepDiveIcon name={icon} size={20} color={WineDesignTokens.burgundy} />
+      <WineIcon name={icon} size={20} color={WineDesignTokens.burgundy} />
       <WineText
         style={labelStyle}
         unscaled={fixedTextSize}
@@ -124,7 +124,7 @@ export function OfflineBanner({
       <WineArtwork
         path="assets/images/states/offline_cellar.webp"
         style={styles.bannerImage}
-        fallback={<DeepDiveIcon name="offlineBolt" size={28} color={WineDesignTokens.white} />}
+        fallback={<WineIcon name="offlineBolt" size={28} color={WineDesignTokens.white} />}
       />
       <View style={styles.bannerTexts}>
         <WineText style={title}>You&apos;re Offline</WineText>
@@ -136,7 +136,7 @@ export function OfflineBanner({
         onPress={onRefresh}
         style={styles.refresh}
       >
-        <DeepDiveIcon name="refresh" size={24} color={WineDesignTokens.white} />
+        <WineIcon name="refresh" size={24} color={WineDesignTokens.white} />
       </Pressable>
     </View>
   );

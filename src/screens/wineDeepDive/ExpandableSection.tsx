@@ -7,13 +7,13 @@ import { argb } from '../../theme/color';
 import { nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
-import { DeepDiveIcon, type DeepDiveIconName } from './DeepDiveIcon';
 import { sections, type SectionKey } from './deepDiveText';
 import { storyStyles } from './storyStyles';
+import { WineIcon, type WineIconName } from '../../components/icons';
 
 export interface ExpandableSectionProps {
   title: string;
-  icon: DeepDiveIconName;
+  icon: WineIconName;
   content: string;
   sectionKey: SectionKey;
   expandedSections: ReadonlySet<SectionKey>;
@@ -94,7 +94,7 @@ export const ExpandableSection = memo(function ExpandableSection({
         onPress={() => onToggle(sectionKey)}
       >
         <View style={styles.heading}>
-          <DeepDiveIcon name={icon} size={22} color={WineDesignTokens.burgundy} />
+          <WineIcon name={icon} size={22} color={WineDesignTokens.burgundy} />
           <WineText style={titleStyle} extraStyle={styles.title}>
             {title}
           </WineText>
@@ -107,7 +107,7 @@ export const ExpandableSection = memo(function ExpandableSection({
               ],
             }}
           >
-            <DeepDiveIcon name="chevronDown" size={24} color={WineDesignTokens.textSecondary} />
+            <WineIcon name="chevronDown" size={24} color={WineDesignTokens.textSecondary} />
           </Animated.View>
         </View>
         {body ? <View style={styles.body}>{body}</View> : null}

@@ -5,9 +5,9 @@ import { selectionClick } from '../../platform/selectionHaptic';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { DeepDiveIcon } from './DeepDiveIcon';
 import { FLAVOR_BUTTON_SIZE, FLAVOR_CATEGORIES, flavorWheelLayout } from './flavorWheel';
 import { goldTint, storyStyles } from './storyStyles';
+import { WineIcon } from '../../components/icons';
 
 const WHEEL_TEXT_SCALE = 1.1;
 
@@ -30,7 +30,7 @@ export function InteractiveFlavorWheel({
   return (
     <View style={storyStyles.card}>
       <View style={storyStyles.headingRow}>
-        <DeepDiveIcon name="compass" size={22} color={WineDesignTokens.burgundy} />
+        <WineIcon name="compass" size={22} color={WineDesignTokens.burgundy} />
         <View style={styles.headingTexts}>
           <WineText accessibilityRole="header" style={text(18, WineDesignTokens.textPrimary, 700)}>
             Explore Flavor Profiles
@@ -72,7 +72,7 @@ export function InteractiveFlavorWheel({
             },
           ]}
         >
-          <DeepDiveIcon name="wineGlass" size={layout.glassSize} color={WineDesignTokens.white} />
+          <WineIcon name="wineGlass" size={layout.glassSize} color={WineDesignTokens.white} />
         </View>
         {FLAVOR_CATEGORIES.map((category, i) => (
           <Pressable
@@ -92,12 +92,12 @@ export function InteractiveFlavorWheel({
               },
             ]}
           >
-            <DeepDiveIcon name={category.icon} size={22} color={WineDesignTokens.white} />
+            <WineIcon name={category.icon} size={22} color={WineDesignTokens.white} />
           </Pressable>
         ))}
       </View>
       <View style={styles.hintRow}>
-        <DeepDiveIcon name="touch" size={18} color={WineDesignTokens.burgundy} />
+        <WineIcon name="touch" size={18} color={WineDesignTokens.burgundy} />
         <WineText
           style={text(14, WineDesignTokens.burgundy, 600)}
           extraStyle={storyStyles.headingText}

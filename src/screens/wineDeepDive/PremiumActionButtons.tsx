@@ -4,8 +4,8 @@ import { WineText } from '../../components/WineText';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { DeepDiveIcon } from './DeepDiveIcon';
 import { OutlinedActionButton } from './DeepDiveStates';
+import { WineIcon } from '../../components/icons';
 
 /** "Rate This Wine", then "Back" and "Next" side by side. */
 export function PremiumActionButtons({
@@ -29,7 +29,7 @@ export function PremiumActionButtons({
         onPress={onRate}
         style={styles.rate}
       >
-        <DeepDiveIcon name="star" size={22} color={WineDesignTokens.white} />
+        <WineIcon name="star" size={22} color={WineDesignTokens.white} />
         <WineText style={labelStyle} numberOfLines={1} extraStyle={styles.rateLabel}>
           Rate This Wine
         </WineText>

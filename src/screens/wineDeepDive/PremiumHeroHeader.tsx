@@ -9,9 +9,9 @@ import { argb, withOpacity } from '../../theme/color';
 import { nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { type Gradient, WineDesignTokens } from '../../theme/WineDesignTokens';
-import { DeepDiveIcon } from './DeepDiveIcon';
 import { collapsedTitleOpacity, formatPrice } from './deepDiveText';
 import { goldTint } from './storyStyles';
+import { WineIcon } from '../../components/icons';
 
 export const HERO_OPEN_HEIGHT = 280;
 export const HERO_BAR_HEIGHT = 56;
@@ -183,7 +183,7 @@ export function PremiumHeroHeader({
             {wineName}
           </WineText>
           <View style={styles.regionRow}>
-            <DeepDiveIcon name="pin" size={16} color={withOpacity('#FFFFFF', 0.9)} />
+            <WineIcon name="pin" size={16} color={withOpacity('#FFFFFF', 0.9)} />
             {shownRegion ? (
               <WineText style={regionStyle} extraStyle={styles.regionText}>
                 {shownRegion}
@@ -197,7 +197,7 @@ export function PremiumHeroHeader({
 
         <View style={styles.bar}>
           <BarButton label="Back to recommendations" onPress={onBack}>
-            <DeepDiveIcon name="arrowBack" size={24} color={WineDesignTokens.white} />
+            <WineIcon name="arrowBack" size={24} color={WineDesignTokens.white} />
           </BarButton>
           <Animated.View
             style={[styles.barTitle, { opacity: titleOpacity }]}
@@ -211,7 +211,7 @@ export function PremiumHeroHeader({
             label={isBookmarked ? 'Remove from collection' : 'Save to collection'}
             onPress={onBookmarkToggle}
           >
-            <DeepDiveIcon
+            <WineIcon
               name={isBookmarked ? 'bookmark' : 'bookmarkOutline'}
               size={24}
               color={WineDesignTokens.white}
@@ -219,7 +219,7 @@ export function PremiumHeroHeader({
             />
           </BarButton>
           <BarButton label="Share this wine" onPress={onShare}>
-            <DeepDiveIcon name="share" size={24} color={WineDesignTokens.white} />
+            <WineIcon name="share" size={24} color={WineDesignTokens.white} />
           </BarButton>
         </View>
       </Animated.View>

@@ -5,9 +5,9 @@ import type { Award, FoodPairing, TastingNotes } from '../../models/WineDeepDive
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { DeepDiveIcon } from './DeepDiveIcon';
 import { awardChipName } from './deepDiveText';
 import { burgundyTint, goldTint, storyStyles } from './storyStyles';
+import { WineIcon } from '../../components/icons';
 
 function useStoryTexts() {
   const scaler = useTextScaler();
@@ -57,7 +57,7 @@ export function PremiumAwardsBadges({ awards }: { awards: readonly Award[] }) {
             accessibilityLabel={`${item.award}, ${item.year}`}
             style={styles.chip}
           >
-            <DeepDiveIcon name="star" size={18} color={WineDesignTokens.gold} />
+            <WineIcon name="star" size={18} color={WineDesignTokens.gold} />
             <View style={styles.chipTexts}>
               <WineText style={texts.small}>{item.year}</WineText>
               <WineText style={{ ...texts.small, color: WineDesignTokens.textPrimary }}>
@@ -80,7 +80,7 @@ export function PersonalConnectionSection({ personalConnection }: { personalConn
       style={[storyStyles.card, { backgroundColor: burgundyTint }]}
     >
       <View style={storyStyles.headingRow}>
-        <DeepDiveIcon name="heart" size={22} color={WineDesignTokens.burgundy} />
+        <WineIcon name="heart" size={22} color={WineDesignTokens.burgundy} />
         <WineText
           accessibilityRole="header"
           style={texts.heading}
@@ -116,7 +116,7 @@ export function TastingNotesSection({ tastingNotes }: { tastingNotes: TastingNot
   return (
     <View role="group" accessibilityLabel="Tasting notes" style={storyStyles.card}>
       <View style={storyStyles.headingRow}>
-        <DeepDiveIcon name="palette" size={22} color={WineDesignTokens.burgundy} />
+        <WineIcon name="palette" size={22} color={WineDesignTokens.burgundy} />
         <WineText
           accessibilityRole="header"
           style={texts.heading}
@@ -141,7 +141,7 @@ export function EnhancedFoodPairings({ pairings }: { pairings: readonly FoodPair
       style={styles.pairings}
     >
       <View style={storyStyles.headingRow}>
-        <DeepDiveIcon name="menu" size={22} color={WineDesignTokens.burgundy} />
+        <WineIcon name="restaurant" size={22} color={WineDesignTokens.burgundy} />
         <WineText
           accessibilityRole="header"
           style={texts.heading}

@@ -1,6 +1,5 @@
-import type { AppNavigator } from '../../navigation';
-import { NavigationNextModal, NavigationOption } from '../../navigation/NavigationNextModal';
-import { DeepDiveIcon } from './DeepDiveIcon';
+import { closeTopSheet, type AppNavigator } from '../../navigation';
+import { NavigationNextModal, NavigationOption } from '../../widgets/NavigationNextModal';
 
 const GOLD = '#FFD4AF37';
 
@@ -10,11 +9,11 @@ export function showWineDeepDiveNavigation(
   openRating: () => void,
 ): Promise<void> {
   const rate = new NavigationOption(
-    (size, color) => <DeepDiveIcon name="star" size={size} color={color} />,
+    'star',
     'Rate This Wine',
     'Share your tasting experience',
     () => {
-      if (navigator.top.kind === 'sheet') navigator.close(navigator.top.id);
+      closeTopSheet(navigator);
       openRating();
     },
     GOLD,

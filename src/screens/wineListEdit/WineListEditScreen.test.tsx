@@ -8,7 +8,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Wine } from '../../models/Wine';
 import { standInForEachTest } from '../../test-utils/standIn';
 import { baroloRiserva as barolo } from '../../test-utils/wines';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/render';
 
 // Screens over the real navigator, store and HTTP take a few seconds on a busy machine.
 jest.setTimeout(30_000);
@@ -27,7 +27,7 @@ async function flush() {
 
 /** The editor as the confirmation screen opens it, over the scan screen. */
 async function openFromConfirmation(wines: Wine[], includeFoodPairing = false): Promise<TestApp> {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.pushNamed('/wineConfirmation', { wines, profile, includeFoodPairing });
   });
@@ -37,7 +37,7 @@ async function openFromConfirmation(wines: Wine[], includeFoodPairing = false): 
 }
 
 function openWith(args: unknown): TestApp {
-  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan' });
+  const app = renderApp(() => <Text>Scan</Text>, { homeName: '/scan', reduceMotion: true });
   act(() => {
     void app.navigator.pushNamed('/wineListEdit', args);
   });
@@ -61,7 +61,7 @@ async function answer(button: string) {
 
 test('shows the list as read, with the prices that are missing', async () => {
   const app = await openFromConfirmation([barolo, chablis, houseRed]);
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit']);
   expect(screen.getByText('AI found 3 wines')).toBeTruthy();
   expect(screen.getByText('$95')).toBeTruthy();
   expect(screen.getAllByText('Price not detected')).toHaveLength(2);
@@ -81,7 +81,7 @@ test.each<[string, unknown, string]>([
   await flush();
   await flush();
   expect(app.announcements).toEqual([message]);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(screen.getByText(message)).toBeTruthy();
 });
 
@@ -127,7 +127,7 @@ test('"Back to Scan" closes the editor only', async () => {
   await answer('Remove');
   fireEvent.press(await screen.findByRole('button', { name: 'Back to Scan' }));
   await flush();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
   // The confirmation screen still shows the list it had.
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
 });
@@ -173,7 +173,7 @@ test('a double tap opens one dialog', async () => {
     fireEvent.press(add);
   });
   await screen.findByText('Add Wine');
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit', 'dialog']);
   expect(app.navigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
 });
 
@@ -200,7 +200,7 @@ test('edits go on to the recommendations exactly as made, the confirmation scree
 
   fireEvent.press(screen.getByRole('button', { name: 'Get Recommendations' }));
   await screen.findByText('Your Selections', {}, { timeout: 10_000 });
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation', '(page)']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation', null]);
   const [sent] = standIn.recommendationBodies();
   expect(sent.menu_items).toEqual([
     { ...barolo.toJson(), price: '$90' },
@@ -220,7 +220,7 @@ test('with food pairing the edited records go on to the food-pairing screen', as
   expect(screen.queryByRole('button', { name: 'Get Recommendations' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Food Pairing' }));
   await flush();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation', '/food_pairing']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation', '/food_pairing']);
   expect(app.navigator.top.arguments).toEqual({ wines: [barolo, houseRed], profile });
   expect(
     await screen.findByText('Finding perfect pairings for your 2 wines', {}, { timeout: 5000 }),

@@ -8,10 +8,11 @@ import {
   WinePrimaryButton,
 } from '../../components/WineButtons';
 import { WineEmptyState } from '../../components/WineEmptyState';
-import { WineIcon } from '../../components/WineIcon';
+import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
 import { afterNextFrame } from '../../platform/frames';
 import { argb, withOpacity } from '../../theme/color';
@@ -20,11 +21,10 @@ import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import { confirmDestructive } from '../../widgets/confirmDialog';
-import { useOneAtATime } from '../shared/useOneAtATime';
-import { readConfirmationArguments, type ProfileMap } from '../wineConfirmation/confirmationLogic';
 import { SwipeToRemoveRow, useRemoveRequest } from '../../widgets/SwipeToRemoveRow';
+import { useOneAtATime } from '../shared/useOneAtATime';
+import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
 import {
   addedWine,
@@ -60,7 +60,7 @@ function ListHeader({ count }: { count: number }) {
   return (
     <View style={styles.header}>
       <View style={styles.row}>
-        <ScanIcon name="checklist" size={24} color={WineDesignTokens.burgundy} />
+        <WineIcon name="checklist" size={24} color={WineDesignTokens.burgundy} />
         <WineText accessibilityRole="header" style={title}>
           {headerText(count)}
         </WineText>
@@ -109,7 +109,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
         onPress={onEdit}
         style={styles.editButton}
       >
-        <ScanIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
+        <WineIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
       </Pressable>
     </View>
   );
@@ -222,7 +222,7 @@ export function WineListEditScreen() {
                 />
                 <WineOutlinedButton
                   label="Back to Scan"
-                  icon={scanIcon('arrowBack')}
+                  icon="arrowBack"
                   onPressed={() => navigator.close(route.id)}
                   style={styles.backToScan}
                 />
@@ -250,7 +250,7 @@ export function WineListEditScreen() {
               onPress={() => void addWine()}
               style={[styles.fab, shadowStyle(WineDesignTokens.liftedShadow)]}
             >
-              <ScanIcon name="add" size={28} color={WineDesignTokens.white} />
+              <WineIcon name="add" size={28} color={WineDesignTokens.white} />
             </Pressable>
           </View>
           <View
@@ -262,13 +262,13 @@ export function WineListEditScreen() {
           >
             {empty ? null : (
               <View style={styles.row}>
-                <ScanIcon name="info" size={16} color={GREY} />
+                <WineIcon name="infoOutline" size={16} color={GREY} />
                 <WineBodyText text="Swipe left on any wine to remove it" color={GREY} />
               </View>
             )}
             <WinePrimaryButton
               label={food ? 'Food Pairing' : 'Get Recommendations'}
-              icon={scanIcon(food ? 'restaurant' : 'sparkle')}
+              icon={food ? 'restaurant' : 'sparkle'}
               size={WineButtonSize.large}
               onPressed={empty ? null : proceedToNext}
               style={empty ? styles.flat : null}

@@ -1,5 +1,5 @@
 import { Wine } from '../../models/Wine';
-import type { ProfileMap } from '../wineConfirmation/confirmationLogic';
+import type { ProfileMap } from '../../models/ProfileMap';
 
 /** One wine on the screen, under an id of its own that stays with it through every edit. */
 export interface EditRow {

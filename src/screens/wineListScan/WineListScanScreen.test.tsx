@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import {
@@ -28,7 +29,7 @@ import { DatabaseService } from '../../services/DatabaseService';
 import { doubleTap } from '../../test-utils/doubleTap';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
-import { renderApp, type TestApp } from '../testApp';
+import { renderApp, type TestApp } from '../../test-utils/render';
 import { WineListScanScreen } from './WineListScanScreen';
 
 const PROJECT = 'demo-tastrel';
@@ -65,7 +66,7 @@ async function flush() {
 }
 
 async function open(): Promise<TestApp> {
-  const app = renderApp(() => <WineListScanScreen />, { homeName: '/scan' });
+  const app = renderApp(() => <WineListScanScreen />, { homeName: '/scan', reduceMotion: true });
   await flush();
   return app;
 }
@@ -83,10 +84,19 @@ const FIND = 'Find my perfect wines from the scanned wine list';
 const FIND_WITH_FOOD = 'Find wines with food pairing suggestions';
 const ADD_PAGE = 'Add another page of the wine list';
 
+/** The photos the page strip draws. */
+const drawnPhotos = () =>
+  screen.queryAllByTestId('page-thumbnail').map((image) => image.props.source.uri as string);
+
 async function pick(button: string, page: string | null | Error) {
   picks.push(page);
   activate(button);
-  await flush();
+  // A picked page is shown once its photo is drawn.
+  if (typeof page === 'string') {
+    await waitFor(() => expect(drawnPhotos()).toContain(pathToFileURL(page).href));
+  } else {
+    await flush();
+  }
 }
 
 async function addPage(page: string) {
@@ -176,7 +186,7 @@ test('pages are picked, added through the sheet, replaced and removed', async ()
   expect(screen.getByText('1/5 pages added')).toBeTruthy();
   await pick(TAKE_ANOTHER, photo('b.jpg'));
   expect(pickedSources).toEqual(['gallery', 'camera']);
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(screen.getByText('2 pages selected')).toBeTruthy();
 
   for (const name of ['c.jpg', 'd.jpg', 'e.jpg']) await addPage(photo(name));
@@ -233,7 +243,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
 
   activate(FIND_WITH_FOOD);
   expect(await screen.findByText('Found 3 wines!')).toBeTruthy();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
   expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: true });
   expect(
     (app.navigator.top.arguments as { wines: Wine[] }).wines.map((w) => [w.name, w.price]),
@@ -265,9 +275,7 @@ test('two pages are read, merged, stored with the first photo and opened for con
 });
 
 test('while the pages are read the overlay shows the page and the progress, and alone is within reach', async () => {
-  let answer!: () => void;
-  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
+  backend.setFault(PARSE, { stall: 'duringBody', body: [{ name: 'Rioja' }] });
   await open();
   await pick(GALLERY, photo('p1.jpg'));
   await addPage(photo('p2.jpg'));
@@ -287,14 +295,12 @@ test('while the pages are read the overlay shows the page and the progress, and 
     expect(screen.queryByRole('button', { name: label })).toBeNull();
   }
   expect(screen.queryByLabelText('Restaurant name. Optional.')).toBeNull();
-  answer();
+  backend.releaseStalls();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
 });
 
 test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" starts no second analysis', async () => {
-  let answer!: () => void;
-  const bodyHeldUntil = new Promise<void>((resolve) => (answer = resolve));
-  backend.setFault(PARSE, { bodyHeldUntil, body: [{ name: 'Rioja' }] });
+  backend.setFault(PARSE, { stall: 'duringBody', body: [{ name: 'Rioja' }] });
   const app = await open();
   await pick(GALLERY, photo('p.jpg'));
   doubleTap(
@@ -302,10 +308,10 @@ test('"Find Wines + Food Pairing" tapped right after "Find My Perfect Wines" sta
     screen.getByRole('button', { name: FIND_WITH_FOOD }),
   );
   expect(await screen.findByText('AI is reading your wine list...')).toBeTruthy();
-  answer();
+  backend.releaseStalls();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
   expect(backend.requests.filter((request) => request.path === '/parse-wine-list')).toHaveLength(1);
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
   expect(app.navigator.top.arguments).toMatchObject({ includeFoodPairing: false });
 });
 
@@ -328,7 +334,7 @@ test.each<[string, RouteFault, string]>([
   activate(FIND);
   if (fault === STALLED) {
     await backend.received(PARSE);
-    act(() => clock.advance(UPLOAD_LIMIT_MS));
+    await clock.advance(UPLOAD_LIMIT_MS);
   }
   await waitFor(() => expect(app.announcements).toHaveLength(3));
   expect(app.announcements).toEqual([
@@ -338,7 +344,7 @@ test.each<[string, RouteFault, string]>([
   ]);
   expect(screen.getByText(message)).toBeTruthy();
   expect(screen.queryByTestId('analysis-overlay')).toBeNull();
-  expect(app.routeNames()).toEqual(['/scan']);
+  expect(app.stackNames()).toEqual(['/scan']);
   expect(await DatabaseService.instance.getRecentSavedWineLists()).toEqual([]);
 });
 
@@ -367,7 +373,7 @@ describe('a guest', () => {
     await pick(GALLERY, photo('p.jpg'));
     activate(FIND);
     fireEvent.press(await screen.findByText('Sign up'));
-    await waitFor(() => expect(app.routeNames()).toEqual(['/scan', '(page)', '(page)']));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/scan', 'sheet', null]));
     // The sign-up page reports an account made; the sheet relies on that answer alone.
     signIn('email');
     const signUpPage = app.navigator.top;
@@ -431,7 +437,7 @@ test('a recent list tapped twice at once opens the confirmation screen once', as
   release();
   expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
   await flush();
-  expect(app.routeNames()).toEqual(['/scan', '/wineConfirmation']);
+  expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation']);
 });
 
 test('the sample card follows the preference, read again on return', async () => {

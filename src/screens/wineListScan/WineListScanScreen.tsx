@@ -9,12 +9,14 @@ import {
 } from '../../components/WineButtons';
 import { drawnFontSize, toTextStyle, WineText } from '../../components/WineText';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import type { ProfileMap } from '../../models/ProfileMap';
 import type { SavedWineList } from '../../models/SavedWineList';
 import {
   showModalBottomSheet,
   useCurrentRoute,
   useNavigator,
   useRouteAware,
+  type AppNavigator,
 } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { lightImpact } from '../../platform/haptics';
@@ -24,19 +26,18 @@ import { selectionClick } from '../../platform/selectionHaptic';
 import { ApiService } from '../../services/ApiService';
 import { pickPhoto } from '../../services/CameraCaptureService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { WineListImageService } from '../../services/WineListImageService';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { showAccountRequiredSheet } from '../../navigation/AccountRequiredSheet';
+import { showAccountRequiredSheet } from '../../widgets/AccountRequiredSheet';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineNavigator } from '../../widgets/WineNavigator';
 import { WineScaffold } from '../../widgets/WineScaffold';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import { SampleWineListScreen } from '../sampleWineList/SampleWineListScreen';
 import { useOneAtATime } from '../shared/useOneAtATime';
 import { analyzeWineList, type AnalysisHost, type AnalysisState } from './analyzeWineList';
-import { persistScannedList } from './persistScannedList';
 import {
   AddPageSheet,
   AnalysisOverlay,
@@ -47,7 +48,8 @@ import {
   SampleCard,
   type PhotoSource,
 } from './scanParts';
-import { buildScanProfileMap, limitRestaurantName, MAX_PAGES, type ProfileMap } from './scanLogic';
+import { buildScanProfileMap, limitRestaurantName, MAX_PAGES } from './scanLogic';
+import { WineIcon } from '../../components/icons';
 
 const SHOW_SAMPLE_KEY = 'show_sample_wine_list';
 
@@ -55,8 +57,17 @@ async function getUserProfile(): Promise<ProfileMap> {
   return buildScanProfileMap(await DatabaseService.instance.getProfile());
 }
 
-function openConfirmation(wines: unknown, profile: ProfileMap, includeFoodPairing: boolean) {
-  return WineNavigator.pushNamed('/wineConfirmation', { wines, profile, includeFoodPairing });
+function openConfirmation(
+  navigator: AppNavigator,
+  wines: unknown,
+  profile: ProfileMap,
+  includeFoodPairing: boolean,
+) {
+  return WineNavigator.pushNamed(navigator, '/wineConfirmation', {
+    wines,
+    profile,
+    includeFoodPairing,
+  });
 }
 
 /** Photograph or pick up to five pages of a wine list and have them read. */
@@ -159,11 +170,12 @@ export function WineListScanScreen() {
       isShown,
       update: (state) => setAnalysis((current) => ({ ...current, ...state })),
       upload: (page) => ApiService.instance.uploadWineListImage(page),
-      persistScannedList: (wines) => persistScannedList(wines, restaurantRef.current, selected),
+      persistScannedList: (wines) =>
+        WineListImageService.instance.persistScannedList(wines, restaurantRef.current, selected),
       askForAccount: () => showAccountRequiredSheet(navigator),
       getUserProfile,
       openConfirmation: async (wines, profile, flag) => {
-        await openConfirmation(wines, profile, flag);
+        await openConfirmation(navigator, wines, profile, flag);
       },
       announce,
       showError: (message) => WineToast.show(message, WineToastVariant.error, { duration: 6 }),
@@ -181,7 +193,7 @@ export function WineListScanScreen() {
     try {
       const profile = await getUserProfile();
       if (!isShown()) return;
-      await openConfirmation(list.wines, profile, false);
+      await openConfirmation(navigator, list.wines, profile, false);
     } catch (error) {
       if (isShown()) {
         WineToast.show(`Could not reopen wine list: ${String(error)}`, WineToastVariant.error);
@@ -230,7 +242,7 @@ export function WineListScanScreen() {
                     <PageStrip pages={pages} onRemove={removePage} onAdd={showAddPageOptions} />
                     <View style={styles.field}>
                       <View style={styles.row}>
-                        <ScanIcon name="place" size={14} color={WineDesignTokens.textSecondary} />
+                        <WineIcon name="place" size={14} color={WineDesignTokens.textSecondary} />
                         <WineText style={caption}>RESTAURANT (OPTIONAL)</WineText>
                       </View>
                       <TextInput
@@ -255,7 +267,7 @@ export function WineListScanScreen() {
                       ? 'Analyzing wine list, please wait'
                       : 'Find my perfect wines from the scanned wine list'
                   }
-                  icon={isAnalyzing ? undefined : scanIcon('sparkle')}
+                  icon={isAnalyzing ? undefined : 'sparkle'}
                   isLoading={isAnalyzing}
                   size={WineButtonSize.large}
                   onPressed={() => analyze(false)}
@@ -263,7 +275,7 @@ export function WineListScanScreen() {
                 <WineOutlinedButton
                   label="Find Wines + Food Pairing"
                   accessibilityLabel="Find wines with food pairing suggestions"
-                  icon={scanIcon('restaurant')}
+                  icon="restaurant"
                   size={WineButtonSize.large}
                   onPressed={isAnalyzing ? null : () => analyze(true)}
                 />

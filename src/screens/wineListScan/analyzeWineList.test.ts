@@ -176,7 +176,7 @@ test.each<[string, object, string]>([
   const analysis = analyzeWineList(h, [photo('one.jpg', 500)], false);
   if (fault === STALLED) {
     await backend.received('POST /parse-wine-list');
-    clock.advance(UPLOAD_LIMIT_MS);
+    await clock.advance(UPLOAD_LIMIT_MS);
   }
   await analysis;
   expect(recorded.errors).toEqual([message]);

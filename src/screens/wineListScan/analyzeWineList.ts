@@ -1,13 +1,8 @@
 import { AccountRequiredException } from '../../exceptions/AccountRequiredException';
 import { PlainError } from '../../exceptions/PlainError';
+import type { ProfileMap } from '../../models/ProfileMap';
 import type { Wine } from '../../models/Wine';
-import {
-  noWinesFoundText,
-  pageStatusText,
-  scanErrorMessage,
-  WineMerger,
-  type ProfileMap,
-} from './scanLogic';
+import { noWinesFoundText, pageStatusText, scanErrorMessage, WineMerger } from './scanLogic';
 
 export interface AnalysisState {
   isAnalyzing: boolean;

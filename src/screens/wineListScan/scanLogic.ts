@@ -1,12 +1,10 @@
 import { ApiException } from '../../exceptions/ApiException';
+import type { ProfileMap } from '../../models/ProfileMap';
 import type { TasteProfile } from '../../models/TasteProfile';
 import type { Wine } from '../../models/Wine';
 
 export const MAX_PAGES = 5;
 export const RESTAURANT_NAME_MAX_LENGTH = 80;
-
-/** The profile map that travels from the scan to the recommendations. */
-export type ProfileMap = Record<string, unknown>;
 
 /** Adds a page's wines to the merged list; a wine whose trimmed, lower-cased name was seen is dropped. */
 export class WineMerger {

@@ -12,8 +12,8 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
-import { ScanIcon, scanIcon } from '../../widgets/scanIcons';
 import { MAX_PAGES, overlayCaption, pageCountText } from './scanLogic';
+import { WineIcon } from '../../components/icons';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -50,7 +50,7 @@ export function RecentListsCard({
   return (
     <Card label="Recently scanned wine lists">
       <View style={styles.row}>
-        <ScanIcon name="history" size={18} color={WineDesignTokens.burgundy} />
+        <WineIcon name="history" size={18} color={WineDesignTokens.burgundy} />
         <WineCaptionText text="RECENT WINE LISTS" fontWeight={700} />
       </View>
       {lists.map((list, i) => {
@@ -70,7 +70,7 @@ export function RecentListsCard({
               </WineText>
               <WineText style={subtitle}>{rowSubtitle}</WineText>
             </View>
-            <ScanIcon name="arrowForward" size={18} color={GREY} />
+            <WineIcon name="chevronRight" size={18} color={GREY} />
           </Pressable>
         );
       })}
@@ -109,7 +109,7 @@ export function InstructionsCard() {
         resizeMode="contain"
       />
       <View style={styles.row}>
-        <ScanIcon name="sparkle" size={20} color={WineDesignTokens.gold} />
+        <WineIcon name="sparkle" size={20} color={WineDesignTokens.gold} />
         <WineText style={heading}>AI Wine Analysis</WineText>
       </View>
       {steps.map((text, i) => (
@@ -140,14 +140,14 @@ export function PickButtons({
       <WineOutlinedButton
         label="Take Photo"
         accessibilityLabel={cameraLabel}
-        icon={scanIcon('camera')}
+        icon="camera"
         onPressed={() => onPick('camera')}
         style={styles.flex}
       />
       <WineOutlinedButton
         label="From Gallery"
         accessibilityLabel={galleryLabel}
-        icon={scanIcon('photoLibrary')}
+        icon="photoLibrary"
         onPressed={() => onPick('gallery')}
         style={styles.flex}
       />
@@ -159,7 +159,9 @@ export function PickButtons({
 function PageThumbnail({ path }: { path: string }) {
   const source = useStoredImage(path);
   if (!source) return null;
-  return <Image source={source} style={styles.thumbImage} resizeMode="cover" />;
+  return (
+    <Image source={source} style={styles.thumbImage} resizeMode="cover" testID="page-thumbnail" />
+  );
 }
 
 export function PageStrip({
@@ -188,7 +190,7 @@ export function PageStrip({
   return (
     <View style={styles.strip}>
       <View style={styles.pill} accessible accessibilityLabel={`${count} for scanning`}>
-        <ScanIcon name="photoLibrary" size={16} color={WineDesignTokens.burgundy} />
+        <WineIcon name="photoLibrary" size={16} color={WineDesignTokens.burgundy} />
         <WineText style={pill}>{count}</WineText>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
@@ -213,7 +215,7 @@ export function PageStrip({
                 style={styles.remove}
                 hitSlop={8}
               >
-                <ScanIcon name="close" size={14} color={WineDesignTokens.white} />
+                <WineIcon name="close" size={14} color={WineDesignTokens.white} />
               </Pressable>
             </View>
           ))}
@@ -225,7 +227,7 @@ export function PageStrip({
               style={[styles.thumb, styles.addTile]}
             >
               <View style={styles.addCircle}>
-                <ScanIcon name="add" size={22} color={WineDesignTokens.burgundy} />
+                <WineIcon name="add" size={22} color={WineDesignTokens.burgundy} />
               </View>
               <WineText style={addLabel}>Add Page</WineText>
             </Pressable>
@@ -248,7 +250,7 @@ export function SampleCard({ onUse }: { onUse: () => void }) {
       accessibilityLabel="Try a sample wine list to experience the app"
       role="group"
     >
-      <ScanIcon name="lightbulb" size={28} color={WineDesignTokens.gold} />
+      <WineIcon name="lightbulb" size={28} color={WineDesignTokens.gold} />
       <WineText style={heading}>Not at a restaurant?</WineText>
       <WineCaptionText
         text="Try our sample wine lists to experience the full Tastrel journey"
@@ -256,7 +258,7 @@ export function SampleCard({ onUse }: { onUse: () => void }) {
       />
       <WineOutlinedButton
         label="Use Sample Wine List"
-        icon={scanIcon('play')}
+        icon={'play'}
         size={WineButtonSize.medium}
         onPressed={onUse}
       />

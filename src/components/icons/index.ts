@@ -1,0 +1,1 @@
+export { WineIcon, wineGlassPath, type WineIconName } from './WineIcon';
