@@ -4,20 +4,9 @@
  * lists. Each reload starts four loads; the statistics load reads every rating with its events
  * again, so its raw side runs those same two statements once more.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import * as path from 'node:path';
-
-import { setCurrentUserSource } from '../src/platform/currentUser';
-import { setDiagnosticSink } from '../src/platform/diagnostics';
-import { setSqliteDriver } from '../src/platform/sqlite';
-import { Database, nodeSqliteDriver } from '../src/platform/sqliteDriver.node';
-import { DatabaseService } from '../src/services/DatabaseService';
-import { DATABASE_NAME } from '../src/services/database/schema';
-import { PremiumDatabaseService } from '../src/services/PremiumDatabaseService';
 import { allLoads, startDashboardLoads } from '../src/screens/dashboard/dashboardLoads';
 import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
-import { compare, plan, seed } from './ratings';
+import { compare, plan, withSeededStore } from './ratings';
 import { report, type BenchOptions, type BenchRow } from './report';
 
 const FULL = { journeyEntries: 5_000, ratings: 2_000, savedLists: 50, runs: 41 };
@@ -34,21 +23,7 @@ const SAVED_LISTS = 'SELECT * FROM saved_wine_lists ORDER BY created_at DESC';
 
 export async function runDashboardBench(options: BenchOptions): Promise<void> {
   const sizes = options.smoke ? SMOKE : FULL;
-  const dir = mkdtempSync(path.join(tmpdir(), 'tastrel-bench-'));
-  try {
-    setSqliteDriver(nodeSqliteDriver(dir));
-    setDiagnosticSink(() => undefined);
-    setCurrentUserSource({
-      currentUser: () => ({ uid: 'bench', email: null, isAnonymous: false }),
-    });
-    await DatabaseService.resetInstance();
-    const store = DatabaseService.instance;
-    await store.database;
-    seed(path.join(dir, DATABASE_NAME), sizes);
-    // The start-up sequence adds these indexes before any screen runs.
-    await new PremiumDatabaseService(store).createPremiumIndexes();
-
-    const raw = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
+  await withSeededStore(sizes, async (store, raw) => {
     const journey = raw.prepare(JOURNEY);
     const ratings = raw.prepare(RATINGS);
     const events = raw.prepare(EVENTS);
@@ -108,7 +83,6 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
       `unrated: ${plan(raw, UNRATED, [])}`,
       `events: ${plan(raw, EVENTS, [])}`,
     ];
-    raw.close();
     report(
       {
         area: 'dashboard',
@@ -124,10 +98,5 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
       },
       options,
     );
-  } finally {
-    await DatabaseService.resetInstance();
-    setDiagnosticSink(null);
-    setCurrentUserSource(null);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }

@@ -191,8 +191,14 @@ export function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
   return rows.map((r) => r.detail).join('; ');
 }
 
-export async function runRatingsBench(options: BenchOptions): Promise<void> {
-  const sizes = options.smoke ? SMOKE : FULL;
+/**
+ * Runs `work` on the app's store over a seeded database file, with the same file open read-only
+ * for the raw statements; everything is taken away afterwards.
+ */
+export async function withSeededStore(
+  sizes: Parameters<typeof seed>[1],
+  work: (store: DatabaseService, raw: NodeDatabase) => Promise<void>,
+): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'tastrel-bench-'));
   try {
     setSqliteDriver(nodeSqliteDriver(dir));
@@ -206,8 +212,23 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
     seed(path.join(dir, DATABASE_NAME), sizes);
     // The start-up sequence adds these indexes before any screen runs.
     await new PremiumDatabaseService(store).createPremiumIndexes();
-
     const raw = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
+    try {
+      await work(store, raw);
+    } finally {
+      raw.close();
+    }
+  } finally {
+    await DatabaseService.resetInstance();
+    setDiagnosticSink(null);
+    setCurrentUserSource(null);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function runRatingsBench(options: BenchOptions): Promise<void> {
+  const sizes = options.smoke ? SMOKE : FULL;
+  await withSeededStore(sizes, async (store, raw) => {
     const figures: BenchRow[] = [];
     const plans: string[] = [];
     const dedup = WineDeduplicationService.instance;
@@ -336,7 +357,6 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
     );
     plans.push(`history: ${plan(raw, historySql, names)}`);
 
-    raw.close();
     report(
       {
         area: 'ratings',
@@ -347,10 +367,5 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
       },
       options,
     );
-  } finally {
-    await DatabaseService.resetInstance();
-    setDiagnosticSink(null);
-    setCurrentUserSource(null);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
