@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, RefreshControl, Text } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { WineJourney } from '../../models/WineJourney';
 import { setClock, systemClock } from '../../platform/clock';
@@ -77,6 +77,26 @@ describe('the enhanced view of a realistic history', () => {
     ]);
     // Two favourite wines seed the profile.
     expect(await screen.findByText('2/5 favorite wines')).toBeTruthy();
+  });
+
+  test('with motion, every section enters and ends opaque and in place', async () => {
+    renderApp(() => <WineProfileDashboardScreen />, {
+      homeName: '/dashboard',
+      reduceMotion: false,
+    });
+    await enhancedViewShown();
+    const entering = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style);
+    };
+    await waitFor(() => {
+      for (const text of ['Recently Updated', 'Scan a Wine List', 'Good evening, Wine Lover']) {
+        expect(entering(text)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+      }
+    });
   });
 
   test('a quick rating lands in the store, is announced and moves the next wine up', async () => {

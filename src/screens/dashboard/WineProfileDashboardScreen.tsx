@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { WineDivider, WineDividerVariant } from '../../components/WineDivider';
@@ -20,6 +20,7 @@ import {
 import { afterNextFrame } from '../../platform/frames';
 import { lightImpact } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
+import { isReduceMotionOn } from '../../platform/reducedMotion';
 import { announce } from '../../platform/screenReader';
 import { useSystemFontScale } from '../../platform/textScale';
 import { DatabaseService } from '../../services/DatabaseService';
@@ -69,6 +70,33 @@ import {
 import { JourneyCard } from './JourneyCard';
 
 type Tab = 'wines' | 'lists';
+
+/**
+ * Runs the entrance on from where it stands. Animated stops a value's animation when the last
+ * view drawing it goes (the skeleton giving way to the sections); it goes on for the next ones.
+ */
+function playEntrance(
+  entrance: Animated.Value,
+  position: RefObject<number>,
+  mounted: RefObject<boolean>,
+): void {
+  const remaining = 1 - position.current;
+  if (remaining <= 0) return;
+  play(
+    Animated.timing(entrance, {
+      toValue: 1,
+      duration: ENTRANCE_MS * remaining,
+      easing: linear,
+      useNativeDriver: nativeDriver,
+    }),
+    ({ finished }) => {
+      if (finished) return;
+      afterNextFrame(() => {
+        if (mounted.current && !isReduceMotionOn()) playEntrance(entrance, position, mounted);
+      });
+    },
+  );
+}
 
 function LoadingSkeleton() {
   return (
@@ -146,6 +174,7 @@ export function WineProfileDashboardScreen() {
   const [_dismissedUnratedIds, setDismissedUnratedIds] = useState<ReadonlySet<number>>(new Set());
   const [_entranceController] = useState(() => new Animated.Value(0));
   const entranceStarted = useRef(false);
+  const entrancePosition = useRef(0);
 
   const _loadData = useCallback((): DashboardLoads => {
     const loads = startDashboardLoads();
@@ -161,6 +190,9 @@ export function WineProfileDashboardScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    const listener = _entranceController.addListener(({ value }) => {
+      entrancePosition.current = value;
+    });
     Preferences.getString('user_display_name').then(
       (name) => {
         if (shown() && name) setUserName(name);
@@ -169,6 +201,7 @@ export function WineProfileDashboardScreen() {
     );
     return () => {
       mounted.current = false;
+      _entranceController.removeListener(listener);
       _entranceController.stopAnimation();
     };
     // Once, when the dashboard is made.
@@ -190,14 +223,7 @@ export function WineProfileDashboardScreen() {
       entranceStarted.current = true;
     } else if (!entranceStarted.current) {
       entranceStarted.current = true;
-      play(
-        Animated.timing(_entranceController, {
-          toValue: 1,
-          duration: ENTRANCE_MS,
-          easing: linear,
-          useNativeDriver: nativeDriver,
-        }),
-      );
+      playEntrance(_entranceController, entrancePosition, mounted);
     }
     if (navigator.top.id === route.id) reloadAfterFrame();
     // Runs when the dashboard is made and again when the text size or reduced motion changes.
