@@ -12,6 +12,7 @@ import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
+import { settingsCases } from './settingsCases';
 import { accountExists } from './standIn';
 
 const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
@@ -220,5 +221,6 @@ export const cases: E2ECase[] = [
   ...journeyCases,
   dashboardCase,
   ...layoutCases,
+  ...settingsCases,
   mainRoadCase,
 ];

@@ -31,8 +31,8 @@ export function recordRecommendationBodies(page: Page, bodies: unknown[]): void 
 
 const EMULATOR = 'http://127.0.0.1:9099';
 
-/** Whether the Auth emulator holds a password account for the address. */
-export async function accountExists(email: string): Promise<boolean> {
+/** The id of the Auth emulator's account for the address, or null when it has none. */
+export async function accountId(email: string): Promise<string | null> {
   const reply = await fetch(
     `${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/demo-tastrel/accounts:lookup`,
     {
@@ -41,6 +41,11 @@ export async function accountExists(email: string): Promise<boolean> {
       body: JSON.stringify({ email: [email] }),
     },
   );
-  const users = ((await reply.json()) as { users?: { email?: string }[] }).users ?? [];
-  return users.some((user) => user.email === email);
+  const users = ((await reply.json()) as { users?: { localId: string; email?: string }[] }).users;
+  return users?.find((user) => user.email === email)?.localId ?? null;
+}
+
+/** Whether the Auth emulator holds a password account for the address. */
+export async function accountExists(email: string): Promise<boolean> {
+  return (await accountId(email)) !== null;
 }

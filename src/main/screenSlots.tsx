@@ -1,8 +1,7 @@
-import { ScreenNotAvailable } from '../screens/shared/ScreenNotAvailable';
-
 /*
  * The screens other parts of the app construct, with the fields they are given. A screen that is
- * not built yet shows a page saying so; each slot takes the real screen once it exists.
+ * not built yet shows a page saying so (ScreenNotAvailable); each slot takes the real screen once
+ * it exists.
  */
 
 export { WelcomeScreen } from '../screens/home/WelcomeScreen';
@@ -29,13 +28,8 @@ export { WineLabelConfirmationScreen } from '../screens/wineLabelConfirmation/Wi
 
 export { ProfileWinesManagementScreen } from '../screens/profileWinesManagement/ProfileWinesManagementScreen';
 
-export function SettingsScreen() {
-  return <ScreenNotAvailable title="Settings" />;
-}
-
-export function UserGuideScreen() {
-  return <ScreenNotAvailable title="User guide" />;
-}
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { UserGuideScreen } from '../screens/userGuide/UserGuideScreen';
 
 export { SignInScreen } from '../screens/account/SignInScreen';
 export { SignUpScreen } from '../screens/account/SignUpScreen';

@@ -16,6 +16,7 @@ import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences } from '../platform/preferences';
 import { DatabaseService } from './DatabaseService';
 import { ApiService } from './ApiService';
+import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedException';
 import { AuthService, INSTALL_MARKER_KEY } from './AuthService';
 import { LegalDocumentService, LegalKeys } from './LegalDocumentService';
 
@@ -249,7 +250,7 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
     await auth.signUpWithEmailPassword('bye@example.com', 'secret-pass');
     await Preferences.setBool('age_verified', true);
 
-    await auth.deleteAccount();
+    await expect(auth.deleteAccount()).resolves.toBe('deleted');
 
     expect(backend.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/account' });
     const uid = tokenSubject(backend.requests.at(-1)!.headers.authorization);
@@ -259,7 +260,7 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
     expect(erased).toEqual(['tables', 'photos']);
   });
 
-  test('deletion goes on when the sign-in service refuses to delete the user', async () => {
+  test('when the sign-in service refuses to delete the user, the phone is erased and signed out', async () => {
     const refusing = {
       ...firebaseAuthClient,
       deleteUser: () => Promise.reject(new Error('auth/requires-recent-login')),
@@ -269,14 +270,83 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
     ApiService.setInstance(
       new ApiService({ auth: service, database: DatabaseService.instance, baseUrl: backend.url }),
     );
-    await service.signUpWithEmailPassword('stays@example.com', 'secret-pass');
+    const { user } = await service.signUpWithEmailPassword('stays@example.com', 'secret-pass');
     await Preferences.setBool('age_verified', true);
 
-    await service.deleteAccount();
+    await expect(service.deleteAccount()).resolves.toBe('signInAgainToFinish');
 
-    expect(service.currentUser?.email).toBe('stays@example.com');
+    expect(service.currentUser).toBeNull();
+    await expect(lookupAccount(user.uid)).resolves.not.toBeNull();
     await expect(Preferences.getBool('age_verified')).resolves.toBeNull();
     expect(erased).toEqual(['tables', 'photos']);
+  });
+
+  test('a sign-in account the server already removed counts as deleted', async () => {
+    const { user } = await auth.signUpWithEmailPassword('gone@example.com', 'secret-pass');
+    await fetch(
+      `http://${host}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:delete`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ localId: user.uid }),
+      },
+    );
+
+    await expect(auth.deleteAccount()).resolves.toBe('deleted');
+    expect(erased).toEqual(['tables', 'photos']);
+  });
+
+  describe('when erasing the phone fails after the server deleted the account', () => {
+    let failures: number;
+    let service: AuthService;
+    const deletions = () =>
+      backend.requests.filter((r) => r.method === 'DELETE' && r.path === '/account');
+
+    beforeEach(() => {
+      failures = 1;
+      service = new AuthService({
+        legal: () => legal,
+        dataHooks: () => ({
+          purgeAllUserData: async () => {
+            if (failures-- > 0) throw new Error('database is locked');
+            erased.push('tables');
+          },
+          deleteAllListPhotos: async () => void erased.push('photos'),
+        }),
+      });
+      AuthService.setInstance(service);
+      ApiService.setInstance(
+        new ApiService({ auth: service, database: DatabaseService.instance, baseUrl: backend.url }),
+      );
+    });
+
+    test('says so, and the next attempt erases without asking the server again', async () => {
+      const { user } = await service.signUpWithEmailPassword('half@example.com', 'secret-pass');
+
+      await expect(service.deleteAccount()).rejects.toBeInstanceOf(LocalEraseFailedException);
+      expect(deletions()).toHaveLength(1);
+      await expect(lookupAccount(user.uid)).resolves.toBeNull();
+      expect(service.accountDeletionUnfinished).toBe(true);
+
+      await expect(service.deleteAccount()).resolves.toBe('deleted');
+      expect(deletions()).toHaveLength(1);
+      expect(erased).toEqual(['tables', 'photos']);
+      expect(service.accountDeletionUnfinished).toBe(false);
+    });
+
+    test('another account signed in afterwards is deleted at the server as usual', async () => {
+      await service.signUpWithEmailPassword('first@example.com', 'secret-pass');
+      await expect(service.deleteAccount()).rejects.toBeInstanceOf(LocalEraseFailedException);
+
+      await service.signUpWithEmailPassword('second@example.com', 'secret-pass');
+      expect(service.accountDeletionUnfinished).toBe(false);
+      await expect(service.deleteAccount()).resolves.toBe('deleted');
+
+      expect(deletions()).toHaveLength(2);
+      expect(tokenSubject(deletions()[1].headers.authorization)).not.toBe(
+        tokenSubject(deletions()[0].headers.authorization),
+      );
+    });
   });
 
   test('reset erases the local data and signs out, keeping the account', async () => {

@@ -1,4 +1,5 @@
 import { firebaseSettings, type FirebaseSettings } from '../config/FirebaseConfig';
+import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedException';
 import { clock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
@@ -23,6 +24,17 @@ export interface AppUser {
   email: string | null;
   isAnonymous: boolean;
 }
+
+/**
+ * How an account deletion ended: `deleted` when the account is gone from the server and the
+ * sign-in service; `signInAgainToFinish` when the sign-in service refused (a sign-in too old)
+ * after the server deleted it: the phone is erased and signed out, and deleting once more after
+ * a new sign-in finishes the job.
+ */
+export type AccountDeletionResult = 'deleted' | 'signInAgainToFinish';
+
+/** What the sign-in service says of a user it no longer has (a backend may delete it itself). */
+const ACCOUNT_GONE_CODES = ['user-not-found', 'user-token-expired'];
 
 const ID_TOKEN_LIMIT_MS = 10_000;
 /** As long as start-up waits for the Firebase client. */
@@ -93,6 +105,8 @@ export class AuthService {
   private readonly _prefs: PreferencesStore;
   private readonly _dataHooks: () => AccountDataHooks;
   private _anonymousSignIn: Promise<AppUser | null> | null = null;
+  /** Set while the server has deleted this user's account but the phone is not erased yet. */
+  private _deletedOnServer: { uid: string | null } | null = null;
 
   constructor(deps: AuthServiceDependencies = {}) {
     this._client = deps.client ?? firebaseAuthClient;
@@ -284,18 +298,54 @@ export class AuthService {
     return this._firebaseAuth.signOut();
   }
 
-  /** Deletes the account on the server, at the sign-in service, then everything on the phone. */
-  async deleteAccount(): Promise<void> {
-    await this._api().deleteAccount();
-    const user = await this._restoredUser();
+  /**
+   * Deletes the account on the server, at the sign-in service, then everything on the phone. A
+   * failure of the server stops it before anything changes; a failure to erase the phone after
+   * the server deleted the account raises `LocalEraseFailedException`.
+   */
+  async deleteAccount(): Promise<AccountDeletionResult> {
+    await this._restored();
+    if (!this._serverDeletionStands()) {
+      await this._api().deleteAccount();
+      this._deletedOnServer = { uid: this._user()?.uid ?? null };
+    }
+    const user = this._user();
+    let signInAccountGone = true;
     if (user) {
       try {
         await this._firebaseAuth.deleteUser(user);
       } catch (error) {
-        diagnostic(`WARN: Sign-in account deletion failed: ${String(error)}`);
+        if (!ACCOUNT_GONE_CODES.includes(this._client.serviceErrorCode(error) ?? '')) {
+          signInAccountGone = false;
+          diagnostic(`WARN: Sign-in account deletion refused: ${String(error)}`);
+        }
       }
     }
-    await this._eraseLocalData();
+    try {
+      await this._eraseLocalData();
+    } catch (error) {
+      throw new LocalEraseFailedException(error);
+    }
+    this._deletedOnServer = null;
+    if (signInAccountGone) return 'deleted';
+    try {
+      await this.signOut();
+    } catch (error) {
+      diagnostic(`WARN: Sign-out after a refused deletion failed: ${String(error)}`);
+    }
+    return 'signInAgainToFinish';
+  }
+
+  /** Whether the server deleted the account of the user on the phone, whose data is not erased. */
+  get accountDeletionUnfinished(): boolean {
+    return this._serverDeletionStands();
+  }
+
+  private _serverDeletionStands(): boolean {
+    const deleted = this._deletedOnServer;
+    if (!deleted) return false;
+    const user = this._user();
+    return user === null || user.uid === deleted.uid;
   }
 
   /** Erases the phone's data and signs out; the account itself stays. */

@@ -99,6 +99,17 @@ describe('getWineHistories', () => {
     expect(queries).toHaveLength(2);
   });
 
+  test('after clear() the next read asks the store, so an erased journey shows no history', async () => {
+    await choose('Barolo', 4);
+    expect((await histories(['Barolo'])).get('Barolo')!.selectionCount).toBe(1);
+    await DatabaseService.instance.purgeAllUserData();
+
+    expect((await histories(['Barolo'])).get('Barolo')!.selectionCount).toBe(1);
+    WineHistoryService.instance.clear();
+    expect((await histories(['Barolo'])).get('Barolo')).toBe(WineHistory.empty);
+    expect(queries).toHaveLength(2);
+  });
+
   test('names without rated entries are queried on every call', async () => {
     await histories(['Gavi']);
     await histories(['Gavi']);

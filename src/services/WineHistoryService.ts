@@ -41,6 +41,12 @@ export class WineHistoryService {
 
   private constructor() {}
 
+  /** Forgets every cached history, so that the next read asks the store (after an erase). */
+  clear(): void {
+    this._historyCache.clear();
+    this._timeCache.clear();
+  }
+
   async getWineHistories(names: readonly string[]): Promise<Map<string, WineHistory>> {
     const result = new Map<string, WineHistory>();
     if (names.length === 0) return result;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WineText } from '../components/WineText';
@@ -16,38 +17,62 @@ export interface ConfirmOptions {
   confirmLabel: string;
   /** Red by default, for a destructive action. */
   confirmColor?: string;
+  /** The confirming button's label in bold. */
+  confirmBold?: boolean;
 }
 
-function ConfirmBox({
+/** The one frame of the app's dialogs: a title, a body, "Cancel" and the confirming button. */
+export function DialogCard({
   title,
-  message,
+  children,
   confirmLabel,
   confirmColor = WineDesignTokens.errorRed,
-}: ConfirmOptions) {
-  const close = useCloseRoute<boolean>();
+  confirmBold = false,
+  onCancel,
+  onConfirm,
+}: Omit<ConfirmOptions, 'message'> & {
+  children: ReactNode;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const scaler = useTextScaler();
   const titleStyle = themeTextStyle(scaler, dialog.title);
-  const body = themeTextStyle(scaler, dialog.content);
   const action = (color: string) => themeTextStyle(scaler, textButton.label, color);
+  const confirmStyle = action(confirmColor);
   return (
     <View accessibilityRole="alert" style={styles.box}>
       <WineText accessibilityRole="header" style={titleStyle}>
         {title}
       </WineText>
-      <WineText style={body}>{message}</WineText>
+      {children}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
           <WineText style={action(WineDesignTokens.textSecondary)}>Cancel</WineText>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.action}>
-          <WineText style={action(confirmColor)}>{confirmLabel}</WineText>
+        <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.action}>
+          <WineText style={confirmBold ? { ...confirmStyle, fontWeight: 700 } : confirmStyle}>
+            {confirmLabel}
+          </WineText>
         </Pressable>
       </View>
     </View>
   );
 }
 
-/** Asks before a destructive action: true only for the confirming button. */
+function ConfirmBox({ message, ...options }: ConfirmOptions) {
+  const close = useCloseRoute<boolean>();
+  const body = themeTextStyle(useTextScaler(), dialog.content);
+  return (
+    <DialogCard {...options} onCancel={() => close(false)} onConfirm={() => close(true)}>
+      <WineText style={body}>{message}</WineText>
+    </DialogCard>
+  );
+}
+
+/**
+ * Asks before a destructive action: true only for the confirming button; "Cancel" and a tap
+ * outside answer no.
+ */
 export async function confirmDestructive(
   navigator: AppNavigator,
   options: ConfirmOptions,

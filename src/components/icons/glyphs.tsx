@@ -223,6 +223,57 @@ export const glyphs = {
       <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2" />
     </G>
   ),
+  radioUnchecked: (paint: string) => <Circle cx="12" cy="12" r="9" {...line(paint)} />,
+  menuBook: (paint: string) => (
+    <Path
+      d="M12 6.5C10 5 7 4.5 3 5v13.5c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5Zm0 0V20"
+      {...line(paint)}
+    />
+  ),
+  photo: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M4 4h16v16H4Z" />
+      <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5" />
+      <Circle cx="15.5" cy="8.5" r="1.5" />
+    </G>
+  ),
+  editNote: (paint: string) => (
+    <Path d="M4 7h10M4 11h10M4 15h6M13 20v-2.5l6-6 2.5 2.5-6 6Z" {...line(paint)} />
+  ),
+  tune: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
+      <Circle cx="15" cy="7" r="2" />
+      <Circle cx="9" cy="17" r="2" />
+    </G>
+  ),
+  equalizer: (paint: string) => (
+    <Path d="M6 20v-8M12 20V4M18 20v-11" {...line(paint)} strokeWidth={3} />
+  ),
+  addPhoto: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M14 4H4v16h16V10" />
+      <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5M19 2v6M16 5h6" />
+    </G>
+  ),
+  helpOutline: (paint: string) => (
+    <G {...line(paint)}>
+      <Circle cx="12" cy="12" r="9" />
+      <Path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.6.3-1 .9-1 1.6v.6M12 17v.5" />
+    </G>
+  ),
+  healthAndSafety: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M12 3 5 6v5.5c0 4.2 3 7.8 7 9.5 4-1.7 7-5.3 7-9.5V6Z" />
+      <Path d="M12 9v6M9 12h6" />
+    </G>
+  ),
+  openInNew: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M19 13.5V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1h5.5" />
+      <Path d="M14 4h6v6M20 4l-9 9" />
+    </G>
+  ),
   gavel: (paint: string) => (
     <G {...line(paint)}>
       <Path d="m13.5 4.5 6 6M10.5 7.5l6 6M12 6l4.5 4.5M11.5 11.5 4 19M4 21h9" />
@@ -367,13 +418,6 @@ export const glyphs = {
       <Path d="m8 12.3 2.8 2.8L16.2 9.5" />
     </G>
   ),
-  addPhoto: (paint: string) => (
-    <G {...line(paint)}>
-      <Path d="M14 5H9L7 8H3v11h16v-7" />
-      <Circle cx="11" cy="13" r="3.2" />
-      <Path d="M19 2v6M16 5h6" />
-    </G>
-  ),
   calendar: (paint: string) => (
     <G {...line(paint)}>
       <Rect x="3.5" y="5" width="17" height="15.5" rx="2" />
@@ -397,33 +441,6 @@ export const glyphs = {
     <G {...line(paint)}>
       <Path d="M7 10v10H3V10ZM7 10l4-7a2 2 0 0 1 2.5 2.3L12.8 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7" />
     </G>
-  ),
-  radioUnchecked: (paint: string) => <Circle cx="12" cy="12" r="9" {...line(paint)} />,
-  menuBook: (paint: string) => (
-    <Path
-      d="M12 6.5C10 5 7 4.5 3 5v13.5c4-.5 7 0 9 1.5 2-1.5 5-2 9-1.5V5c-4-.5-7 0-9 1.5Zm0 0V20"
-      {...line(paint)}
-    />
-  ),
-  photo: (paint: string) => (
-    <G {...line(paint)}>
-      <Path d="M4 4h16v16H4Z" />
-      <Path d="m4 16 4.5-4.5 4 4 2.5-2.5 5 5" />
-      <Circle cx="15.5" cy="8.5" r="1.5" />
-    </G>
-  ),
-  editNote: (paint: string) => (
-    <Path d="M4 7h10M4 11h10M4 15h6M13 20v-2.5l6-6 2.5 2.5-6 6Z" {...line(paint)} />
-  ),
-  tune: (paint: string) => (
-    <G {...line(paint)}>
-      <Path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
-      <Circle cx="15" cy="7" r="2" />
-      <Circle cx="9" cy="17" r="2" />
-    </G>
-  ),
-  equalizer: (paint: string) => (
-    <Path d="M6 20v-8M12 20V4M18 20v-11" {...line(paint)} strokeWidth={3} />
   ),
   list: (paint: string) => (
     <Path d="M8 6h12M8 12h12M8 18h12M4 6h.5M4 12h.5M4 18h.5" {...line(paint)} />

@@ -63,6 +63,7 @@ describeWithEmulator('WelcomeScreen with the Auth emulator', () => {
     expect(await screen.findByText(WITHOUT_ACCOUNT)).toBeTruthy();
 
     act(() => void navigator.pushNamed('/settings'));
+    expect(await screen.findByText('Not set')).toBeTruthy();
     await firebaseAuthClient.createUser(`home-${Date.now()}@example.com`, 'secret-pass-1');
     act(() => void navigator.pop());
     expect(await screen.findByText(WITH_ACCOUNT)).toBeTruthy();

@@ -210,6 +210,8 @@ describe('WelcomeScreen', () => {
     ).toBeTruthy();
 
     act(() => void navigator.pushNamed('/settings'));
+    // The settings screen shows the stored name once it has read it.
+    expect(await screen.findByText('Ana')).toBeTruthy();
     await Preferences.setString('user_display_name', '');
     for (const name of ['A', 'B', 'C', 'D', 'E']) {
       await addWine({ wine_name: name, timestamp: minutesAgo(5), rating: 4 });

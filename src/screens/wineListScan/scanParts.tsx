@@ -12,6 +12,7 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoading';
+import { NumberedStep } from '../shared/NumberedStep';
 import { MAX_PAGES, overlayCaption, pageCountText } from './scanLogic';
 import { WineIcon } from '../../components/icons';
 
@@ -90,13 +91,6 @@ export function InstructionsCard() {
     color: WineDesignTokens.textPrimary,
     fontWeight: 700,
   });
-  const step = WineDesignTokens.createResponsiveTextStyle(scaler, 15, {
-    color: WineDesignTokens.textPrimary,
-  });
-  const number = WineDesignTokens.createResponsiveTextStyle(scaler, 13, {
-    color: WineDesignTokens.white,
-    fontWeight: 700,
-  });
   return (
     <View
       style={styles.card}
@@ -113,14 +107,7 @@ export function InstructionsCard() {
         <WineText style={heading}>AI Wine Analysis</WineText>
       </View>
       {steps.map((text, i) => (
-        <View key={text} style={styles.row}>
-          <View style={styles.stepNumber}>
-            <WineText style={number}>{String(i + 1)}</WineText>
-          </View>
-          <WineText style={step} extraStyle={styles.flex}>
-            {text}
-          </WineText>
-        </View>
+        <NumberedStep key={text} number={i + 1} text={text} />
       ))}
     </View>
   );
@@ -348,14 +335,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   picture: { height: 120, width: '100%' },
-  stepNumber: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: argb(WineDesignTokens.burgundy),
-  },
   pickRow: { flexDirection: 'row', gap: 12 },
   strip: { gap: 12 },
   pill: {

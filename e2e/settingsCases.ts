@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+
+import { expect, seedPreferences, type E2ECase } from './harness';
+import { home } from './homeScreen';
+import { accountId, BACKEND } from './standIn';
+
+const returningUser = { age_verified: true, accepted_terms: true, first_time_welcome_seen: true };
+
+const CREATE_ROW = 'Create an account to save your wines across sessions';
+const SIGN_IN_ROW = 'Sign in to an existing account';
+const RESET_ROW =
+  'Reset app and start over. Clears your wines on this device and starts fresh. Your account is kept.';
+const DELETE_ROW = 'Delete my account. Permanently removes your account and all saved wines.';
+
+type Hooks = { routeNames(): (string | null)[] };
+
+function routeNames(page: Page) {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames(),
+  );
+}
+
+function storedPreference(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(`tastrel.pref.${k}`), key);
+}
+
+async function heading(page: Page, name: string) {
+  await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
+}
+
+/** From the home screen to the settings, through the scan screen's gear. */
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Scan a wine list with your camera' }).click();
+  await heading(page, 'Scan Wine List');
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await heading(page, 'Settings');
+  await page.getByText('Not set').waitFor();
+}
+
+async function fillAccountForm(page: Page, email: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('cellar-door-42');
+}
+
+async function signUpFromSettings(page: Page, email: string) {
+  await page.getByRole('button', { name: CREATE_ROW }).click();
+  await page.getByText('Create your account', { exact: true }).waitFor();
+  await fillAccountForm(page, email);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await page.getByLabel(`Signed in as ${email}`).waitFor({ timeout: 15_000 });
+}
+
+/** Answers the open dialog with its button of that name (the row behind may share the name). */
+async function answerDialog(page: Page, button: string) {
+  await page.getByRole('alert').getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The DELETE /account requests the page sends, with the stand-in's answers. */
+function recordDeletions(page: Page): { status: number; uid: string }[] {
+  const seen: { status: number; uid: string }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() !== 'DELETE' || request.url() !== `${BACKEND}/account`) return;
+    const token = (request.headers().authorization ?? '').replace('Bearer ', '');
+    const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString());
+    seen.push({ status: response.status(), uid: String(claims.sub) });
+  });
+  return seen;
+}
+
+async function ageGateAlone(page: Page) {
+  await page.getByRole('button', { name: 'I am 21 or older' }).waitFor({ timeout: 15_000 });
+  const names = await routeNames(page);
+  expect(names.length === 1, `stack under the age gate: ${JSON.stringify(names)}`);
+  expect((await storedPreference(page, 'age_verified')) === null, 'age_verified was kept');
+}
+
+export const settingsCases: E2ECase[] = [
+  {
+    name: 'settings: a guest, a switch, the about dialog and the guide, then sign-up and sign-out',
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      const email = `settings-${Date.now()}@example.com`;
+      await page.goto(baseUrl);
+      await home(page);
+      await openSettings(page);
+      await page.getByRole('button', { name: CREATE_ROW }).waitFor();
+      await page.getByRole('button', { name: SIGN_IN_ROW }).waitFor();
+      expect(
+        (await page.getByRole('button', { name: 'Sign out', exact: true }).count()) === 0,
+        'a guest is offered "Sign out"',
+      );
+      await visited('settings for a guest');
+
+      const sampleLists = page.getByRole('switch', {
+        name: 'Show sample wine lists toggle. Display sample wine lists for trying out the app.',
+      });
+      await sampleLists.click();
+      await page.waitForFunction(
+        () => localStorage.getItem('tastrel.pref.show_sample_wine_list') === 'false',
+      );
+      expect(!(await sampleLists.isChecked()), 'the switch shows on after it was turned off');
+
+      await page.getByRole('button', { name: /^About Tastrel, version / }).click();
+      await page.getByText('A Quorvane Labs project — quorvanelabs.com').waitFor();
+      await visited('about dialog');
+      // No network here: the maker's site is answered in place, so the new tab keeps its address.
+      await page
+        .context()
+        .route('https://quorvanelabs.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Quorvane Labs</title>' }),
+        );
+      const [site] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByRole('link', { name: 'Visit Quorvane Labs, opens in browser' }).click(),
+      ]);
+      expect(
+        site.url().startsWith('https://quorvanelabs.com'),
+        `the link opened ${site.url()} in a new tab`,
+      );
+      await site.close();
+      await answerDialog(page, 'Close');
+
+      await page.getByRole('button', { name: 'View user guide and app tutorial' }).click();
+      await heading(page, 'User Guide');
+      await page.getByRole('button', { name: 'Reviewing Your Results' }).click();
+      await page.getByText("Options to 'Get My Recommendations' or 'Edit Wine List'").waitFor();
+      await visited('user guide');
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await heading(page, 'Settings');
+
+      await signUpFromSettings(page, email);
+      expect((await accountId(email)) !== null, `no account for ${email} at the Auth emulator`);
+      await page.getByRole('button', { name: DELETE_ROW }).waitFor();
+      await visited('settings signed in');
+
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+      await page
+        .getByText('Your ratings and journey stay on this phone.', { exact: false })
+        .waitFor();
+      await answerDialog(page, 'Sign out');
+      await home(page);
+      const names = await routeNames(page);
+      expect(
+        JSON.stringify(names) === '["/welcome"]',
+        `stack after sign-out: ${JSON.stringify(names)}`,
+      );
+      expect((await accountId(email)) !== null, 'signing out removed the account');
+    },
+  },
+  {
+    name: 'settings: reset keeps the account, deletion removes it at the stand-in and the emulator',
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      const email = `leaving-${Date.now()}@example.com`;
+      const deletions = recordDeletions(page);
+      await page.goto(baseUrl);
+      await home(page);
+      await openSettings(page);
+      await signUpFromSettings(page, email);
+      const uid = await accountId(email);
+      expect(uid !== null, `no account for ${email} at the Auth emulator`);
+
+      await page.getByRole('button', { name: RESET_ROW }).click();
+      await page.getByText('Start over?').waitFor();
+      await answerDialog(page, 'Reset');
+      await ageGateAlone(page);
+      await visited('age gate after the reset');
+      expect((await accountId(email)) === uid, 'the reset removed the account');
+      expect(deletions.length === 0, 'the reset asked the server to delete the account');
+
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: 'I am 21 or older' }).click();
+      await heading(page, 'Welcome to Tastrel!');
+      expect((await storedPreference(page, 'first_time_welcome_seen')) === 'false', 'welcome flag');
+      expect((await routeNames(page)).length === 1, 'the welcome is not the only page');
+
+      await page.getByRole('link', { name: 'Sign in to an existing account' }).click();
+      await page.getByText('Welcome back', { exact: true }).waitFor();
+      await fillAccountForm(page, email);
+      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+      await home(page);
+      await openSettings(page);
+      await page.getByLabel(`Signed in as ${email}`).waitFor();
+
+      await page.getByRole('button', { name: DELETE_ROW }).click();
+      await page.getByText('Delete my account?').waitFor();
+      await answerDialog(page, 'Delete forever');
+      await ageGateAlone(page);
+      await visited('age gate after the deletion');
+      expect(
+        JSON.stringify(deletions) === JSON.stringify([{ status: 204, uid }]),
+        `DELETE /account as the stand-in answered it: ${JSON.stringify(deletions)}`,
+      );
+      expect((await accountId(email)) === null, `${email} is still at the Auth emulator`);
+    },
+  },
+];

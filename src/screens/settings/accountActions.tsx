@@ -1,0 +1,135 @@
+import { WineToast, WineToastVariant } from '../../components/WineToast';
+import { LocalEraseFailedException } from '../../exceptions/LocalEraseFailedException';
+import { noRoute, type AppNavigator } from '../../navigation';
+import { diagnostic } from '../../platform/diagnostics';
+import { Preferences } from '../../platform/preferences';
+import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
+import type { AuthService } from '../../services/AuthService';
+import { WineHistoryService } from '../../services/WineHistoryService';
+import { AgeVerificationScreen } from '../ageGate/AgeVerificationScreen';
+import { confirmDestructive } from '../../widgets/confirmDialog';
+import { FirstTimeWelcomeScreen } from '../firstTimeWelcome/FirstTimeWelcomeScreen';
+import {
+  DELETE_DIALOG,
+  DELETION_ERASE_FAILED,
+  DELETION_FAILED,
+  DELETION_NEEDS_SIGN_IN,
+  NO_ACCOUNT_EMAIL,
+  passwordResetSent,
+  RESET_DIALOG,
+  RESET_EMAIL_FAILED,
+  RESET_FAILED,
+  SIGN_OUT_DIALOG,
+  SIGN_OUT_FAILED,
+} from './settingsTexts';
+
+/** What the account actions need of the settings screen. */
+export interface SettingsContext {
+  navigator: AppNavigator;
+  /** Whether the settings screen is still on the stack. */
+  isShown: () => boolean;
+  auth: AuthService;
+  /** Draws the account rows again. */
+  redraw: () => void;
+}
+
+const showError = (message: string) => WineToast.show(message, WineToastVariant.error);
+
+export async function sendPasswordReset(context: SettingsContext): Promise<void> {
+  const email = context.auth.currentUser?.email;
+  if (!email) {
+    showError(NO_ACCOUNT_EMAIL);
+    return;
+  }
+  try {
+    await context.auth.sendPasswordResetEmail(email);
+    if (context.isShown()) WineToast.show(passwordResetSent(email), WineToastVariant.success);
+  } catch {
+    if (context.isShown()) showError(RESET_EMAIL_FAILED);
+  }
+}
+
+export async function signOut(context: SettingsContext): Promise<void> {
+  const confirmed = await confirmDestructive(context.navigator, SIGN_OUT_DIALOG);
+  if (!confirmed || !context.isShown()) return;
+  try {
+    await context.auth.signOut();
+  } catch {
+    if (context.isShown()) showError(SIGN_OUT_FAILED);
+    return;
+  }
+  if (context.isShown()) void context.navigator.pushNamedAndRemoveUntil('/welcome', noRoute);
+}
+
+export async function deleteAccount(context: SettingsContext): Promise<void> {
+  const confirmed = await confirmDestructive(context.navigator, DELETE_DIALOG);
+  if (!confirmed || !context.isShown()) return;
+  let result: Awaited<ReturnType<AuthService['deleteAccount']>>;
+  try {
+    result = await context.auth.deleteAccount();
+  } catch (error) {
+    const erasing = error instanceof LocalEraseFailedException;
+    if (erasing) forgetErasedData();
+    if (!context.isShown()) return;
+    // The row stays for another try, also once the sign-in account is gone.
+    if (erasing) context.redraw();
+    showError(erasing ? DELETION_ERASE_FAILED : DELETION_FAILED);
+    return;
+  }
+  forgetErasedData();
+  if (!context.isShown()) return;
+  landOnAgeGate(context.navigator);
+  if (result === 'signInAgainToFinish') {
+    WineToast.show(DELETION_NEEDS_SIGN_IN, WineToastVariant.info, { duration: 6 });
+  }
+}
+
+export async function resetApp(context: SettingsContext): Promise<void> {
+  const confirmed = await confirmDestructive(context.navigator, RESET_DIALOG);
+  if (!confirmed || !context.isShown()) return;
+  try {
+    await context.auth.resetLocalData();
+  } catch {
+    // Some of the data may be gone already.
+    forgetErasedData();
+    if (context.isShown()) showError(RESET_FAILED);
+    return;
+  }
+  forgetErasedData();
+  if (context.isShown()) landOnAgeGate(context.navigator);
+}
+
+/** What the app keeps in memory of the erased data: the next home screen reads it anew. */
+function forgetErasedData(): void {
+  palatePortraitProvider.invalidate();
+  WineHistoryService.instance.clear();
+}
+
+/**
+ * After a deletion or a reset: the age gate as the only page, then, once it is passed, the
+ * first-time welcome as the only page.
+ */
+export function landOnAgeGate(navigator: AppNavigator): void {
+  let gateId = '';
+  const onVerified = async () => {
+    try {
+      await Preferences.setBool('first_time_welcome_seen', false);
+    } catch (error) {
+      // Cleared with everything else, the flag reads as false all the same.
+      diagnostic(`WARN: first_time_welcome_seen not stored: ${String(error)}`);
+    }
+    if (!navigator.isShown(gateId)) return;
+    void navigator.pushAndRemoveUntil(
+      { transition: 'platform', build: () => <FirstTimeWelcomeScreen /> },
+      noRoute,
+    );
+  };
+  void navigator.pushAndRemoveUntil(
+    {
+      transition: 'platform',
+      build: () => <AgeVerificationScreen onVerified={() => void onVerified()} />,
+    },
+    noRoute,
+  );
+  gateId = navigator.top.id;
+}
