@@ -85,7 +85,7 @@ describe('the enhanced view of a realistic history', () => {
       reduceMotion: false,
     });
     await enhancedViewShown();
-    const entering = (text: string) => {
+    const entering = (text: string | RegExp) => {
       let node = screen.getByText(text).parent;
       while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) {
         node = node.parent;
@@ -93,7 +93,7 @@ describe('the enhanced view of a realistic history', () => {
       return StyleSheet.flatten(node?.props.style);
     };
     await waitFor(() => {
-      for (const text of ['Recently Updated', 'Scan a Wine List', 'Good evening, Wine Lover']) {
+      for (const text of ['Recently Updated', 'Scan a Wine List', /^Good evening, /]) {
         expect(entering(text)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
       }
     });
