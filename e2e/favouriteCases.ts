@@ -119,7 +119,11 @@ export const favouriteCases: E2ECase[] = [
 
       await heading(page, 'Add Favorite Wines');
       await page.getByText('1 of 5 wines added').last().waitFor({ timeout: 15_000 });
-      await page.getByText(/^Great start! Your profile is already getting smarter/).waitFor();
+      // Spoken through the live region too: the toast is the one on screen.
+      await page
+        .getByTestId('wine-toast')
+        .getByText(/^Great start! Your profile is already getting smarter/)
+        .waitFor();
       await page.getByText(name, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Finish Later' }).click();
 
