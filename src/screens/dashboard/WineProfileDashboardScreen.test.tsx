@@ -167,6 +167,23 @@ describe('the enhanced view of a realistic history', () => {
     ).toBeTruthy();
   });
 
+  test('a refresh whose journey load fails, though this view does not show it, is not announced', async () => {
+    const app = showDashboard();
+    await enhancedViewShown();
+    const journey = jest
+      .spyOn(db(), 'getWineJourneyHistory')
+      .mockRejectedValue(new Error('database is locked'));
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    await act(() => refresh.props.onRefresh());
+    await waitFor(() => expect(journey).toHaveBeenCalled());
+    await enhancedViewShown();
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(app.announcements).not.toContain('Dashboard data refreshed');
+    journey.mockRestore();
+  });
+
   test('deleting a rating asks first, then takes its journey entries but not the favourites', async () => {
     await db().insertWineJourney(
       new WineJourney({
