@@ -8,6 +8,7 @@ import { setFrameScheduler } from '../../platform/frames';
 import { Preferences } from '../../platform/preferences';
 import { startReducedMotionWatch } from '../../platform/reducedMotion';
 import { DatabaseService } from '../../services/DatabaseService';
+import { QuickRateService } from '../../services/QuickRateService';
 import { seedJourneyHistory } from '../../test-utils/journeyHistory';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../../test-utils/render';
@@ -137,6 +138,31 @@ describe('the enhanced view of a realistic history', () => {
     expect(within(card).getByRole('button', { name: '5 stars' })).toBeEnabled();
     expect(within(card).getByText('Brunello di Montalcino')).toBeTruthy();
     expect(await db().getAllWineRatings()).toHaveLength(6);
+  });
+
+  test('a quick rating finished after the dashboard was left is stored, not announced', async () => {
+    const app = showDashboard();
+    await enhancedViewShown();
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const service = QuickRateService.instance;
+    const original = service.quickRate.bind(service);
+    const rate = jest.spyOn(service, 'quickRate').mockImplementation(async (entry, stars) => {
+      await gate;
+      return original(entry, stars);
+    });
+    fireEvent.press(
+      within(screen.getByTestId('last-pour-card')).getByRole('button', { name: '4 stars' }),
+    );
+    fireEvent.press(button('Go home'));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome']));
+    const reads = jest.spyOn(db(), 'getUnratedJourneyEntries');
+    await act(async () => open());
+    await waitFor(async () => expect(await db().getAllWineRatings()).toHaveLength(7));
+    expect(app.announcements.filter((text) => text.startsWith('Rated '))).toEqual([]);
+    expect(reads).not.toHaveBeenCalled();
+    rate.mockRestore();
+    reads.mockRestore();
   });
 
   test('"Not now" hides the wine through returns, until pulled to refresh', async () => {
