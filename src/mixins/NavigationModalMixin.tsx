@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ActionCard } from '../components/ActionCard';
 import { WineIcon, type WineIconName } from '../components/icons';
+import { SheetHandle } from '../components/SheetHandle';
 import { WineText } from '../components/WineText';
 import { showModalBottomSheet, useNavigator, type AppNavigator } from '../navigation';
-import { argb, withOpacity } from '../theme/color';
+import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineTheme } from '../theme/WineTheme';
@@ -31,34 +33,15 @@ function NavigationCard({
   description: string;
   onTap: () => void;
 }) {
-  const scaler = useTextScaler();
-  const primary = WineTheme.lightTheme.colorScheme.primary;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
+    <ActionCard
+      icon={icon}
+      iconColor={WineTheme.lightTheme.colorScheme.primary}
+      title={title}
+      description={description}
       onPress={onTap}
-      style={styles.card}
-    >
-      <View style={[styles.iconBox, { backgroundColor: argb(withOpacity(primary, 0.1)) }]}>
-        <WineIcon name={icon} size={24} color={primary} />
-      </View>
-      <View style={styles.cardText}>
-        <WineText
-          style={WineDesignTokens.createResponsiveTextStyle(scaler, 16, { fontWeight: 600 })}
-        >
-          {title}
-        </WineText>
-        <WineText
-          style={WineDesignTokens.createResponsiveTextStyle(scaler, 14, {
-            color: WineDesignTokens.textSecondary,
-          })}
-        >
-          {description}
-        </WineText>
-      </View>
-      <WineIcon name={'chevronRight'} size={20} color={'#FF999999'} />
-    </Pressable>
+      frameStyle={styles.card}
+    />
   );
 }
 
@@ -72,7 +55,7 @@ function NavigationSheet(props: {
   const scaler = useTextScaler();
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.handle} />
+      <SheetHandle color="#FFCCCCCC" />
       <View style={styles.titleRow}>
         <WineIcon name={props.icon} size={28} color={props.iconColor} />
         <WineText
@@ -147,31 +130,7 @@ export type NavigationModalMixin = ReturnType<typeof navigationModalMixin>;
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 12, gap: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: argb('#FFCCCCCC'),
-    marginBottom: 8,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   subtitle: { marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: argb('#FFEEEEEE'),
-    gap: 16,
-  },
-  iconBox: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardText: { flex: 1, gap: 2 },
+  card: { borderWidth: 1, borderColor: argb('#FFEEEEEE') },
 });

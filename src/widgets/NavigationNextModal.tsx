@@ -1,6 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ActionCard } from '../components/ActionCard';
 import { WineIcon, type WineIconName } from '../components/icons';
+import { SheetHandle } from '../components/SheetHandle';
 import { WineText } from '../components/WineText';
 import { lightImpact, mediumImpact } from '../platform/haptics';
 import { argb, withOpacity } from '../theme/color';
@@ -39,36 +41,18 @@ export interface NavigationNextModalProps {
 }
 
 function OptionCard({ option }: { option: NavigationOption }) {
-  const scaler = useTextScaler();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${option.title}, ${option.subtitle}`}
+    <ActionCard
+      icon={option.icon}
+      iconColor={option.color}
+      title={option.title}
+      description={option.subtitle}
       onPress={() => {
         lightImpact();
         option.onTap();
       }}
-      style={[styles.card, option.isPrimary ? styles.primaryCard : styles.plainCard]}
-    >
-      <View style={[styles.iconBox, { backgroundColor: argb(withOpacity(option.color, 0.1)) }]}>
-        <WineIcon name={option.icon} size={24} color={option.color} />
-      </View>
-      <View style={styles.cardText}>
-        <WineText
-          style={WineDesignTokens.createResponsiveTextStyle(scaler, 16, { fontWeight: 600 })}
-        >
-          {option.title}
-        </WineText>
-        <WineText
-          style={WineDesignTokens.createResponsiveTextStyle(scaler, 14, {
-            color: WineDesignTokens.textSecondary,
-          })}
-        >
-          {option.subtitle}
-        </WineText>
-      </View>
-      <WineIcon name={'chevronRight'} size={20} color={'#FF999999'} />
-    </Pressable>
+      frameStyle={option.isPrimary ? styles.primaryCard : styles.plainCard}
+    />
   );
 }
 
@@ -83,7 +67,7 @@ function NextStepSheet({
   const scaler = useTextScaler();
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.handle} />
+      <SheetHandle color="#FFCCCCCC" />
       <View style={styles.titleRow}>
         {titleIcon ? (
           <WineIcon name={titleIcon} size={28} color={titleIconColor ?? BURGUNDY} />
@@ -190,35 +174,12 @@ export const NavigationNextModal = Object.assign(NextStepSheet, {
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 12, gap: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: argb('#FFCCCCCC'),
-    marginBottom: 8,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   subtitle: { marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 16,
-    borderRadius: 12,
-    gap: 16,
-  },
   primaryCard: {
     backgroundColor: argb(withOpacity(BURGUNDY, 0.05)),
     borderWidth: 2,
     borderColor: argb(withOpacity(BURGUNDY, 0.3)),
   },
   plainCard: { backgroundColor: 'transparent', borderWidth: 1, borderColor: argb('#FFE5E5E5') },
-  iconBox: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardText: { flex: 1, gap: 2 },
 });

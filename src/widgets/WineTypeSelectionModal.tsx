@@ -19,6 +19,7 @@ import { argb, withOpacity } from '../theme/color';
 import { play, useReduceMotion } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
+import { SheetHandle } from '../components/SheetHandle';
 
 export interface WineTypeSelectionResult {
   wineType: WineType;
@@ -163,7 +164,7 @@ export function WineTypeSelectionModal({
       ]}
     >
       <ScrollView contentContainerStyle={styles.column} bounces={false}>
-        <View style={styles.handle} />
+        <SheetHandle color={withOpacity(GREY, 0.3)} />
         <View style={styles.titleRow}>
           <ChoiceIcon name="wineGlass" color={BURGUNDY} />
           <WineText style={title} textAlign="center" accessibilityRole="header">
@@ -245,14 +246,6 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   column: { alignItems: 'stretch', gap: 12 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: argb(withOpacity(GREY, 0.3)),
-    marginBottom: 8,
-  },
   titleRow: { alignItems: 'center', gap: 8 },
   sectionTitle: { marginTop: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },

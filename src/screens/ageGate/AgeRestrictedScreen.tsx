@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { WineText } from '../../components/WineText';
 import { SupportConfig } from '../../config/SupportConfig';
-import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineIcon } from '../../components/icons';
+import { AgeGatePage } from './AgeGatePage';
 
 /** The lock shown to a user who declared an age under the limit; nothing leads away from it. */
 export function AgeRestrictedScreen() {
@@ -26,37 +25,27 @@ export function AgeRestrictedScreen() {
     height: 1.4,
   });
   return (
-    <View style={styles.screen}>
-      <WineAtmosphericBackground
-        imageAsset="assets/images/heroes/vineyard_rows.webp"
-        opacity={0.6}
-        style={styles.fill}
-      >
-        <ScrollView contentContainerStyle={styles.column}>
-          <WineIcon name="lock" size={80} color={WineDesignTokens.burgundy} />
-          <WineText accessibilityRole="header" style={headline} textAlign="center">
-            Access Restricted
-          </WineText>
-          <WineText style={body} textAlign="center">
-            Tastrel is only available to users who have reached the legal drinking age in their
-            jurisdiction (21 or older in the United States).
-          </WineText>
-          <WineText style={body} textAlign="center">
-            This device will remain locked. We hope to welcome you back once you reach legal
-            drinking age.
-          </WineText>
-          <WineText style={small} textAlign="center">
-            {`Tapped the wrong button by mistake? Reach out at ${SupportConfig.email} so we can help.`}
-          </WineText>
-        </ScrollView>
-      </WineAtmosphericBackground>
-    </View>
+    <AgeGatePage columnStyle={styles.column}>
+      <WineIcon name="lock" size={80} color={WineDesignTokens.burgundy} />
+      <WineText accessibilityRole="header" style={headline} textAlign="center">
+        Access Restricted
+      </WineText>
+      <WineText style={body} textAlign="center">
+        Tastrel is only available to users who have reached the legal drinking age in their
+        jurisdiction (21 or older in the United States).
+      </WineText>
+      <WineText style={body} textAlign="center">
+        This device will remain locked. We hope to welcome you back once you reach legal drinking
+        age.
+      </WineText>
+      <WineText style={small} textAlign="center">
+        {`Tapped the wrong button by mistake? Reach out at ${SupportConfig.email} so we can help.`}
+      </WineText>
+    </AgeGatePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(WineDesignTokens.cream) },
-  fill: { flex: 1 },
   column: {
     flexGrow: 1,
     alignItems: 'center',

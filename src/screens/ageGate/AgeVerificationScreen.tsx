@@ -19,7 +19,6 @@ import { LegalDocumentService } from '../../services/LegalDocumentService';
 import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import {
   countryAfterPicker,
   countryDisplayName,
@@ -32,6 +31,7 @@ import {
 import { AgeRestrictedScreen } from './AgeRestrictedScreen';
 import { showLegalNoticesDialog } from '../shared/legalNoticesDialog';
 import { TermsAcceptanceBox } from './TermsAcceptanceBox';
+import { AgeGatePage } from './AgeGatePage';
 
 export const TERMS_NOT_ACCEPTED = 'Please accept the terms and conditions to continue';
 
@@ -170,91 +170,82 @@ export function AgeVerificationScreen({ onVerified }: { onVerified: () => void }
   });
 
   return (
-    <View style={styles.screen}>
-      <WineAtmosphericBackground
-        imageAsset="assets/images/heroes/vineyard_rows.webp"
-        opacity={0.6}
-        style={styles.fill}
+    <AgeGatePage columnStyle={styles.column}>
+      <View style={styles.spring} />
+      <View style={styles.centre}>
+        <WineIcon name="wineGlass" size={96} color={WineDesignTokens.burgundy} />
+      </View>
+      <WineText
+        accessibilityRole="header"
+        style={title}
+        textAlign="center"
+        numberOfLines={2}
+        extraStyle={styles.gapTop}
       >
-        <ScrollView contentContainerStyle={styles.column}>
-          <View style={styles.spring} />
-          <View style={styles.centre}>
-            <WineIcon name="wineGlass" size={96} color={WineDesignTokens.burgundy} />
-          </View>
-          <WineText
-            accessibilityRole="header"
-            style={title}
-            textAlign="center"
-            numberOfLines={2}
-            extraStyle={styles.gapTop}
-          >
-            Welcome to Tastrel
-          </WineText>
-          <WineText style={body} textAlign="center" numberOfLines={3} extraStyle={styles.gapTop}>
-            {'Discover perfect wine pairings and recommendations\ntailored to your taste'}
-          </WineText>
-          <View style={styles.gapTop}>
-            <TermsAcceptanceBox
-              text="I have read and accept the Terms of Service and Privacy Policy"
-              textLabel="Toggle acceptance of Terms of Service and Privacy Policy"
-              checked={_termsAccepted}
-              onChange={setTermsAccepted}
-              maxLines={3}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="View Terms of Service and Privacy Policy"
-            onPress={() => void showLegalNoticesDialog(navigator)}
-            style={styles.link}
-          >
-            <WineText style={link} textAlign="center" extraStyle={styles.underline}>
-              View Terms of Service and Privacy Policy
-            </WineText>
-          </Pressable>
-          <View style={styles.spring} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Country: ${_countryDisplayName}. Tap to change for a different drinking-age threshold.`}
-            onPress={() => void openPicker()}
-            style={styles.countryRow}
-          >
-            <WineIcon name="globe" size={20} color={WineDesignTokens.burgundy} />
-            <WineText
-              style={country}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              extraStyle={styles.countryText}
-            >
-              {`Country: ${_countryDisplayName}  (tap to change)`}
-            </WineText>
-          </Pressable>
-          <WineText style={prompt} textAlign="center" extraStyle={styles.gapTop}>
-            Please confirm your age:
-          </WineText>
-          <View style={styles.buttons}>
-            <WinePrimaryButton
-              label={`I am ${_minAge} or older`}
-              onPressed={() => void _verifyAge('ofAge')}
-              style={styles.fill}
-            />
-            <WineOutlinedButton
-              label={`I am under ${_minAge}`}
-              onPressed={() => void _verifyAge('underage')}
-              style={styles.fill}
-            />
-          </View>
-          <WineText style={caption} textAlign="center" extraStyle={styles.gapTop}>
-            Please enjoy wine responsibly
-          </WineText>
-        </ScrollView>
-      </WineAtmosphericBackground>
-    </View>
+        Welcome to Tastrel
+      </WineText>
+      <WineText style={body} textAlign="center" numberOfLines={3} extraStyle={styles.gapTop}>
+        {'Discover perfect wine pairings and recommendations\ntailored to your taste'}
+      </WineText>
+      <View style={styles.gapTop}>
+        <TermsAcceptanceBox
+          text="I have read and accept the Terms of Service and Privacy Policy"
+          textLabel="Toggle acceptance of Terms of Service and Privacy Policy"
+          checked={_termsAccepted}
+          onChange={setTermsAccepted}
+          maxLines={3}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="View Terms of Service and Privacy Policy"
+        onPress={() => void showLegalNoticesDialog(navigator)}
+        style={styles.link}
+      >
+        <WineText style={link} textAlign="center" extraStyle={styles.underline}>
+          View Terms of Service and Privacy Policy
+        </WineText>
+      </Pressable>
+      <View style={styles.spring} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country: ${_countryDisplayName}. Tap to change for a different drinking-age threshold.`}
+        onPress={() => void openPicker()}
+        style={styles.countryRow}
+      >
+        <WineIcon name="globe" size={20} color={WineDesignTokens.burgundy} />
+        <WineText
+          style={country}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          extraStyle={styles.countryText}
+        >
+          {`Country: ${_countryDisplayName}  (tap to change)`}
+        </WineText>
+      </Pressable>
+      <WineText style={prompt} textAlign="center" extraStyle={styles.gapTop}>
+        Please confirm your age:
+      </WineText>
+      <View style={styles.buttons}>
+        <WinePrimaryButton
+          label={`I am ${_minAge} or older`}
+          onPressed={() => void _verifyAge('ofAge')}
+          style={styles.fill}
+        />
+        <WineOutlinedButton
+          label={`I am under ${_minAge}`}
+          onPressed={() => void _verifyAge('underage')}
+          style={styles.fill}
+        />
+      </View>
+      <WineText style={caption} textAlign="center" extraStyle={styles.gapTop}>
+        Please enjoy wine responsibly
+      </WineText>
+    </AgeGatePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(WineDesignTokens.cream) },
   fill: { flex: 1 },
   column: { flexGrow: 1, padding: 24, paddingBottom: 32 },
   spring: { flexGrow: 1, minHeight: 16 },

@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { WineOutlinedButton, WinePrimaryButton } from '../../components/WineButtons';
 import { WineText } from '../../components/WineText';
 import { useIsShown, useNavigator } from '../../navigation';
 import { LegalDocumentService } from '../../services/LegalDocumentService';
-import { argb } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { showLegalNoticesDialog } from '../shared/legalNoticesDialog';
 import { TermsAcceptanceBox } from './TermsAcceptanceBox';
 import { WineIcon } from '../../components/icons';
+import { AgeGatePage } from './AgeGatePage';
 
 /** Asks a returning user to accept changed legal documents before going on. */
 export function ReacceptTermsScreen({ onAccepted }: { onAccepted: () => void }) {
@@ -49,43 +48,33 @@ export function ReacceptTermsScreen({ onAccepted }: { onAccepted: () => void }) 
     height: 1.4,
   });
   return (
-    <View style={styles.screen}>
-      <WineAtmosphericBackground
-        imageAsset="assets/images/heroes/vineyard_rows.webp"
-        opacity={0.6}
-        style={styles.fill}
-      >
-        <ScrollView contentContainerStyle={styles.column}>
-          <View style={styles.centre}>
-            <WineIcon name="gavel" size={64} color={WineDesignTokens.burgundy} />
-          </View>
-          <WineText accessibilityRole="header" style={headline} textAlign="center">
-            {"We've updated our Terms"}
-          </WineText>
-          <WineText style={body} textAlign="center">
-            Our Terms of Service and Privacy Policy have changed. Please review and accept the
-            updated terms to continue using Tastrel.
-          </WineText>
-          <WineOutlinedButton label="View updated Terms & Privacy" onPressed={_openDocs} />
-          <TermsAcceptanceBox
-            text="I have read and accept the updated Terms of Service and Privacy Policy"
-            checked={_accepted}
-            onChange={setAccepted}
-            disabled={_submitting}
-          />
-          <WinePrimaryButton
-            label="Accept & Continue"
-            onPressed={_accepted && !_submitting ? () => void _submit() : null}
-          />
-        </ScrollView>
-      </WineAtmosphericBackground>
-    </View>
+    <AgeGatePage columnStyle={styles.column}>
+      <View style={styles.centre}>
+        <WineIcon name="gavel" size={64} color={WineDesignTokens.burgundy} />
+      </View>
+      <WineText accessibilityRole="header" style={headline} textAlign="center">
+        {"We've updated our Terms"}
+      </WineText>
+      <WineText style={body} textAlign="center">
+        Our Terms of Service and Privacy Policy have changed. Please review and accept the updated
+        terms to continue using Tastrel.
+      </WineText>
+      <WineOutlinedButton label="View updated Terms & Privacy" onPressed={_openDocs} />
+      <TermsAcceptanceBox
+        text="I have read and accept the updated Terms of Service and Privacy Policy"
+        checked={_accepted}
+        onChange={setAccepted}
+        disabled={_submitting}
+      />
+      <WinePrimaryButton
+        label="Accept & Continue"
+        onPressed={_accepted && !_submitting ? () => void _submit() : null}
+      />
+    </AgeGatePage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb(WineDesignTokens.cream) },
-  fill: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 20 },
   centre: { alignItems: 'center' },
 });

@@ -29,6 +29,7 @@ import {
   timeSinceSelection,
 } from './homeScreen';
 import { useHomeData } from './useHomeData';
+import { SheetHandle } from '../../components/SheetHandle';
 
 const CREAM = WineDesignTokens.cream;
 const GOLD = WineDesignTokens.gold;
@@ -137,7 +138,7 @@ function RecentWineSheet({ entry }: { entry: WineJourney }) {
   });
   return (
     <View style={styles.sheet}>
-      <View style={styles.handle} />
+      <SheetHandle color={WineDesignTokens.border} />
       <WineText accessibilityRole="header" style={title} textAlign="center">
         {entry.wine_name}
       </WineText>
@@ -554,14 +555,6 @@ const styles = StyleSheet.create({
     gap: 12,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: argb(WineDesignTokens.border),
-    marginBottom: 8,
   },
   button: {
     flexDirection: 'row',

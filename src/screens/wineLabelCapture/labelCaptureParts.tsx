@@ -14,6 +14,7 @@ import { useTextScaler } from '../../theme/textScaling';
 import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { PremiumOCRProcessingWidget } from '../../widgets/PremiumOCRProcessingWidget';
 import { Label } from '../shared/Label';
+import { SheetHandle } from '../../components/SheetHandle';
 
 const GREY = '#FF4A4A4A';
 const DOT_EMPTY = '#FFEEEEEE';
@@ -157,7 +158,7 @@ function MethodOption({
 export function CaptureMethodSheet() {
   return (
     <View style={styles.sheet}>
-      <View style={styles.handle} />
+      <SheetHandle color={DOT_RIM} />
       <Label size={20} weight={700} center accessibilityRole="header">
         Choose Input Method
       </Label>
@@ -271,14 +272,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     backgroundColor: argb(SHEET),
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginBottom: 8,
-    backgroundColor: argb(DOT_RIM),
   },
   methods: { flexDirection: 'row', gap: 16, marginTop: 8 },
   method: {

@@ -15,6 +15,7 @@ import { WineGlassLoading, WineLoadingType } from '../../widgets/WineGlassLoadin
 import { NumberedStep } from '../shared/NumberedStep';
 import { MAX_PAGES, overlayCaption, pageCountText } from './scanLogic';
 import { WineIcon } from '../../components/icons';
+import { SheetHandle } from '../../components/SheetHandle';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -304,7 +305,7 @@ export function AddPageSheet({
   };
   return (
     <View style={styles.sheet}>
-      <View style={styles.handle} />
+      <SheetHandle color={withOpacity(GREY, 0.3)} spaceBelow={0} />
       <WineText style={title} textAlign="center" accessibilityRole="header">
         Add Another Page
       </WineText>
@@ -406,11 +407,4 @@ const styles = StyleSheet.create({
   },
   progressFill: { height: 6, backgroundColor: argb(WineDesignTokens.burgundy) },
   sheet: { padding: 24, gap: 16 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: argb(withOpacity(GREY, 0.3)),
-  },
 });
