@@ -2,6 +2,7 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { SheetHandle } from '../../components/SheetHandle';
 import { WineDivider } from '../../components/WineDivider';
 import { WineListTile } from '../../components/WineListTile';
 import { WineText } from '../../components/WineText';
@@ -12,10 +13,6 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineIcon } from '../../components/icons';
 import type { DetailRow } from './dashboardTexts';
-
-function Handle() {
-  return <View style={styles.handle} />;
-}
 
 function DetailsSheet({
   title,
@@ -47,7 +44,7 @@ function DetailsSheet({
   const notesText = { ...value, italic: true };
   return (
     <View style={[styles.details, { height: height * 0.6 }]} testID="details-sheet">
-      <Handle />
+      <SheetHandle color={WineDesignTokens.border} spaceBelow={12} />
       <ScrollView contentContainerStyle={styles.detailsContent}>
         <WineText accessibilityRole="header" style={titleStyle}>
           {title}
@@ -97,7 +94,7 @@ function WineMenuSheet({ title }: { title: string }) {
   );
   return (
     <View style={[styles.menu, { paddingBottom: 24 + bottomInset }]}>
-      <Handle />
+      <SheetHandle color={WineDesignTokens.border} spaceBelow={12} />
       <WineText
         accessibilityRole="header"
         style={titleStyle}
@@ -132,15 +129,7 @@ export function showWineMenu(
 }
 
 const styles = StyleSheet.create({
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginVertical: 12,
-    backgroundColor: argb(WineDesignTokens.border),
-  },
-  details: { paddingHorizontal: 24 },
+  details: { paddingHorizontal: 24, paddingTop: 12 },
   detailsContent: { paddingBottom: 32, gap: 12 },
   detailRow: { flexDirection: 'row', gap: 12 },
   detailLabel: { width: 120 },
@@ -152,5 +141,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: argb(withOpacity(WineDesignTokens.burgundy, 0.06)),
   },
-  menu: { paddingHorizontal: 16, gap: 12 },
+  menu: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
 });
