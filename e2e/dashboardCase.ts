@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { WineRating } from '../src/models/WineRating';
 import { _titleCaseWineName } from '../src/screens/dashboard/dashboardTexts';
 import { signUpFromAccountSheet } from './accountSteps';
-import { expect, seedPreferences, type E2ECase } from './harness';
+import { expect, seedPreferences, toastText, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
 import { returningUser } from './recommendationCases';
@@ -166,10 +166,7 @@ export const dashboardCase: E2ECase = {
     await page.getByRole('button', { name: 'Delete Wine' }).click();
     await page.getByText(`Are you sure you want to remove "${rated}" from your wines?`).waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await page
-      .getByText(`"${rated}" removed from your journey`)
-      .first()
-      .waitFor({ timeout: 15_000 });
+    await toastText(page, `"${rated}" removed from your journey`).waitFor({ timeout: 15_000 });
     await page.getByText('2 wines explored').waitFor({ timeout: 15_000 });
     expect((await page.getByLabel(entry).count()) === 0, 'the deleted entry is still listed');
 
