@@ -161,3 +161,16 @@ export function expect(condition: boolean, message: string): void {
 export function toastText(page: Page, text: string | RegExp): Locator {
   return page.getByTestId('wine-toast').getByText(text);
 }
+
+/** The drawn width of the text that reads `text`, beside the width of its box. */
+export async function lineAndBox(page: Page, text: string): Promise<{ line: number; box: number }> {
+  return page.evaluate((wanted) => {
+    const node = [...document.querySelectorAll('div, span')].find(
+      (element) => element.childElementCount === 0 && element.textContent === wanted,
+    ) as HTMLElement | undefined;
+    if (!node) return { line: -1, box: -1 };
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return { line: range.getBoundingClientRect().width, box: node.clientWidth };
+  }, text);
+}

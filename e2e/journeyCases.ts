@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { expect, seedPreferences, type E2ECase } from './harness';
+import { expect, lineAndBox, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { returningUser } from './recommendationCases';
 import { phonePhoto, pickFromGallery } from './scanCases';
@@ -121,6 +121,12 @@ export const journeyCases: E2ECase[] = [
       );
       expect(before!.src.startsWith('blob:'), `photo source ${before!.src}`);
       await visited('saved list photo');
+      // A phone shrinks a button's label to fit; the web build must too, not cut it short.
+      const label = await lineAndBox(page, 'Use this wine list');
+      expect(
+        label.box > 0 && label.line <= label.box + 0.5,
+        `label ${label.line} px in ${label.box} px`,
+      );
 
       const frame = await page.getByTestId('saved-list-photo').boundingBox();
       expect(frame !== null, 'no photo frame');

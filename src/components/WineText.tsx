@@ -1,4 +1,6 @@
-import { Platform, Text, TextProps, TextStyle } from 'react-native';
+import { Platform, Text, type LayoutChangeEvent, TextProps, TextStyle } from 'react-native';
+
+import { useFittedLine } from '../platform/textFit';
 
 import { argb } from '../theme/color';
 import { resolveFontFace } from '../theme/fonts';
@@ -42,10 +44,29 @@ export function WineText({
   ...rest
 }: WineTextProps) {
   const scaler = useTextScaler();
-  const drawn = toTextStyle(style, drawnFontSize(style, scaler, unscaled));
+  const {
+    attach,
+    scale,
+    onLayout: fitOnLayout,
+  } = useFittedLine(
+    !!rest.adjustsFontSizeToFit && rest.numberOfLines === 1,
+    rest.minimumFontScale ?? 0,
+    children,
+  );
+  const drawn = toTextStyle(style, drawnFontSize(style, scaler, unscaled) * scale);
+  const { onLayout } = rest;
   return (
     <Text
       {...rest}
+      ref={attach}
+      onLayout={
+        fitOnLayout
+          ? (event: LayoutChangeEvent) => {
+              onLayout?.(event);
+              fitOnLayout(event);
+            }
+          : onLayout
+      }
       allowFontScaling={false}
       style={[drawn, textAlign ? { textAlign } : null, { opacity }, extraStyle]}
     >

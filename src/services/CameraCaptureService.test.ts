@@ -39,12 +39,11 @@ async function photoFile(name: string, bytes: Uint8Array): Promise<string> {
 afterEach(() => CameraCaptureService.setPicker(null));
 
 test('asks the picker for one photo from the given source with the fixed settings', async () => {
-  const fake = picker(async () => ({ uri: '/photos/small.jpg', width: 800, height: 600 }));
+  const uri = await photoFile('small.jpg', jpegPhoto(800, 600));
+  const fake = picker(async () => ({ uri, width: 800, height: 600 }));
   CameraCaptureService.setPicker(fake);
   const screen = host();
-  await expect(CameraCaptureService.captureImage(screen, 'camera')).resolves.toBe(
-    '/photos/small.jpg',
-  );
+  await expect(CameraCaptureService.captureImage(screen, 'camera')).resolves.toBe(uri);
   expect(fake.pickImage).toHaveBeenCalledWith('camera', PICKER_SETTINGS);
   expect(PICKER_SETTINGS).toEqual({
     maxWidth: 1024,
@@ -86,6 +85,15 @@ test('fits a 3024 x 4032 phone photo turned by its metadata: upright, 768 x 1024
   expect(meanError(image.data, orientAndShrink(sensor, 6, 768, 1024).data)).toBeLessThan(3);
   expect(bytes.length).toBeLessThan(original.length);
 }, 30000);
+
+test('turns a small photo recorded sideways upright, whatever size the picker reported', async () => {
+  const uri = await photoFile('small-sideways.jpg', withOrientation(jpegPhoto(800, 600), 6));
+  CameraCaptureService.setPicker(picker(async () => ({ uri, width: 600, height: 800 })));
+  const result = await CameraCaptureService.captureImage(host(), 'gallery');
+  expect(result).not.toBe(uri);
+  const image = decodeImage(new Uint8Array(await fs.readFile(result!)));
+  expect([image?.width, image?.height]).toEqual([600, 800]);
+});
 
 test('keeps a picked file it cannot decode', async () => {
   const uri = await photoFile('odd.heic', new Uint8Array([0, 1, 2, 3]));

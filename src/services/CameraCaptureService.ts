@@ -35,22 +35,11 @@ function textOf(error: unknown): string {
 
 /**
  * Scales a picked photo down to fit the picker settings, keeping its aspect ratio and turning it
- * upright; a photo already small enough, or one that cannot be decoded, is returned as it is.
+ * upright; a photo already upright and small enough, or one that cannot be decoded, is returned as
+ * it is. The picker's reported size is no guide: a small photo may still be recorded sideways.
  */
-async function fitToSettings(
-  uri: string,
-  reportedWidth: number,
-  reportedHeight: number,
-): Promise<string> {
+async function fitToSettings(uri: string): Promise<string> {
   const { maxWidth, maxHeight, quality } = PICKER_SETTINGS;
-  if (
-    reportedWidth > 0 &&
-    reportedHeight > 0 &&
-    reportedWidth <= maxWidth &&
-    reportedHeight <= maxHeight
-  ) {
-    return uri;
-  }
   const files = fileSystem();
   await files.createDirectory(files.temporaryDirectory);
   const path = joinPath(files.temporaryDirectory, `picked_${clock().now().getTime()}.jpg`);
@@ -69,7 +58,7 @@ export async function pickPhoto(
 ): Promise<string | null> {
   const picked = await picker.pickImage(source, PICKER_SETTINGS);
   if (!picked) return null;
-  return fitToSettings(picked.uri, picked.width, picked.height);
+  return fitToSettings(picked.uri);
 }
 
 export class CameraCaptureService {
