@@ -15,4 +15,21 @@ module.exports = {
     pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),
   ),
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  // Metro turns import() into its own loader; here it becomes a plain require.
+  transform: Object.fromEntries(
+    Object.entries(preset.transform).map(([pattern, transformer]) =>
+      Array.isArray(transformer) && transformer[0] === 'babel-jest'
+        ? [
+            pattern,
+            [
+              'babel-jest',
+              {
+                ...transformer[1],
+                plugins: ['@babel/plugin-transform-dynamic-import'],
+              },
+            ],
+          ]
+        : [pattern, transformer],
+    ),
+  ),
 };

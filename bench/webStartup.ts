@@ -1,12 +1,16 @@
 /**
- * Start-up in Chromium: from navigation start to the first screen shown, for the production web
- * build of the app (served with the local stand-ins it is built for) beside a blank Expo web app
- * built the same way; the median of LOADS fresh loads each, and the size of both bundles.
+ * Start-up in Chromium, for the production web build of the app (served with the local stand-ins
+ * it is built for) beside a blank Expo web app built the same way: the first paint, the first
+ * usable screen (its first heading in the page) and the size of the scripts the page loads before
+ * anything runs. The loads of the two alternate, each in a fresh browser context, so that a change
+ * in the machine's load weighs on both alike; the medians are compared.
  */
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
 import { startStack } from '../tools/web-stack/stack';
@@ -22,13 +26,16 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function bundleBytes(dist: string): number {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
+/** The scripts the page names in its HTML: what runs before the app can draw anything. */
+export function mainScripts(dist: string): { name: string; bytes: number }[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => ({
+    name: path.basename(src),
+    bytes: fs.statSync(path.join(dist, src)).size,
+  }));
 }
+
+const kib = (bytes: number) => bytes / 1024;
 
 function buildBlank(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -53,36 +60,62 @@ const FIRST_SCREEN_PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-type Marks = [string, number][];
+interface Load {
+  firstPaint: number;
+  firstScreen: number;
+  /** The app's start-up steps: name and start, from its performance marks. */
+  marks: [string, number][];
+  /** Scripts fetched before the first screen showed, with their sizes. */
+  scripts: [string, number][];
+}
 
-/** Milliseconds from navigation start until the first heading is in the page. */
-async function timeLoads(url: string, loads: number, marks: Marks[] = []): Promise<number[]> {
-  const browser = await launchChromium();
-  const times: number[] = [];
+/** One load in a fresh context; `again` loads it a second time there, as a returning visitor. */
+async function load(browser: Browser, url: string, again = false): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    for (let i = 0; i < loads; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      // A plain string: the script runs in the page before the app's own.
-      await page.addInitScript(FIRST_SCREEN_PROBE);
+    const page = await context.newPage();
+    // A plain string: the script runs in the page before the app's own.
+    await page.addInitScript(FIRST_SCREEN_PROBE);
+    const once = async (): Promise<Load> => {
       await page.goto(url);
-      const handle = await page.waitForFunction(
-        () => (window as unknown as { __firstScreen?: number }).__firstScreen,
-        undefined,
-        { timeout: 30_000 },
+      const firstScreen = Number(
+        await (
+          await page.waitForFunction(
+            () => (window as unknown as { __firstScreen?: number }).__firstScreen,
+            undefined,
+            { timeout: 30_000 },
+          )
+        ).jsonValue(),
       );
-      times.push(Number(await handle.jsonValue()));
-      marks.push(
-        await page.evaluate(
-          `performance.getEntriesByType('mark').filter((m) => m.name.startsWith('startup:')).map((m) => [m.name.slice(8), m.startTime])`,
-        ),
-      );
-      await context.close();
-    }
+      return page.evaluate(`(() => {
+        const firstScreen = ${firstScreen};
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return {
+          firstPaint: paint ? paint.startTime : firstScreen,
+          firstScreen,
+          marks: performance.getEntriesByType('mark')
+            .filter((m) => m.name.startsWith('startup:'))
+            .map((m) => [m.name.slice(8), m.startTime]),
+          scripts: performance.getEntriesByType('resource')
+            .filter((r) => r.name.endsWith('.js') && r.responseEnd <= firstScreen)
+            .map((r) => [r.name.split('/').pop(), r.encodedBodySize]),
+        };
+      })()`);
+    };
+    const first = await once();
+    return again ? await once() : first;
   } finally {
-    await browser.close();
+    await context.close();
   }
-  return times;
+}
+
+function medianMarks(loads: Load[]): string[] {
+  const steps = new Map<string, number[]>();
+  for (const { marks } of loads)
+    for (const [name, at] of marks) steps.set(name, [...(steps.get(name) ?? []), at]);
+  return [...steps].map(
+    ([name, at]) => `${median(at).toFixed(0).padStart(6)} ms  start-up step: ${name}`,
+  );
 }
 
 export async function runWebStartupBench(options: BenchOptions): Promise<void> {
@@ -94,39 +127,75 @@ export async function runWebStartupBench(options: BenchOptions): Promise<void> {
     webPort: 0,
     log: process.env.BENCH_VERBOSE ? console.log : () => {},
   });
+  const browser = await launchChromium();
   try {
-    const blankTimes = await timeLoads(blank.url, loads);
-    const marks: Marks[] = [];
-    const appTimes = await timeLoads(app.webUrl, loads, marks);
-    // Where the app's time goes: the median start of each start-up step.
-    const steps = new Map<string, number[]>();
-    for (const load of marks)
-      for (const [name, at] of load) steps.set(name, [...(steps.get(name) ?? []), at]);
+    const blankLoads: Load[] = [];
+    const appLoads: Load[] = [];
+    const blankAgain: Load[] = [];
+    const appAgain: Load[] = [];
+    for (let i = 0; i < loads; i++) {
+      // Alternate which goes first, so that neither always meets a warmer machine.
+      if (i % 2) appLoads.push(await load(browser, app.webUrl));
+      blankLoads.push(await load(browser, blank.url));
+      if (!(i % 2)) appLoads.push(await load(browser, app.webUrl));
+      appAgain.push(await load(browser, app.webUrl, true));
+      blankAgain.push(await load(browser, blank.url, true));
+    }
+    const appMain = mainScripts(path.join(root, 'dist'));
+    const blankMain = mainScripts(blankDist);
+    const sum = (scripts: { bytes: number }[]) => scripts.reduce((s, x) => s + x.bytes, 0);
     const blankApp = 'blank Expo app';
+    const ms = (values: Load[], pick: (l: Load) => number) => median(values.map(pick));
+    const beforeFirstScreen = appLoads[appLoads.length - 1].scripts;
     report(
       {
         area: 'web',
-        title: `Web start-up in Chromium (median of ${loads} fresh loads; yardstick: a blank Expo web app built the same way)`,
+        title: `Web start-up in Chromium (median of ${loads} fresh loads of each, alternating; yardstick: a blank Expo web app built the same way)`,
         rows: [
           {
-            what: 'first usable screen (first heading in the page)',
-            tastrel: { value: median(appTimes), unit: 'ms' },
-            yardstick: { value: median(blankTimes), unit: 'ms', by: blankApp },
+            what: 'first paint',
+            tastrel: { value: ms(appLoads, (l) => l.firstPaint), unit: 'ms' },
+            yardstick: { value: ms(blankLoads, (l) => l.firstPaint), unit: 'ms', by: blankApp },
+            goal: '≤ 1.2×',
+            maxRatio: 1.2,
+          },
+          {
+            what: 'first usable screen (its first heading in the page)',
+            tastrel: { value: ms(appLoads, (l) => l.firstScreen), unit: 'ms' },
+            yardstick: { value: ms(blankLoads, (l) => l.firstScreen), unit: 'ms', by: blankApp },
             goal: '≤ 3×',
             maxRatio: 3,
           },
           {
-            what: 'web bundle, all scripts',
-            tastrel: { value: bundleBytes(path.join(root, 'dist')) / 1024, unit: 'KiB' },
-            yardstick: { value: bundleBytes(blankDist) / 1024, unit: 'KiB', by: blankApp },
-            goal: 'main bundle ≤ 1,200 KiB',
+            what: 'first usable screen, second visit',
+            tastrel: { value: ms(appAgain, (l) => l.firstScreen), unit: 'ms' },
+            yardstick: {
+              value: ms(blankAgain, (l) => l.firstScreen),
+              unit: 'ms',
+              by: blankApp,
+            },
+            goal: '≤ 3×',
+            maxRatio: 3,
+          },
+          {
+            what: 'main bundle (the scripts the page names)',
+            tastrel: { value: kib(sum(appMain)), unit: 'KiB' },
+            yardstick: { value: kib(sum(blankMain)), unit: 'KiB', by: blankApp },
+            goal: `≤ 1,200 KiB (${kib(sum(appMain)) <= 1200 ? 'met' : 'NOT met'})`,
           },
         ],
-        notes: [...steps].map(([name, at]) => `${median(at).toFixed(0).padStart(6)} ms  ${name}`),
+        notes: [
+          `main bundle: ${appMain.map((s) => `${s.name} ${kib(s.bytes).toFixed(0)} KiB`).join(', ')}`,
+          `scripts loaded before the first screen: ${beforeFirstScreen
+            .map(([name, bytes]) => `${name} ${kib(bytes).toFixed(0)} KiB`)
+            .join(', ')}`,
+          ...medianMarks(appLoads),
+        ],
       },
       options,
     );
   } finally {
+    await browser.close();
     await blank.close();
     await app.stop();
     fs.rmSync(blankDist, { recursive: true, force: true });

@@ -1,6 +1,15 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { expect, holdTimers, releaseTimers, seedPreferences, type E2ECase } from './harness';
+import {
+  ARTIFACTS,
+  expect,
+  holdTimers,
+  releaseTimers,
+  seedPreferences,
+  type E2ECase,
+} from './harness';
 import { home } from './homeScreen';
 import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
@@ -42,6 +51,43 @@ function storedPreference(page: Page, key: string) {
 }
 
 export const cases: E2ECase[] = [
+  {
+    name: 'the launch screen shows before any script runs; the first screen fetches only its fonts',
+    async run({ page, baseUrl }) {
+      let releaseScripts = () => {};
+      const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await scriptsHeld;
+        await route.continue();
+      });
+      const fonts: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.ttf')) fonts.push(request.url());
+      });
+      await page.goto(baseUrl, { waitUntil: 'commit' });
+      await page.locator('#launch-screen svg').waitFor();
+      // Nothing of the app runs yet, so there is no rest to wait for: the page as it is.
+      await page.screenshot({ path: join(ARTIFACTS, 'launch-screen.png') });
+      releaseScripts();
+      await heading(page, 'Welcome to Tastrel');
+      expect((await page.locator('#launch-screen').count()) === 0, 'the launch screen stays up');
+      const drawnIn = await page.evaluate(async () => {
+        await document.fonts.ready;
+        const title = document.querySelector('[role="heading"]') as HTMLElement;
+        const family = getComputedStyle(title).fontFamily;
+        const declared = [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((rule) => rule instanceof CSSFontFaceRule).length;
+        return { family, loaded: document.fonts.check(`16px ${family}`), declared };
+      });
+      expect(drawnIn.loaded, `the title's face ${drawnIn.family} is not loaded`);
+      // The age gate draws with fewer faces than the app declares.
+      expect(
+        fonts.length > 0 && fonts.length < drawnIn.declared,
+        `fonts fetched: ${fonts.join(', ')} of ${drawnIn.declared} declared`,
+      );
+    },
+  },
   {
     name: 'a fresh start shows the age gate',
     async run({ page, baseUrl, visited }) {

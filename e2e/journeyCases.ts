@@ -23,11 +23,12 @@ const routeNames = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames());
 
 /** The drawn size of the sheet's photo and whether the browser decoded it. */
+/** The saved list's photo in its sheet. */
+const SAVED_PHOTO = '[data-testid="saved-list-photo"] img, img[data-testid="saved-list-photo"]';
+
 function photoBox(page: Page) {
-  return page.evaluate(() => {
-    const img = document.querySelector<HTMLImageElement>(
-      '[data-testid="saved-list-photo"] img, img[data-testid="saved-list-photo"]',
-    );
+  return page.evaluate((selector) => {
+    const img = document.querySelector<HTMLImageElement>(selector);
     if (!img) return null;
     const box = img.getBoundingClientRect();
     return {
@@ -38,7 +39,7 @@ function photoBox(page: Page) {
       y: box.y,
       src: img.src,
     };
-  });
+  }, SAVED_PHOTO);
 }
 
 /** Two fingers moving apart over the photo, as the browser reports a touch screen's pinch. */
@@ -104,12 +105,13 @@ export const journeyCases: E2ECase[] = [
 
       await page.getByRole('button', { name: 'View original scanned image' }).click();
       await page.getByText('Osteria Vitis', { exact: true }).last().waitFor();
+      // The sheet's own photo decoded: another stored image in the page may be in before it.
       await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('img')].some(
-            (img) => img.naturalWidth > 0 && img.src.startsWith('blob:'),
-          ),
-        undefined,
+        (selector) => {
+          const img = document.querySelector<HTMLImageElement>(selector);
+          return img !== null && img.naturalWidth > 0 && img.src.startsWith('blob:');
+        },
+        SAVED_PHOTO,
         { timeout: 20_000 },
       );
       const before = await photoBox(page);

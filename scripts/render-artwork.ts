@@ -1,5 +1,7 @@
 /**
- * Renders every SVG under assets/images/ to a .webp beside it. Run after changing artwork:
+ * Renders every SVG under assets/images/ to a .webp beside it, and the launch emblem under
+ * assets/launch/ to the PNG the phones' launch screens take (three times its size, for sharp
+ * screens). Run after changing artwork:
  *   npx tsx scripts/render-artwork.ts
  */
 import { readdirSync, statSync } from 'node:fs';
@@ -7,7 +9,9 @@ import { join, relative } from 'node:path';
 
 import sharp from 'sharp';
 
-const root = join(__dirname, '..', 'assets', 'images');
+const assets = join(__dirname, '..', 'assets');
+const images = join(assets, 'images');
+const launch = join(assets, 'launch');
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -18,13 +22,21 @@ function svgFiles(dir: string): string[] {
 }
 
 async function main(): Promise<void> {
-  const sources = svgFiles(root).sort();
+  const sources = svgFiles(images).sort();
   for (const source of sources) {
     const target = source.replace(/\.svg$/, '.webp');
     await sharp(source, { density: 72 }).webp({ quality: 82, effort: 6 }).toFile(target);
-    console.log(`${relative(root, source)} -> ${relative(root, target)}`);
+    console.log(`${relative(assets, source)} -> ${relative(assets, target)}`);
   }
-  console.log(`${sources.length} images rendered`);
+  const emblems = svgFiles(launch).sort();
+  for (const source of emblems) {
+    const target = source.replace(/\.svg$/, '.png');
+    await sharp(source, { density: 72 * 3 })
+      .png({ compressionLevel: 9 })
+      .toFile(target);
+    console.log(`${relative(assets, source)} -> ${relative(assets, target)}`);
+  }
+  console.log(`${sources.length + emblems.length} images rendered`);
 }
 
 main().catch((error: unknown) => {

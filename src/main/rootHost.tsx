@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import type { StartupFlags } from './startupFlags';
 import { TastrelApp } from './TastrelApp';
 import { WineDesignRoot } from '../widgets/WineDesignRoot';
@@ -31,11 +31,11 @@ const currentFlags = () => _flags;
 export function RootHost() {
   const flags = useSyncExternalStore(subscribe, currentFlags, currentFlags);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <WineDesignRoot>
         {flags ? <TastrelApp {...flags} restart={startRoot} /> : null}
       </WineDesignRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

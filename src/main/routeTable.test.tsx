@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Wine } from '../models/Wine';
@@ -7,6 +8,7 @@ import { defaultProfileMap } from './routeArguments';
 import { generateRoute } from './routeTable';
 import { _ErrorRouteScreen } from '../screens/errorRoute/ErrorRouteScreen';
 import * as Screens from './screenSlots';
+import { renderApp } from '../test-utils/render';
 
 const lines: string[] = [];
 beforeAll(() => setDiagnosticSink((line) => lines.push(line)));
@@ -138,5 +140,33 @@ describe('generateRoute', () => {
     expect(props).toEqual({ wineList: ['Barolo', 'Unknown Wine'], userProfile: { styles: [] } });
     expect(route).toMatchObject({ name: '/food_pairing', transition: 'slide' });
     expect(route.arguments).toBe(args);
+  });
+});
+
+describe('every route on the app’s navigator', () => {
+  const wines = [new Wine({ name: 'Barolo', price: '$12' })];
+  it.each([
+    ['/firstTimeWelcome', undefined, 'Welcome to Tastrel!'],
+    ['/welcome', undefined, 'Welcome to\nTastrel'],
+    ['/profile', undefined, 'Your Taste Profile'],
+    ['/scan', undefined, 'Scan Wine List'],
+    ['/wineConfirmation', { wines, profile: {}, includeFoodPairing: false }, 'Wine List Results'],
+    ['/wineListEdit', { wines, profile: {}, includeFoodPairing: false }, 'Review Wine List'],
+    ['/dashboard', undefined, 'Your Wines'],
+    ['/wineLabelCapture', undefined, 'Add Favorite Wines'],
+    ['/wineLabelConfirmation', undefined, 'Confirm Wine Details'],
+    ['/profileWinesManagement', undefined, 'Manage Profile Wines'],
+    ['/settings', undefined, 'Settings'],
+    ['/userGuide', undefined, 'User Guide'],
+    ['/food_pairing', { wines, profile: {} }, 'Food Pairing'],
+    ['/recommend', { wines, profile: {} }, 'Wine Recommendations'],
+    ['/feedback', { wineName: 'Barolo' }, 'Rate Your Wine'],
+  ])('%s draws its screen', async (name, args, header) => {
+    const app = renderApp();
+    act(() => {
+      void app.navigator.pushNamed(name, args);
+    });
+    expect(await screen.findByRole('header', { name: header })).toBeTruthy();
+    app.view.unmount();
   });
 });

@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
-import type { AppNavigator, PageArguments, PageName, RouteSpec } from '../navigation';
+import {
+  preloadScreen,
+  type AppNavigator,
+  type PageArguments,
+  type PageName,
+  type RouteSpec,
+} from '../navigation';
 import { diagnostic } from '../platform/diagnostics';
 import {
   _convertToWineObjects,
@@ -109,6 +115,17 @@ export function generateRoute(name: string, args: unknown, navigator: AppNavigat
 }
 
 const pages: { [P in PageName]: (args: PageArguments[P]) => RouteSpec } = {
+  // No name, but it stands in for "/welcome". Asked for as soon as the splash screen shows, so
+  // that the home screen's code loads meanwhile.
+  welcomeFromSplash: ({ hasProfile }) => {
+    preloadScreen(Screens.WelcomeScreen);
+    return {
+      name: null,
+      standsFor: '/welcome',
+      transition: 'fade',
+      build: () => <Screens.WelcomeScreen hasProfile={hasProfile} />,
+    };
+  },
   // The account pages come in with the platform's ordinary transition.
   signIn: (args) => ({
     name: null,

@@ -1,7 +1,8 @@
 /*
  * The screens other parts of the app construct, with the fields they are given. A screen that is
- * not built yet shows a page saying so (ScreenNotAvailable); each slot takes the real screen once
- * it exists.
+ * not built yet shows a page saying so; each slot takes the real screen once it exists. The web
+ * build has its own table (screenSlots.web.tsx) that loads the screens a first screen does not
+ * need when they are first opened; the two name the same screens.
  */
 
 export { WelcomeScreen } from '../screens/home/WelcomeScreen';

@@ -29,4 +29,5 @@ export {
   useCloseRoute,
   useIsShown,
 } from './sheets';
+export { lazyScreen, preloadScreen, type LazyScreen } from './lazyScreen';
 export { useRouteAware } from './useRouteAware';

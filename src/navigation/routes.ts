@@ -44,6 +44,8 @@ export type RoutePredicate = (route: RouteEntry) => boolean;
 export interface PageArguments {
   signIn: { authService?: AuthService; initialEmail?: string };
   signUp: { authService?: AuthService };
+  /** The home screen as the splash screen opens it. */
+  welcomeFromSplash: { hasProfile: boolean };
 }
 
 export type PageName = keyof PageArguments;

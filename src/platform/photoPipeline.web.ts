@@ -1,5 +1,6 @@
 import { fileSystem } from './files';
-import { readOrientation } from './images/codec';
+// The orientation alone: the plain TypeScript codecs stay out of the web build's first bundle.
+import { readJpegOrientation } from './images/exifOrientation';
 import { fitWithin } from './images/pixels';
 import type { PhotoPipeline } from './photos';
 
@@ -60,7 +61,7 @@ export const devicePhotoPipeline: PhotoPipeline = {
         limits.maxHeight,
       );
       const fits = width === bitmap.width && height === bitmap.height;
-      if (limits.onlyWhenLarger && fits && readOrientation(bytes) === 1) {
+      if (limits.onlyWhenLarger && fits && readJpegOrientation(bytes) === 1) {
         return { width, height, written: false };
       }
       const jpeg = await toJpeg(bitmap, width, height, limits.quality);

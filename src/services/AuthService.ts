@@ -3,12 +3,8 @@ import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedExcepti
 import { clock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
-import {
-  firebaseAuthClient,
-  type AuthCredential,
-  type AuthUser,
-  type FirebaseAuthClient,
-} from '../platform/firebaseAuth';
+import { loadAuthClient, loadedAuthClient } from '../platform/authClient';
+import type { AuthCredential, AuthUser, FirebaseAuthClient } from '../platform/firebaseAuth';
 import { Preferences, type PreferencesStore } from '../platform/preferences';
 import { ApiService } from './ApiService';
 import { DatabaseService } from './DatabaseService';
@@ -99,7 +95,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 export class AuthService {
   private static _instance: AuthService | null = null;
 
-  private readonly _client: FirebaseAuthClient;
+  /** The client given to this instance; else the app's own, once its code is in. */
+  private readonly _client: FirebaseAuthClient | null;
   private readonly _api: () => AccountApi;
   private readonly _legal: () => AcceptanceRecorder;
   private readonly _prefs: PreferencesStore;
@@ -109,7 +106,7 @@ export class AuthService {
   private _deletedOnServer: { uid: string | null } | null = null;
 
   constructor(deps: AuthServiceDependencies = {}) {
-    this._client = deps.client ?? firebaseAuthClient;
+    this._client = deps.client ?? null;
     this._api = deps.api ?? (() => ApiService.instance);
     this._legal = deps.legal ?? (() => LegalDocumentService.instance);
     this._prefs = deps.preferences ?? Preferences;
@@ -127,7 +124,8 @@ export class AuthService {
    * gave it; null for any other failure, whatever its text says.
    */
   static errorCode(error: unknown): string | null {
-    return firebaseAuthClient.serviceErrorCode(error);
+    // Without the client's code no error can have come from it.
+    return loadedAuthClient()?.serviceErrorCode(error) ?? null;
   }
 
   static setInstance(instance: AuthService | null): void {
@@ -144,6 +142,7 @@ export class AuthService {
   }
 
   async initialize(settings: FirebaseSettings = firebaseSettings()): Promise<void> {
+    if (!this._client) await loadAuthClient();
     this._firebaseAuth.initialize(settings);
     await this._restored();
   }
@@ -151,7 +150,7 @@ export class AuthService {
   private _asCurrentUserSource() {
     return {
       // Throws while the client is not initialised: the store then treats nobody as signed in.
-      currentUser: () => this._view(this._client.currentUser()),
+      currentUser: () => this._view(this._firebaseAuth.currentUser()),
       idToken: () => this.idToken,
     };
   }
@@ -174,13 +173,16 @@ export class AuthService {
     return this._user();
   }
 
+  /** Throws while the client's code is not in, as the client does before it is initialised. */
   private get _firebaseAuth(): FirebaseAuthClient {
-    return this._client;
+    const client = this._client ?? loadedAuthClient();
+    if (!client) throw new Error('Firebase Authentication is not initialised');
+    return client;
   }
 
   private _view(user: AuthUser | null): AppUser | null {
     if (!user) return null;
-    const isAnonymous = this._client.isAnonymous(user);
+    const isAnonymous = this._firebaseAuth.isAnonymous(user);
     return { uid: user.uid, email: isAnonymous ? null : user.email, isAnonymous };
   }
 
@@ -240,7 +242,7 @@ export class AuthService {
 
   async signUpWithEmailPassword(email: string, password: string): Promise<AuthCredential> {
     const current = await this._restoredUser();
-    const linking = current !== null && this._client.isAnonymous(current);
+    const linking = current !== null && this._firebaseAuth.isAnonymous(current);
     const credential = linking
       ? await this._firebaseAuth.linkEmailPassword(current, email, password)
       : await this._firebaseAuth.createUser(email, password);
@@ -315,7 +317,7 @@ export class AuthService {
       try {
         await this._firebaseAuth.deleteUser(user);
       } catch (error) {
-        if (!ACCOUNT_GONE_CODES.includes(this._client.serviceErrorCode(error) ?? '')) {
+        if (!ACCOUNT_GONE_CODES.includes(this._firebaseAuth.serviceErrorCode(error) ?? '')) {
           signInAccountGone = false;
           diagnostic(`WARN: Sign-in account deletion refused: ${String(error)}`);
         }

@@ -7,7 +7,7 @@ import { WineArtwork } from '../../components/WineArtwork';
 import { WineIcon } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { drawnFontSize, WineText } from '../../components/WineText';
-import { useNavigator, useCurrentRoute, type RouteSpec } from '../../navigation';
+import { useNavigator, useCurrentRoute } from '../../navigation';
 import { clock } from '../../platform/clock';
 import { lightImpact, mediumImpact } from '../../platform/haptics';
 import { AppVersionService } from '../../services/AppVersionService';
@@ -16,7 +16,6 @@ import { resolveFontFace } from '../../theme/fonts';
 import { easeInOut, easeOutBack, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens, type WineTextStyle } from '../../theme/WineDesignTokens';
-import { WelcomeScreen } from '../home/WelcomeScreen';
 
 export const SPLASH_ANIMATION_MS = 3000;
 export const LIGHT_BEAT_MS = 800;
@@ -26,16 +25,6 @@ export const SAFETY_TIMEOUT_MS = 10_000;
 const CREAM = WineDesignTokens.cream;
 const HERO = 'assets/images/heroes/vineyard_sunrise.webp';
 const GOLD = '#FFD4AF37';
-
-/** The home screen as the splash screen opens it: no name, but it stands in for "/welcome". */
-export function welcomeRouteFromSplash(hasProfile: boolean): RouteSpec {
-  return {
-    name: null,
-    standsFor: '/welcome',
-    transition: 'fade',
-    build: () => <WelcomeScreen hasProfile={hasProfile} />,
-  };
-}
 
 /**
  * A title painted through a horizontal gradient. The text itself stays in place, invisible, for
@@ -119,12 +108,13 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
     const timers: unknown[] = [];
     const after = (ms: number, run: () => void) => timers.push(clock().setTimeout(run, ms));
     const shown = () => navigator.route(route.id) !== undefined;
+    const welcome = navigator.page('welcomeFromSplash', { hasProfile });
 
     const navigateToWelcome = () => {
       if (navigated) return;
       navigated = true;
       timers.forEach((t) => clock().clearTimeout(t));
-      navigator.replace(route.id, welcomeRouteFromSplash(hasProfile));
+      navigator.replace(route.id, welcome);
     };
 
     after(SAFETY_TIMEOUT_MS, () => {

@@ -1,5 +1,5 @@
 import { displayFamily, registeredFaceNames, textFamily } from '../theme/fonts';
-import { fontMapFor } from './fonts';
+import { fontMapFor } from './fontFaces';
 
 test.each(['android', 'web'])('every face a style can name is loaded on %s', (os) => {
   const names = Object.keys(fontMapFor(os)).sort();

@@ -1,0 +1,3 @@
+// The web build loads these together, in one bundle: settings open the guide.
+export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { UserGuideScreen } from '../screens/userGuide/UserGuideScreen';
