@@ -79,7 +79,11 @@ function journeyName(i: number): string {
   return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[i % WINES.length]} ${i % 400}`;
 }
 
-function seed(file: string, sizes: Sizes): void {
+/** Stores the ratings with their events, the journey (its first five favourites) and saved lists. */
+export function seed(
+  file: string,
+  sizes: Pick<Sizes, 'ratings' | 'journeyEntries'> & { savedLists?: number },
+): void {
   const db = new Database(file);
   const base = new Date(2025, 0, 1).getTime();
   const at = (minutes: number) => toDateText(new Date(base + minutes * 60_000));
@@ -112,6 +116,22 @@ function seed(file: string, sizes: Sizes): void {
       for (let e = 0; e < events; e++)
         event.run(id, 1 + ((i + e) % 5), null, at(i * 10 + e + 1), null);
     }
+    const list = db.prepare(
+      `INSERT INTO saved_wine_lists (restaurant_name, wine_count, wines_json, created_at)
+       VALUES (?, ?, ?, ?)`,
+    );
+    for (let i = 0; i < (sizes.savedLists ?? 0); i++) {
+      const wines = Array.from({ length: 12 + (i % 30) }, (_, w) => ({
+        name: journeyName(i * 31 + w),
+        price: `$${9 + (w % 40)}`,
+      }));
+      list.run(
+        i % 3 === 0 ? null : `Restaurant ${i}`,
+        wines.length,
+        JSON.stringify(wines),
+        at(i * 600),
+      );
+    }
     for (let i = 0; i < sizes.journeyEntries; i++) {
       const isSeed = i < 5 ? 1 : 0;
       journey.run(
@@ -142,7 +162,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
  * the other after a warm-up: the medians of those pairs, so that other load on the machine falls
  * on both sides alike.
  */
-async function compare(
+export async function compare(
   label: string,
   runs: number,
   app: () => unknown,
@@ -166,13 +186,19 @@ async function compare(
   };
 }
 
-function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
+export function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
   const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
   return rows.map((r) => r.detail).join('; ');
 }
 
-export async function runRatingsBench(options: BenchOptions): Promise<void> {
-  const sizes = options.smoke ? SMOKE : FULL;
+/**
+ * Runs `work` on the app's store over a seeded database file, with the same file open read-only
+ * for the raw statements; everything is taken away afterwards.
+ */
+export async function withSeededStore(
+  sizes: Parameters<typeof seed>[1],
+  work: (store: DatabaseService, raw: NodeDatabase) => Promise<void>,
+): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'tastrel-bench-'));
   try {
     setSqliteDriver(nodeSqliteDriver(dir));
@@ -186,8 +212,23 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
     seed(path.join(dir, DATABASE_NAME), sizes);
     // The start-up sequence adds these indexes before any screen runs.
     await new PremiumDatabaseService(store).createPremiumIndexes();
-
     const raw = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
+    try {
+      await work(store, raw);
+    } finally {
+      raw.close();
+    }
+  } finally {
+    await DatabaseService.resetInstance();
+    setDiagnosticSink(null);
+    setCurrentUserSource(null);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function runRatingsBench(options: BenchOptions): Promise<void> {
+  const sizes = options.smoke ? SMOKE : FULL;
+  await withSeededStore(sizes, async (store, raw) => {
     const figures: BenchRow[] = [];
     const plans: string[] = [];
     const dedup = WineDeduplicationService.instance;
@@ -316,7 +357,6 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
     );
     plans.push(`history: ${plan(raw, historySql, names)}`);
 
-    raw.close();
     report(
       {
         area: 'ratings',
@@ -327,10 +367,5 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
       },
       options,
     );
-  } finally {
-    await DatabaseService.resetInstance();
-    setDiagnosticSink(null);
-    setCurrentUserSource(null);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }

@@ -2,6 +2,7 @@
  * `npm run bench` runs every benchmark, `npm run bench -- store ratings` the ones named;
  * `--smoke` runs each once at a small size, only to prove that it still runs.
  */
+import { runDashboardBench } from './dashboard';
 import { runImagesBench } from './images';
 import { runRatingsBench } from './ratings';
 import type { BenchOptions } from './report';
@@ -11,6 +12,7 @@ import { runWebStartupBench } from './webStartup';
 const benches: Record<string, (options: BenchOptions) => Promise<void>> = {
   store: runStoreBench,
   ratings: runRatingsBench,
+  dashboard: runDashboardBench,
   images: runImagesBench,
   web: runWebStartupBench,
 };

@@ -11,6 +11,7 @@ import {
   type E2ECase,
 } from './harness';
 import { home } from './homeScreen';
+import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
@@ -265,6 +266,7 @@ export const cases: E2ECase[] = [
   ...editFoodCases,
   ...favouriteCases,
   ...journeyCases,
+  dashboardCase,
   ...layoutCases,
   ...settingsCases,
   ...tasteProfileCases,

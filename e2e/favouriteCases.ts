@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
 
 import { jpegPhoto, withOrientation } from '../src/test-utils/images';
 import { signUpFromAccountSheet } from './accountSteps';
-import { ARTIFACTS, expect, releaseTimers, seedPreferences, type E2ECase } from './harness';
+import {
+  ARTIFACTS,
+  expect,
+  releaseTimers,
+  seedPreferences,
+  toastText,
+  type E2ECase,
+} from './harness';
 import { home } from './homeScreen';
 import { pickFromGallery } from './scanCases';
 import { BACKEND } from './standIn';
@@ -113,13 +120,13 @@ export const favouriteCases: E2ECase[] = [
       await page.getByRole('button', { name: 'Add to Profile' }).click();
       await page.getByText('Save your wines?').waitFor({ timeout: 15_000 });
       await signUpFromAccountSheet(page, email, visited);
-      await page
-        .getByText('Wine 1 of 5 added! 4 more to complete your profile.')
-        .waitFor({ timeout: 15_000 });
+      await toastText(page, 'Wine 1 of 5 added! 4 more to complete your profile.').waitFor({
+        timeout: 15_000,
+      });
 
       await heading(page, 'Add Favorite Wines');
       await page.getByText('1 of 5 wines added').last().waitFor({ timeout: 15_000 });
-      await page.getByText(/^Great start! Your profile is already getting smarter/).waitFor();
+      await toastText(page, /^Great start! Your profile is already getting smarter/).waitFor();
       await page.getByText(name, { exact: true }).waitFor();
       await page.getByRole('button', { name: 'Finish Later' }).click();
 
@@ -134,7 +141,7 @@ export const favouriteCases: E2ECase[] = [
         .getByText(`Are you sure you want to remove "${name}" from your profile?`)
         .waitFor();
       await page.getByRole('button', { name: 'Delete' }).click();
-      await page.getByText('Wine removed from profile').first().waitFor({ timeout: 15_000 });
+      await toastText(page, 'Wine removed from profile').waitFor({ timeout: 15_000 });
       await page.getByText('0 of 5 wines added').waitFor();
       await page.getByText('No Favorite Wines Yet').waitFor();
       await visited('favourite wines, removed again');

@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const ARTIFACTS = resolve(dirname(__filename), '..', 'artifacts', 'e2e');
 
@@ -152,6 +152,14 @@ export async function seedPreferences(page: Page, values: Record<string, boolean
 
 export function expect(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
+}
+
+/**
+ * A toast's text, found in the toast: the page's live region speaks the same words, so a search
+ * of the whole page finds them twice while both are there.
+ */
+export function toastText(page: Page, text: string | RegExp): Locator {
+  return page.getByTestId('wine-toast').getByText(text);
 }
 
 /** The drawn width of the text that reads `text`, beside the width of its box. */

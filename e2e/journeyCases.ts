@@ -12,17 +12,12 @@ import { phonePhoto, pickFromGallery } from './scanCases';
 type Hooks = {
   pushNamed(name: string, args?: unknown): void;
   routeNames(): (string | null)[];
-  showSavedLists(): void;
 };
 
 const push = (page: Page, name: string) =>
   page.evaluate(
     (n) => (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed(n),
     name,
-  );
-const showSavedLists = (page: Page) =>
-  page.evaluate(() =>
-    (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.showSavedLists(),
   );
 const routeNames = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames());
@@ -102,7 +97,8 @@ export const journeyCases: E2ECase[] = [
       await found.waitFor({ timeout: 60_000 });
       const foundText = await found.textContent();
 
-      await showSavedLists(page);
+      await push(page, '/dashboard');
+      await page.getByRole('tab', { name: 'List Journey' }).click();
       await page.getByText('1 saved wine list').waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: /^Osteria Vitis, \d+ wines • just now$/ }).waitFor();
       await visited('saved lists');
@@ -165,7 +161,7 @@ export const journeyCases: E2ECase[] = [
       await page.getByText(foundText!, { exact: true }).last().waitFor({ timeout: 15_000 });
       const names = await routeNames(page);
       expect(
-        JSON.stringify(names.slice(-2)) === '["/e2e/savedLists","/wineConfirmation"]',
+        JSON.stringify(names.slice(-2)) === '["/dashboard","/wineConfirmation"]',
         `stack after using the list: ${JSON.stringify(names)}`,
       );
     },

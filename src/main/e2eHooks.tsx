@@ -2,7 +2,6 @@ import type { AppNavigator } from '../navigation';
 import { clock, setClock, type Clock } from '../platform/clock';
 import { afterNextFrame } from '../platform/frames';
 import { motionState } from '../theme/motion';
-import { WineListJourneyView } from '../widgets/WineListJourneyView';
 
 /** Resolves once no finite motion has run for two frames in a row. */
 function whenSettled(): Promise<void> {
@@ -60,9 +59,8 @@ function holdableClock(base: Clock) {
 }
 
 /**
- * Lets the end-to-end tests push routes by name, read the stack, open the saved-list journey view
- * on a page of its own (until a screen of the app places it), wait until the screen is at rest and
- * hold the app's timers while they check it. Compiled in only when the web build is made for those
+ * Lets the end-to-end tests push routes by name, read the stack, wait until the screen is at rest
+ * and hold the app's timers while they check it. Compiled in only when the web build is made for those
  * tests (EXPO_PUBLIC_E2E_HOOKS=true).
  */
 export function installE2eHooks(navigator: AppNavigator): void {
@@ -72,21 +70,6 @@ export function installE2eHooks(navigator: AppNavigator): void {
   (globalThis as { __tastrelE2E?: unknown }).__tastrelE2E = {
     pushNamed: (name: string, args?: unknown) => void navigator.pushNamed(name, args),
     routeNames: () => navigator.routes.map((r) => r.name ?? r.standsFor),
-    showSavedLists: () =>
-      void navigator.push({
-        name: '/e2e/savedLists',
-        build: () => (
-          <WineListJourneyView
-            onOpen={(list) =>
-              navigator.pushNamed('/wineConfirmation', {
-                wines: list.wines,
-                profile: {},
-                includeFoodPairing: false,
-              })
-            }
-          />
-        ),
-      }),
     whenSettled,
     motionState,
     holdTimers: timers.hold,

@@ -6,3 +6,4 @@ export { WelcomeScreen } from '../screens/home/WelcomeScreen';
 export { WineListScanScreen } from '../screens/wineListScan/WineListScanScreen';
 export { RecommendationScreen } from '../screens/recommendation/RecommendationScreen';
 export { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
+export { WineProfileDashboardScreen } from '../screens/dashboard/WineProfileDashboardScreen';

@@ -152,7 +152,7 @@ describe('every route on the app’s navigator', () => {
     ['/scan', undefined, 'Scan Wine List'],
     ['/wineConfirmation', { wines, profile: {}, includeFoodPairing: false }, 'Wine List Results'],
     ['/wineListEdit', { wines, profile: {}, includeFoodPairing: false }, 'Review Wine List'],
-    ['/dashboard', undefined, 'Wine journey'],
+    ['/dashboard', undefined, 'Your Wines'],
     ['/wineLabelCapture', undefined, 'Add Favorite Wines'],
     ['/wineLabelConfirmation', undefined, 'Confirm Wine Details'],
     ['/profileWinesManagement', undefined, 'Manage Profile Wines'],

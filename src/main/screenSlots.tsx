@@ -21,6 +21,8 @@ export { WineConfirmationScreen } from '../screens/wineConfirmation/WineConfirma
 
 export { WineListEditScreen } from '../screens/wineListEdit/WineListEditScreen';
 
+export { WineProfileDashboardScreen } from '../screens/dashboard/WineProfileDashboardScreen';
+
 export { WineLabelCaptureScreen } from '../screens/wineLabelCapture/WineLabelCaptureScreen';
 
 export { WineLabelConfirmationScreen } from '../screens/wineLabelConfirmation/WineLabelConfirmationScreen';
@@ -38,5 +40,3 @@ export { FoodPairingScreen } from '../screens/foodPairing/FoodPairingScreen';
 export { RecommendationScreen } from '../screens/recommendation/RecommendationScreen';
 
 export { FeedbackScreen } from '../screens/feedback/FeedbackScreen';
-
-export * from './notBuiltScreens';

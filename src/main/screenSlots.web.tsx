@@ -70,4 +70,7 @@ export const RecommendationScreen = lazyScreen(
 
 export const FeedbackScreen = lazyScreen(() => import('./homeFlowScreens'), 'FeedbackScreen');
 
-export * from './notBuiltScreens';
+export const WineProfileDashboardScreen = lazyScreen(
+  () => import('./homeFlowScreens'),
+  'WineProfileDashboardScreen',
+);

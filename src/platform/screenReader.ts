@@ -1,12 +1,6 @@
-import { AccessibilityInfo } from 'react-native';
+import { platformAnnouncer, type Announcer } from './platformAnnouncer';
 
-export interface Announcer {
-  announce(message: string): void;
-}
-
-export const platformAnnouncer: Announcer = {
-  announce: (message) => AccessibilityInfo.announceForAccessibility(message),
-};
+export { platformAnnouncer, type Announcer };
 
 let _announcer: Announcer = platformAnnouncer;
 

@@ -442,4 +442,24 @@ export const glyphs = {
       <Path d="M7 10v10H3V10ZM7 10l4-7a2 2 0 0 1 2.5 2.3L12.8 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H7" />
     </G>
   ),
+  list: (paint: string) => (
+    <Path d="M8 6h12M8 12h12M8 18h12M4 6h.5M4 12h.5M4 18h.5" {...line(paint)} />
+  ),
+  trendingUp: (paint: string) => <Path d="m3 17 6-6 4 4 8-8M15 7h6v6" {...line(paint)} />,
+  arrowUpward: (paint: string) => <Path d="M12 20V4M5.5 10.5 12 4l6.5 6.5" {...line(paint)} />,
+  repeat: (paint: string) => (
+    <Path
+      d="M17 2.5 20.5 6 17 9.5M3.5 11V9a3 3 0 0 1 3-3h14M7 21.5 3.5 18 7 14.5M20.5 13v2a3 3 0 0 1-3 3h-14"
+      {...line(paint)}
+    />
+  ),
+  formatQuote: (paint: string) => (
+    <Path d="M5 17h3l2-4V7H4v6h3Zm9 0h3l2-4V7h-6v6h3Z" fill={paint} />
+  ),
+  rateReview: (paint: string) => (
+    <G {...line(paint)}>
+      <Path d="M4 4h16v12H8l-4 4Z" />
+      <Path d="m12 7 .9 1.8 2 .3-1.5 1.4.4 2-1.8-1-1.8 1 .4-2-1.5-1.4 2-.3Z" />
+    </G>
+  ),
 } satisfies Record<string, (paint: string) => ReactNode>;
