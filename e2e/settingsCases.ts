@@ -150,8 +150,11 @@ export const settingsCases: E2ECase[] = [
 
       await page.getByRole('button', { name: 'View user guide and app tutorial' }).click();
       await heading(page, 'User Guide');
-      await page.getByRole('button', { name: 'Reviewing Your Results' }).click();
+      const section = page.getByRole('button', { name: 'Reviewing Your Results' });
+      expect((await section.getAttribute('aria-expanded')) === 'false', 'section not told closed');
+      await section.click();
       await page.getByText("Options to 'Get My Recommendations' or 'Edit Wine List'").waitFor();
+      expect((await section.getAttribute('aria-expanded')) === 'true', 'section not told open');
       await visited('user guide');
       await page.getByRole('button', { name: 'Go back' }).click();
       await heading(page, 'Settings');

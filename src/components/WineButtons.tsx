@@ -96,7 +96,8 @@ export function WinePrimaryButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled, busy: isLoading }}
+      aria-disabled={disabled}
+      aria-busy={isLoading}
       disabled={disabled}
       onPress={onPressed ? () => press(onPressed) : undefined}
       style={[
@@ -136,7 +137,7 @@ export function WineOutlinedButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed ? () => press(onPressed) : undefined}
       style={[

@@ -32,7 +32,7 @@ export function WineTextButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPressed ?? undefined}
       style={styles.button}

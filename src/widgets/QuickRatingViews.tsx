@@ -25,6 +25,7 @@ import {
   tileLabel,
   wineryVintageLine,
 } from './quickRatingTexts';
+import { chosenState } from '../components/accessibleState';
 
 const CELEBRATION_MS = 2500;
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -96,7 +97,8 @@ function StarRow({
             key={star}
             accessibilityRole="button"
             accessibilityLabel={starLabel(star)}
-            accessibilityState={{ disabled: locked, selected: filled }}
+            aria-disabled={locked}
+            {...chosenState(filled)}
             disabled={locked}
             onPress={() => onTap(star)}
             hitSlop={4}

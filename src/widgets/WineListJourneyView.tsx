@@ -28,6 +28,7 @@ import {
   deleteListMessage,
   toolbarCaption,
 } from './wineListJourneyTexts';
+import { chosenState } from '../components/accessibleState';
 
 /** Reopens a saved list in the main flow. */
 export type OpenSavedList = (list: SavedWineList) => Promise<unknown>;
@@ -82,7 +83,7 @@ function ListRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${subtitle}`}
-        accessibilityState={selectionMode ? { selected } : undefined}
+        {...(selectionMode ? chosenState(selected) : null)}
         accessibilityActions={canSwipe ? [{ name: 'delete', label: 'Delete' }] : undefined}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') requestRemove();

@@ -45,7 +45,6 @@ function ConsentBox({ checked, onToggle }: { checked: boolean; onToggle: () => v
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={CONSENT_TEXT}
-        accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={onToggle}
         style={styles.touch}

@@ -35,8 +35,8 @@ export function TermsAcceptanceBox({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={text}
-        accessibilityState={{ checked, disabled }}
         aria-checked={checked}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onChange(!checked)}
         style={styles.touch}
@@ -54,7 +54,7 @@ export function TermsAcceptanceBox({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={textLabel ?? text}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onChange(!checked)}
         style={styles.textSlot}

@@ -466,7 +466,7 @@ export function TabButton({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, selected ? styles.tabSelected : null]}
     >

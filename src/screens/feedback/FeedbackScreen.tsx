@@ -422,7 +422,8 @@ export function FeedbackScreen({
                 accessibilityLabel={
                   isUpdateMode ? 'Update your wine rating' : 'Submit your wine feedback'
                 }
-                accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+                aria-disabled={isSubmitting}
+                aria-busy={isSubmitting}
                 disabled={isSubmitting}
                 onPress={() => void submitFeedback()}
                 style={[styles.submit, isSubmitting ? styles.submitBusy : null]}

@@ -50,7 +50,7 @@ export function DishCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={dish}
-      accessibilityState={{ disabled: !isEnabled }}
+      aria-disabled={!isEnabled}
       disabled={!isEnabled}
       onPressIn={() => setIsPressed(true)}
       onPressOut={() => setIsPressed(false)}

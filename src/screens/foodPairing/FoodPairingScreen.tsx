@@ -54,7 +54,7 @@ function TextButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={styles.textButton}
@@ -108,7 +108,7 @@ function DishField({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Find pairings for this dish"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={onSubmit}
           style={styles.send}

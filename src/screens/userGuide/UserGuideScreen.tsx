@@ -108,7 +108,7 @@ function ExpandableGuideSection({ title, children }: { title: string; children: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         style={styles.sectionHeader}
       >

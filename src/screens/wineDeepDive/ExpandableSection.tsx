@@ -90,7 +90,7 @@ export const ExpandableSection = memo(function ExpandableSection({
         accessibilityRole="button"
         accessibilityLabel={`Expandable section: ${sections[sectionKey].spokenName}`}
         accessibilityHint="Tap to expand or collapse"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onToggle(sectionKey)}
       >
         <View style={styles.heading}>
