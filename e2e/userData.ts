@@ -13,7 +13,7 @@ import { openRecommendations } from './recommendationCases';
 import { photo, pickFromGallery } from './scanCases';
 import { tasteProfileForm } from './tasteProfileCases';
 
-type Hooks = { pushNamed(name: string, args?: unknown): void; showSavedLists(): void };
+type Hooks = { pushNamed(name: string, args?: unknown): void };
 
 const push = (page: Page, name: string, args?: unknown) =>
   page.evaluate(
@@ -188,8 +188,8 @@ export async function nothingOfTheUserBeforeShown(
   await page.getByText('No Favorite Wines Yet').waitFor({ timeout: 15_000 });
   await page.getByText('0 of 5 wines added').waitFor();
 
-  await page.evaluate(() =>
-    (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.showSavedLists(),
-  );
+  await push(page, '/dashboard');
+  await page.getByText('Your Wine Journey Awaits').first().waitFor({ timeout: 15_000 });
+  await page.getByRole('tab', { name: 'List Journey' }).click();
   await page.getByText('No wine lists yet').waitFor({ timeout: 15_000 });
 }
