@@ -1,7 +1,6 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sha256HexPortable } from './sha256Portable';
 
 /** SHA-256 as lowercase hexadecimal, of bytes or of a text's UTF-8 encoding; the same everywhere. */
-export function sha256Hex(input: Uint8Array | string): string {
-  return bytesToHex(sha256(typeof input === 'string' ? utf8ToBytes(input) : input));
+export async function sha256Hex(input: Uint8Array | string): Promise<string> {
+  return sha256HexPortable(input);
 }

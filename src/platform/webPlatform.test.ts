@@ -1,6 +1,7 @@
 /**
  * The web file layer and photo pipeline in a real Chromium, once as it is and once with the main
- * thread's createWritable taken away, as Safari has it.
+ * thread's createWritable taken away, as Safari has it; the web's hashing with and without the
+ * browser's digest.
  */
 import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
@@ -86,14 +87,15 @@ afterAll(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-async function freshPage(withoutCreateWritable: boolean): Promise<Page> {
+const dropCreateWritable = () => {
+  delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+};
+
+/** A new tab on the test page; `before` runs in it before the page's own script. */
+async function freshPage(before?: () => void): Promise<Page> {
   const context = await browser.newContext();
   const tab = await context.newPage();
-  if (withoutCreateWritable) {
-    await tab.addInitScript(() => {
-      delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
-    });
-  }
+  if (before) await tab.addInitScript(before);
   await tab.goto(origin);
   await tab.waitForFunction('"checks" in globalThis');
   return tab;
@@ -116,7 +118,7 @@ describe.each([
 ])('the web file layer %s', (_, withoutCreateWritable) => {
   let tab: Page;
   beforeAll(async () => {
-    tab = await freshPage(withoutCreateWritable);
+    tab = await freshPage(withoutCreateWritable ? dropCreateWritable : undefined);
   });
   afterAll(() => tab.context().close());
 
@@ -153,7 +155,7 @@ describe.each([
 ])('the web photo pipeline %s', (_, withoutCreateWritable) => {
   let tab: Page;
   beforeAll(async () => {
-    tab = await freshPage(withoutCreateWritable);
+    tab = await freshPage(withoutCreateWritable ? dropCreateWritable : undefined);
   });
   afterAll(() => tab.context().close());
 
@@ -216,5 +218,38 @@ describe.each([
       '/tmp/odd.jpg',
     );
     expect([fitted, written]).toEqual([null, null]);
+  });
+});
+
+describe.each([
+  ["with the browser's digest", undefined],
+  [
+    'on a page without one (an insecure origin)',
+    () => {
+      delete (Crypto.prototype as { subtle?: unknown }).subtle;
+    },
+  ],
+])('SHA-256 on the web %s', (_, before) => {
+  test('gives the same hashes as everywhere else', async () => {
+    const tab = await freshPage(before);
+    try {
+      const inputs = [
+        '',
+        'Rosé — Côtes de Provence',
+        '\u{1F377} Brut',
+        phoneBytes.slice(0, 70_000),
+      ];
+      const result = await inPage(
+        tab,
+        'sha256',
+        inputs.map((input) => (typeof input === 'string' ? input : Array.from(input))),
+      );
+      expect(result.withDigest).toBe(before === undefined);
+      expect(result.hashes).toEqual(
+        inputs.map((input) => createHash('sha256').update(input).digest('hex')),
+      );
+    } finally {
+      await tab.context().close();
+    }
   });
 });

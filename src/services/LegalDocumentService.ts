@@ -156,7 +156,7 @@ export class LegalDocumentService {
           allCurrent = false;
           continue;
         }
-        const hash = sha256Hex(text);
+        const hash = await sha256Hex(text);
         if (entry.sha256 !== undefined && hash !== entry.sha256) {
           diagnostic(`LegalDocumentService: ${name} hash mismatch; skipping cache.`);
           allCurrent = false;

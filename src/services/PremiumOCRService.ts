@@ -61,7 +61,7 @@ export class PremiumOCRService {
     const monitor = PerformanceMonitor.instance;
     try {
       const bytes = await fileSystem().readBytes(file);
-      const key = PremiumOCRService._calculateImageHash(bytes);
+      const key = await PremiumOCRService._calculateImageHash(bytes);
 
       const cached = PremiumOCRService._lastResult;
       if (cached && PremiumOCRService._lastImageHash === key) {
@@ -127,7 +127,7 @@ export class PremiumOCRService {
   }
 
   /** The photo's key: the SHA-256 of its bytes. */
-  private static _calculateImageHash(bytes: Uint8Array): string {
+  private static _calculateImageHash(bytes: Uint8Array): Promise<string> {
     return sha256Hex(bytes);
   }
 

@@ -1,9 +1,10 @@
 /**
- * Runs in Chromium for src/platform/webPlatform.test.ts: the web file layer and photo pipeline,
- * with the steps each check takes in the page.
+ * Runs in Chromium for src/platform/webPlatform.test.ts: the web file layer, photo pipeline and
+ * hashing, with the steps each check takes in the page.
  */
 import { deviceFileSystem as files } from '../platform/fileStore.web';
 import { openUploadFile, setFileSystem } from '../platform/files';
+import { sha256Hex } from '../platform/hashing';
 import { devicePhotoPipeline as pipeline } from '../platform/photoPipeline.web';
 import type { PhotoLimits } from '../platform/photos';
 
@@ -66,6 +67,16 @@ const checks = {
     const fitted = await pipeline.fitPhoto(photo, limits, target);
     const written = (await files.exists(target)) ? Array.from(await files.readBytes(target)) : null;
     return { fitted, written };
+  },
+
+  /** Each input's hash, a text as it is and bytes given as a list of numbers. */
+  async sha256(inputs: (string | number[])[]) {
+    return {
+      withDigest: globalThis.crypto?.subtle !== undefined,
+      hashes: await Promise.all(
+        inputs.map((input) => sha256Hex(typeof input === 'string' ? input : new Uint8Array(input))),
+      ),
+    };
   },
 };
 
