@@ -108,6 +108,25 @@ async function ageGateAlone(page: Page) {
   expect((await storedPreference(page, 'age_verified')) === null, 'age_verified was kept');
 }
 
+/**
+ * A new account signed up from the settings, with wines of every kind kept on the phone; back on
+ * the settings, with the server's account deletions recorded from the start.
+ */
+async function userWithWines(page: Page, baseUrl: string, prefix: string) {
+  const email = `${prefix}-${Date.now()}@example.com`;
+  const deletions = recordDeletions(page);
+  await page.goto(baseUrl);
+  await home(page);
+  await openSettings(page);
+  await signUpFromSettings(page, email);
+  const uid = await accountId(email);
+  expect(uid !== null, `no account for ${email} at the Auth emulator`);
+  await keepWinesOfOneUser(page);
+  await push(page, '/settings');
+  await heading(page, 'Settings');
+  return { email, uid, deletions };
+}
+
 export const settingsCases: E2ECase[] = [
   {
     name: 'settings: a guest, a switch, the about dialog and the guide, then sign-up and sign-out',
@@ -190,17 +209,7 @@ export const settingsCases: E2ECase[] = [
     name: "settings: reset erases the phone's data and keeps the account; a wrong password, then sign-in",
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
-      const email = `resetting-${Date.now()}@example.com`;
-      const deletions = recordDeletions(page);
-      await page.goto(baseUrl);
-      await home(page);
-      await openSettings(page);
-      await signUpFromSettings(page, email);
-      const uid = await accountId(email);
-      expect(uid !== null, `no account for ${email} at the Auth emulator`);
-      await keepWinesOfOneUser(page);
-      await push(page, '/settings');
-      await heading(page, 'Settings');
+      const { email, uid, deletions } = await userWithWines(page, baseUrl, 'resetting');
       await hideSampleLists(page);
 
       await page.getByRole('button', { name: RESET_ROW }).click();
@@ -240,17 +249,7 @@ export const settingsCases: E2ECase[] = [
     name: "settings: deletion removes the account at the stand-in and the emulator and erases the phone's data",
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
-      const email = `leaving-${Date.now()}@example.com`;
-      const deletions = recordDeletions(page);
-      await page.goto(baseUrl);
-      await home(page);
-      await openSettings(page);
-      await signUpFromSettings(page, email);
-      const uid = await accountId(email);
-      expect(uid !== null, `no account for ${email} at the Auth emulator`);
-      await keepWinesOfOneUser(page);
-      await push(page, '/settings');
-      await heading(page, 'Settings');
+      const { email, uid, deletions } = await userWithWines(page, baseUrl, 'leaving');
       await page.getByLabel(`Signed in as ${email}`).waitFor();
       await hideSampleLists(page);
 
