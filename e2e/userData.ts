@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { SampleWineLists } from '../src/data/SampleWineLists';
-import { expect, type CaseContext } from './harness';
+import { expect, toastText, type CaseContext } from './harness';
 import { home, recentWineCard } from './homeScreen';
 import { settledGaugeValue } from './mainRoadCase';
 import { setStars } from './ratingCases';
@@ -117,7 +117,7 @@ export async function keepWinesOfOneUser(page: Page): Promise<number> {
     .first()
     .waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Add to Profile' }).click();
-  await page.getByText(/^Wine 1 of 5 added!/).waitFor({ timeout: 15_000 });
+  await toastText(page, /^Wine 1 of 5 added!/).waitFor({ timeout: 15_000 });
 
   // A new start computes the palate portrait from what is stored.
   await page.reload();
