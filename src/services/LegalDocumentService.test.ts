@@ -196,12 +196,7 @@ describe('refresh', () => {
 
     await service().refresh();
 
-    const after = await stored();
-    expect(after.legal_content_terms).toBeNull();
-    expect(after.legal_sha_terms).toBeNull();
-    expect(after.legal_content_privacy).toBe(SERVER_TEXTS.privacy);
-    expect(after.legal_latest_version).toBe('2026-05');
-    expect(after.legal_terms_requires_reaccept).toBeNull();
+    expect(await stored()).toEqual({ ...nothingStored, legal_latest_version: '2026-05' });
     expect(diagnostics).toContain('LegalDocumentService: terms hash mismatch; skipping cache.');
     await expect(service().getContent('terms')).resolves.toBe(assetText('terms'));
   });
@@ -222,18 +217,35 @@ describe('refresh', () => {
     ['a "content" that is not text', { body: { content: 7 } }],
     ['a time-out', STALLED],
     ['a reset connection', { reset: 'beforeHeaders' as const }],
-  ])('a document that fails with %s is skipped and holds the version back', async (_, fault) => {
+  ])('a document that fails with %s holds the whole set back', async (_, fault) => {
     await refreshWith('GET /legal/privacy', fault);
-    const after = await stored();
-    expect(after.legal_content_terms).toBe(SERVER_TEXTS.terms);
-    expect(after.legal_content_privacy).toBeNull();
-    expect(after.legal_content_allergens).toBe(SERVER_TEXTS.allergens);
-    expect(after.legal_latest_version).toBeNull();
+    expect(await stored()).toEqual(nothingStored);
     expect(
       diagnostics.some((line) =>
         line.startsWith('LegalDocumentService._fetchDocument(privacy) failed: '),
       ),
     ).toBe(true);
+  });
+
+  test.each([
+    ['privacy fails', 'GET /legal/privacy', { status: 500 }],
+    ['privacy is tampered with', 'GET /legal/privacy', { body: { content: 'tampered' } }],
+    ['allergens fail', 'GET /legal/allergens', { reset: 'beforeHeaders' as const }],
+    ['allergens are tampered with', 'GET /legal/allergens', { body: { content: 'tampered' } }],
+  ])('new terms are shown only once they are asked for: %s', async (_, route, fault) => {
+    await service().recordAcceptance();
+    backend.setFault(route, fault);
+
+    await service().refresh();
+
+    await expect(service().getContent('terms')).resolves.toBe(assetText('terms'));
+    await expect(service().needsReacceptance()).resolves.toBe(false);
+
+    backend.clearFaults();
+    await service().refresh();
+
+    await expect(service().getContent('terms')).resolves.toBe(SERVER_TEXTS.terms);
+    await expect(service().needsReacceptance()).resolves.toBe(true);
   });
 
   test('an unreachable backend leaves everything as it was', async () => {

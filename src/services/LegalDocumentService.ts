@@ -143,30 +143,29 @@ export class LegalDocumentService {
       if (reply.status !== 200) throw new Error(`Legal manifest HTTP ${reply.status}`);
       const manifest = parseLegalManifest(JSON.parse(reply.text));
 
-      // A document that could not be fetched or verified keeps its last verified text, and the
-      // set's version stays where it was: nobody accepts a version whose text they were not shown.
-      let allCurrent = true;
+      // The set changes as one: while any changed document cannot be fetched or verified, every
+      // document keeps its last verified text and the set's version stays where it was, so nobody
+      // is shown terms newer than the version they were asked to accept.
+      const verified: { name: string; text: string; hash: string }[] = [];
       for (const name of LEGAL_DOCUMENT_NAMES) {
         const entry = manifest.documents.get(name);
         if (!entry) continue;
         const storedSha = (await this._prefs.getString(LegalKeys.sha(name))) ?? undefined;
         if (storedSha === entry.sha256) continue;
         const text = await this._fetchDocument(name);
-        if (text === null) {
-          allCurrent = false;
-          continue;
-        }
+        if (text === null) return;
         const hash = await sha256Hex(text);
         if (entry.sha256 !== undefined && hash !== entry.sha256) {
           diagnostic(`LegalDocumentService: ${name} hash mismatch; skipping cache.`);
-          allCurrent = false;
-          continue;
+          return;
         }
+        verified.push({ name, text, hash });
+      }
+
+      for (const { name, text, hash } of verified) {
         await this._prefs.setString(LegalKeys.content(name), text);
         await this._prefs.setString(LegalKeys.sha(name), hash);
       }
-
-      if (!allCurrent) return;
       await this._prefs.setString(LegalKeys.latestVersion, manifest.version);
       const terms = manifest.documents.get('terms');
       if (terms)
