@@ -46,6 +46,7 @@ function fakeServices(
       calls.push('preferences');
       return { getBool: async (key: string) => preferences[key] ?? null };
     },
+    recordMissingAcceptance: note('recordMissingAcceptance', Promise.resolve()),
     refreshLegalDocuments: note('refreshLegalDocuments', Promise.resolve()),
     needsReacceptance: note('needsReacceptance', Promise.resolve(false)),
     startRoot: (flags) => {
@@ -88,9 +89,18 @@ describe('runStartupSteps', () => {
       'startMonitoring',
       'initializeAppVersion',
       'preferences',
+      'recordMissingAcceptance',
       'refreshLegalDocuments',
     ]);
     expect(lines).toEqual([]);
+  });
+
+  it.each([
+    ['a first start', {}],
+    ['a locked device', { ...returning, age_verified_underage: true }],
+  ])('leaves the acceptance alone on %s', async (_, preferences) => {
+    await run(fakeServices({}, preferences));
+    expect(calls).not.toContain('recordMissingAcceptance');
   });
 
   it('gives all flags false on a first start', async () => {

@@ -20,6 +20,7 @@ export interface StartupServices {
   startMonitoring(): void;
   initializeAppVersion(): Promise<void>;
   preferences(): Promise<{ getBool(key: string): Promise<boolean | null> }>;
+  recordMissingAcceptance(): Promise<void>;
   refreshLegalDocuments(): Promise<void>;
   needsReacceptance(): Promise<boolean>;
   startRoot(flags: StartupFlags): void;
@@ -140,6 +141,15 @@ export async function runStartupSteps(services: StartupServices): Promise<Startu
   );
 
   mark('legal');
+  // Before the refresh, which may move the version past the one that was accepted.
+  if (ageVerified && !isUnderage) {
+    await guarded(
+      'Recording the earlier acceptance failed: ',
+      () => services.recordMissingAcceptance(),
+      undefined,
+      2000,
+    );
+  }
   started('Legal document refresh failed: ', () => services.refreshLegalDocuments());
   const needsReaccept =
     (await guarded(

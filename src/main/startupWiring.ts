@@ -27,6 +27,7 @@ export const appStartupServices: StartupServices = {
   startMonitoring: () => PerformanceMonitor.instance.startMonitoring(),
   initializeAppVersion: () => AppVersionService.initialize(),
   preferences: async () => Preferences,
+  recordMissingAcceptance: () => LegalDocumentService.instance.recordMissingAcceptance(),
   refreshLegalDocuments: () => LegalDocumentService.instance.refresh(),
   needsReacceptance: () => LegalDocumentService.instance.needsReacceptance(),
   startRoot,

@@ -397,6 +397,27 @@ describe('acceptance', () => {
     await expect(service().needsReacceptance()).resolves.toBe(expected);
   });
 
+  test('an acceptance lost at the age gate is recorded at the next start, so new terms are asked for', async () => {
+    await Preferences.setBool('accepted_terms', true);
+    await service().recordMissingAcceptance();
+    expect(await Preferences.getString(LegalKeys.acceptedVersion)).toBe('2026-05');
+
+    await service().refresh();
+    await expect(service().needsReacceptance()).resolves.toBe(true);
+  });
+
+  test.each([
+    ['the terms were never accepted', null, null],
+    ['an acceptance is recorded', true, '2025-01'],
+  ])('nothing is recorded at start when %s', async (_, acceptedTerms, acceptedVersion) => {
+    if (acceptedTerms !== null) await Preferences.setBool('accepted_terms', acceptedTerms);
+    if (acceptedVersion !== null)
+      await Preferences.setString(LegalKeys.acceptedVersion, acceptedVersion);
+    await service().recordMissingAcceptance();
+    expect(await Preferences.getString(LegalKeys.acceptedVersion)).toBe(acceptedVersion);
+    expect(await Preferences.getString(LegalKeys.acceptedTermsHash)).toBeNull();
+  });
+
   test('after a refresh to a new version, an earlier acceptance needs renewing', async () => {
     await service().recordAcceptance();
     await service().refresh();

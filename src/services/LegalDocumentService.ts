@@ -209,6 +209,16 @@ export class LegalDocumentService {
     return (await this._assetManifest()).documents.get('terms')?.requiresReacceptance ?? false;
   }
 
+  /**
+   * Records the acceptance given at the age gate when recording it failed then, so that a later
+   * change of the terms is asked for.
+   */
+  async recordMissingAcceptance(): Promise<void> {
+    if ((await this._prefs.getString(LegalKeys.acceptedVersion)) !== null) return;
+    if ((await this._prefs.getBool('accepted_terms')) !== true) return;
+    await this.recordAcceptance();
+  }
+
   async recordAcceptance(): Promise<void> {
     await this._prefs.setString(LegalKeys.acceptedVersion, await this.currentVersion());
     await this._prefs.setString(LegalKeys.acceptedTermsHash, await this.currentTermsHash());
