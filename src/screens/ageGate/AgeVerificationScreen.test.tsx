@@ -163,6 +163,7 @@ describe('AgeVerificationScreen', () => {
       startMonitoring: () => undefined,
       initializeAppVersion: none,
       preferences: async () => Preferences,
+      recordMissingAcceptance: none,
       refreshLegalDocuments: none,
       needsReacceptance: async () => false,
       startRoot: () => undefined,

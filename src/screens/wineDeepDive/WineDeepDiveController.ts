@@ -155,22 +155,17 @@ export class WineDeepDiveController {
     if (this._isShown()) this._deps.toast(message, variant);
   }
 
-  /**
-   * Loads the whole story: the stored copy when there is one, else the backend's, stored for the
-   * next visit. `fromBackend` asks the backend first even when a stored copy exists.
-   */
-  async _loadWineStory(options: { fromBackend?: boolean } = {}): Promise<void> {
+  /** Loads the whole story: the stored copy when there is one, else the backend's, stored for the next visit. */
+  async _loadWineStory(): Promise<void> {
     const { wineName } = this._inputs;
     this._set({ isLoading: true, hasError: false, isOfflineCopy: false });
     try {
-      if (!options.fromBackend) {
-        const cached = await this._deps.store.getCachedWineStory(wineName);
-        if (cached) {
-          this._showStory(cached, true);
-          this._storyShown();
-          this._say(`Showing cached wine story for ${wineName}`);
-          return;
-        }
+      const cached = await this._deps.store.getCachedWineStory(wineName);
+      if (cached) {
+        this._showStory(cached, true);
+        this._storyShown();
+        this._say(`Showing cached wine story for ${wineName}`);
+        return;
       }
       const story = await this._deps.api.getWineDeepDiveOverview(
         this._inputs.category,
@@ -209,8 +204,8 @@ export class WineDeepDiveController {
     if (this._isShown()) this._deps.storyShown();
   }
 
-  _retryLoadWineStory(options: { fromBackend?: boolean } = {}): Promise<void> {
-    return this._loadWineStory(options);
+  _retryLoadWineStory(): Promise<void> {
+    return this._loadWineStory();
   }
 
   _handleSectionToggle(key: SectionKey): void {

@@ -136,16 +136,28 @@ describe('loading the story', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('refreshes a stored story from the backend first', async () => {
-    await store.cacheWineStory(storedStory({ region: 'Old region' }), WINE);
+  it('refreshes a stored story by loading again from the local store, with the banner', async () => {
+    await store.cacheWineStory(storedStory({}), WINE);
     await open();
-    await screen.findByText('Old region');
+    await storyShown();
     fireEvent.press(screen.getByRole('button', { name: 'Refresh wine story' }));
     expect(screen.getByLabelText('Loading wine story')).toBeTruthy();
-    await screen.findByText('Willamette Valley');
-    expect(storyRequests()).toHaveLength(1);
-    expect(screen.queryByText("You're Offline")).toBeNull();
-    expect((await store.getCachedWineStory(WINE))?.region).toBe('Willamette Valley');
+    await storyShown();
+    expect(screen.getByText("You're Offline")).toBeTruthy();
+    expect(spoken.filter((line) => line === `Showing cached wine story for ${WINE}`)).toHaveLength(
+      2,
+    );
+    expect(backend.requests).toHaveLength(0);
+  });
+
+  it('a section fetched on a stored story keeps the banner', async () => {
+    await store.cacheWineStory(storedStory({}), WINE);
+    await open();
+    await storyShown();
+    expand('Winery Story');
+    await screen.findByText(WINERY_TEXT);
+    expect(screen.getByText("You're Offline")).toBeTruthy();
+    expect(sectionRequests()).toHaveLength(1);
   });
 
   it('stores a story whose reply spells the name otherwise under the name it showed', async () => {
@@ -161,16 +173,15 @@ describe('loading the story', () => {
     expect((await store.getCachedWineStory(WINE))?.wine_name).toBe(reply.wine_name);
   });
 
-  it('falls back to the stored copy when the refresh fails', async () => {
-    await store.cacheWineStory(storedStory({}), WINE);
+  it('falls back to a copy stored while the request failed, with the banner', async () => {
+    backend.setFault('POST /wine-deep-dive', { status: 503, stall: 'beforeHeaders' });
     await open();
-    await storyShown();
-    backend.setFault('POST /wine-deep-dive', { status: 503 });
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh wine story' }));
+    await backend.received('POST /wine-deep-dive');
+    await store.cacheWineStory(storedStory({}), WINE);
+    backend.releaseStalls();
     await screen.findByText('Showing cached content (offline)');
     expect(screen.getByText(PERSONAL)).toBeTruthy();
     expect(screen.getByText("You're Offline")).toBeTruthy();
-    expect(storyRequests()).toHaveLength(1);
   });
 
   test.each([

@@ -207,7 +207,7 @@ export function WineDeepDiveScreen(props: WineDeepDiveScreenProps) {
         {state.isOfflineCopy ? (
           <OfflineBanner
             onLayout={(event) => headerTop.setValue(event.nativeEvent.layout.height)}
-            onRefresh={() => void controller._retryLoadWineStory({ fromBackend: true })}
+            onRefresh={() => void controller._retryLoadWineStory()}
           />
         ) : null}
         <PremiumHeroHeader
