@@ -73,6 +73,13 @@ export class WineRating {
     return wineSpecificSimilarity(a, b);
   }
 
+  /** Ratings are whole stars; anything else would make every later read of the ratings fail. */
+  private static _wholeStars(rating: number): void {
+    if (!Number.isInteger(rating)) {
+      throw new RangeError(`A rating is a whole number of stars, not ${String(rating)}`);
+    }
+  }
+
   static createNew(
     wineName: string,
     winery: string | undefined,
@@ -81,6 +88,7 @@ export class WineRating {
     comment?: string,
     context?: string,
   ): WineRating {
+    WineRating._wholeStars(rating);
     const now = clock().now();
     return new WineRating({
       wine_name: normalizeWineName(wineName),
@@ -97,6 +105,7 @@ export class WineRating {
 
   /** A new value with the rating appended; a rating without a comment clears the comment. */
   updateRating(rating: number, comment?: string, context?: string): WineRating {
+    WineRating._wholeStars(rating);
     const now = clock().now();
     return new WineRating({
       id: this.id,

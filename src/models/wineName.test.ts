@@ -19,6 +19,7 @@ describe('normalizeWineName', () => {
     ['Straße Æble ÿ', 'straße æble ÿ'],
     ['Côtes`du´Rhône', 'cotesdurhone'],
     ['Grand\tCru\n\u00A0Classé', 'grand cru classe'],
+    ['\u0085Opus\u0085\u0085One\u2003\u0085', 'opus one'],
     ['Saint-Émilion 2015', 'saint-emilion 2015'],
     ['', ''],
     [' \t\n ', ''],
@@ -28,13 +29,13 @@ describe('normalizeWineName', () => {
 });
 
 test('normalising twice changes nothing more', () => {
-  const letters = fc.constantFrom(..."aAzZ09.-&/ \t\u00A0'`´’éÉøÑçœß".split(''));
+  const letters = fc.constantFrom(..."aAzZ09.-&/ \t\u00A0\u0085'`´’éÉøÑçœß".split(''));
   fc.assert(
     fc.property(fc.array(letters, { maxLength: 24 }), (chars) => {
       const once = normalizeWineName(chars.join(''));
       expect(normalizeWineName(once)).toBe(once);
       expect(once).toBe(once.trim());
-      expect(once).not.toMatch(/\s{2}|[A-Z'`´éÉøÑç]/);
+      expect(once).not.toMatch(/\s{2}|[A-Z'`´éÉøÑç\u0085]/);
     }),
   );
 });

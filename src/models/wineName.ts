@@ -35,7 +35,8 @@ const _diacriticMap: Record<string, string> = {
 const _diacriticRe = new RegExp(`[${Object.keys(_diacriticMap).join('')}]`, 'g');
 /** Straight apostrophe, grave and acute accent; the typographic apostrophe stays. */
 const _apostropheRe = /['`\u00B4]/g;
-const _whitespaceRunRe = /\s+/gu;
+// `\s` leaves out some Unicode white space (the next-line character U+0085 among them).
+const _whitespaceRunRe = /[\s\p{White_Space}]+/gu;
 const _vintageYearTokenRe = /^(19|20)[0-9]{2}$/;
 
 /** Plain lower-case ASCII words with single spaces need no change (stored names look like this). */

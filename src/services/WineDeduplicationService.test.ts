@@ -162,6 +162,21 @@ describe('creating and adding ratings', () => {
     ]);
     expect(await rows('SELECT COUNT(*) AS n FROM rating_events')).toEqual([{ n: 1 }]);
   });
+
+  test.each([2.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'a rating of %d stars is refused and every rating stays readable',
+    async (stars) => {
+      const kept = await rate('Barolo', [4]);
+      await expect(
+        service().createNewWineRating(new Wine({ name: 'Rioja' }), undefined, undefined, stars),
+      ).rejects.toThrow(RangeError);
+      await expect(service().updateExistingWineRating(kept, stars)).rejects.toThrow(RangeError);
+      const all = await store().getAllWineRatings();
+      expect(all.map((r) => [r.wine_name, r.current_rating, r.ratingHistory.length])).toEqual([
+        ['barolo', 4, 1],
+      ]);
+    },
+  );
 });
 
 describe('getWineRatingStatistics', () => {
