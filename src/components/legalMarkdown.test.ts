@@ -1,4 +1,6 @@
-import { parseInline, parseLegalMarkdown } from './legalMarkdown';
+import * as fc from 'fast-check';
+
+import { parseInline, parseLegalMarkdown, replaceLinks } from './legalMarkdown';
 
 const plain = (text: string) => [{ text, bold: false }];
 
@@ -79,5 +81,49 @@ describe('parseInline', () => {
     ['**[Bold link](https://x.example)**', [{ text: 'Bold link', bold: true }]],
   ])('%j', (text, runs) => {
     expect(parseInline(text)).toEqual(runs);
+  });
+});
+
+describe('links from a hostile server', () => {
+  const LINK = /\[([^\]]+)\]\([^)]*\)/g;
+
+  test('links and bold runs read as the link pattern and the split at "**" read them', () => {
+    const pieces = fc.constantFrom('[', ']', '(', ')', '\\', 'a', ' ', '*', '**', '](', ')[');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 40 }), (parts) => {
+        const text = parts.join('');
+        const linked = text.replace(LINK, '$1');
+        expect(replaceLinks(text)).toBe(linked);
+        expect(parseInline(text)).toEqual(
+          linked
+            .split('**')
+            .map((piece, i) => ({ text: piece, bold: i % 2 === 1 }))
+            .filter((run) => run.text !== ''),
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  const MB = 1024 * 1024;
+  test.each([
+    ['brackets', '['.repeat(4 * MB)],
+    ['brackets, then a close', `${'['.repeat(4 * MB - 1)}]`],
+    ['labels that never reach a target', '[a]('.repeat(MB)],
+    ['parentheses', `[a](${'('.repeat(4 * MB - 4)}`],
+    ['backslashes', `${'\\['.repeat(2 * MB)}`],
+    ['half links', '[a]'.repeat(1.3 * MB)],
+    ['many links', '[a](b)'.repeat(0.6 * MB)],
+    ['stars', '*'.repeat(4 * MB)],
+    ['long lines of markers', `${'#'.repeat(MB)}\n- ${'**'.repeat(MB)}\n${'1.'.repeat(MB)}`],
+  ])('a 4 MB document of %s is parsed at once', (_, text) => {
+    const times: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const started = performance.now();
+      parseLegalMarkdown(text);
+      times.push(performance.now() - started);
+    }
+    // The fastest of three runs, so that a busy machine does not decide it.
+    expect(Math.min(...times)).toBeLessThan(200);
   });
 });
