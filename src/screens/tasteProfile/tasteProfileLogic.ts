@@ -1,5 +1,5 @@
 import { ServingPreference, TasteProfile } from '../../models/TasteProfile';
-import { WineType } from '../../models/wineType';
+import { typeNamedIn, WineType, type WineTypeRules } from '../../models/wineType';
 
 export interface StyleGroup {
   title: string;
@@ -98,29 +98,17 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-const typeKeywords: readonly [WineType, readonly string[]][] = [
+const typeKeywords: WineTypeRules = [
   [WineType.red, ['red', 'cabernet', 'merlot', 'pinot noir', 'syrah', 'sangiovese']],
   [WineType.white, ['white', 'chardonnay', 'sauvignon blanc', 'riesling', 'pinot grigio']],
   [WineType.bubbly, ['sparkling', 'champagne', 'prosecco']],
   [WineType.rose, ['rosé', 'rose']],
 ];
 
-function containsWord(text: string, phrase: string): boolean {
-  const escaped = phrase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`(?<![\\p{L}\\p{N}])${escaped}(?![\\p{L}\\p{N}])`, 'u').test(text);
-}
-
-/**
- * The wine type preselected from the stored styles: the first keyword group found as whole
- * words anywhere in them ("unfiltered" does not count as "red").
- */
+/** The wine type preselected from the stored styles: the first keyword group found in any of them. */
 export function deriveWineTypeFromStyles(styles: readonly string[]): WineType {
   if (styles.length === 0) return WineType.noPreference;
-  const text = styles.map((s) => s.toLowerCase()).join(' ');
-  for (const [type, words] of typeKeywords) {
-    if (words.some((word) => containsWord(text, word))) return type;
-  }
-  return WineType.noPreference;
+  return typeNamedIn(styles.map((s) => s.toLowerCase()).join(' '), typeKeywords);
 }
 
 export function formFromProfile(profile: TasteProfile): TasteProfileForm {
