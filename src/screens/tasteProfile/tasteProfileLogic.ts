@@ -111,9 +111,16 @@ export function deriveWineTypeFromStyles(styles: readonly string[]): WineType {
   return typeNamedIn(styles.map((s) => s.toLowerCase()).join(' '), typeKeywords);
 }
 
-export function formFromProfile(profile: TasteProfile): TasteProfileForm {
-  // Zero or less is no budget, as every reader of the profile takes it.
-  const anyBudget = profile.budget_per_glass <= 0;
+/**
+ * The form for a stored profile; the wine type is the one saved with it, else the one its styles
+ * name.
+ */
+export function formFromProfile(
+  profile: TasteProfile,
+  wineType: WineType | null = null,
+): TasteProfileForm {
+  // The form stores -1 for any budget; a budget of 0 is the sliders' lowest.
+  const anyBudget = profile.budget_per_glass < 0;
   return {
     selectedStyles: [...new Set(profile.preferred_styles)],
     selectedRegions: [...new Set(profile.preferred_regions)],
@@ -124,7 +131,7 @@ export function formFromProfile(profile: TasteProfile): TasteProfileForm {
     budgetPerBottle: anyBudget
       ? INITIAL_FORM.budgetPerBottle
       : clamp(profile.budget_per_bottle, BOTTLE_RANGE.min, BOTTLE_RANGE.max),
-    wineType: deriveWineTypeFromStyles(profile.preferred_styles),
+    wineType: wineType ?? deriveWineTypeFromStyles(profile.preferred_styles),
     servingPreference: profile.prefer_by_the_glass
       ? ServingPreference.glass
       : profile.prefer_bottles
@@ -134,19 +141,6 @@ export function formFromProfile(profile: TasteProfile): TasteProfileForm {
     sweetnessPreference: clamp(profile.sweetness_preference, 0, 1),
     adventureLevel: clamp(profile.adventure_level, 0, 1),
   };
-}
-
-/** Nothing chosen and no control moved from where a new form starts. */
-export function isUntouched(form: TasteProfileForm): boolean {
-  return (
-    form.selectedStyles.length === 0 &&
-    form.selectedRegions.length === 0 &&
-    form.anyBudget &&
-    form.servingPreference === INITIAL_FORM.servingPreference &&
-    form.bodyPreference === INITIAL_FORM.bodyPreference &&
-    form.sweetnessPreference === INITIAL_FORM.sweetnessPreference &&
-    form.adventureLevel === INITIAL_FORM.adventureLevel
-  );
 }
 
 /**
@@ -173,7 +167,7 @@ export function profileFromForm(
     price_point: stored?.price_point ?? 0.5,
     flavor_profiles: stored ? [...stored.flavor_profiles] : [],
     wine_personality: stored?.wine_personality,
-    quiz_completed: (stored?.quiz_completed ?? false) || !isUntouched(form),
+    quiz_completed: true,
     last_updated: now,
   });
 }
