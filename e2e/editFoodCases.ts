@@ -145,7 +145,11 @@ export const editFoodCases: E2ECase[] = [
       await visited('food pairing');
 
       const field = page.getByLabel('What are you eating?');
-      await field.fill('Crème brûlée, & figs!');
+      // The field holds 50 characters, an emoji counted once as the dish is cut.
+      await field.pressSequentially('🍕'.repeat(55));
+      const held = await field.inputValue();
+      expect(held === '🍕'.repeat(50), `the field holds ${Array.from(held).length} emoji`);
+      await field.fill('☕️ Crème brûlée, & figs!');
       await field.press('Enter');
       await page.getByText('for Crème brûlée & figs').waitFor();
       await page.getByText('Your Selections').waitFor({ timeout: 30_000 });

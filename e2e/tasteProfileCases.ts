@@ -1,10 +1,15 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
+import { chosenOnes, isChosen, sliderValue, tapSliderAt } from './controls';
 import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
-import { isChosen, sliderValue, tapSliderAt } from './controls';
+import { phonePhoto, scanTwoPages } from './scanCases';
 
-type Hooks = { routeNames(): (string | null)[] };
+type Hooks = { routeNames(): (string | null)[]; pushNamed(name: string): void };
 
 const routeNames = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.routeNames());
@@ -136,7 +141,7 @@ export const tasteProfileCases: E2ECase[] = [
       await chip(page, BOLD_RED).waitFor();
       const read = {
         chips: await chosenChips(page, [...ALL_STYLES, ...ALL_REGIONS]),
-        // The wine type is not stored: it comes back from the styles, where red wins.
+        // The wine type chosen comes back, not the red that the styles name.
         wineTypes: await chosenChips(page, WINE_TYPES),
         servings: await chosenChips(page, SERVINGS),
         anyBudget: await anyBudget.isChecked(),
@@ -146,7 +151,7 @@ export const tasteProfileCases: E2ECase[] = [
         JSON.stringify(read) ===
           JSON.stringify({
             chips: [...STYLES, ...REGIONS],
-            wineTypes: ['Red wine type'],
+            wineTypes: ['White wine type'],
             servings: ['Glass serving preference'],
             anyBudget: false,
             tastes,
@@ -166,6 +171,28 @@ export const tasteProfileCases: E2ECase[] = [
       await tasteProfileForm(page);
       await chip(page, 'Mosel').waitFor();
       expect(await chosen(page, 'Mosel'), 'a change left unsaved was stored');
+
+      // A scanned list's style sheet starts from the wine type and serving saved.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await home(page);
+      await page.evaluate(() =>
+        (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed('/scan'),
+      );
+      await page.getByRole('heading', { name: 'Scan Wine List', exact: true }).first().waitFor();
+      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+      await scanTwoPages(
+        page,
+        await phonePhoto(dir, 'page1.jpg', 1),
+        await phonePhoto(dir, 'page2.jpg', 6),
+        visited,
+      );
+      await page.getByRole('button', { name: 'Get My Recommendations' }).click();
+      await page.getByText('What are you in the mood for?').waitFor();
+      const preselected = await chosenOnes(page).allTextContents();
+      expect(
+        JSON.stringify(preselected) === JSON.stringify(['Glass', 'White']),
+        `the style sheet opened with ${JSON.stringify(preselected)}`,
+      );
     },
   },
 ];

@@ -28,7 +28,7 @@ export interface TasteProfileFields {
   id?: number;
   preferred_styles: string[];
   preferred_regions: string[];
-  /** Zero or less means no budget (the profile form stores -1). */
+  /** Below zero means any budget (the profile form stores -1); the scan flow reads 0 so too. */
   budget_per_glass: number;
   budget_per_bottle?: number;
   prefer_bottles?: boolean;

@@ -135,6 +135,24 @@ export const WineTypeExtension = {
   filterKeywords: (type: WineType): readonly string[] => keywords[type],
 };
 
+export type WineTypeRules = readonly (readonly [WineType, readonly string[]])[];
+
+function containsWholeWords(text: string, phrase: string): boolean {
+  const escaped = phrase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`(?<![\\p{L}\\p{N}])${escaped}(?![\\p{L}\\p{N}])`, 'u').test(text);
+}
+
+/**
+ * The type of the first rule with a keyword that stands in the lower-case `text` as whole words
+ * ("unfiltered" does not name "red"); `noPreference` when none does.
+ */
+export function typeNamedIn(text: string, rules: WineTypeRules): WineType {
+  for (const [type, words] of rules) {
+    if (words.some((word) => containsWholeWords(text, word))) return type;
+  }
+  return WineType.noPreference;
+}
+
 export const ServingPreferenceExtension = {
   displayName: (serving: ServingPreference): string => servingPreferenceLabels[serving],
 };

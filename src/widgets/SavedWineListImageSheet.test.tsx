@@ -220,15 +220,19 @@ describe('SavedWineListImageSheet', () => {
     expect((await DatabaseService.instance.getAllSavedWineLists())[0].wines).toEqual(STORED_WINES);
   });
 
-  it('says what went wrong when the photo has gone, without asking the backend', async () => {
+  it('says in plain words that the photo has gone, without asking the backend', async () => {
     const list = await storedList();
     rmSync(list.source_image_path!);
     const { app } = openSheet(list);
     await confirmRescan(app, 'Rescan');
-    await waitFor(() =>
-      expect(app.announcements.some((a) => a.startsWith('Rescan failed: ENOENT'))).toBe(true),
-    );
+    await waitFor(() => expect(app.announcements).toHaveLength(1));
+    expect(app.announcements).toEqual([
+      'Rescan failed: The photo of this list is no longer on this device.',
+    ]);
+    expect(screen.getByText('Image could not be loaded.')).toBeTruthy();
+    expect(button('Rescan')).toBeTruthy();
     expect(parseRequests()).toHaveLength(0);
+    expect((await DatabaseService.instance.getAllSavedWineLists())[0].wines).toEqual(STORED_WINES);
   });
 
   it('stores the wines read but opens nothing when closed during the rescan', async () => {

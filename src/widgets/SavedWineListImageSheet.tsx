@@ -14,6 +14,7 @@ import type { SavedWineList } from '../models/SavedWineList';
 import type { Wine } from '../models/Wine';
 import { useCloseRoute, useIsShown, useNavigator } from '../navigation';
 import { diagnostic } from '../platform/diagnostics';
+import { fileSystem } from '../platform/files';
 import { useStoredImageState } from '../platform/storedImage';
 import { selectionClick } from '../platform/selectionHaptic';
 import { DatabaseService } from '../services/DatabaseService';
@@ -25,6 +26,13 @@ import { confirmDestructive } from './confirmDialog';
 
 const PAGE = '#FF1A1A1A';
 const NO_WINES = 'No wines found in the rescan — try re-photographing the menu.';
+const PHOTO_GONE = 'The photo of this list is no longer on this device.';
+
+/** Whether the stored photo is still there; a question the file system cannot answer counts as yes. */
+const photoKept = (path: string) =>
+  fileSystem()
+    .exists(path)
+    .catch(() => true);
 
 /** The failure's own words: the "Exception: " that a plain error's text form adds is left off. */
 function rescanFailureText(error: unknown): string {
@@ -114,10 +122,12 @@ export function SavedWineListImageSheet({
       close();
       await onOpen(savedList.copyWith(wines));
     } catch (error) {
+      // A photo that has gone says so in plain words, not in the file system's with its path.
+      const reason = (await photoKept(path)) ? rescanFailureText(error) : PHOTO_GONE;
       if (!shown()) return;
       busy.current = false;
       setIsRescanning(false);
-      WineToast.show(`Rescan failed: ${rescanFailureText(error)}`, WineToastVariant.error);
+      WineToast.show(`Rescan failed: ${reason}`, WineToastVariant.error);
     }
   };
 

@@ -63,7 +63,7 @@ test('a typed dish reaches the request after the dialog and the pause, with the 
   expect(app.stackNames()).toEqual(['/scan', '/food_pairing']);
 
   const field = screen.getByLabelText('What are you eating?');
-  expect(field.props).toMatchObject({ maxLength: 50, autoCapitalize: 'words' });
+  expect(field.props).toMatchObject({ autoCapitalize: 'words' });
   fireEvent.changeText(field, ' Crème brûlée & figs! ');
   fireEvent.press(screen.getByRole('button', { name: 'Find pairings for this dish' }));
   await time.advance(0);
@@ -116,6 +116,21 @@ test.each<[string, string]>([
     expect(screen.queryByText('Finding perfect wine pairings...')).toBeNull();
   },
 );
+
+test('the field holds 50 characters of any kind; an emoji before the dish leaves no space', async () => {
+  openWith({ wines: ['Barolo', 'Cava'], profile });
+  await screen.findByText(BANNER);
+  const field = () => screen.getByLabelText('What are you eating?');
+  fireEvent.changeText(field(), '🍕'.repeat(60));
+  expect(field().props.value).toBe('🍕'.repeat(50));
+  fireEvent.changeText(field(), '☕️ Tiramisu');
+  fireEvent.press(screen.getByRole('button', { name: 'Find pairings for this dish' }));
+  await time.advance(0);
+  expect(screen.getByText('for Tiramisu')).toBeTruthy();
+  await time.advance(1100);
+  const [sent] = await waitForRecommendations();
+  expect(sent.food).toBe('Tiramisu');
+});
 
 test('a popular dish goes on as listed; a second tap meanwhile changes nothing', async () => {
   const app = openWith({ wines: ['Barolo', 'Cava'], profile });

@@ -20,8 +20,8 @@ import { DishCard, LoadingDialog } from './FoodPairingParts';
 import {
   bannerText,
   cleanDishName,
-  DISH_MAX_LENGTH,
   isBlankDish,
+  limitDishField,
   POPULAR_DISHES,
   readWineNames,
 } from './foodPairingLogic';
@@ -92,11 +92,12 @@ function DishField({
         <TextInput
           accessibilityLabel="What are you eating?"
           value={value}
-          onChangeText={onChangeText}
+          // Counted in characters, as the dish is cut: a length limit of the platform counts an
+          // emoji twice.
+          onChangeText={(text) => onChangeText(limitDishField(text))}
           onSubmitEditing={onSubmit}
           placeholder="e.g., Grilled Salmon, Pasta, Steak..."
           placeholderTextColor={argb(WineDesignTokens.textTertiary)}
-          maxLength={DISH_MAX_LENGTH}
           autoCapitalize="words"
           returnKeyType="send"
           editable={enabled}

@@ -2,6 +2,7 @@ import {
   bannerText,
   cleanDishName,
   isBlankDish,
+  limitDishField,
   loadingLines,
   readWineNames,
 } from './foodPairingLogic';
@@ -19,7 +20,10 @@ test.each<[string, string]>([
   ['Борщ со сметаной', 'Борщ со сметаной'],
   ['मछली करी', 'मछली करी'],
   ['Pad thai 🌶️ x2', 'Pad thai  x2'],
-  ['☕️ Tiramisu', ' Tiramisu'],
+  // Trimmed again once what it held at its ends is gone.
+  ['☕️ Tiramisu', 'Tiramisu'],
+  ['Tiramisu ☕️', 'Tiramisu'],
+  ['« Bouillabaisse »', 'Bouillabaisse'],
   ['snake_case_dish', 'snake_case_dish'],
   ['A'.repeat(50), 'A'.repeat(50)],
   ['B'.repeat(51), `${'B'.repeat(50)}...`],
@@ -27,6 +31,17 @@ test.each<[string, string]>([
   ['é'.repeat(49) + '𝔘𝔘', `${'é'.repeat(49)}𝔘...`],
 ])('«%s» goes on as «%s»', (typed, cleaned) => {
   expect(cleanDishName(typed)).toBe(cleaned);
+});
+
+test.each<[string, string]>([
+  ['Coq au vin', 'Coq au vin'],
+  ['A'.repeat(51), 'A'.repeat(50)],
+  // Each emoji is one character, as the cleaner counts, though two UTF-16 units.
+  ['🍕'.repeat(26), '🍕'.repeat(26)],
+  ['🍕'.repeat(60), '🍕'.repeat(50)],
+  ['é'.repeat(49) + '𝔘𝔘', `${'é'.repeat(49)}𝔘`],
+])('the field keeps of «%s» «%s»', (typed, kept) => {
+  expect(limitDishField(typed)).toBe(kept);
 });
 
 test.each<[string, boolean]>([

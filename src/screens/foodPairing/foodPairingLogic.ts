@@ -21,12 +21,23 @@ export const DISH_MAX_LENGTH = 50;
 const NOT_KEPT = /[^\p{L}\p{Mn}\p{Mc}\p{Nd}_\s\-.&]|[\uFE00-\uFE0F\u{E0100}-\u{E01EF}]/gu;
 const LOOSE_MARKS = /(^|[^\p{L}\p{Mn}\p{Mc}\p{Nd}])[\p{Mn}\p{Mc}]+/gu;
 
-/** The dish as it goes on: trimmed, other punctuation and symbols removed, at most 50 characters. */
+/**
+ * The dish as it goes on: other punctuation and symbols removed, trimmed of what that leaves at
+ * its ends, at most 50 characters.
+ */
 export function cleanDishName(text: string): string {
-  const cleaned = text.trim().replace(NOT_KEPT, '').replace(LOOSE_MARKS, '$1');
+  const cleaned = text.replace(NOT_KEPT, '').replace(LOOSE_MARKS, '$1').trim();
   const characters = Array.from(cleaned);
   if (characters.length <= DISH_MAX_LENGTH) return cleaned;
   return `${characters.slice(0, DISH_MAX_LENGTH).join('')}...`;
+}
+
+/** What the dish field keeps of a typed text: its first 50 characters, counted as the cleaner does. */
+export function limitDishField(text: string): string {
+  const characters = Array.from(text);
+  return characters.length <= DISH_MAX_LENGTH
+    ? text
+    : characters.slice(0, DISH_MAX_LENGTH).join('');
 }
 
 /** A typed dish that leaves nothing once cleaned ("!!!", emoji only) counts as an empty field. */

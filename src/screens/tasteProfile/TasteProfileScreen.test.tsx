@@ -2,8 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { TasteProfile, type TasteProfileFields } from '../../models/TasteProfile';
+import { Wine } from '../../models/Wine';
 import { setDiagnosticSink } from '../../platform/diagnostics';
+import { Preferences } from '../../platform/preferences';
 import { DatabaseService } from '../../services/DatabaseService';
+import { PersonalizationScoreService } from '../../services/PersonalizationScoreService';
+import { buildScanProfileMap } from '../wineListScan/scanLogic';
 import { freshStore } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../../test-utils/render';
 import { TasteProfileScreen } from './TasteProfileScreen';
@@ -12,6 +16,7 @@ beforeAll(() => setDiagnosticSink(() => {}));
 afterAll(() => setDiagnosticSink(null));
 beforeEach(async () => {
   await freshStore();
+  await Preferences.clear();
 });
 
 const db = () => DatabaseService.instance;
@@ -172,21 +177,51 @@ describe('TasteProfileScreen', () => {
     });
   });
 
-  it('opens a glass budget of 0 as any budget and stores -1 for both budgets', async () => {
+  it('opens a glass budget of 0 at the lowest budget, not as any budget, and saves it so', async () => {
     await storeProfile({ budget_per_glass: 0, budget_per_bottle: 90 });
     await openFromAnotherScreen();
-    // A glass budget of 0 is no budget at all.
-    expect(screen.getByLabelText('Any budget toggle').props.value).toBe(true);
+    expect(screen.getByLabelText('Any budget toggle').props.value).toBe(false);
+    expect(screen.getByText('Per Glass: $5')).toBeTruthy();
+    expect(screen.getByText('Per Bottle: $90')).toBeTruthy();
     save();
-    await waitFor(async () => expect((await db().getProfile())?.budget_per_glass).toBe(-1));
-    expect((await db().getProfile())?.budget_per_bottle).toBe(-1);
+    await waitFor(async () => expect((await db().getProfile())?.budget_per_glass).toBe(5));
+    expect((await db().getProfile())?.budget_per_bottle).toBe(90);
   });
 
-  it('saves an untouched new form without counting the questionnaire as done', async () => {
+  it('counts an untouched new form, once saved, as a completed questionnaire', async () => {
     const app = await openFromAnotherScreen();
     save();
     await waitFor(() => expect(app.stackNames()).toEqual(['/welcome', '/settings']));
-    expect(await db().getProfile()).toMatchObject({ quiz_completed: false, preferred_styles: [] });
+    expect(await db().getProfile()).toMatchObject({ quiz_completed: true, preferred_styles: [] });
+    expect((await new PersonalizationScoreService(db()).compute()).score).toBe(15);
+  });
+
+  it('saves the preferred wine type, which the form and a scanned list start from', async () => {
+    const app = await openFromAnotherScreen();
+    // A style that names red, and a type that says otherwise.
+    fireEvent.press(chip('Bold Red (e.g., Cabernet Sauvignon, Syrah)'));
+    fireEvent.press(chip('White wine type'));
+    save();
+    await waitFor(() => expect(app.stackNames()).toEqual(['/welcome', '/settings']));
+
+    act(() => void app.navigator.pushNamed('/profile'));
+    await screen.findByText('Save Profile');
+    expect(isChosen('White wine type')).toBe(true);
+    expect(isChosen('Red wine type')).toBe(false);
+    act(() => void app.navigator.pop());
+
+    const profile = buildScanProfileMap(await db().getProfile());
+    act(() => {
+      void app.navigator.pushNamed('/wineConfirmation', {
+        wines: [new Wine({ name: 'Sancerre Blanc' }), new Wine({ name: 'Barolo' })],
+        profile,
+      });
+    });
+    fireEvent.press(await screen.findByText('Get My Recommendations'));
+    expect(await screen.findByText('What are you in the mood for?')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'White' }).props.accessibilityState.selected).toBe(
+      true,
+    );
   });
 
   it('replaces itself with the home screen when nothing lies beneath it', async () => {

@@ -33,6 +33,7 @@ import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
+import { readPreferredWineType, storePreferredWineType } from '../shared/preferredWineType';
 import {
   BOTTLE_RANGE,
   dollars,
@@ -271,11 +272,12 @@ export function TasteProfileScreen() {
   const change = (update: Partial<TasteProfileForm>) => setForm((f) => ({ ...f, ...update }));
 
   const _loadProfile = () => {
-    DatabaseService.instance.getProfile().then(
-      (profile) => {
+    Promise.all([DatabaseService.instance.getProfile(), readPreferredWineType()]).then(
+      ([profile, wineType]) => {
         if (!shown()) return;
         stored.current = profile;
-        if (profile) setForm(formFromProfile(profile));
+        if (profile) setForm(formFromProfile(profile, wineType));
+        else if (wineType) setForm({ ...INITIAL_FORM, wineType });
         setPhase('ready');
       },
       // Never the defaults in place of a profile that exists: saving them would replace it.
@@ -302,6 +304,7 @@ export function TasteProfileScreen() {
       await DatabaseService.instance.saveProfile(
         profileFromForm(form, stored.current, clock().now()),
       );
+      await storePreferredWineType(form.wineType);
     } catch {
       saving.current = false;
       if (!shown()) return;

@@ -81,10 +81,11 @@ test.each<[string, Partial<TasteProfileFields>, Partial<typeof INITIAL_FORM>]>([
     { budget_per_glass: -1, budget_per_bottle: -1 },
     { anyBudget: true, budgetPerGlass: 15, budgetPerBottle: 50 },
   ],
+  // Only a budget below 0 is any budget; 0 is the sliders' lowest.
   [
     'a glass budget of 0',
-    { budget_per_glass: 0, budget_per_bottle: 80 },
-    { anyBudget: true, budgetPerGlass: 15, budgetPerBottle: 50 },
+    { budget_per_glass: 0, budget_per_bottle: 0 },
+    { anyBudget: false, budgetPerGlass: 5, budgetPerBottle: 20 },
   ],
   [
     'budgets beyond the sliders',
@@ -171,25 +172,21 @@ describe('profileFromForm', () => {
     });
   });
 
-  test.each<[string, Partial<typeof INITIAL_FORM>, boolean]>([
-    ['untouched', {}, false],
-    ['a style chosen', { selectedStyles: ['Dry Rose (e.g., Provence Rose)'] }, true],
-    ['a serving chosen', { servingPreference: ServingPreference.bottle }, true],
-    ['a budget set', { anyBudget: false }, true],
-    ['a slider moved', { adventureLevel: 0.8 }, true],
-    // The chosen wine type is not stored, so it alone answers nothing.
-    ['only a wine type', { wineType: WineType.red }, false],
-  ])('a new form %s: completed %s', (_, change, completed) => {
-    expect(profileFromForm({ ...INITIAL_FORM, ...change }, null, now).quiz_completed).toBe(
-      completed,
-    );
+  test.each<[string, TasteProfile | null]>([
+    ['with nothing stored', null],
+    ['over a profile stored as not completed', profile({ quiz_completed: false })],
+  ])('a form saved untouched %s counts as completed', (_, stored) => {
+    expect(profileFromForm(INITIAL_FORM, stored, now).quiz_completed).toBe(true);
   });
+});
 
-  test('an untouched form keeps a completion stored before', () => {
-    expect(
-      profileFromForm(INITIAL_FORM, profile({ quiz_completed: true }), now).quiz_completed,
-    ).toBe(true);
-  });
+test.each<[string, WineType | null, WineType]>([
+  ['the type saved with the profile wins over its styles', WineType.bubbly, WineType.bubbly],
+  ['a saved "No Preference" too', WineType.noPreference, WineType.noPreference],
+  ['without one the styles name it', null, WineType.red],
+])('%s', (_, saved, shown) => {
+  const stored = profile({ preferred_styles: ['Bold Red (e.g., Cabernet Sauvignon, Syrah)'] });
+  expect(formFromProfile(stored, saved).wineType).toBe(shown);
 });
 
 test.each<[number, string]>([

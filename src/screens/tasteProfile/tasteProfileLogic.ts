@@ -1,5 +1,5 @@
 import { ServingPreference, TasteProfile } from '../../models/TasteProfile';
-import { WineType } from '../../models/wineType';
+import { typeNamedIn, WineType, type WineTypeRules } from '../../models/wineType';
 
 export interface StyleGroup {
   title: string;
@@ -98,34 +98,29 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-const typeKeywords: readonly [WineType, readonly string[]][] = [
+const typeKeywords: WineTypeRules = [
   [WineType.red, ['red', 'cabernet', 'merlot', 'pinot noir', 'syrah', 'sangiovese']],
   [WineType.white, ['white', 'chardonnay', 'sauvignon blanc', 'riesling', 'pinot grigio']],
   [WineType.bubbly, ['sparkling', 'champagne', 'prosecco']],
   [WineType.rose, ['rosé', 'rose']],
 ];
 
-function containsWord(text: string, phrase: string): boolean {
-  const escaped = phrase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`(?<![\\p{L}\\p{N}])${escaped}(?![\\p{L}\\p{N}])`, 'u').test(text);
+/** The wine type preselected from the stored styles: the first keyword group found in any of them. */
+export function deriveWineTypeFromStyles(styles: readonly string[]): WineType {
+  if (styles.length === 0) return WineType.noPreference;
+  return typeNamedIn(styles.map((s) => s.toLowerCase()).join(' '), typeKeywords);
 }
 
 /**
- * The wine type preselected from the stored styles: the first keyword group found as whole
- * words anywhere in them ("unfiltered" does not count as "red").
+ * The form for a stored profile; the wine type is the one saved with it, else the one its styles
+ * name.
  */
-export function deriveWineTypeFromStyles(styles: readonly string[]): WineType {
-  if (styles.length === 0) return WineType.noPreference;
-  const text = styles.map((s) => s.toLowerCase()).join(' ');
-  for (const [type, words] of typeKeywords) {
-    if (words.some((word) => containsWord(text, word))) return type;
-  }
-  return WineType.noPreference;
-}
-
-export function formFromProfile(profile: TasteProfile): TasteProfileForm {
-  // Zero or less is no budget, as every reader of the profile takes it.
-  const anyBudget = profile.budget_per_glass <= 0;
+export function formFromProfile(
+  profile: TasteProfile,
+  wineType: WineType | null = null,
+): TasteProfileForm {
+  // The form stores -1 for any budget; a budget of 0 is the sliders' lowest.
+  const anyBudget = profile.budget_per_glass < 0;
   return {
     selectedStyles: [...new Set(profile.preferred_styles)],
     selectedRegions: [...new Set(profile.preferred_regions)],
@@ -136,7 +131,7 @@ export function formFromProfile(profile: TasteProfile): TasteProfileForm {
     budgetPerBottle: anyBudget
       ? INITIAL_FORM.budgetPerBottle
       : clamp(profile.budget_per_bottle, BOTTLE_RANGE.min, BOTTLE_RANGE.max),
-    wineType: deriveWineTypeFromStyles(profile.preferred_styles),
+    wineType: wineType ?? deriveWineTypeFromStyles(profile.preferred_styles),
     servingPreference: profile.prefer_by_the_glass
       ? ServingPreference.glass
       : profile.prefer_bottles
@@ -146,19 +141,6 @@ export function formFromProfile(profile: TasteProfile): TasteProfileForm {
     sweetnessPreference: clamp(profile.sweetness_preference, 0, 1),
     adventureLevel: clamp(profile.adventure_level, 0, 1),
   };
-}
-
-/** Nothing chosen and no control moved from where a new form starts. */
-export function isUntouched(form: TasteProfileForm): boolean {
-  return (
-    form.selectedStyles.length === 0 &&
-    form.selectedRegions.length === 0 &&
-    form.anyBudget &&
-    form.servingPreference === INITIAL_FORM.servingPreference &&
-    form.bodyPreference === INITIAL_FORM.bodyPreference &&
-    form.sweetnessPreference === INITIAL_FORM.sweetnessPreference &&
-    form.adventureLevel === INITIAL_FORM.adventureLevel
-  );
 }
 
 /**
@@ -185,7 +167,7 @@ export function profileFromForm(
     price_point: stored?.price_point ?? 0.5,
     flavor_profiles: stored ? [...stored.flavor_profiles] : [],
     wine_personality: stored?.wine_personality,
-    quiz_completed: (stored?.quiz_completed ?? false) || !isUntouched(form),
+    quiz_completed: true,
     last_updated: now,
   });
 }

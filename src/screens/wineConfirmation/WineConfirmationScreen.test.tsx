@@ -5,9 +5,11 @@ import { Text } from 'react-native';
 import { ServingPreference, WineType } from '../../models/wineType';
 import { Wine } from '../../models/Wine';
 import { showModalBottomSheet } from '../../navigation';
+import { Preferences } from '../../platform/preferences';
 import { WineTypeSelectionModal } from '../../widgets/WineTypeSelectionModal';
 import { RecommendationScreen } from '../recommendation/RecommendationScreen';
 import { renderApp, type TestApp } from '../../test-utils/render';
+import { storePreferredWineType } from '../shared/preferredWineType';
 
 const wines = [
   new Wine({ name: 'Caymus Cabernet', price: '25 | 85', varietal: 'Cabernet Sauvignon' }),
@@ -47,6 +49,7 @@ async function flush() {
   });
 }
 
+beforeEach(() => Preferences.clear());
 afterEach(() => jest.restoreAllMocks());
 
 const selected = (name: string) =>
@@ -102,6 +105,21 @@ test('the style sheet opens preselected from the profile; the choice replaces th
     session_serving: 'Bottle',
   });
 });
+
+test.each<[WineType, string]>([
+  [WineType.rose, 'Rosé'],
+  [WineType.noPreference, 'No Preference'],
+])(
+  'a wine type %s saved by the questionnaire comes preselected over the first style',
+  async (saved, shown) => {
+    await storePreferredWineType(saved);
+    openWith({ wines, profile });
+    fireEvent.press(await screen.findByText('Get My Recommendations'));
+    expect(await screen.findByText('What are you in the mood for?')).toBeTruthy();
+    expect(selected(shown)).toBe(true);
+    expect(selected('Red')).toBe(false);
+  },
+);
 
 test('the choice replaces this screen, not a sheet that lies above it', async () => {
   const app = openWith({ wines, profile });

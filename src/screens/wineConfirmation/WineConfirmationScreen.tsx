@@ -25,6 +25,7 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { WineTypeSelectionModal } from '../../widgets/WineTypeSelectionModal';
+import { readPreferredWineType } from '../shared/preferredWineType';
 import {
   calculateConfidenceScore,
   confidenceLevel,
@@ -169,6 +170,8 @@ export function WineConfirmationScreen() {
   const [slide] = useState(() => new Animated.Value(0.3));
   const [contentHeight, setContentHeight] = useState(0);
   const started = useRef(false);
+  // The questionnaire's default style, asked for once; without one the profile's styles tell.
+  const [savedWineType] = useState(() => readPreferredWineType().catch(() => null));
 
   useEffect(() => {
     if (started.current) return;
@@ -216,7 +219,8 @@ export function WineConfirmationScreen() {
     if (!loaded) return;
     lightImpact();
     const serving = deriveServingFromProfile(loaded.profile);
-    const style = deriveWineTypeFromProfile(loaded.profile);
+    const style = (await savedWineType) ?? deriveWineTypeFromProfile(loaded.profile);
+    if (!isShown()) return;
     const choice = await WineTypeSelectionModal.show(navigator, serving, style);
     if (!choice || !isShown()) return;
     let wines = loaded.wines;

@@ -44,7 +44,12 @@ test('a price of spaces counts as priced, an empty one does not', () => {
 test.each<[unknown, WineType]>([
   [['Bold Red (e.g., Cabernet Sauvignon, Syrah)'], WineType.red],
   [['Sweet Rose (e.g., White Zinfandel)'], WineType.white],
-  [['Natural Wines (e.g., unfiltered Gamay, skin-contact Muscat)'], WineType.red],
+  // Whole words only: "unfiltered" holds "red", "Whitehaven" holds "white", "Primrose" "rose".
+  [['Natural Wines (e.g., unfiltered Gamay, skin-contact Muscat)'], WineType.noPreference],
+  [['Whitehaven Chenin'], WineType.noPreference],
+  [['Primrose Hill blend'], WineType.noPreference],
+  [['Organic Wines (e.g., organically grown Chardonnay)'], WineType.white],
+  [['Merlot-based blends'], WineType.red],
   [['Dessert Wine (e.g., Sauternes, Ice Wine)'], WineType.noPreference],
   [['Crisp Sauvignon Blanc'], WineType.white],
   [['Sparkling & Champagne'], WineType.bubbly],

@@ -3,8 +3,10 @@ import { Wine } from '../../models/Wine';
 import {
   ServingPreference,
   ServingPreferenceExtension,
+  typeNamedIn,
   WineType,
   WineTypeExtension,
+  type WineTypeRules,
 } from '../../models/wineType';
 import { isArgumentMap } from '../shared/argumentMaps';
 
@@ -69,22 +71,18 @@ export function deriveServingFromProfile(profile: ProfileMap): ServingPreference
   return ServingPreference.noPreference;
 }
 
-const styleRules: [WineType, string[]][] = [
+const styleRules: WineTypeRules = [
   [WineType.red, ['red', 'cabernet', 'merlot', 'pinot noir', 'syrah']],
   [WineType.white, ['white', 'chardonnay', 'sauvignon', 'riesling']],
   [WineType.bubbly, ['sparkling', 'champagne', 'prosecco']],
   [WineType.rose, ['rosé', 'rose']],
 ];
 
-/** The style preselected from the first preferred style only. */
+/** The style preselected from the first preferred style only, by whole words. */
 export function deriveWineTypeFromProfile(profile: ProfileMap): WineType {
   const styles = profile.preferred_styles;
   if (!Array.isArray(styles) || styles.length === 0) return WineType.noPreference;
-  const first = String(styles[0]).toLowerCase();
-  for (const [type, words] of styleRules) {
-    if (words.some((word) => first.includes(word))) return type;
-  }
-  return WineType.noPreference;
+  return typeNamedIn(String(styles[0]).toLowerCase(), styleRules);
 }
 
 /** A copy of the profile map with the choices for this list. */
