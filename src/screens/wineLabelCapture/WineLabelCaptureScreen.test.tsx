@@ -2,7 +2,7 @@
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
 import '../../../tools/jest/nodeWeb';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
@@ -265,6 +265,13 @@ test('a picker failure is told on the screen and nothing is read', async () => {
         'Error selecting image: Error: Camera permission was not granted',
       ]),
     );
+    // Drawn, not only spoken: the red bar with the message, over the screen that asked.
+    const bar = screen.getByTestId('wine-toast');
+    expect(bar).toHaveStyle({ backgroundColor: '#D32F2FFF' });
+    expect(
+      within(bar).getByText('Error selecting image: Error: Camera permission was not granted'),
+    ).toBeOnTheScreen();
+    expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture']);
     expect(screen.queryByTestId('premium-ocr-processing')).toBeNull();
     expect(PerformanceMonitor.instance.isMonitoring).toBe(false);
   } finally {
