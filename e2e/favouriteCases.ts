@@ -56,6 +56,13 @@ function holdTimersOnceShown(page: Page, text: string): Promise<void> {
   );
 }
 
+/** A text file, which the browser's photo picker refuses. */
+function notAPhoto(): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'tastrel-e2e-')), 'notes.txt');
+  writeFileSync(path, 'Opus One 2018, Napa Valley');
+  return path;
+}
+
 /** Counts the photos the page sends to be read. */
 function countReadingUploads(page: Page): { count: number } {
   const uploads = { count: 0 };
@@ -93,6 +100,18 @@ export const favouriteCases: E2ECase[] = [
       // Both screens say how many are stored; the one on top comes last.
       await page.getByText('0 of 5 wines added').last().waitFor();
       await visited('label capture');
+      // A file that is no photo fails the picker: the red bar says so over this screen.
+      await page.getByRole('button', { name: 'Add Wines' }).click();
+      await page.getByText('Choose Input Method').waitFor();
+      await pickFromGallery(page, 'Choose from Gallery', notAPhoto());
+      const failure = toastText(page, /^Error selecting image: Error: Unsupported file type/);
+      await failure.waitFor({ timeout: 15_000 });
+      const bar = await page
+        .getByTestId('wine-toast')
+        .evaluate((node) => getComputedStyle(node).backgroundColor);
+      expect(bar === 'rgb(211, 47, 47)', `the picker's failure is shown on ${bar}, not red`);
+      expect(uploads.count === 0, 'a file that is no photo was sent to be read');
+
       await page.getByRole('button', { name: 'Add Wines' }).click();
       await page.getByText('Choose Input Method').waitFor();
       await pickFromGallery(page, 'Choose from Gallery', photo);

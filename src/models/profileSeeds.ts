@@ -14,3 +14,6 @@ export function lowestFreeSeedOrder(seeds: readonly { seed_order?: number }[]): 
   }
   return null;
 }
+
+/** The note a favourite is stored with; it names the favourite's number. */
+export const favouriteNote = (order: number) => `Added as favorite wine #${order}`;

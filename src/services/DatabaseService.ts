@@ -2,7 +2,12 @@ import { AccountRequiredException } from '../exceptions/AccountRequiredException
 import { PlainError } from '../exceptions/PlainError';
 import { toDateText } from '../models/dateText';
 import { requiredText, type Row } from '../models/fields';
-import { MAX_PROFILE_SEEDS, PROFILE_FULL_MESSAGE } from '../models/profileSeeds';
+import {
+  favouriteNote,
+  lowestFreeSeedOrder,
+  MAX_PROFILE_SEEDS,
+  PROFILE_FULL_MESSAGE,
+} from '../models/profileSeeds';
 import { RatingEvent } from '../models/RatingEvent';
 import { SavedWineList } from '../models/SavedWineList';
 import type { SelectionEvent } from '../models/SelectionEvent';
@@ -331,22 +336,32 @@ export class DatabaseService {
 
   /**
    * Stores a favourite (a profile-seed row) unless five are stored already, and gives the number
-   * of favourites with it. Counting and storing share one transaction, so a failed count leaves
-   * nothing behind and a sixth favourite is refused here, whoever asks.
+   * of favourites with it. Counting, numbering and storing share one transaction, so a failed
+   * count leaves nothing behind, a sixth favourite is refused here, whoever asks, and the new one
+   * takes the lowest number no stored favourite holds, whatever number the caller last saw. A note
+   * that named the caller's number names the stored one.
    */
   async addProfileSeedWine(journey: WineJourney): Promise<number> {
     this._requireAuthenticatedUser();
     await this._ensureSampleWineColumnExists();
     const db = await this.database;
     return db.transaction('immediate', async (tx) => {
-      const [row] = await tx.all<{ count: number }>(
-        'SELECT COUNT(*) AS count FROM wine_journey WHERE is_profile_seed = 1',
+      const stored = await tx.all<{ seed_order: number | null }>(
+        'SELECT seed_order FROM wine_journey WHERE is_profile_seed = 1',
       );
-      const count = row?.count ?? 0;
-      if (count >= MAX_PROFILE_SEEDS) throw new PlainError(PROFILE_FULL_MESSAGE);
-      const insert = insertStatement('wine_journey', journey.toMap());
+      const order = lowestFreeSeedOrder(
+        stored.map((row) => ({ seed_order: row.seed_order ?? undefined })),
+      );
+      if (stored.length >= MAX_PROFILE_SEEDS || order === null) {
+        throw new PlainError(PROFILE_FULL_MESSAGE);
+      }
+      const row = journey.toMap();
+      if (journey.seed_order !== undefined && row.notes === favouriteNote(journey.seed_order)) {
+        row.notes = favouriteNote(order);
+      }
+      const insert = insertStatement('wine_journey', { ...row, seed_order: order });
       await tx.run(insert.sql, insert.values);
-      return count + 1;
+      return stored.length + 1;
     });
   }
 

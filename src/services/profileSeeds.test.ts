@@ -1,5 +1,5 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
-import { lowestFreeSeedOrder } from '../models/profileSeeds';
+import { favouriteNote, lowestFreeSeedOrder } from '../models/profileSeeds';
 import { WineJourney } from '../models/WineJourney';
 import { freshStore, signIn } from '../test-utils/store';
 import type { DatabaseService } from './DatabaseService';
@@ -18,9 +18,10 @@ test.each<[string, (number | undefined)[], number | null]>([
 
 describe('storing a favourite', () => {
   let store: DatabaseService;
-  const seed = (order: number) =>
+  const seed = (order: number, notes = favouriteNote(order)) =>
     new WineJourney({
       wine_name: `Favourite ${order}`,
+      notes,
       timestamp: new Date(2026, 4, 1, 20, 0, 0),
       is_profile_seed: true,
       seed_order: order,
@@ -69,5 +70,35 @@ describe('storing a favourite', () => {
     );
     await expect(store.addProfileSeedWine(seed(1))).rejects.toThrow('disk I/O error after 1');
     expect(await seedNames()).toEqual([]);
+  });
+
+  const numbered = async () =>
+    (await store.getProfileSeedWines()).map((s) => [s.seed_order, s.notes, s.wine_name]);
+
+  test('a number already taken is not stored again: the lowest free one is, with its note', async () => {
+    for (const order of [1, 2, 3]) await store.addProfileSeedWine(seed(order));
+    const [, second] = await store.getProfileSeedWines();
+    await store.deleteWineJourney(second.id!);
+    // A screen that had not seen the removal asks for #3; then, not yet reloaded, for #3 again.
+    await store.addProfileSeedWine(new WineJourney({ ...seed(3), wine_name: 'New' }));
+    await store.addProfileSeedWine(new WineJourney({ ...seed(3), wine_name: 'Newer' }));
+    expect(await numbered()).toEqual([
+      [1, 'Added as favorite wine #1', 'Favourite 1'],
+      [2, 'Added as favorite wine #2', 'New'],
+      [3, 'Added as favorite wine #3', 'Favourite 3'],
+      [4, 'Added as favorite wine #4', 'Newer'],
+    ]);
+  });
+
+  test('two saves at once take two numbers; a note of its own is kept', async () => {
+    const counts = await Promise.all([
+      store.addProfileSeedWine(seed(1)),
+      store.addProfileSeedWine(seed(1, 'From the cellar')),
+    ]);
+    expect(counts.sort()).toEqual([1, 2]);
+    expect(await numbered()).toEqual([
+      [1, 'Added as favorite wine #1', 'Favourite 1'],
+      [2, 'From the cellar', 'Favourite 1'],
+    ]);
   });
 });

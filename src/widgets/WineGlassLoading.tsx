@@ -6,6 +6,7 @@ import { drawnStops } from '../components/GradientFill';
 import { useAnimatedNumber } from '../components/useAnimatedNumber';
 import { wineGlassPath } from '../components/icons';
 import { WineText } from '../components/WineText';
+import { onBackRequest } from '../platform/backRequests';
 import { argb, opacityOf, rgbOf, withOpacity } from '../theme/color';
 import { easeInOut } from '../theme/motion';
 import { useTextScaler } from '../theme/textScaling';
@@ -184,6 +185,9 @@ export function WineGlassLoading({
   /** #AARRGGBB behind the dialog form; the theme's scrim when left out. */
   barrierColor?: string;
 }) {
+  // The dialog form cannot be dismissed: the back button (Escape on the web) is refused while it
+  // is up, as a tap beside it is.
+  useEffect(() => (asDialog ? onBackRequest(() => true) : undefined), [asDialog]);
   const column = <LoadingColumn message={message} loadingType={loadingType} />;
   if (!asDialog) return column;
   return (

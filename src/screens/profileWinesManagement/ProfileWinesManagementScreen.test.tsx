@@ -191,3 +191,57 @@ test('"Add Wine" opens label capture once; on return the new favourite shows wit
   await press('Done');
   expect(app.stackNames()).toEqual(['/dashboard']);
 });
+
+const failNextLoad = () =>
+  jest
+    .spyOn(DatabaseService.instance, 'getProfileSeedWines')
+    .mockRejectedValueOnce(new Error('disk I/O error'));
+
+test.each<[string, (app: TestApp) => Promise<void>, string[], string[]]>([
+  [
+    'after label capture',
+    async (app) => {
+      await act(async () =>
+        fireEvent.press(screen.getAllByRole('button', { name: 'Add Wine' })[0]),
+      );
+      await screen.findByText('Add Favorite Wines');
+      failNextLoad();
+      await act(async () => void app.navigator.pop());
+    },
+    ['Favourite 1', 'Favourite 2'],
+    [],
+  ],
+  [
+    'after a removal',
+    async () => {
+      await press('Options for Favourite 2');
+      await press('Remove');
+      await screen.findByText('Delete Wine');
+      failNextLoad();
+      await press('Delete');
+    },
+    ['Favourite 1'],
+    ['Wine removed from profile'],
+  ],
+])('a reload that fails %s keeps the list shown', async (_, reload, names, announced) => {
+  await store(seed(1), seed(2));
+  const app = await open();
+  await reload(app);
+  await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard', '/profileWinesManagement']));
+  await waitFor(() => expect(app.announcements).toEqual(announced));
+  expect(screen.queryByText("Couldn't Load Your Wines")).toBeNull();
+  expect(cardNames()).toEqual(names);
+  expect(screen.getByText(`${names.length} of 5 wines added`)).toBeTruthy();
+});
+
+test('two quick taps on a card menu open one menu', async () => {
+  await store(seed(1));
+  const app = await open();
+  act(() => {
+    const menu = screen.getByRole('button', { name: 'Options for Favourite 1' });
+    fireEvent.press(menu);
+    fireEvent.press(menu);
+  });
+  await screen.findByText('Remove');
+  expect(app.stackNames()).toEqual(['/dashboard', '/profileWinesManagement', 'dialog']);
+});

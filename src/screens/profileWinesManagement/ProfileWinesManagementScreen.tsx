@@ -18,6 +18,7 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { Label } from '../shared/Label';
+import { useOneAtATime } from '../shared/useOneAtATime';
 import { confirmDestructive } from '../../widgets/confirmDialog';
 import {
   addedVia,
@@ -62,11 +63,13 @@ function FavouriteCard({
   onRemove: () => void;
 }) {
   const navigator = useNavigator();
+  const oneAtATime = useOneAtATime();
   const added = addedVia(favourite);
-  const openMenu = async () => {
-    const choice = await showDialog<'delete'>(navigator, () => <FavouriteMenu />);
-    if (choice === 'delete') onRemove();
-  };
+  const openMenu = () =>
+    oneAtATime(async () => {
+      const choice = await showDialog<'delete'>(navigator, () => <FavouriteMenu />);
+      if (choice === 'delete') onRemove();
+    });
   return (
     <View style={styles.card} testID={`favourite-${number}`}>
       <View style={styles.row}>
@@ -141,7 +144,9 @@ export function ProfileWinesManagementScreen() {
   const shown = useIsShown();
   const [favourites, setFavourites] = useState<WineJourney[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // The favourites have never been read: a failed load has no list to keep showing.
   const [loadFailed, setLoadFailed] = useState(false);
+  const everLoaded = useRef(false);
   // The label capture screen is open: a second tap opens no second one.
   const adding = useRef(false);
 
@@ -150,13 +155,14 @@ export function ProfileWinesManagementScreen() {
       DatabaseService.instance.getProfileSeedWines().then(
         (stored) => {
           if (!shown()) return;
+          everLoaded.current = true;
           setFavourites(stored);
           setLoadFailed(false);
           setIsLoading(false);
         },
         () => {
           if (!shown()) return;
-          setLoadFailed(true);
+          setLoadFailed(!everLoaded.current);
           setIsLoading(false);
         },
       ),
@@ -193,6 +199,9 @@ export function ProfileWinesManagementScreen() {
     try {
       if (favourite.id === undefined) throw new Error('This favourite was never stored');
       await DatabaseService.instance.deleteWineJourney(favourite.id);
+      // Gone from the store: gone from the list too, should the reload fail.
+      const removed = favourite.id;
+      setFavourites((shownList) => shownList.filter((f) => f.id !== removed));
     } catch (error) {
       if (shown()) {
         WineToast.show(`Failed to delete wine: ${String(error)}`, WineToastVariant.error);

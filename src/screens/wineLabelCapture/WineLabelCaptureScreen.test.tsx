@@ -2,7 +2,7 @@
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
 import '../../../tools/jest/nodeWeb';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Text } from 'react-native';
@@ -93,9 +93,10 @@ function replies(...answers: RouteFault[]) {
   });
 }
 
+/** Favourites stored with the given numbers, gaps and all, as removals leave them. */
 async function storeSeeds(...orders: number[]) {
   for (const order of orders) {
-    await DatabaseService.instance.addProfileSeedWine(
+    await DatabaseService.instance.insertWineJourney(
       new WineJourney({
         wine_name: `Favourite ${order}`,
         winery: order === 1 ? 'First Estate' : undefined,
@@ -264,6 +265,13 @@ test('a picker failure is told on the screen and nothing is read', async () => {
         'Error selecting image: Error: Camera permission was not granted',
       ]),
     );
+    // Drawn, not only spoken: the red bar with the message, over the screen that asked.
+    const bar = screen.getByTestId('wine-toast');
+    expect(bar).toHaveStyle({ backgroundColor: '#D32F2FFF' });
+    expect(
+      within(bar).getByText('Error selecting image: Error: Camera permission was not granted'),
+    ).toBeOnTheScreen();
+    expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture']);
     expect(screen.queryByTestId('premium-ocr-processing')).toBeNull();
     expect(PerformanceMonitor.instance.isMonitoring).toBe(false);
   } finally {
@@ -362,5 +370,83 @@ test.each<[string, string[]]>([
     expect(app.navigator.top).toMatchObject({ kind: 'dialog', dismissible: false });
     await press(action);
     expect(app.stackNames()).toEqual(stack);
+  },
+);
+
+/** Reads `photo` on the enhanced road up to its confirmation. */
+async function readToConfirmation() {
+  await readLabel('Finalizing results...');
+  await screen.findByText('Premium ML Processing');
+}
+
+const storedNumbers = async () =>
+  (await DatabaseService.instance.getProfileSeedWines()).map((s) => [s.seed_order, s.notes]);
+
+test.each<[string, () => Promise<void>]>([
+  [
+    '"Retake Photo"',
+    async () => {
+      picks.push(smallPhoto);
+      await press('Retake Photo');
+    },
+  ],
+  [
+    'the back button, then "Add Another"',
+    async () => {
+      pressBack();
+      await waitFor(() => expect(screen.getByText('1 of 5 wines added')).toBeTruthy());
+      await pickLabel(smallPhoto);
+    },
+  ],
+])(
+  'saved, then %s within the pause: the next favourite takes the next number',
+  async (_, leave) => {
+    replies({ body: [opus] }, { body: [{ name: 'Sassicaia 2017' }] });
+    const app = await open();
+    await pickLabel(smallPhoto);
+    await readToConfirmation();
+    await press('Add to Profile');
+    await waitFor(() =>
+      expect(app.announcements).toEqual(['Wine 1 of 5 added! 4 more to complete your profile.']),
+    );
+    await leave();
+    await readToConfirmation();
+    expect(confirmationArguments(app).seedOrder).toBe(2);
+    await press('Add to Profile');
+    await waitFor(() => expect(app.announcements).toHaveLength(2));
+    expect(app.announcements[1]).toBe('Wine 2 of 5 added! 3 more to complete your profile.');
+    await time.advance(2000);
+    await waitFor(() => expect(screen.getByText('2 of 5 wines added')).toBeTruthy());
+    expect(await storedNumbers()).toEqual([
+      [1, 'Added as favorite wine #1'],
+      [2, 'Added as favorite wine #2'],
+    ]);
+  },
+);
+
+test.each<[string, RouteFault[], 'Finalizing results...' | 'Processing failed']>([
+  ['the enhanced road', [{ body: [opus] }], 'Finalizing results...'],
+  ['the basic road', [{ body: [] }, { body: [{ name: 'Tignanello' }] }], 'Processing failed'],
+])(
+  'on %s, a save whose reload fails is told as saved; the list loads again at the next tap',
+  async (_, answers, outcome) => {
+    replies(...answers);
+    const app = await open();
+    await pickLabel(smallPhoto);
+    await readLabel(outcome);
+    await screen.findByText('Add to Profile');
+    const store = DatabaseService.instance;
+    jest.spyOn(store, 'getProfileSeedWines').mockRejectedValueOnce(new Error('database is locked'));
+    await press('Add to Profile');
+    await waitFor(() => expect(app.announcements).toHaveLength(1));
+    await time.advance(2000);
+    await waitFor(() => expect(app.announcements).toHaveLength(2));
+    expect(app.announcements[1]).toMatch(/^Wine added to your profile!/);
+    expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture']);
+    // The list shown is the one read before; the next tap reads it again.
+    expect(screen.getByText('0 of 5 wines added')).toBeTruthy();
+    await press('Add Wines');
+    await screen.findByText('Choose Input Method');
+    expect(screen.getByText('1 of 5 wines added', { includeHiddenElements: true })).toBeTruthy();
   },
 );

@@ -58,27 +58,39 @@ export function WineLabelCaptureScreen() {
   const [isProcessing, setIsProcessing] = useState(false);
   // From the tap that opens the source sheet until the road it starts has ended.
   const capturing = useRef(false);
+  // The last load failed: the list shown may be behind the store until a load succeeds.
+  const behind = useRef(false);
   const capturedCount = seeds.length;
 
+  /** Reads the stored favourites; false when they could not be read (the old list stays). */
   const loadCapturedCount = useCallback(
-    () =>
-      DatabaseService.instance.getProfileSeedWines().then((stored) => {
-        if (!shown()) return;
-        seedsRef.current = stored;
-        setSeeds(stored);
-      }),
+    (): Promise<boolean> =>
+      DatabaseService.instance.getProfileSeedWines().then(
+        (stored) => {
+          behind.current = false;
+          if (shown()) {
+            seedsRef.current = stored;
+            setSeeds(stored);
+          }
+          return true;
+        },
+        () => {
+          behind.current = true;
+          return false;
+        },
+      ),
     [shown],
   );
 
   useEffect(() => {
-    loadCapturedCount().catch(() => undefined);
+    void loadCapturedCount();
   }, [loadCapturedCount]);
 
   const showError = (message: string) => WineToast.show(message, WineToastVariant.error);
 
-  const showProgressUpdate = () => {
+  /** The toast after a save; without a count when the list could not be read again. */
+  const showProgressUpdate = (count: number | null) => {
     mediumImpact();
-    const count = seedsRef.current.length;
     const update = progressUpdate(count, PerformanceMonitor.instance.getOCRStats());
     WineToast.show(
       update.message,
@@ -91,12 +103,14 @@ export function WineLabelCaptureScreen() {
     }
   };
 
-  /** What follows the confirmation screen: the reload and toast after a save, or another photo. */
+  /**
+   * What follows the confirmation screen: the list read again whatever it answered (the user may
+   * leave it, or ask for another photo, after a save), the toast after a save, or another photo.
+   */
   const afterConfirmation = async (answer: unknown): Promise<'retake' | null> => {
+    const reloaded = await loadCapturedCount();
     if (answer === RETAKE_PHOTO) return 'retake';
-    if (answer !== true) return null;
-    await loadCapturedCount();
-    if (shown()) showProgressUpdate();
+    if (answer === true && shown()) showProgressUpdate(reloaded ? seedsRef.current.length : null);
     return null;
   };
 
@@ -182,6 +196,7 @@ export function WineLabelCaptureScreen() {
     if (capturing.current) return;
     capturing.current = true;
     try {
+      if (behind.current) await loadCapturedCount();
       const source = await showModalBottomSheet<PhotoSource>(navigator, () => (
         <CaptureMethodSheet />
       ));

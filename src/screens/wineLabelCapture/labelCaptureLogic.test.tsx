@@ -35,7 +35,7 @@ test.each<[string, boolean]>([
 const noReadings = { sessions: 0, mlUsageRate: 0 };
 const mostlyEnhanced = { sessions: 3, mlUsageRate: 2 / 3 };
 
-test.each<[number, { sessions: number; mlUsageRate: number }, string, boolean]>([
+test.each<[number | null, { sessions: number; mlUsageRate: number }, string, boolean]>([
   [1, mostlyEnhanced, `Great start! Your profile is already getting smarter${ML_SUFFIX}`, false],
   [2, noReadings, 'Excellent choices! Keep going for better recommendations', false],
   [3, { sessions: 2, mlUsageRate: 0.5 }, "You're building a fantastic taste profile", false],
@@ -43,6 +43,7 @@ test.each<[number, { sessions: number; mlUsageRate: number }, string, boolean]>(
   [5, noReadings, 'Perfect! Your taste profile is complete', true],
   [6, mostlyEnhanced, `Wine added to your profile!${ML_SUFFIX}`, true],
   [0, noReadings, 'Wine added to your profile!', false],
+  [null, mostlyEnhanced, `Wine added to your profile!${ML_SUFFIX}`, false],
 ])('after a save with %s stored', (count, stats, message, complete) => {
   expect(progressUpdate(count, stats)).toEqual({ message, complete });
 });

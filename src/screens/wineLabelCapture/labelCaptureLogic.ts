@@ -43,14 +43,14 @@ const progressMessages: Record<number, string> = {
 export const ML_SUFFIX = ' \u2728 Enhanced with ML processing';
 
 /**
- * The toast after a saved favourite, by the number now stored. The suffix follows the readings
- * recorded so far, whichever road this one took.
+ * The toast after a saved favourite, by the number now stored (null when it could not be read).
+ * The suffix follows the readings recorded so far, whichever road this one took.
  */
 export function progressUpdate(
-  count: number,
+  count: number | null,
   stats: Pick<OCRPerformanceStats, 'sessions' | 'mlUsageRate'>,
 ): { message: string; complete: boolean } {
   const suffix = stats.sessions > 0 && stats.mlUsageRate > 0.5 ? ML_SUFFIX : '';
-  const message = progressMessages[count] ?? 'Wine added to your profile!';
-  return { message: message + suffix, complete: count >= MAX_PROFILE_SEEDS };
+  const message = (count !== null && progressMessages[count]) || 'Wine added to your profile!';
+  return { message: message + suffix, complete: count !== null && count >= MAX_PROFILE_SEEDS };
 }

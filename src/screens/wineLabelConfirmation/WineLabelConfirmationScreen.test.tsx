@@ -11,6 +11,7 @@ import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { fileSystem } from '../../platform/files';
 import { DatabaseService } from '../../services/DatabaseService';
+import { pressBack } from '../../test-utils/backButton';
 import { jpegPhoto } from '../../test-utils/images';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
@@ -19,6 +20,11 @@ import { renderApp, type TestApp } from '../../test-utils/render';
 import { RETAKE_PHOTO } from './labelConfirmationLogic';
 
 jest.setTimeout(30_000);
+
+jest.mock(
+  'react-native/Libraries/Utilities/BackHandler',
+  () => jest.requireActual('../../test-utils/backButton').backHandlerModule,
+);
 
 let time: ManualClock;
 
@@ -101,6 +107,19 @@ async function storeSeeds(...orders: number[]) {
   }
 }
 
+/** Holds every save at the store until the returned function is called. */
+function holdSaves(): () => void {
+  const store = DatabaseService.instance;
+  const save = store.addProfileSeedWine.bind(store);
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  jest.spyOn(store, 'addProfileSeedWine').mockImplementation(async (entry) => {
+    await held;
+    return save(entry);
+  });
+  return () => release();
+}
+
 test('an enhanced reading to check: its banner, pill, panel and open fields', async () => {
   await open(argumentsFor({ confidenceScore: 0.65, premiumOCRResult: reading(0.65) }));
   expect(screen.getByText('Please Verify Details')).toBeTruthy();
@@ -162,14 +181,7 @@ test('saving: one favourite for two quick taps, behind the saving dialog, then t
   fireEvent.changeText(field('Winery'), '  ');
   fireEvent.changeText(field('Varietal'), ' Cabernet Franc ');
 
-  const store = DatabaseService.instance;
-  const save = store.addProfileSeedWine.bind(store);
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  jest.spyOn(store, 'addProfileSeedWine').mockImplementation(async (entry) => {
-    await held;
-    return save(entry);
-  });
+  const release = holdSaves();
   fireEvent.press(addButton());
   fireEvent.press(addButton());
   expect(await screen.findByText('Saving to your journey...')).toBeTruthy();
@@ -199,6 +211,24 @@ test('saving: one favourite for two quick taps, behind the saving dialog, then t
   await time.advance(1);
   await expect(result).resolves.toBe(true);
   expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture']);
+});
+
+test('the back button is refused while the saving dialog is up, and works again after', async () => {
+  const { app, result } = await open(argumentsFor());
+  const release = holdSaves();
+  fireEvent.press(addButton());
+  expect(await screen.findByText('Saving to your journey...')).toBeTruthy();
+  pressBack();
+  expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
+  expect(screen.getByText('Saving to your journey...')).toBeTruthy();
+  await act(async () => release());
+  await waitFor(() =>
+    expect(app.announcements).toEqual(['Wine 1 of 5 added! 4 more to complete your profile.']),
+  );
+  // The dialog is gone: back leaves the screen as ever, the favourite stays stored.
+  pressBack();
+  await expect(result).resolves.toBeUndefined();
+  expect((await seeds()).map((s) => s.wine_name)).toEqual(['Opus One']);
 });
 
 test('the fifth favourite opens the dashboard right above "/welcome"', async () => {

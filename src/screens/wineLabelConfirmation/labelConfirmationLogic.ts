@@ -1,5 +1,5 @@
 import { PremiumOCRResult } from '../../models/PremiumOCRResult';
-import { MAX_PROFILE_SEEDS } from '../../models/profileSeeds';
+import { favouriteNote, MAX_PROFILE_SEEDS } from '../../models/profileSeeds';
 import { Wine } from '../../models/Wine';
 import { WineJourney } from '../../models/WineJourney';
 import { isArgumentMap, kindOf } from '../shared/argumentMaps';
@@ -122,7 +122,7 @@ export function favouriteEntry(
     grape_varietal: orNone(fields.varietal),
     region: orNone(fields.region),
     occasion: 'Profile Seed',
-    notes: `Added as favorite wine #${args.seedOrder}`,
+    notes: favouriteNote(args.seedOrder),
     timestamp: now,
     is_profile_seed: true,
     is_sample_wine: false,
