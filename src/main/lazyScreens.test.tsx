@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { noRoute, SCREEN_CODE_LIMIT_MS } from '../navigation';
+import { setDiagnosticSink } from '../platform/diagnostics';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { renderApp, type TestApp } from '../test-utils/render';
 import { SCREEN_NOT_LOADED } from '../widgets/ScreenLoadPages';
@@ -52,6 +53,9 @@ function lastLoad(name: string): PendingLoad {
 const loadsOf = (name: string) => (mockLoads[name] ?? []).length;
 
 const offline = new Error('Loading module failed. (error: net::ERR_FAILED)');
+
+beforeAll(() => setDiagnosticSink(() => undefined));
+afterAll(() => setDiagnosticSink(null));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { setClock } from '../platform/clock';
+import { setDiagnosticSink } from '../platform/diagnostics';
 import { manualClock, type ManualClock } from '../test-utils/manualClock';
 import { motionState } from '../theme/motion';
 import {
@@ -39,6 +40,9 @@ function draw(Screen: typeof Greeting) {
 }
 
 let time: ManualClock;
+
+beforeAll(() => setDiagnosticSink(() => undefined));
+afterAll(() => setDiagnosticSink(null));
 
 beforeEach(() => {
   time = manualClock();

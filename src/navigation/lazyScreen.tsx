@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { clock } from '../platform/clock';
+import { diagnostic } from '../platform/diagnostics';
 import { beginMotion } from '../theme/motion';
 
 /** A screen whose code is loaded the first time it is drawn, or earlier through `preload`. */
@@ -50,11 +51,15 @@ export function lazyScreen<M, K extends keyof M>(
       let current = true;
       // Until the screen is in, the page is not at rest: what shows is still to change.
       const settled = beginMotion();
-      const fail = () => {
+      const fail = (error: unknown) => {
+        diagnostic(`WARN: The code of ${String(name)} did not load: ${String(error)}`);
         if (current) setFailed(true);
         settled();
       };
-      const limit = clock().setTimeout(fail, SCREEN_CODE_LIMIT_MS);
+      const limit = clock().setTimeout(
+        () => fail(`not in after ${SCREEN_CODE_LIMIT_MS} ms`),
+        SCREEN_CODE_LIMIT_MS,
+      );
       preload()
         .then((code) => current && setScreen(() => code), fail)
         .finally(() => {
