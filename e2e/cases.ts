@@ -17,6 +17,7 @@ import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
 import { journeyCases } from './journeyCases';
 import { layoutCases } from './layoutCases';
+import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
@@ -268,6 +269,7 @@ export const cases: E2ECase[] = [
   ...journeyCases,
   dashboardCase,
   ...layoutCases,
+  ...lazyScreenCases,
   ...settingsCases,
   ...tasteProfileCases,
   mainRoadCase,

@@ -117,15 +117,13 @@ export function generateRoute(name: string, args: unknown, navigator: AppNavigat
 const pages: { [P in PageName]: (args: PageArguments[P]) => RouteSpec } = {
   // No name, but it stands in for "/welcome". Asked for as soon as the splash screen shows, so
   // that the home screen's code loads meanwhile.
-  welcomeFromSplash: ({ hasProfile }) => {
-    preloadScreen(Screens.WelcomeScreen);
-    return {
-      name: null,
-      standsFor: '/welcome',
-      transition: 'fade',
-      build: () => <Screens.WelcomeScreen hasProfile={hasProfile} />,
-    };
-  },
+  welcomeFromSplash: ({ hasProfile }) => ({
+    name: null,
+    standsFor: '/welcome',
+    transition: 'fade',
+    ready: preloadScreen(Screens.WelcomeScreen),
+    build: () => <Screens.WelcomeScreen hasProfile={hasProfile} />,
+  }),
   // The account pages come in with the platform's ordinary transition.
   signIn: (args) => ({
     name: null,

@@ -1,4 +1,5 @@
-import { lazyScreen } from '../navigation';
+import { lazyScreen as lazyScreenWith, type LazyScreen } from '../navigation';
+import { screenLoadViews } from '../widgets/ScreenLoadPages';
 
 /*
  * The web build's table of screens (the phones' one is screenSlots.tsx; both name the same
@@ -7,6 +8,11 @@ import { lazyScreen } from '../navigation';
  * homeFlowScreens.tsx): what two bundles loaded later share goes into a bundle the page loads
  * first.
  */
+
+/** A screen loaded when first opened, with the app's loading and failure pages meanwhile. */
+function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<M[K]> {
+  return lazyScreenWith(load, name, screenLoadViews);
+}
 
 export { FirstTimeWelcomeScreen } from '../screens/firstTimeWelcome/FirstTimeWelcomeScreen';
 

@@ -29,5 +29,11 @@ export {
   useCloseRoute,
   useIsShown,
 } from './sheets';
-export { lazyScreen, preloadScreen, type LazyScreen } from './lazyScreen';
+export {
+  lazyScreen,
+  preloadScreen,
+  SCREEN_CODE_LIMIT_MS,
+  type LazyScreen,
+  type LazyScreenViews,
+} from './lazyScreen';
 export { useRouteAware } from './useRouteAware';

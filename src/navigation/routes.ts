@@ -21,6 +21,8 @@ export interface RouteSpec {
   standsFor?: string;
   /** Sheets and dialogs: whether a tap outside or a downward drag closes them. */
   dismissible?: boolean;
+  /** Settles once the code of the route's screen is in or failed to load; absent when it is in. */
+  ready?: Promise<void>;
 }
 
 /** A route on the stack. */

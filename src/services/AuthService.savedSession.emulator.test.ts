@@ -115,6 +115,33 @@ describeWithEmulator('a saved sign-in across a restart', () => {
     expect(() => DatabaseService.instance._requireAuthenticatedUser()).not.toThrow();
   });
 
+  test('client code that failed to load at start-up comes with the first request, which carries the saved account', async () => {
+    let loaded: typeof client | null = null;
+    let attempts = 0;
+    const auth = new AuthService({
+      clientCode: {
+        load: async () => {
+          if (++attempts === 1) throw new Error('chunk failed to load');
+          return (loaded = client);
+        },
+        loaded: () => loaded,
+      },
+      legal: () => legal,
+    });
+    AuthService.setInstance(auth);
+    ApiService.setInstance(
+      new ApiService({ auth, database: DatabaseService.instance, baseUrl: backend.url }),
+    );
+    await expect(auth.initialize(settings)).rejects.toThrow('chunk failed to load');
+    expect(auth.currentUser).toBeNull();
+
+    await ApiService.instance.postAttestation();
+
+    expect(attempts).toBe(2);
+    expect(tokenSubject(backend.requests[0].headers.authorization)).toBe(uid);
+    await expect(accountIds()).resolves.toEqual([uid]);
+  });
+
   test('the fresh-install clean-up signs out the saved session of a reinstall', async () => {
     const auth = startedAnew();
     client.initialize(settings);

@@ -434,3 +434,99 @@ describe('the fresh-install clean-up', () => {
     await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBe(true);
   });
 });
+
+describe('the fresh-install clean-up, when the saved sign-in cannot be read', () => {
+  /** A client whose code fails to load the first `failures` times it is asked for. */
+  function codeFailing(session: FakeSession, failures: number) {
+    let attempts = 0;
+    let loaded: FirebaseAuthClient | null = null;
+    return {
+      clientCode: {
+        load: async () => {
+          attempts += 1;
+          if (attempts <= failures) throw new Error('chunk failed to load');
+          loaded = session.client;
+          return loaded;
+        },
+        loaded: () => loaded,
+      },
+      attempts: () => attempts,
+    };
+  }
+
+  test('client code that does not load: not marked done; once it loads, the user is signed out', async () => {
+    const session = new FakeSession();
+    session.user = emailUser('lingering', 'old@example.com');
+    const code = codeFailing(session, 2);
+    const auth = new AuthService({ clientCode: code.clientCode });
+
+    await expect(auth.initialize(settings)).rejects.toThrow('chunk failed to load');
+    // The check needs the client: it asks for the code again.
+    await expect(auth.clearStaleSessionOnFreshInstall()).rejects.toThrow('chunk failed to load');
+    await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBeNull();
+    expect(session.calls).toEqual([]);
+
+    await auth.clearStaleSessionOnFreshInstall();
+    expect(code.attempts()).toBe(3);
+    expect(session.calls).toEqual(['initialize', 'signOut']);
+    await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBe(true);
+  });
+
+  test('a client that does not restore it within 5 s: not marked done, nobody signed out', async () => {
+    const time = manualClock();
+    setClock(time);
+    try {
+      const session = new FakeSession();
+      session.savedSignIn(emailUser('lingering', 'old@example.com'));
+      const auth = new AuthService({ client: session.client });
+
+      const cleanUp = auth.clearStaleSessionOnFreshInstall();
+      cleanUp.catch(() => undefined);
+      await time.advance(5_001);
+      await expect(cleanUp).rejects.toThrow('timed out');
+      session.restore();
+
+      expect(session.calls).toEqual([]);
+      expect(auth.currentUser?.uid).toBe('lingering');
+      await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBeNull();
+      // The next start reads it and finishes the job.
+      await auth.clearStaleSessionOnFreshInstall();
+      expect(session.calls).toEqual(['signOut']);
+      await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBe(true);
+    } finally {
+      setClock(null);
+    }
+  });
+
+  test('with the age gate passed the sign-in is not needed, and the check is done', async () => {
+    await Preferences.setBool('age_verified', true);
+    const auth = new AuthService({
+      clientCode: { load: () => Promise.reject(new Error('offline')), loaded: () => null },
+    });
+    await auth.clearStaleSessionOnFreshInstall();
+    await expect(Preferences.getBool(INSTALL_MARKER_KEY)).resolves.toBe(true);
+  });
+});
+
+test('client code that failed to load at start-up is loaded by the first request for a token', async () => {
+  const session = new FakeSession();
+  let loaded: FirebaseAuthClient | null = null;
+  let attempts = 0;
+  const auth = new AuthService({
+    clientCode: {
+      load: async () => {
+        if (++attempts === 1) throw new Error('chunk failed to load');
+        return (loaded = session.client);
+      },
+      loaded: () => loaded,
+    },
+  });
+  await expect(auth.initialize(settings)).rejects.toThrow('chunk failed to load');
+  expect(auth.currentUser).toBeNull();
+
+  const [first, second] = await Promise.all([auth.idToken, auth.idToken]);
+
+  expect([first, second]).toEqual(['token-of-anonymous-1', 'token-of-anonymous-1']);
+  expect(attempts).toBe(2);
+  expect(session.calls).toEqual(['initialize', 'signInAnonymously']);
+});

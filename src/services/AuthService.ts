@@ -66,8 +66,19 @@ const accountData: AccountDataHooks = {
   deleteAllListPhotos: () => WineListImageService.instance.deleteAllImages(),
 };
 
+/** Where the client's code comes from; on the web it loads in a bundle of its own. */
+export interface AuthClientCode {
+  load(): Promise<FirebaseAuthClient>;
+  /** The client if its code is in, else null. */
+  loaded(): FirebaseAuthClient | null;
+}
+
+const platformClientCode: AuthClientCode = { load: loadAuthClient, loaded: loadedAuthClient };
+
 export interface AuthServiceDependencies {
+  /** A client whose code is in; else `clientCode`, else the platform's. */
   client?: FirebaseAuthClient;
+  clientCode?: AuthClientCode;
   api?: () => AccountApi;
   legal?: () => AcceptanceRecorder;
   preferences?: PreferencesStore;
@@ -95,18 +106,24 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 export class AuthService {
   private static _instance: AuthService | null = null;
 
-  /** The client given to this instance; else the app's own, once its code is in. */
-  private readonly _client: FirebaseAuthClient | null;
+  private readonly _code: AuthClientCode;
   private readonly _api: () => AccountApi;
   private readonly _legal: () => AcceptanceRecorder;
   private readonly _prefs: PreferencesStore;
   private readonly _dataHooks: () => AccountDataHooks;
   private _anonymousSignIn: Promise<AppUser | null> | null = null;
+  /** The settings start-up initialised the client with, once it asked. */
+  private _settings: FirebaseSettings | null = null;
+  private _initialized = false;
+  private _initializing: Promise<void> | null = null;
   /** Set while the server has deleted this user's account but the phone is not erased yet. */
   private _deletedOnServer: { uid: string | null } | null = null;
 
   constructor(deps: AuthServiceDependencies = {}) {
-    this._client = deps.client ?? null;
+    const client = deps.client;
+    this._code = client
+      ? { load: () => Promise.resolve(client), loaded: () => client }
+      : (deps.clientCode ?? platformClientCode);
     this._api = deps.api ?? (() => ApiService.instance);
     this._legal = deps.legal ?? (() => LegalDocumentService.instance);
     this._prefs = deps.preferences ?? Preferences;
@@ -142,9 +159,27 @@ export class AuthService {
   }
 
   async initialize(settings: FirebaseSettings = firebaseSettings()): Promise<void> {
-    if (!this._client) await loadAuthClient();
-    this._firebaseAuth.initialize(settings);
+    this._settings = settings;
     await this._restored();
+  }
+
+  /**
+   * Initialises the client with start-up's settings unless that is done: code that did not load
+   * then is loaded again by the first operation that needs it. Before start-up asked, nothing.
+   */
+  private _ready(): Promise<void> {
+    const settings = this._settings;
+    if (!settings || this._initialized) return Promise.resolve();
+    this._initializing ??= this._code
+      .load()
+      .then((client) => {
+        client.initialize(settings);
+        this._initialized = true;
+      })
+      .finally(() => {
+        this._initializing = null;
+      });
+    return this._initializing;
   }
 
   private _asCurrentUserSource() {
@@ -157,14 +192,21 @@ export class AuthService {
 
   /**
    * Waits until the client has restored a saved sign-in: until then it reports nobody, and an
-   * anonymous sign-in would replace the restored account. Gives up after 5 s, as start-up does.
+   * anonymous sign-in would replace the restored account. Gives up after 5 s, as start-up does;
+   * a client whose code cannot be loaded fails.
    */
   private async _restored(): Promise<void> {
+    await this._ready();
     try {
-      await withTimeout(this._firebaseAuth.authStateReady(), RESTORE_LIMIT_MS);
+      await this._waitForSavedSignIn();
     } catch (error) {
       diagnostic(`WARN: Saved sign-in not restored: ${String(error)}`);
     }
+  }
+
+  /** Fails when the client is not there or has not restored a saved sign-in within 5 s. */
+  private async _waitForSavedSignIn(): Promise<void> {
+    await withTimeout(this._firebaseAuth.authStateReady(), RESTORE_LIMIT_MS);
   }
 
   /** The Firebase user once a saved sign-in is restored, or null. */
@@ -175,7 +217,7 @@ export class AuthService {
 
   /** Throws while the client's code is not in, as the client does before it is initialised. */
   private get _firebaseAuth(): FirebaseAuthClient {
-    const client = this._client ?? loadedAuthClient();
+    const client = this._code.loaded();
     if (!client) throw new Error('Firebase Authentication is not initialised');
     return client;
   }
@@ -229,6 +271,7 @@ export class AuthService {
   }
 
   private async _signInAnonymously(): Promise<AppUser | null> {
+    await this._ready();
     try {
       return this._view((await this._firebaseAuth.signInAnonymously()).user);
     } catch (error) {
@@ -289,14 +332,17 @@ export class AuthService {
 
   // Async, so that an uninitialised client fails as a rejected promise like any other failure.
   async signInWithEmailPassword(email: string, password: string): Promise<AuthCredential> {
+    await this._ready();
     return this._firebaseAuth.signInWithEmailPassword(email, password);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
+    await this._ready();
     return this._firebaseAuth.sendPasswordResetEmail(email);
   }
 
   async signOut(): Promise<void> {
+    await this._ready();
     return this._firebaseAuth.signOut();
   }
 
@@ -368,15 +414,23 @@ export class AuthService {
     await hooks.deleteAllListPhotos();
   }
 
-  /** Signs out a sign-in that survived a reinstall, unless the age gate was already passed. */
+  /**
+   * Signs out a sign-in that survived a reinstall, unless the age gate was already passed. When
+   * the saved sign-in cannot be read (no client, or none restored in time) it fails and is not
+   * marked done, so that the next start looks again.
+   */
   async clearStaleSessionOnFreshInstall(): Promise<void> {
     if ((await this._prefs.getBool(INSTALL_MARKER_KEY)) === true) return;
     const ageVerified = (await this._prefs.getBool('age_verified')) ?? false;
-    if (!ageVerified && (await this._restoredUser())) {
-      try {
-        await this.signOut();
-      } catch (error) {
-        diagnostic(`WARN: Stale session sign-out failed: ${String(error)}`);
+    if (!ageVerified) {
+      await this._ready();
+      await this._waitForSavedSignIn();
+      if (this._firebaseAuth.currentUser()) {
+        try {
+          await this.signOut();
+        } catch (error) {
+          diagnostic(`WARN: Stale session sign-out failed: ${String(error)}`);
+        }
       }
     }
     await this._prefs.setBool(INSTALL_MARKER_KEY, true);

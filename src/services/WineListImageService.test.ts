@@ -290,6 +290,39 @@ describe('persistScannedList', () => {
     expect(list.source_image_path).toBeUndefined();
   });
 
+  test.each([
+    [
+      'the store refuses to record its path',
+      async () => {
+        const db = await DatabaseService.instance.database;
+        await db.exec(`CREATE TRIGGER failing_disk BEFORE UPDATE ON saved_wine_lists
+          BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+      },
+    ],
+    [
+      'the list is deleted while its photo is stored',
+      async () => {
+        const [list] = await storedLists();
+        await DatabaseService.instance.deleteSavedWineList(list.id!);
+      },
+    ],
+  ])('a photo whose path is not kept is deleted when %s', async (_, meanwhile) => {
+    const first = path.join(documents, 'page-1.jpg');
+    await fs.writeFile(first, jpegPhoto(640, 480));
+    // The page is read after the list row is written and before its path is recorded.
+    useFiles({
+      readBytes: async (file) => {
+        await meanwhile();
+        return files.readBytes(file);
+      },
+    });
+    await WineListImageService.instance.persistScannedList(wines, 'Chez Anne', [first]);
+    expect((await storedLists()).map((list) => list.source_image_path)).not.toContainEqual(
+      expect.any(String),
+    );
+    expect(await listing()).toEqual([]);
+  });
+
   test('a guest is refused before anything is stored', async () => {
     setCurrentUserSource({ currentUser: () => null });
     await expect(

@@ -77,9 +77,15 @@ export class WineListImageService {
           diagnostic(`WARN: Could not clear the photo of list ${evictedId}: ${String(error)}`),
         );
       });
-      await db.updateSavedWineListImagePath(id, path);
+      if ((await db.updateSavedWineListImagePath(id, path)) === 0) {
+        throw new Error('the list is gone');
+      }
     } catch (error) {
       diagnostic(`WARN: Scanned list ${id} kept without its photo: ${String(error)}`);
+      // A photo no list points to would only take one of the places retention keeps.
+      await this.deleteImage(id).catch((failure: unknown) =>
+        diagnostic(`WARN: Could not delete the photo of list ${id}: ${String(failure)}`),
+      );
     }
   }
 

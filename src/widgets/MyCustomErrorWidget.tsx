@@ -10,8 +10,11 @@ import { themeTextStyle, WineTheme } from '../theme/WineTheme';
 
 const type = WineTheme.lightTheme.textTheme;
 
-/** Shown in place of a screen that failed to build; the failure itself is not shown. */
-export function MyCustomErrorWidget() {
+/**
+ * Shown in place of a screen that failed to build; the failure itself is not shown. `children`
+ * (a screen whose code did not load: what happened and the ways on) go below the text.
+ */
+export function MyCustomErrorWidget({ children }: { children?: ReactNode }) {
   const scaler = useTextScaler();
   return (
     <View style={styles.page}>
@@ -33,6 +36,7 @@ export function MyCustomErrorWidget() {
         >
           Oops! Something went wrong.
         </WineText>
+        {children}
       </View>
     </View>
   );

@@ -140,9 +140,14 @@ export function SplashScreen({ hasProfile }: { hasProfile: boolean }) {
     after(LIGHT_BEAT_MS, () => {
       lightImpact();
       after(NAVIGATE_AFTER_BEAT_MS, () => {
-        if (!shown() || navigated) return;
-        mediumImpact();
-        navigateToWelcome();
+        const go = () => {
+          if (!shown() || navigated) return;
+          mediumImpact();
+          navigateToWelcome();
+        };
+        // The home screen's code may still be coming: it has until the safety timer.
+        if (welcome.ready) void welcome.ready.then(go);
+        else go();
       });
     });
     return () => {
