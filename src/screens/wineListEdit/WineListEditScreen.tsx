@@ -23,7 +23,7 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { confirmDestructive } from '../../widgets/confirmDialog';
-import { SwipeToRemoveRow, useRemoveRequest } from '../../widgets/SwipeToRemoveRow';
+import { SwipeToRemoveRow, useRemoveRequest, useRowPress } from '../../widgets/SwipeToRemoveRow';
 import { useOneAtATime } from '../shared/useOneAtATime';
 import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
@@ -80,6 +80,7 @@ function ListHeader({ count }: { count: number }) {
 function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
   const scaler = useTextScaler();
   const requestRemove = useRemoveRequest();
+  const edit = useRowPress(onEdit);
   const name = WineDesignTokens.createResponsiveTextStyle(scaler, 16, { fontWeight: 600 });
   const price = priceText(row.wine);
   const priceStyle = price
@@ -110,7 +111,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Edit ${row.wine.name}`}
-        onPress={onEdit}
+        onPress={edit}
         style={styles.editButton}
       >
         <WineIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
