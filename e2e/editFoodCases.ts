@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
+import { expect, seedPreferences, settled, type CaseContext, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { returningUser } from './recommendationCases';
 import { phonePhoto, scanTwoPages } from './scanCases';
@@ -24,17 +24,27 @@ function editRow(page: Page, wine: { name: string; price: string | null }) {
   return page.getByLabel(`${wine.name}, ${wine.price || 'Price not detected'}`, { exact: true });
 }
 
+/** Drags by the mouse from (x, y) leftwards by `distance`, in twelve steps. */
+async function dragLeft(page: Page, x: number, y: number, distance: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x - (distance * step) / 12, y);
+  await page.mouse.up();
+}
+
 /** Drags a row by the mouse from near its trailing edge two thirds of the way across. */
 async function swipeAway(page: Page, wine: { name: string; price: string | null }) {
   const box = await editRow(page, wine).boundingBox();
   const width = page.viewportSize()?.width ?? 390;
   if (!box) throw new Error(`${wine.name} is not shown`);
-  const y = box.y + box.height / 2;
-  const start = width * 0.75;
-  await page.mouse.move(start, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(start - (width * step) / 18, y);
-  await page.mouse.up();
+  await dragLeft(page, width * 0.75, box.y + box.height / 2, (width * 2) / 3);
+}
+
+/** The centre of a wine's pencil button. */
+async function pencilOf(page: Page, wine: { name: string }) {
+  const box = await page.getByRole('button', { name: `Edit ${wine.name}` }).boundingBox();
+  if (!box) throw new Error(`the pencil of ${wine.name} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 const lastBody = (bodies: unknown[]) => bodies.at(-1) as Record<string, unknown> | undefined;
@@ -68,6 +78,7 @@ async function scannedToConfirmation(
 
 const editedBodies: unknown[] = [];
 const pairedBodies: unknown[] = [];
+const quickBodies: unknown[] = [];
 
 export const editFoodCases: E2ECase[] = [
   {
@@ -124,6 +135,60 @@ export const editFoodCases: E2ECase[] = [
         `wines sent: ${JSON.stringify(sent?.menu_items)}`,
       );
       expect(sent?.food === '', `dish sent: ${JSON.stringify(sent?.food)}`);
+    },
+  },
+  {
+    name: 'a drag begun on a pencil never edits, and a wine removed a moment ago is not sent',
+    prepare: recordingInto(quickBodies),
+    async run(context) {
+      const { page } = context;
+      const read = await scannedToConfirmation(context, 'quick');
+      await page.getByRole('button', { name: 'Edit Wine List' }).click();
+      await page.getByText(`AI found ${read.length} wines`).waitFor({ timeout: 15_000 });
+      const editDialog = page.getByText('Edit Wine', { exact: true });
+
+      // A short drag from the pencil slides the row back; the pencil then works as before.
+      const [first, removed] = read;
+      const pencil = await pencilOf(page, first);
+      await dragLeft(page, pencil.x, pencil.y, 60);
+      await settled(page);
+      expect((await editDialog.count()) === 0, 'a short drag from the pencil opened the editor');
+      await page.getByRole('button', { name: `Edit ${first.name}` }).click();
+      await editDialog.waitFor();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await editDialog.waitFor({ state: 'detached' });
+
+      // Dragged away from its pencil, a row asks to be removed.
+      const width = page.viewportSize()?.width ?? 390;
+      const start = await pencilOf(page, removed);
+      await dragLeft(page, start.x, start.y, (width * 2) / 3);
+      await page.getByText(`Remove "${removed.name}" from the list?`).waitFor();
+      expect((await editDialog.count()) === 0, 'a swipe from the pencil opened the editor');
+
+      // Asked for at once, while the removed row still collapses: by the keyboard, as the toast
+      // of the removal covers the button. Focused in the first frame the closing dialog lets go.
+      await page.getByRole('button', { name: 'Remove', exact: true }).click();
+      await page.waitForFunction(
+        () => {
+          const button = [...document.querySelectorAll<HTMLElement>('[role="button"]')].find(
+            (node) => node.textContent?.includes('Get Recommendations'),
+          );
+          if (!button || button.closest('[inert]')) return false;
+          button.focus();
+          return document.activeElement === button;
+        },
+        undefined,
+        { polling: 'raf' },
+      );
+      await page.keyboard.press('Enter');
+      await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+      const sent = (lastBody(quickBodies)?.menu_items ?? []) as Record<string, unknown>[];
+      const names = sent.map((wine) => wine.name);
+      const kept = read.filter((wine) => wine !== removed).map((wine) => wine.name);
+      expect(
+        JSON.stringify(names) === JSON.stringify(kept),
+        `wines sent: ${JSON.stringify(names)}`,
+      );
     },
   },
   {

@@ -29,19 +29,37 @@ function RemoveBackground({ label }: { label?: string }) {
   );
 }
 
-const RemoveRequest = createContext<() => void>(() => undefined);
+interface RowContext {
+  requestRemove: () => void;
+  /** Whether the row was dragged since it last came to rest. */
+  dragged: () => boolean;
+}
+
+const Row = createContext<RowContext>({ requestRemove: () => undefined, dragged: () => false });
 
 /** Asks to remove the row the caller is drawn in, as a finished swipe does. */
 export function useRemoveRequest(): () => void {
-  return useContext(RemoveRequest);
+  return useContext(Row).requestRemove;
+}
+
+/**
+ * The press handler of a button in the row. A drag that starts on the button moves the button
+ * along under the pointer, and the browser reports its release as a click there: that press is
+ * the end of a swipe and does nothing.
+ */
+export function useRowPress(onPress: () => void): () => void {
+  const { dragged } = useContext(Row);
+  return () => {
+    if (!dragged()) onPress();
+  };
 }
 
 /**
  * A row that a swipe from its trailing edge removes: the red box (with a delete icon and the
  * `label`) shows behind it while it is dragged; once it is swiped out, `confirm` is asked. No
  * slides it back; yes collapses it, then `onRemoved` runs. Its content reaches the same request
- * (for a screen reader's action) through `useRemoveRequest`. A row that is not `enabled` does not
- * move.
+ * (for a screen reader's action) through `useRemoveRequest`, and takes its buttons' presses
+ * through `useRowPress`. A row that is not `enabled` does not move.
  */
 export function SwipeToRemoveRow({
   confirm,
@@ -60,6 +78,7 @@ export function SwipeToRemoveRow({
   const asking = useRef(false);
   const [height, setHeight] = useState<Animated.Value | null>(null);
   const measured = useRef(0);
+  const dragged = useRef(false);
 
   const collapse = () => {
     if (isReduceMotionOn() || measured.current === 0) {
@@ -99,13 +118,24 @@ export function SwipeToRemoveRow({
         renderRightActions={() => <RemoveBackground label={label} />}
         overshootRight={false}
         animationOptions={{ duration: SLIDE_MS, dampingRatio: 1 }}
+        onSwipeableOpenStartDrag={() => {
+          dragged.current = true;
+        }}
+        onSwipeableCloseStartDrag={() => {
+          dragged.current = true;
+        }}
+        onSwipeableClose={() => {
+          dragged.current = false;
+        }}
         onSwipeableOpen={(direction) => {
           if (direction === SwipeDirection.LEFT) void requestRemove();
         }}
       >
-        <RemoveRequest.Provider value={() => void requestRemove()}>
+        <Row.Provider
+          value={{ requestRemove: () => void requestRemove(), dragged: () => dragged.current }}
+        >
           {children}
-        </RemoveRequest.Provider>
+        </Row.Provider>
       </ReanimatedSwipeable>
     </Animated.View>
   );

@@ -8,6 +8,7 @@ import {
   WinePrimaryButton,
 } from '../../components/WineButtons';
 import { WineEmptyState } from '../../components/WineEmptyState';
+import { Inert } from '../../components/Inert';
 import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import { WineBodyText } from '../../components/WineTexts';
@@ -22,7 +23,7 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { confirmDestructive } from '../../widgets/confirmDialog';
-import { SwipeToRemoveRow, useRemoveRequest } from '../../widgets/SwipeToRemoveRow';
+import { SwipeToRemoveRow, useRemoveRequest, useRowPress } from '../../widgets/SwipeToRemoveRow';
 import { useOneAtATime } from '../shared/useOneAtATime';
 import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
@@ -31,13 +32,16 @@ import {
   editedWine,
   formOf,
   headerText,
+  isListed,
   KEEP_ONE_MESSAGE,
+  listedRows,
   nextRoute,
   priceText,
   removeQuestion,
   rowIds,
   rowsFrom,
   withoutRow,
+  withRowLeaving,
   withRowWine,
   type EditRow,
 } from './wineListEditLogic';
@@ -76,6 +80,7 @@ function ListHeader({ count }: { count: number }) {
 function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
   const scaler = useTextScaler();
   const requestRemove = useRemoveRequest();
+  const edit = useRowPress(onEdit);
   const name = WineDesignTokens.createResponsiveTextStyle(scaler, 16, { fontWeight: 600 });
   const price = priceText(row.wine);
   const priceStyle = price
@@ -86,7 +91,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
       };
   const priceLine = price ?? 'Price not detected';
   return (
-    <View style={styles.card}>
+    <View pointerEvents={row.leaving ? 'none' : undefined} style={styles.card}>
       <View style={styles.stripe} />
       <View style={styles.glassTile}>
         <WineIcon name="wineGlass" size={22} color={WineDesignTokens.burgundy} />
@@ -106,7 +111,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Edit ${row.wine.name}`}
-        onPress={onEdit}
+        onPress={edit}
         style={styles.editButton}
       >
         <WineIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
@@ -133,6 +138,8 @@ export function WineListEditScreen() {
         }
       : { rows: [], profile: {}, includeFoodPairing: false },
   );
+  // The rows as they are now, for a press or a dialog's answer that comes before the next render.
+  const current = useRef(loaded.rows);
   const failureShown = useRef(false);
   // One dialog at a time, however fast the taps come.
   const oneAtATime = useOneAtATime();
@@ -146,8 +153,11 @@ export function WineListEditScreen() {
     });
   }, [read, route, navigator]);
 
-  const setRows = (change: (rows: EditRow[]) => EditRow[]) =>
-    setLoaded((state) => ({ ...state, rows: change(state.rows) }));
+  const setRows = (change: (rows: EditRow[]) => EditRow[]) => {
+    const rows = change(current.current);
+    current.current = rows;
+    setLoaded((state) => ({ ...state, rows }));
+  };
 
   /** Opens a dialog unless one is open already; then `busy` is the answer. */
   const oneDialog = async <T,>(open: () => Promise<T>, busy: T): Promise<T> =>
@@ -166,7 +176,8 @@ export function WineListEditScreen() {
       const wine = await showEditWineDialog(navigator, formOf(row.wine), (values) =>
         editedWine(row.wine, values),
       );
-      if (!wine || !isShown()) return;
+      // A wine removed meanwhile stays removed.
+      if (!wine || !isShown() || !isListed(current.current, row.id)) return;
       setRows((rows) => withRowWine(rows, row.id, wine));
       WineToast.show('Wine updated successfully', WineToastVariant.success);
     }, undefined);
@@ -178,17 +189,15 @@ export function WineListEditScreen() {
         message: removeQuestion(row.wine),
         confirmLabel: 'Remove',
       });
-      return yes && isShown();
+      if (!yes || !isShown()) return false;
+      // Out of the list at once; the row only finishes collapsing.
+      setRows((rows) => withRowLeaving(rows, row.id));
+      WineToast.show('Wine removed from list', WineToastVariant.info);
+      return true;
     }, false);
 
-  const removed = (row: EditRow) => {
-    if (!isShown()) return;
-    setRows((rows) => withoutRow(rows, row.id));
-    WineToast.show('Wine removed from list', WineToastVariant.info);
-  };
-
   const proceedToNext = () => {
-    const next = nextRoute(loaded.rows, loaded.profile, loaded.includeFoodPairing);
+    const next = nextRoute(current.current, loaded.profile, loaded.includeFoodPairing);
     if (!next) {
       WineToast.show(KEEP_ONE_MESSAGE, WineToastVariant.error);
       return;
@@ -197,7 +206,8 @@ export function WineListEditScreen() {
     void navigator.replaceNamed(route.id, next.name, next.args);
   };
 
-  const empty = loaded.rows.length === 0;
+  const listed = listedRows(loaded.rows);
+  const empty = listed.length === 0;
   const food = loaded.includeFoodPairing;
   return (
     <WineScaffold
@@ -229,16 +239,19 @@ export function WineListEditScreen() {
               </ScrollView>
             ) : (
               <View style={styles.flex}>
-                <ListHeader count={loaded.rows.length} />
+                <ListHeader count={listed.length} />
                 <ScrollView contentContainerStyle={styles.list}>
                   {loaded.rows.map((row) => (
                     <SwipeToRemoveRow
                       key={row.id}
                       label="Remove"
                       confirm={() => confirmRemove(row)}
-                      onRemoved={() => removed(row)}
+                      onRemoved={() => setRows((rows) => withoutRow(rows, row.id))}
                     >
-                      <WineRow row={row} onEdit={() => void editWine(row)} />
+                      {/* A removed row takes no touch and is not read out while it collapses. */}
+                      <Inert when={row.leaving === true}>
+                        <WineRow row={row} onEdit={() => void editWine(row)} />
+                      </Inert>
                     </SwipeToRemoveRow>
                   ))}
                 </ScrollView>

@@ -4,12 +4,15 @@ import {
   addedWine,
   editedWine,
   headerText,
+  isListed,
+  listedRows,
   nextRoute,
   priceText,
   removeQuestion,
   rowIds,
   rowsFrom,
   withoutRow,
+  withRowLeaving,
   withRowWine,
 } from './wineListEditLogic';
 
@@ -79,6 +82,18 @@ test('an edit replaces the wine of its row and keeps the row id and every other 
   expect(edited.map((r) => r.id)).toEqual(rows.map((r) => r.id));
   expect(edited[0].wine.name).toBe('Barolo');
   expect(edited[1]).toBe(rows[1]);
+});
+
+test('a removed row is out of the list while it still collapses: not counted, edited or sent', () => {
+  const rows = rowsFrom([barolo, new Wine({ name: 'Chablis' })], rowIds());
+  const leaving = withRowLeaving(rows, rows[0].id);
+  expect(leaving.map((r) => r.id)).toEqual(rows.map((r) => r.id));
+  expect(listedRows(leaving)).toEqual([rows[1]]);
+  expect([isListed(leaving, rows[0].id), isListed(leaving, rows[1].id)]).toEqual([false, true]);
+  expect(withRowWine(leaving, rows[0].id, new Wine({ name: 'Barolo' }))).toEqual(leaving);
+  expect(nextRoute(leaving, {}, false)?.args.wines).toEqual([rows[1].wine]);
+  expect(nextRoute(withRowLeaving(leaving, rows[1].id), {}, false)).toBeNull();
+  expect(withoutRow(leaving, rows[0].id)).toEqual([rows[1]]);
 });
 
 test('texts', () => {

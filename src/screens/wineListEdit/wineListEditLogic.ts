@@ -5,6 +5,8 @@ import type { ProfileMap } from '../../models/ProfileMap';
 export interface EditRow {
   readonly id: string;
   readonly wine: Wine;
+  /** Removed from the list; its row is still drawn while it collapses. */
+  readonly leaving?: true;
 }
 
 /** Hands out ids that no other row of the screen has had. */
@@ -17,12 +19,27 @@ export function rowsFrom(wines: readonly Wine[], nextId: () => string): EditRow[
   return wines.map((wine) => ({ id: nextId(), wine }));
 }
 
+/** The rows of the list: those that were removed and still collapse are no longer in it. */
+export function listedRows(rows: readonly EditRow[]): EditRow[] {
+  return rows.filter((row) => !row.leaving);
+}
+
+export function isListed(rows: readonly EditRow[], id: string): boolean {
+  return rows.some((row) => row.id === id && !row.leaving);
+}
+
+/** Takes the row out of the list; it stays drawn until `withoutRow` once it has collapsed. */
+export function withRowLeaving(rows: readonly EditRow[], id: string): EditRow[] {
+  return rows.map((row) => (row.id === id ? { ...row, leaving: true } : row));
+}
+
 export function withoutRow(rows: readonly EditRow[], id: string): EditRow[] {
   return rows.filter((row) => row.id !== id);
 }
 
+/** Sets the wine of a listed row; a removed row stays as it was. */
 export function withRowWine(rows: readonly EditRow[], id: string, wine: Wine): EditRow[] {
-  return rows.map((row) => (row.id === id ? { id, wine } : row));
+  return rows.map((row) => (row.id === id && !row.leaving ? { id, wine } : row));
 }
 
 /** What the add and edit dialogs hold. */
@@ -83,14 +100,18 @@ export function removeQuestion(wine: Wine): string {
 
 export const KEEP_ONE_MESSAGE = 'Please keep at least one wine in the list';
 
-/** Where the edited list goes on to: a route name and its arguments, or null for an empty list. */
+/**
+ * Where the edited list goes on to: a route name and its arguments, or null for an empty list.
+ * A removed row is not sent, though it may still be collapsing.
+ */
 export function nextRoute(
   rows: readonly EditRow[],
   profile: ProfileMap,
   includeFoodPairing: boolean,
 ): { name: '/food_pairing' | '/recommend'; args: Record<string, unknown> } | null {
-  if (rows.length === 0) return null;
-  const wines = rows.map((row) => row.wine);
+  const listed = listedRows(rows);
+  if (listed.length === 0) return null;
+  const wines = listed.map((row) => row.wine);
   return includeFoodPairing
     ? { name: '/food_pairing', args: { wines, profile } }
     : { name: '/recommend', args: { wines, profile, food: '' } };
