@@ -21,6 +21,11 @@ export interface RouteSpec {
   standsFor?: string;
   /** Sheets and dialogs: whether a tap outside or a downward drag closes them. */
   dismissible?: boolean;
+  /**
+   * A route that answers an awaited operation rather than a tap (a sheet asking for an account
+   * after a refused save): it opens even while another route its screen asked for is on its way in.
+   */
+  followUp?: boolean;
 }
 
 /** A route on the stack. */
