@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { WinePrimaryButton, WineButtonSize } from '../../components/WineButtons';
@@ -142,8 +142,6 @@ export function ProfileWinesManagementScreen() {
   const [favourites, setFavourites] = useState<WineJourney[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
-  // The label capture screen is open: a second tap opens no second one.
-  const adding = useRef(false);
 
   const loadProfileWines = useCallback(
     () =>
@@ -173,13 +171,7 @@ export function ProfileWinesManagementScreen() {
   };
 
   const addWine = async () => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await navigator.pushNamed('/wineLabelCapture');
-    } finally {
-      adding.current = false;
-    }
+    await navigator.pushNamed('/wineLabelCapture');
     await loadProfileWines();
   };
 
