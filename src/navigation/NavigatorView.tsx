@@ -58,10 +58,16 @@ const FrameContext = createContext<{ frame: ScreenFrame; reduceMotion: boolean }
   reduceMotion: false,
 });
 
+/**
+ * The navigator as the calling screen uses it: what the screen pushes counts as asked for by the
+ * screen's route (see `AppNavigator.forRoute`). Outside a route it is the application's own.
+ */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
   if (!navigator) throw new Error('useNavigator outside NavigatorView');
-  return navigator;
+  const id = route?.id;
+  return useMemo(() => (id === undefined ? navigator : navigator.forRoute(id)), [navigator, id]);
 }
 
 /** The route the calling screen is shown in. */
@@ -95,8 +101,9 @@ function RouteScreen({ route: viewRoute }: StackScreenProps<StackParams, 'Route'
   const id = viewRoute.params.id;
   useEffect(() => {
     motion?.drawn(id);
+    navigator.didDraw(id);
     return () => motion?.gone(id);
-  }, [motion, id]);
+  }, [motion, navigator, id]);
   // The stack hides a covered page from screen readers; inert also keeps the keyboard out of it
   // (only the web reads the property).
   const covered = { inert: !useIsFocused() } as ViewProps;

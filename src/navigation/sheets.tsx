@@ -15,6 +15,8 @@ export interface SheetOptions {
    */
   dismissible?: boolean;
   backgroundColor?: ColorValue;
+  /** Opens even while another route of the caller is on its way in (see `RouteSpec.followUp`). */
+  followUp?: boolean;
 }
 
 /** Closes the route the caller is shown in, with a result for whoever waits on it. */
@@ -112,6 +114,7 @@ export function showModalBottomSheet<T>(
   return navigator.push<T>({
     kind: 'sheet',
     dismissible,
+    followUp: options.followUp,
     build: () => (
       <SheetFrame dismissible={dismissible} backgroundColor={options.backgroundColor}>
         {build()}

@@ -254,9 +254,9 @@ export function WineProfileDashboardScreen() {
     _loadData();
   };
 
-  const _navigateToFeedbackForEntry = (entry: WineJourney) =>
-    void oneAtATime(async () => {
-      await navigator.push({
+  const _navigateToFeedbackForEntry = (entry: WineJourney) => {
+    void navigator
+      .push({
         transition: 'platform',
         build: () => (
           <FeedbackScreen
@@ -274,9 +274,11 @@ export function WineProfileDashboardScreen() {
             isSampleWine={false}
           />
         ),
+      })
+      .then(() => {
+        if (shown()) _loadData();
       });
-      if (shown()) _loadData();
-    });
+  };
 
   const dismissUnrated = (entry: WineJourney) => {
     const id = entry.id;
@@ -323,8 +325,7 @@ export function WineProfileDashboardScreen() {
       notes: entry.notes,
     });
 
-  const _showRatingDetailsModal = (rating: WineRating) =>
-    void oneAtATime(() => showRatingDetails(rating));
+  const _showRatingDetailsModal = (rating: WineRating) => void showRatingDetails(rating);
 
   const _showRatingContextMenu = (rating: WineRating) =>
     void oneAtATime(async () => {
@@ -341,8 +342,7 @@ export function WineProfileDashboardScreen() {
       }
     });
 
-  const _showWineDetailsModal = (entry: WineJourney) =>
-    void oneAtATime(() => showJourneyDetails(entry));
+  const _showWineDetailsModal = (entry: WineJourney) => void showJourneyDetails(entry);
 
   const _showContextMenu = (entry: WineJourney) =>
     void oneAtATime(async () => {

@@ -53,7 +53,8 @@ export function SettingsScreen() {
   const [displayName, setDisplayName] = useState('');
   const notifications = useStoredSwitch(NOTIFICATIONS_KEY, notificationsAnnouncement, isShown);
   const sampleLists = useStoredSwitch(SAMPLE_LISTS_KEY, sampleListsAnnouncement, isShown);
-  // One row action at a time: a second tap while a dialog, a page or a request is open does nothing.
+  // One request at a time: a second tap while one is under way does nothing. A second tap on a
+  // row that only opens a page or dialog is refused by the navigator.
   const oneAtATime = useOneAtATime();
   const once = (action: () => Promise<unknown>) => () => void oneAtATime(action);
 
@@ -85,19 +86,18 @@ export function SettingsScreen() {
   const _currentUserEmail = user?.email ?? null;
   const context: SettingsContext = { navigator, isShown, auth, redraw };
 
-  const openPage = (build: () => ReactNode) =>
-    once(async () => {
-      lightImpact();
-      const spec: RouteSpec = { name: null, transition: 'platform', build };
-      await navigator.push(spec);
-    });
+  const openPage = (build: () => ReactNode) => () => {
+    lightImpact();
+    const spec: RouteSpec = { name: null, transition: 'platform', build };
+    void navigator.push(spec);
+  };
 
-  const openAccountPage = (page: 'signIn' | 'signUp') =>
-    once(async () => {
-      lightImpact();
-      const result = await navigator.pushPage<boolean>(page);
+  const openAccountPage = (page: 'signIn' | 'signUp') => () => {
+    lightImpact();
+    void navigator.pushPage<boolean>(page).then((result) => {
       if (result === true && isShown()) redraw();
     });
+  };
 
   const editDisplayName = once(async () => {
     const name = await askDisplayName(navigator, displayName);
@@ -128,7 +128,7 @@ export function SettingsScreen() {
             subtitle="Manage your taste preferences"
             label="Manage your taste preferences in your profile"
             end="chevron"
-            onPress={once(() => WineNavigator.navigateToTasteProfile(navigator))}
+            onPress={() => void WineNavigator.navigateToTasteProfile(navigator)}
           />
         );
       case 'displayName':
@@ -300,7 +300,7 @@ export function SettingsScreen() {
                 title="About Tastrel"
                 subtitle={aboutSubtitle(version)}
                 label={aboutLabel(version)}
-                onPress={once(() => showAboutDialog(navigator, () => void openSite()))}
+                onPress={() => void showAboutDialog(navigator, () => void openSite())}
               />
             </SettingsSection>
             <View style={styles.end} />
