@@ -12,6 +12,7 @@ import {
   DEFAULT_BUDGET_DETAIL,
 } from '../exceptions/BudgetExceededException';
 import { PlainError } from '../exceptions/PlainError';
+import { limitText, readableServerText, SERVER_TEXT_LIMITS } from '../models/serverText';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
 import { currentUserSource } from '../platform/currentUser';
@@ -94,26 +95,20 @@ function lastPathSegment(path: string): string {
   return slash < 0 ? path : path.slice(slash + 1);
 }
 
-/** Whether a story reply names its wine and has something to tell about it. */
-function tellsAStory(story: WineDeepDiveResponse): boolean {
-  const content = story.content;
-  const notes = content.tasting_notes;
-  const texts = [
-    content.personal_connection,
-    content.winery_story,
-    content.vineyard_details,
-    content.serving_tips,
-    notes.appearance,
-    notes.aroma,
-    notes.palate,
-    notes.finish,
-  ];
-  return (
-    story.wine_name.trim() !== '' &&
-    (texts.some((text) => (text ?? '').trim() !== '') ||
-      content.food_pairings.length > 0 ||
-      content.awards.length > 0)
-  );
+/** A wine as a list or label reply gives it, each text at the length the screens show. */
+function serverWine(json: JsonObject): Wine {
+  const wine = Wine.fromJson(json);
+  const { name, short } = SERVER_TEXT_LIMITS;
+  const limit = (text: string | undefined, max: number) =>
+    text === undefined ? undefined : limitText(text, max);
+  return new Wine({
+    name: limitText(wine.name, name),
+    price: limit(wine.price, short),
+    winery: limit(wine.winery, name),
+    vintage: limit(wine.vintage, short),
+    varietal: limit(wine.varietal, name),
+    region: limit(wine.region, name),
+  });
 }
 
 /** The one client of the backend API. */
@@ -189,7 +184,7 @@ export class ApiService {
       if (value.length > MAX_WINES_PER_REPLY) {
         diagnostic(`WARN: /parse-wine-list sent ${value.length} wines; keeping the first ones`);
       }
-      const wines = value.slice(0, MAX_WINES_PER_REPLY).map((item) => Wine.fromJson(item));
+      const wines = value.slice(0, MAX_WINES_PER_REPLY).map(serverWine);
       diagnostic(`DEBUG: parsed ${wines.length} wines`);
       return wines;
     } catch (error) {
@@ -257,7 +252,7 @@ export class ApiService {
       const reply = await this._postJson('/wine-deep-dive', token, body, 45_000);
       const story = WineDeepDiveResponse.fromJson(parseJsonObject(decodeText(reply.bytes)));
       // An empty story would be shown and kept as if it were the wine's.
-      if (!tellsAStory(story)) throw new PlainError('Reply has no wine name or story');
+      if (!story.tellsAStory()) throw new PlainError('Reply has no wine name or story');
       return story;
     } catch (error) {
       throw new PlainError(`Failed to get wine deep dive: ${failureText(error)}`);
@@ -284,7 +279,8 @@ export class ApiService {
       const reply = await this._postJson('/wine-deep-dive/section', token, body, 30_000);
       const content = parseJsonObject(decodeText(reply.bytes)).content;
       if (typeof content !== 'string') throw new PlainError('Reply has no "content" text');
-      return content;
+      // A section with nothing visible in it is fetched again at the next expansion.
+      return readableServerText(content, SERVER_TEXT_LIMITS.prose);
     } catch (error) {
       throw new PlainError(`Failed to load section: ${failureText(error)}`);
     }
@@ -388,7 +384,8 @@ function budgetDetail(reply: HttpReply): string {
   try {
     const value: unknown = JSON.parse(bodyText(reply.bytes, reply.contentType));
     if (isJsonObject(value) && value.detail !== undefined && value.detail !== null) {
-      return typeof value.detail === 'string' ? value.detail : JSON.stringify(value.detail);
+      const detail = typeof value.detail === 'string' ? value.detail : JSON.stringify(value.detail);
+      return limitText(detail, SERVER_TEXT_LIMITS.message);
     }
   } catch {
     // An unreadable body gets the fixed text.

@@ -677,7 +677,10 @@ export class DatabaseService {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new TypeError('Cached story is not a JSON object');
       }
-      return WineDeepDiveResponse.fromJson(json as Row);
+      const story = WineDeepDiveResponse.fromJson(json as Row);
+      // Kept by an earlier version that stored empty replies too.
+      if (!story.tellsAStory()) throw new TypeError('Cached story tells nothing');
+      return story;
     } catch (error) {
       diagnostic(`WARN: Removing unreadable cached story: ${String(error)}`);
       await db.run('DELETE FROM wine_stories WHERE cache_key = ?', [key]);

@@ -394,6 +394,15 @@ describe('story cache', () => {
     ['text that is not JSON', 'not json'],
     ['a JSON array', '[]'],
     ['a story with a number for its region', '{"wine_name":"Barolo","region":5}'],
+    ['a story of one empty award', '{"wine_name":"Barolo","content":{"awards":[{}]}}'],
+    [
+      'a story of a zero-width space',
+      '{"wine_name":"Barolo","content":{"personal_connection":"\\u200b"}}',
+    ],
+    [
+      'a story whose name is NUL characters',
+      '{"wine_name":"\\u0000\\u0000","content":{"personal_connection":"For you."}}',
+    ],
   ])('a row holding %s is removed at lookup', async (_label, data) => {
     await store().cacheWineStory(story('Barolo'), 'Barolo');
     await (await store().database).run('UPDATE wine_stories SET story_data = ?', [data]);

@@ -189,6 +189,19 @@ describe('loading the story', () => {
     ['a story of the wrong shape', { body: { wine_name: WINE, content: 'no sections' } }],
     ['a reply that is not JSON', { body: 'Internal error', contentType: 'text/plain' }],
     ['an empty story', { body: {} }],
+    ['a story of one empty award', { body: { wine_name: WINE, content: { awards: [{}] } } }],
+    [
+      'a story of one empty pairing',
+      { body: { wine_name: WINE, content: { food_pairings: [{}] } } },
+    ],
+    [
+      'a story of a zero-width space',
+      { body: { wine_name: WINE, content: { personal_connection: '\u200B' } } },
+    ],
+    [
+      'a name and story of NUL characters',
+      { body: { wine_name: '\u0000', content: { personal_connection: '\u0000\u0000' } } },
+    ],
   ])('without a stored copy, %s shows the error view', async (_, fault) => {
     backend.setFault('POST /wine-deep-dive', fault);
     await open();
@@ -200,7 +213,7 @@ describe('loading the story', () => {
     ).toBeTruthy();
     expect(screen.getAllByText(WINE).length).toBeGreaterThan(0);
     expect(screen.getByText('Failed to load wine story')).toBeTruthy();
-    expect(await store.getCachedWineStory(WINE)).toBeNull();
+    expect(await (await store.database).all('SELECT * FROM wine_stories')).toEqual([]);
 
     backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -294,10 +307,14 @@ describe('sections', () => {
     ]);
   });
 
-  it('shows an empty reply as not yet told and fetches it again next time', async () => {
+  test.each([
+    ['empty', ''],
+    ['a zero-width space', '\u200B'],
+    ['NUL characters', '\u0000\u0000'],
+  ])('shows a reply that is %s as not yet told and fetches it again next time', async (_, text) => {
     await open();
     await storyShown();
-    backend.setFault('POST /wine-deep-dive/section', { body: { content: '' } });
+    backend.setFault('POST /wine-deep-dive/section', { body: { content: text } });
     expand('Winery Story');
     await screen.findByText('Tap to reveal this story.');
     expand('Winery Story');
