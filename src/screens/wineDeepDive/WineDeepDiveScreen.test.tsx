@@ -154,7 +154,7 @@ describe('loading the story', () => {
     await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText(WINERY_TEXT);
     expect(screen.getByText("You're Offline")).toBeTruthy();
     expect(sectionRequests()).toHaveLength(1);
@@ -234,12 +234,12 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
-    expand('Winery Story');
+    expand('The Winery Story');
     expect(spoken).toContain('Winery Story section expanded');
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    expand('Winery Story');
+    expand('The Winery Story');
     expect(spoken).toContain('Winery Story section collapsed');
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText(WINERY_TEXT);
     expect(sectionRequests()).toHaveLength(1);
     expect(sectionRequests()[0].json).toMatchObject({
@@ -251,8 +251,8 @@ describe('sections', () => {
     expect(stored?.content.winery_story).toBe(WINERY_TEXT);
     expect(stored?.content.personal_connection).toBe(PERSONAL);
 
-    expand('Winery Story');
-    expand('Winery Story');
+    expand('The Winery Story');
+    expand('The Winery Story');
     expect(sectionRequests()).toHaveLength(1);
   });
 
@@ -298,10 +298,10 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { body: { content: '' } });
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText('Tap to reveal this story.');
-    expand('Winery Story');
-    expand('Winery Story');
+    expand('The Winery Story');
+    expand('The Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(2));
   });
 
@@ -309,7 +309,7 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
-    expand('Winery Story');
+    expand('The Winery Story');
     expand('Vineyard and Terroir');
     await screen.findByText(WINERY_TEXT);
     await screen.findByText(VINEYARD_TEXT);
@@ -324,7 +324,7 @@ describe('sections', () => {
     const navigator = await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { stall: 'duringBody' });
-    expand('Winery Story');
+    expand('The Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(1));
     spoken.length = 0;
     act(() => void navigator.pop());
