@@ -11,6 +11,7 @@ import {
   type E2ECase,
 } from './harness';
 import { home } from './homeScreen';
+import { browserCases } from './browserCases';
 import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
@@ -272,5 +273,6 @@ export const cases: E2ECase[] = [
   ...lazyScreenCases,
   ...settingsCases,
   ...tasteProfileCases,
+  ...browserCases,
   mainRoadCase,
 ];

@@ -10,6 +10,7 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { screenChanged } from '../platform/screenReader';
 import { beginMotion } from '../theme/motion';
 import type { AppNavigator } from './AppNavigator';
 import type { RouteEntry } from './routes';
@@ -168,6 +169,7 @@ export function NavigatorView({
     const ids = state?.routes.map((r) => r.key) ?? [];
     const gone = shownIds.current.filter((id) => !ids.includes(id));
     const added = ids.filter((id) => !shownIds.current.includes(id));
+    if (ids[ids.length - 1] !== shownIds.current[shownIds.current.length - 1]) screenChanged();
     shownIds.current = ids;
     [...added, ...gone].forEach((id) => motion.started(id));
     navigator.didRemoveInView(gone);

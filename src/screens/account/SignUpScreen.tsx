@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WineIcon } from '../../components/icons';
 import { WinePrimaryButton } from '../../components/WineButtons';
+import { keyActivation } from '../../components/keyboardControl';
 import { WineText } from '../../components/WineText';
 import { WineHeadlineText } from '../../components/WineTexts';
 import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
@@ -47,6 +48,7 @@ function ConsentBox({ checked, onToggle }: { checked: boolean; onToggle: () => v
         accessibilityLabel={CONSENT_TEXT}
         aria-checked={checked}
         onPress={onToggle}
+        {...keyActivation('checkbox', onToggle)}
         style={styles.touch}
       >
         <View

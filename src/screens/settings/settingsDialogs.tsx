@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WineIcon } from '../../components/icons';
+import { keyActivation } from '../../components/keyboardControl';
 import { WineText } from '../../components/WineText';
 import { WineTextField } from '../../components/WineTextField';
 import { StudioConfig } from '../../config/StudioConfig';
@@ -79,6 +80,7 @@ function AboutBox({ onOpenSite }: { onOpenSite: () => void }) {
         accessibilityRole="link"
         accessibilityLabel={`Visit ${StudioConfig.name}, opens in browser`}
         onPress={onOpenSite}
+        {...keyActivation('link', onOpenSite)}
         style={styles.link}
       >
         <WineIcon name="openInNew" size={18} color={WineDesignTokens.burgundy} />
