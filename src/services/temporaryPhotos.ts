@@ -1,0 +1,84 @@
+import { clock } from '../platform/clock';
+import { diagnostic } from '../platform/diagnostics';
+import { baseName, fileSystem, joinPath } from '../platform/files';
+import { photoPicker } from '../platform/photoPicker';
+
+/**
+ * The photo copies kept in the temporary folder while a screen needs them: a picked page or label
+ * photo ("picked_"), a label photo enhanced for reading ("enhanced_wine_label_"), and the phone's
+ * own scratch copy while a photo is fitted ("fit_"). Each is deleted once its road ended; the
+ * erase of the phone's data deletes any left behind, with the picker's own copies.
+ */
+export type TemporaryPhotoKind = 'picked' | 'enhanced_wine_label';
+
+const COPY_NAME = /^(picked|enhanced_wine_label|fit)_\d+\.jpg$/;
+
+/**
+ * A new path in the temporary folder for a copy of that kind, named by the time in milliseconds
+ * (the next free one, so that no copy still in use is overwritten); the folder is created.
+ */
+export async function newTemporaryPhotoPath(kind: TemporaryPhotoKind): Promise<string> {
+  const files = fileSystem();
+  await files.createDirectory(files.temporaryDirectory);
+  let time = clock().now().getTime();
+  let path = joinPath(files.temporaryDirectory, `${kind}_${time}.jpg`);
+  while (await files.exists(path)) {
+    path = joinPath(files.temporaryDirectory, `${kind}_${++time}.jpg`);
+  }
+  return path;
+}
+
+/** One of the app's copies in the temporary folder, or one of the picker's in its own folder. */
+function isTemporaryCopy(path: string): boolean {
+  const folder = `${fileSystem().temporaryDirectory.replace(/\/+$/, '')}/`;
+  if (!path.startsWith(folder)) return false;
+  const inside = path.slice(folder.length).split('/');
+  if (inside.length === 1) return COPY_NAME.test(inside[0]);
+  const pickerFolder = photoPicker().copiesFolder;
+  return (
+    inside.length === 2 && inside[0] === pickerFolder && inside[1] !== '..' && inside[1] !== ''
+  );
+}
+
+/**
+ * Deletes a copy in the temporary folder once nothing needs it. Anything else (a stored list
+ * photo, a photo in the library, a picked photo's own address in the browser) is left alone; a
+ * failure is only noted, as the erase deletes what stays.
+ */
+export async function discardTemporaryPhoto(path: string | null | undefined): Promise<void> {
+  if (!path || !isTemporaryCopy(path)) return;
+  const files = fileSystem();
+  try {
+    if (await files.exists(path)) await files.deleteFile(path);
+  } catch (error) {
+    diagnostic(`WARN: Could not delete the copy ${baseName(path)}: ${String(error)}`);
+  }
+}
+
+/**
+ * Deletes every photo copy in the temporary folder, and every file of the folder where the
+ * picker keeps its own copies. Tries them all, then fails when one of them is still there.
+ */
+export async function deleteAllTemporaryPhotos(): Promise<void> {
+  const files = fileSystem();
+  const folder = files.temporaryDirectory;
+  const copies = (await filesIn(folder)).filter((entry) => COPY_NAME.test(entry.name));
+  const pickerFolder = photoPicker().copiesFolder;
+  if (pickerFolder) copies.push(...(await filesIn(joinPath(folder, pickerFolder))));
+  const kept: string[] = [];
+  for (const copy of copies) {
+    try {
+      await files.deleteFile(copy.path);
+    } catch (error) {
+      diagnostic(`WARN: Could not delete the copy ${copy.name}: ${String(error)}`);
+      kept.push(copy.name);
+    }
+  }
+  if (kept.length > 0) throw new Error(`Photo copies not deleted: ${kept.join(', ')}`);
+}
+
+async function filesIn(folder: string) {
+  const files = fileSystem();
+  if (!(await files.exists(folder))) return [];
+  return (await files.list(folder)).filter((entry) => entry.kind === 'file');
+}
