@@ -1,13 +1,14 @@
 import { clock } from '../platform/clock';
 import { diagnostic } from '../platform/diagnostics';
-import { baseName, fileSystem, joinPath } from '../platform/files';
+import { baseName, fileSystem, joinPath, type FileEntry } from '../platform/files';
 import { photoPicker } from '../platform/photoPicker';
 
 /**
  * The photo copies kept in the temporary folder while a screen needs them: a picked page or label
  * photo ("picked_"), a label photo enhanced for reading ("enhanced_wine_label_"), and the phone's
- * own scratch copy while a photo is fitted ("fit_"). Each is deleted once its road ended; the
- * erase of the phone's data deletes any left behind, with the picker's own copies.
+ * own scratch copy while a photo is fitted ("fit_"). Each is deleted once its road ended; what a
+ * run of the app left behind goes at the next start, and the erase of the phone's data deletes
+ * them all, with the picker's own copies.
  */
 export type TemporaryPhotoKind = 'picked' | 'enhanced_wine_label';
 
@@ -60,24 +61,55 @@ export async function discardTemporaryPhoto(path: string | null | undefined): Pr
  * picker keeps its own copies. Tries them all, then fails when one of them is still there.
  */
 export async function deleteAllTemporaryPhotos(): Promise<void> {
-  const files = fileSystem();
-  const folder = files.temporaryDirectory;
-  const copies = (await filesIn(folder)).filter((entry) => COPY_NAME.test(entry.name));
-  const pickerFolder = photoPicker().copiesFolder;
-  if (pickerFolder) copies.push(...(await filesIn(joinPath(folder, pickerFolder))));
   const kept: string[] = [];
-  for (const copy of copies) {
-    try {
-      await files.deleteFile(copy.path);
-    } catch (error) {
-      diagnostic(`WARN: Could not delete the copy ${copy.name}: ${String(error)}`);
-      kept.push(copy.name);
-    }
+  for (const copy of await temporaryCopies()) {
+    if (!(await deleted(copy))) kept.push(copy.name);
   }
   if (kept.length > 0) throw new Error(`Photo copies not deleted: ${kept.join(', ')}`);
 }
 
-async function filesIn(folder: string) {
+/**
+ * Deletes the copies an earlier run of the app left behind when it stopped while a screen held
+ * them: those last written before `startedAt` (milliseconds since the epoch), when no screen of
+ * this run can hold them. A failure is only noted.
+ */
+export async function deleteTemporaryPhotosLeftBefore(startedAt: number): Promise<void> {
+  const files = fileSystem();
+  let copies: FileEntry[];
+  try {
+    copies = await temporaryCopies();
+  } catch (error) {
+    diagnostic(`WARN: Photo copies not listed: ${String(error)}`);
+    return;
+  }
+  for (const copy of copies) {
+    try {
+      if ((await files.modifiedTime(copy.path)) < startedAt) await deleted(copy);
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+}
+
+async function temporaryCopies(): Promise<FileEntry[]> {
+  const folder = fileSystem().temporaryDirectory;
+  const copies = (await filesIn(folder)).filter((entry) => COPY_NAME.test(entry.name));
+  const pickerFolder = photoPicker().copiesFolder;
+  if (pickerFolder) copies.push(...(await filesIn(joinPath(folder, pickerFolder))));
+  return copies;
+}
+
+async function deleted(copy: FileEntry): Promise<boolean> {
+  try {
+    await fileSystem().deleteFile(copy.path);
+    return true;
+  } catch (error) {
+    diagnostic(`WARN: Could not delete the copy ${copy.name}: ${String(error)}`);
+    return false;
+  }
+}
+
+async function filesIn(folder: string): Promise<FileEntry[]> {
   const files = fileSystem();
   if (!(await files.exists(folder))) return [];
   return (await files.list(folder)).filter((entry) => entry.kind === 'file');
