@@ -5,6 +5,7 @@ import { home } from './homeScreen';
 import { accountId, BACKEND } from './standIn';
 import {
   keepWinesOfOneUser,
+  noFileHoldsTheUserBefore,
   nothingOfTheUserBeforeShown,
   storedNothingOfTheUserBefore,
 } from './userData';
@@ -121,7 +122,7 @@ async function userWithWines(page: Page, baseUrl: string, prefix: string) {
   await signUpFromSettings(page, email);
   const uid = await accountId(email);
   expect(uid !== null, `no account for ${email} at the Auth emulator`);
-  await keepWinesOfOneUser(page);
+  await keepWinesOfOneUser(page, baseUrl);
   await push(page, '/settings');
   await heading(page, 'Settings');
   return { email, uid, deletions };
@@ -243,6 +244,7 @@ export const settingsCases: E2ECase[] = [
       await page.getByRole('button', { name: DELETE_ROW }).waitFor();
       await visited('settings after sign-in');
       expect(deletions.length === 0, 'signing in asked the server to delete the account');
+      await noFileHoldsTheUserBefore(page, baseUrl);
     },
   },
   {
@@ -272,6 +274,7 @@ export const settingsCases: E2ECase[] = [
         .click();
       await nothingOfTheUserBeforeShown(page, visited);
       expect(deletions.length === 1, `DELETE /account sent ${deletions.length} times`);
+      await noFileHoldsTheUserBefore(page, baseUrl);
     },
   },
 ];
