@@ -184,6 +184,13 @@ export const settingsCases: E2ECase[] = [
       await page.getByRole('button', { name: DELETE_ROW }).waitFor();
       await visited('settings signed in');
 
+      // The same settings in a second tab, which follows the sign-out made in the first.
+      const otherTab = await page.context().newPage();
+      await otherTab.goto(baseUrl);
+      await home(otherTab);
+      await openSettings(otherTab);
+      await otherTab.getByLabel(`Signed in as ${email}`).waitFor({ timeout: 15_000 });
+
       await page.getByRole('button', { name: 'Sign out', exact: true }).click();
       await page
         .getByText('Your ratings and journey stay on this phone.', { exact: false })
@@ -197,6 +204,12 @@ export const settingsCases: E2ECase[] = [
         `stack after sign-out: ${JSON.stringify(names)}`,
       );
       expect((await accountId(email)) !== null, 'signing out removed the account');
+      await otherTab.getByRole('button', { name: SIGN_IN_ROW }).waitFor({ timeout: 15_000 });
+      expect(
+        (await otherTab.getByRole('button', { name: DELETE_ROW }).count()) === 0,
+        'the other tab still offers to delete the account signed out',
+      );
+      await otherTab.close();
       await visited('home after sign-out');
       await openSettings(page);
       await page.getByRole('button', { name: CREATE_ROW }).waitFor();
