@@ -1,12 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Platform } from 'react-native';
 
 import type { PhotoPicker } from './photoPicker';
 
 // The picker cannot cap the pixel size itself; callers scale what it returns.
 export const devicePhotoPicker: PhotoPicker = {
-  // On phones it copies every photo into the app's cache folder; the browser gives a blob address.
-  copiesFolder: Platform.OS === 'web' ? undefined : 'ImagePicker',
   async pickImage(source, settings) {
     const options: ImagePicker.ImagePickerOptions = {
       mediaTypes: ['images'],

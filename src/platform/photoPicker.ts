@@ -25,11 +25,6 @@ export interface PickedPhoto {
 export interface PhotoPicker {
   /** The picked photo, or null when the user cancelled. Rejects when the picker fails. */
   pickImage(source: PhotoSource, settings: PickerSettings): Promise<PickedPhoto | null>;
-  /**
-   * The folder, inside the files seam's temporary folder, where the picker leaves its own copy of
-   * every picked photo; none where it hands over an address of its own (the browser).
-   */
-  readonly copiesFolder?: string;
 }
 
 let _picker: PhotoPicker | null = null;

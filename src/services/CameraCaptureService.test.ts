@@ -3,7 +3,7 @@ import * as path from 'node:path';
 
 import { fileSystem } from '../platform/files';
 import { decodeImage } from '../platform/images/codec';
-import { setPhotoPicker, type PhotoPicker, type PickedPhoto } from '../platform/photoPicker';
+import type { PhotoPicker, PickedPhoto } from '../platform/photoPicker';
 import { orientAndShrink } from '../platform/images/pixels';
 import {
   jpegPhoto,
@@ -136,13 +136,9 @@ describe("on a phone, the picker's own copy in the temporary folder", () => {
       return file;
     };
   });
-  afterEach(() => setPhotoPicker(null));
 
   function phonePicker(uri: string) {
-    setPhotoPicker({
-      ...picker(async () => ({ uri, width: 0, height: 0 })),
-      copiesFolder: 'ImagePicker',
-    });
+    CameraCaptureService.setPicker(picker(async () => ({ uri, width: 0, height: 0 })));
   }
 
   test('goes once the photo is fitted into a copy of the app', async () => {

@@ -124,10 +124,7 @@ async function pickedFromLibrary(name: string): Promise<string> {
   await fs.mkdir(copies, { recursive: true });
   const copy = path.join(copies, name);
   await fs.copyFile(original, copy);
-  setPhotoPicker({
-    copiesFolder: 'ImagePicker',
-    pickImage: async () => ({ uri: copy, width: 96, height: 64 }),
-  });
+  setPhotoPicker({ pickImage: async () => ({ uri: copy, width: 96, height: 64 }) });
   return (await pickPhoto('gallery'))!;
 }
 

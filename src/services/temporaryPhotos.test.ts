@@ -5,7 +5,6 @@ import { setClock, systemClock } from '../platform/clock';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { fileSystem, setFileSystem, type FileSystem } from '../platform/files';
 import { nodeFileSystem } from '../platform/fileStore.node';
-import { setPhotoPicker } from '../platform/photoPicker';
 import { makeTempDir } from '../test-utils/store';
 import {
   deleteAllTemporaryPhotos,
@@ -42,13 +41,11 @@ beforeEach(async () => {
   setFileSystem(
     nodeFileSystem({ documentsDirectory: path.join(root, 'documents'), temporaryDirectory: tmp }),
   );
-  setPhotoPicker({ copiesFolder: 'ImagePicker', pickImage: async () => null });
   setDiagnosticSink(() => undefined);
 });
 
 afterEach(() => {
   setFileSystem(original);
-  setPhotoPicker(null);
   setClock(null);
   setDiagnosticSink(null);
 });

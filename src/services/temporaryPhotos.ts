@@ -1,7 +1,7 @@
 import { clock } from '../platform/clock';
 import { diagnostic } from '../platform/diagnostics';
 import { baseName, fileSystem, joinPath, type FileEntry } from '../platform/files';
-import { photoPicker } from '../platform/photoPicker';
+import { PICKER_COPIES_FOLDER } from '../platform/pickerCopies';
 
 /**
  * The photo copies kept in the temporary folder while a screen needs them: a picked page or label
@@ -35,9 +35,11 @@ function isTemporaryCopy(path: string): boolean {
   if (!path.startsWith(folder)) return false;
   const inside = path.slice(folder.length).split('/');
   if (inside.length === 1) return COPY_NAME.test(inside[0]);
-  const pickerFolder = photoPicker().copiesFolder;
   return (
-    inside.length === 2 && inside[0] === pickerFolder && inside[1] !== '..' && inside[1] !== ''
+    inside.length === 2 &&
+    inside[0] === PICKER_COPIES_FOLDER &&
+    inside[1] !== '..' &&
+    inside[1] !== ''
   );
 }
 
@@ -94,8 +96,7 @@ export async function deleteTemporaryPhotosLeftBefore(startedAt: number): Promis
 async function temporaryCopies(): Promise<FileEntry[]> {
   const folder = fileSystem().temporaryDirectory;
   const copies = (await filesIn(folder)).filter((entry) => COPY_NAME.test(entry.name));
-  const pickerFolder = photoPicker().copiesFolder;
-  if (pickerFolder) copies.push(...(await filesIn(joinPath(folder, pickerFolder))));
+  if (PICKER_COPIES_FOLDER) copies.push(...(await filesIn(joinPath(folder, PICKER_COPIES_FOLDER))));
   return copies;
 }
 
