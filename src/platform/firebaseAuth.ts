@@ -7,6 +7,7 @@ import {
   getIdToken,
   initializeAuth,
   linkWithCredential,
+  onAuthStateChanged,
   reload,
   sendPasswordResetEmail,
   signInAnonymously,
@@ -32,11 +33,11 @@ let _auth: Auth | null = null;
  */
 export function initializeFirebaseAuth(
   settings: FirebaseSettings,
-  persistence: Persistence | Persistence[] = appAuthPersistence(),
+  persistence?: Persistence | Persistence[],
 ): void {
   if (_auth) return;
   const app = getApps().length > 0 ? getApp() : initializeApp(settings.options);
-  const auth = initializeAuth(app, { persistence });
+  const auth = initializeAuth(app, { persistence: persistence ?? appAuthPersistence() });
   if (settings.authEmulatorHost) {
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
   }
@@ -70,6 +71,12 @@ export const firebaseAuthClient = {
   authStateReady: () => auth().authStateReady(),
   /** Throws when the client is not initialised. */
   currentUser: (): User | null => auth().currentUser,
+  /**
+   * Calls `listener` whenever a user signs in or out, also in another tab of the same browser;
+   * returns the unsubscribe. Throws when the client is not initialised.
+   */
+  onUserChanged: (listener: (user: User | null) => void): (() => void) =>
+    onAuthStateChanged(auth(), listener),
   signInAnonymously: () => signInAnonymously(auth()),
   createUser: (email: string, password: string) =>
     createUserWithEmailAndPassword(auth(), email, password),

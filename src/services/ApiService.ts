@@ -349,14 +349,18 @@ export class ApiService {
     }
   }
 
-  async deleteAccount(): Promise<void> {
-    const token = await this._token();
+  /**
+   * Deletes the account whose ID token is given. The caller hands over the token of the account
+   * it means: asking the session for one here could sign in a new guest and delete that instead.
+   */
+  async deleteAccount(idToken: string | null): Promise<void> {
+    if (!idToken) throw new PlainError(NO_TOKEN_MESSAGE);
     let reply: HttpReply;
     try {
       reply = await this._send({
         method: 'DELETE',
         path: '/account',
-        headers: { Authorization: `Bearer ${token}` },
+        headers: { Authorization: `Bearer ${idToken}` },
         timeoutMs: 30_000,
       });
     } catch (error) {

@@ -1,14 +1,17 @@
 import { firebaseSettings, type FirebaseSettings } from '../config/FirebaseConfig';
+import { AccountChangedException } from '../exceptions/AccountChangedException';
 import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedException';
+import { PlainError } from '../exceptions/PlainError';
 import { clock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { loadAuthClient, loadedAuthClient } from '../platform/authClient';
 import type { AuthCredential, AuthUser, FirebaseAuthClient } from '../platform/firebaseAuth';
 import { Preferences, type PreferencesStore } from '../platform/preferences';
-import { ApiService } from './ApiService';
+import { ApiService, NO_TOKEN_MESSAGE } from './ApiService';
 import { DatabaseService } from './DatabaseService';
 import { LegalDocumentService } from './LegalDocumentService';
+import { deleteAllTemporaryPhotos } from './temporaryPhotos';
 import { WineListImageService } from './WineListImageService';
 
 export type { AuthCredential };
@@ -36,6 +39,11 @@ const ID_TOKEN_LIMIT_MS = 10_000;
 /** As long as start-up waits for the Firebase client. */
 const RESTORE_LIMIT_MS = 5_000;
 export const INSTALL_MARKER_KEY = 'keychain_install_marker';
+/**
+ * The id of an account the server deleted while this phone's data is not erased yet; kept across
+ * restarts so that the next attempt only erases. The erase removes it with the other keys.
+ */
+export const DELETED_ON_SERVER_KEY = 'account_deleted_on_server';
 
 /** What sign-up and deletion need of the backend client. */
 export interface AccountApi {
@@ -44,7 +52,8 @@ export interface AccountApi {
     minAgeThreshold?: number | null,
     termsHash?: string | null,
   ): Promise<unknown>;
-  deleteAccount(): Promise<void>;
+  /** Sends the deletion with the ID token of the account to delete. */
+  deleteAccount(idToken: string | null): Promise<void>;
 }
 
 /** What sign-up needs of the legal documents. */
@@ -53,17 +62,20 @@ export interface AcceptanceRecorder {
   recordAcceptance(): Promise<void>;
 }
 
-/** The two erasures that account deletion and reset run after clearing the preferences. */
+/** The erasures that account deletion and reset run, in this order, before the preferences. */
 export interface AccountDataHooks {
-  /** `DatabaseService.instance.purgeAllUserData()`: every user table. */
+  /** `DatabaseService.instance.purgeAllUserData()`: every user table, in one transaction. */
   purgeAllUserData(): Promise<void>;
   /** `WineListImageService.deleteAllImages()`: every stored list photo. */
   deleteAllListPhotos(): Promise<void>;
+  /** `deleteAllTemporaryPhotos()`: the picked pages' and the labels' copies. */
+  deleteTemporaryPhotos(): Promise<void>;
 }
 
 const accountData: AccountDataHooks = {
   purgeAllUserData: () => DatabaseService.instance.purgeAllUserData(),
   deleteAllListPhotos: () => WineListImageService.instance.deleteAllImages(),
+  deleteTemporaryPhotos: () => deleteAllTemporaryPhotos(),
 };
 
 /** Where the client's code comes from; on the web it loads in a bundle of its own. */
@@ -117,7 +129,9 @@ export class AuthService {
   private _initialized = false;
   private _initializing: Promise<void> | null = null;
   /** Set while the server has deleted this user's account but the phone is not erased yet. */
-  private _deletedOnServer: { uid: string | null } | null = null;
+  private _deletedOnServer: { uid: string } | null = null;
+  /** Reads the stored `_deletedOnServer` once; memory wins over the stored key after that. */
+  private _deletedOnServerRead: Promise<void> | null = null;
 
   constructor(deps: AuthServiceDependencies = {}) {
     const client = deps.client;
@@ -161,6 +175,7 @@ export class AuthService {
   async initialize(settings: FirebaseSettings = firebaseSettings()): Promise<void> {
     this._settings = settings;
     await this._restored();
+    await this._readDeletedOnServer();
   }
 
   /**
@@ -240,6 +255,18 @@ export class AuthService {
   /** The signed-in user, or null (also when the client is not available). */
   get currentUser(): AppUser | null {
     return this._view(this._user());
+  }
+
+  /**
+   * Calls `listener` whenever a user signs in or out, here or in another tab; returns the
+   * unsubscribe. Without an authentication client there is nothing to follow.
+   */
+  onCurrentUserChanged(listener: () => void): () => void {
+    try {
+      return this._firebaseAuth.onUserChanged(() => listener());
+    } catch {
+      return () => undefined;
+    }
   }
 
   /** The user's ID token, signing in anonymously when nobody is signed in; null when none. */
@@ -347,15 +374,29 @@ export class AuthService {
   }
 
   /**
-   * Deletes the account on the server, at the sign-in service, then everything on the phone. A
-   * failure of the server stops it before anything changes; a failure to erase the phone after
-   * the server deleted the account raises `LocalEraseFailedException`.
+   * Deletes the account the screen showed (`shownUid`, the user it drew) on the server, at the
+   * sign-in service, then everything on the phone. It refuses with `AccountChangedException`,
+   * changing nothing, unless that account is the signed-in e-mail account, or the server already
+   * deleted it and only the erase is left. The server is asked with that account's own token,
+   * never with one from a sign-in made for the request. A failure of the server stops it before
+   * anything changes; a failure to erase the phone after the server deleted the account raises
+   * `LocalEraseFailedException`.
    */
-  async deleteAccount(): Promise<AccountDeletionResult> {
+  async deleteAccount(shownUid: string | null): Promise<AccountDeletionResult> {
     await this._restored();
-    if (!this._serverDeletionStands()) {
-      await this._api().deleteAccount();
-      this._deletedOnServer = { uid: this._user()?.uid ?? null };
+    await this._readDeletedOnServer();
+    const deleted = this._deletedOnServer;
+    const eraseOnly =
+      deleted !== null &&
+      this._serverDeletionStands() &&
+      (shownUid === null || shownUid === deleted.uid);
+    if (!eraseOnly) {
+      const user = this._user();
+      if (!user || this._firebaseAuth.isAnonymous(user) || user.uid !== shownUid) {
+        throw new AccountChangedException();
+      }
+      await this._api().deleteAccount(await this._tokenOf(user));
+      await this._recordDeletedOnServer(user.uid);
     }
     const user = this._user();
     let signInAccountGone = true;
@@ -369,11 +410,8 @@ export class AuthService {
         }
       }
     }
-    try {
-      await this._eraseLocalData();
-    } catch (error) {
-      throw new LocalEraseFailedException(error);
-    }
+    // The erase clears the stored deletion with the other preferences, as its last step.
+    await this._eraseLocalData();
     this._deletedOnServer = null;
     if (signInAccountGone) return 'deleted';
     try {
@@ -382,6 +420,40 @@ export class AuthService {
       diagnostic(`WARN: Sign-out after a refused deletion failed: ${String(error)}`);
     }
     return 'signInAgainToFinish';
+  }
+
+  /** The user's own ID token, within the usual limit; no sign-in is made for it. */
+  private async _tokenOf(user: AuthUser): Promise<string> {
+    let token: string | null = null;
+    try {
+      token = await withTimeout(this._firebaseAuth.idToken(user), ID_TOKEN_LIMIT_MS);
+    } catch (error) {
+      diagnostic(`WARN: ID token fetch failed: ${String(error)}`);
+    }
+    if (!token) throw new PlainError(NO_TOKEN_MESSAGE);
+    return token;
+  }
+
+  private async _recordDeletedOnServer(uid: string): Promise<void> {
+    this._deletedOnServer = { uid };
+    try {
+      await this._prefs.setString(DELETED_ON_SERVER_KEY, uid);
+    } catch (error) {
+      // Remembered until the app closes all the same.
+      diagnostic(`WARN: Server deletion not stored: ${String(error)}`);
+    }
+  }
+
+  private _readDeletedOnServer(): Promise<void> {
+    this._deletedOnServerRead ??= (async () => {
+      try {
+        const uid = await this._prefs.getString(DELETED_ON_SERVER_KEY);
+        if (uid && this._deletedOnServer === null) this._deletedOnServer = { uid };
+      } catch (error) {
+        diagnostic(`WARN: Stored server deletion unreadable: ${String(error)}`);
+      }
+    })();
+    return this._deletedOnServerRead;
   }
 
   /** Whether the server deleted the account of the user on the phone, whose data is not erased. */
@@ -399,6 +471,7 @@ export class AuthService {
   /** Erases the phone's data and signs out; the account itself stays. */
   async resetLocalData(): Promise<void> {
     await this._eraseLocalData();
+    this._deletedOnServer = null;
     try {
       await this.signOut();
     } catch (error) {
@@ -406,12 +479,26 @@ export class AuthService {
     }
   }
 
+  /**
+   * The store first: it is erased in one transaction, so when it cannot be (a full disk, a
+   * damaged file) nothing is gone yet. Then the photos and copies, and the preferences last.
+   * Raises `LocalEraseFailedException`, saying whether some of the data was already erased.
+   */
   private async _eraseLocalData(): Promise<void> {
-    // The app's keys only: the sign-in client's own session is ended by signing out.
-    await this._prefs.clear();
     const hooks = this._dataHooks();
-    await hooks.purgeAllUserData();
-    await hooks.deleteAllListPhotos();
+    try {
+      await hooks.purgeAllUserData();
+    } catch (error) {
+      throw new LocalEraseFailedException(error, false);
+    }
+    try {
+      await hooks.deleteAllListPhotos();
+      await hooks.deleteTemporaryPhotos();
+      // The app's keys only: the sign-in client's own session is ended by signing out.
+      await this._prefs.clear();
+    } catch (error) {
+      throw new LocalEraseFailedException(error, true);
+    }
   }
 
   /**

@@ -57,7 +57,10 @@ const FORTY_EIGHT_HOURS_MS = 172800 * 1000;
 const STORY_LIFETIME_MS = 2592000 * 1000;
 const STORY_CACHE_LIMIT = 20;
 
-/** A story carries a note written for the user, so the purge clears the cache too. */
+/**
+ * A story carries a note written for the user, so the purge clears the cache too; the usage log
+ * is the user's requests. The usage limits are settings of the app and stay.
+ */
 const USER_TABLES = [
   'wine_journey',
   'saved_wine_lists',
@@ -66,6 +69,7 @@ const USER_TABLES = [
   'selection_events',
   'wine_ratings',
   'wine_stories',
+  'api_usage',
 ];
 
 /** The text of a LIKE pattern that matches itself only, for ESCAPE '\'. */
@@ -157,6 +161,8 @@ export class DatabaseService {
   private async _initDB(): Promise<SqlConnection> {
     const db = await openSqlConnection(DATABASE_NAME);
     try {
+      // What is deleted is overwritten, so that the file's free pages keep none of it.
+      await db.exec('PRAGMA secure_delete = ON');
       if ((await DatabaseService._userVersion(db)) !== SCHEMA_VERSION) {
         await db.transaction('exclusive', async (tx) => {
           const version = await DatabaseService._userVersion(tx);
@@ -702,10 +708,19 @@ export class DatabaseService {
   // Account deletion and reset
 
   /** Empties every table of the user's own data, cached stories included, all or nothing. */
+  /**
+   * Deletes every row of the user's tables in one transaction, then writes the write-ahead log
+   * back and empties it: its older frames still hold the deleted rows.
+   */
   async purgeAllUserData(): Promise<void> {
     const db = await this.database;
     await db.transaction('immediate', async (tx) => {
       for (const table of USER_TABLES) await tx.run(`DELETE FROM ${table}`);
     });
+    // Without a write-ahead log (the web's store) this reports -1 and there is nothing to empty.
+    const [checkpoint] = await db.all<{ busy: number }>('PRAGMA wal_checkpoint(TRUNCATE)');
+    if (checkpoint && checkpoint.busy !== 0) {
+      throw new Error('The write-ahead log could not be emptied after the purge');
+    }
   }
 }
