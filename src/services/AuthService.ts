@@ -8,6 +8,7 @@ import type { AuthCredential, AuthUser, FirebaseAuthClient } from '../platform/f
 import { Preferences, type PreferencesStore } from '../platform/preferences';
 import { ApiService } from './ApiService';
 import { DatabaseService } from './DatabaseService';
+import { authTransport } from './http/authTransport';
 import { LegalDocumentService } from './LegalDocumentService';
 import { WineListImageService } from './WineListImageService';
 
@@ -173,7 +174,7 @@ export class AuthService {
     this._initializing ??= this._code
       .load()
       .then((client) => {
-        client.initialize(settings);
+        client.initialize(settings, authTransport());
         this._initialized = true;
       })
       .finally(() => {
