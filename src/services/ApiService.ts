@@ -14,6 +14,7 @@ import {
 import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
+import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { openUploadFile } from '../platform/files';
@@ -46,6 +47,11 @@ const JSON_UTF8 = 'application/json; charset=UTF-8';
 /** Where the client gets the user's ID token; `AuthService` is the app's source. */
 export interface IdTokenSource {
   readonly idToken: Promise<string | null>;
+  /**
+   * A token newly issued for the user, for a request refused with 401: until it expires,
+   * `idToken` hands out the refused one again. Null when none comes within `withinMs`.
+   */
+  freshIdToken?(withinMs: number): Promise<string | null>;
 }
 
 /** The token of the session `AuthService` installed, asked anew at each request. */
@@ -53,6 +59,7 @@ const sessionTokenSource: IdTokenSource = {
   get idToken() {
     return currentUserSource().idToken?.() ?? Promise.resolve(null);
   },
+  freshIdToken: (withinMs) => currentUserSource().freshIdToken?.(withinMs) ?? Promise.resolve(null),
 };
 
 /** Where the client reads the journey rows sent with recommendations and stories. */
@@ -153,9 +160,26 @@ export class ApiService {
     return token;
   }
 
-  private _send(request: Omit<HttpRequest, 'url'> & { path: string }): Promise<HttpReply> {
+  /**
+   * Sends the request. A 401 is sent once more with a newly issued token; both tries and the wait
+   * for the token share the request's limit.
+   */
+  private async _send(request: Omit<HttpRequest, 'url'> & { path: string }): Promise<HttpReply> {
     const { path, ...rest } = request;
-    return this._http.send({ ...rest, url: this._baseUrl + path });
+    const url = this._baseUrl + path;
+    const started = clock().now().getTime();
+    const timeLeft = () => request.timeoutMs - (clock().now().getTime() - started);
+    const reply = await this._http.send({ ...rest, url });
+    if (reply.status !== 401 || !this._auth.freshIdToken) return reply;
+    const token = await this._auth.freshIdToken(Math.max(0, timeLeft()));
+    if (!token || timeLeft() <= 0) return reply;
+    diagnostic(`WARN: ${path} refused the token; sending once more with a new one`);
+    return this._http.send({
+      ...rest,
+      url,
+      headers: { ...rest.headers, Authorization: `Bearer ${token}` },
+      timeoutMs: timeLeft(),
+    });
   }
 
   private async _journeyRows(): Promise<unknown[]> {
