@@ -549,7 +549,7 @@ describe('postAttestation', () => {
 describe('deleteAccount', () => {
   test('204 completes and sends no body, with the token it was given', async () => {
     const other = unsignedIdToken(PROJECT, 'user-2');
-    await service().deleteAccount(other);
+    await service().deleteAccount(other, 'user-2');
     expect(lastRequest()).toMatchObject({ method: 'DELETE', path: '/account', body: '' });
     expect(lastRequest().headers.authorization).toBe(`Bearer ${other}`);
   });
@@ -562,7 +562,7 @@ describe('deleteAccount', () => {
         return Promise.resolve(token);
       },
     };
-    const error = await failure(service({ auth: session }).deleteAccount(null));
+    const error = await failure(service({ auth: session }).deleteAccount(null, 'user-1'));
     expect(error).toEqual(new PlainError('Could not get authentication token. Please sign in.'));
     expect(asked).toBe(0);
     expect(backend.requests).toHaveLength(0);
@@ -570,14 +570,14 @@ describe('deleteAccount', () => {
 
   test.each([200, 500])('status %i fails', async (status) => {
     backend.setFault('DELETE /account', { status, body: { detail: 'secret' } });
-    await expect(service().deleteAccount(token)).rejects.toThrow(
+    await expect(service().deleteAccount(token, 'user-1')).rejects.toThrow(
       new PlainError(`Account deletion failed: HTTP ${status}`),
     );
   });
 
   test('the time-out has its own message', async () => {
     await expect(
-      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount(token)),
+      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount(token, 'user-1')),
     ).rejects.toThrow('Account deletion timed out. Please check your connection and try again.');
   });
 });
@@ -659,7 +659,7 @@ const requests: {
     name: 'account deletion',
     route: 'DELETE /account',
     limitMs: 30_000,
-    call: (api) => api.deleteAccount(token),
+    call: (api) => api.deleteAccount(token, 'user-1'),
     timedOut: (error) =>
       expect(error).toEqual(
         new PlainError('Account deletion timed out. Please check your connection and try again.'),

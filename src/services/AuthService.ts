@@ -10,6 +10,7 @@ import type { AuthCredential, AuthUser, FirebaseAuthClient } from '../platform/f
 import { Preferences, type PreferencesStore } from '../platform/preferences';
 import { ApiService, NO_TOKEN_MESSAGE } from './ApiService';
 import { DatabaseService } from './DatabaseService';
+import { authTransport } from './http/authTransport';
 import { LegalDocumentService } from './LegalDocumentService';
 import { deleteAllTemporaryPhotos } from './temporaryPhotos';
 import { WineListImageService } from './WineListImageService';
@@ -35,6 +36,7 @@ export type AccountDeletionResult = 'deleted' | 'signInAgainToFinish';
 /** What the sign-in service says of a user it no longer has (a backend may delete it itself). */
 const ACCOUNT_GONE_CODES = ['user-not-found', 'user-token-expired'];
 
+/** The longest a backend call waits for its token: restoring, a guest sign-in and the token. */
 const ID_TOKEN_LIMIT_MS = 10_000;
 /** As long as start-up waits for the Firebase client. */
 const RESTORE_LIMIT_MS = 5_000;
@@ -52,8 +54,8 @@ export interface AccountApi {
     minAgeThreshold?: number | null,
     termsHash?: string | null,
   ): Promise<unknown>;
-  /** Sends the deletion with the ID token of the account to delete. */
-  deleteAccount(idToken: string | null): Promise<void>;
+  /** Sends the deletion with the ID token of the account to delete, whose uid is `uid`. */
+  deleteAccount(idToken: string | null, uid: string): Promise<void>;
 }
 
 /** What sign-up needs of the legal documents. */
@@ -97,10 +99,17 @@ export interface AuthServiceDependencies {
   dataHooks?: () => AccountDataHooks;
 }
 
+class TimeLimitExceeded extends Error {
+  constructor(ms: number) {
+    super(`timed out after ${ms} ms`);
+    this.name = 'TimeLimitExceeded';
+  }
+}
+
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   const timers = clock();
   return new Promise<T>((resolve, reject) => {
-    const timer = timers.setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    const timer = timers.setTimeout(() => reject(new TimeLimitExceeded(ms)), ms);
     promise.then(
       (value) => {
         timers.clearTimeout(timer);
@@ -112,6 +121,17 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
+}
+
+/** The work's result, or null when it gives none within `ms`; its failures propagate. */
+async function nullAfter<T>(work: Promise<T | null>, ms: number, what: string): Promise<T | null> {
+  try {
+    return await withTimeout(work, ms);
+  } catch (error) {
+    if (!(error instanceof TimeLimitExceeded)) throw error;
+    diagnostic(`WARN: ${what} gave no answer within ${ms} ms`);
+    return null;
+  }
 }
 
 /** The app's one gateway to Firebase Authentication and the account actions. */
@@ -188,7 +208,7 @@ export class AuthService {
     this._initializing ??= this._code
       .load()
       .then((client) => {
-        client.initialize(settings);
+        client.initialize(settings, authTransport());
         this._initialized = true;
       })
       .finally(() => {
@@ -202,6 +222,7 @@ export class AuthService {
       // Throws while the client is not initialised: the store then treats nobody as signed in.
       currentUser: () => this._view(this._firebaseAuth.currentUser()),
       idToken: () => this.idToken,
+      freshIdToken: (withinMs: number, forUid?: string) => this.freshIdToken(withinMs, forUid),
     };
   }
 
@@ -269,31 +290,60 @@ export class AuthService {
     }
   }
 
-  /** The user's ID token, signing in anonymously when nobody is signed in; null when none. */
+  /**
+   * The user's ID token, signing in anonymously when nobody is signed in; null when none comes
+   * within 10 s, all steps together.
+   */
   get idToken(): Promise<string | null> {
-    return this._idToken();
+    return nullAfter(this._idToken(false), ID_TOKEN_LIMIT_MS, 'ID token');
   }
 
-  private async _idToken(): Promise<string | null> {
+  /**
+   * A token newly issued for the signed-in user, for a request the backend refused: until it
+   * expires, `idToken` hands out the refused one again. Null when nobody is signed in or no token
+   * comes within `withinMs` (at most 10 s); null too when `forUid` is given and another user is
+   * signed in.
+   */
+  freshIdToken(withinMs = ID_TOKEN_LIMIT_MS, forUid?: string): Promise<string | null> {
+    return nullAfter(
+      this._idToken(true, forUid),
+      Math.min(withinMs, ID_TOKEN_LIMIT_MS),
+      'New ID token',
+    );
+  }
+
+  private async _idToken(forceRefresh: boolean, forUid?: string): Promise<string | null> {
     let user = await this._restoredUser();
+    if (user && forUid !== undefined && user.uid !== forUid) return null;
     if (!user) {
+      if (forceRefresh) return null;
       await this.signInAnonymously();
       user = this._user();
       if (!user) return null;
     }
     try {
-      return await withTimeout(this._firebaseAuth.idToken(user), ID_TOKEN_LIMIT_MS);
+      return await this._firebaseAuth.idToken(user, forceRefresh);
     } catch (error) {
       diagnostic(`WARN: ID token fetch failed: ${String(error)}`);
       return null;
     }
   }
 
-  /** Signs in anonymously; calls made while one sign-in runs share it and its user. */
+  /**
+   * Signs in anonymously; calls made while one sign-in runs share it and its user. A sign-in that
+   * gives no answer within 10 s yields nothing, and the next call tries afresh.
+   */
   signInAnonymously(): Promise<AppUser | null> {
-    this._anonymousSignIn ??= this._signInAnonymously().finally(() => {
-      this._anonymousSignIn = null;
-    });
+    if (!this._anonymousSignIn) {
+      const attempt: Promise<AppUser | null> = nullAfter(
+        this._signInAnonymously(),
+        ID_TOKEN_LIMIT_MS,
+        'Anonymous sign-in',
+      ).finally(() => {
+        if (this._anonymousSignIn === attempt) this._anonymousSignIn = null;
+      });
+      this._anonymousSignIn = attempt;
+    }
     return this._anonymousSignIn;
   }
 
@@ -395,7 +445,7 @@ export class AuthService {
       if (!user || this._firebaseAuth.isAnonymous(user) || user.uid !== shownUid) {
         throw new AccountChangedException();
       }
-      await this._api().deleteAccount(await this._tokenOf(user));
+      await this._api().deleteAccount(await this._tokenOf(user), user.uid);
       await this._recordDeletedOnServer(user.uid);
     }
     const user = this._user();
