@@ -10,7 +10,7 @@ import { TasteProfile } from '../models/TasteProfile';
 import type { Wine } from '../models/Wine';
 import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
-import { WineRating } from '../models/WineRating';
+import { isSameWine, WineRating } from '../models/WineRating';
 import { similarityScorer } from '../models/wineName';
 import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
@@ -76,6 +76,14 @@ function insertRatingEvent(db: SqlExecutor, event: RatingEvent, ratingId: number
 function setJourneyRating(db: SqlExecutor, id: number, rating: number) {
   return db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id]);
 }
+
+async function deleteRatingRows(db: SqlExecutor, id: number): Promise<void> {
+  await db.run('DELETE FROM rating_events WHERE wine_rating_id = ?', [id]);
+  await db.run('DELETE FROM selection_events WHERE wine_rating_id = ?', [id]);
+  await db.run('DELETE FROM wine_ratings WHERE id = ?', [id]);
+}
+
+const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   const map: ColumnMap = selection.toMap();
@@ -593,30 +601,32 @@ export class DatabaseService {
 
   async deleteWineRating(id: number): Promise<void> {
     const db = await this.database;
-    await db.transaction('immediate', async (tx) => {
-      await tx.run('DELETE FROM rating_events WHERE wine_rating_id = ?', [id]);
-      await tx.run('DELETE FROM selection_events WHERE wine_rating_id = ?', [id]);
-      await tx.run('DELETE FROM wine_ratings WHERE id = ?', [id]);
-    });
+    await db.transaction('immediate', (tx) => deleteRatingRows(tx, id));
   }
 
-  /** Deletes the rating and every journey entry of the same wine that is not a favourite. */
+  /**
+   * Deletes the rating with its history and every journey entry of the same wine that is not a
+   * favourite, all in one transaction: a failure anywhere leaves everything as it was.
+   */
   async deleteWineRatingWithTwins(rating: WineRating): Promise<void> {
-    if (rating.id !== undefined) await this.deleteWineRating(rating.id);
     const db = await this.database;
-    const rows = await db.all<Row>('SELECT * FROM wine_journey WHERE is_profile_seed = 0');
-    const name = WineRating.normalizeWineName(rating.wine_name);
-    const winery = rating.winery ? rating.winery.toLowerCase() : '';
-    const vintage = rating.vintage ?? '';
-    for (const row of rows) {
-      if (typeof row.wine_name !== 'string') continue;
-      if (WineRating.normalizeWineName(row.wine_name) !== name) continue;
-      const rowWinery = typeof row.winery === 'string' ? row.winery.trim() : '';
-      if (winery !== '' && rowWinery !== '' && rowWinery.toLowerCase() !== winery) continue;
-      const rowVintage = typeof row.vintage === 'string' ? row.vintage.trim() : '';
-      if (vintage !== '' && rowVintage !== '' && rowVintage !== vintage) continue;
-      if (typeof row.id === 'number') await this.deleteWineJourney(row.id);
-    }
+    await db.transaction('immediate', async (tx) => {
+      if (rating.id !== undefined) await deleteRatingRows(tx, rating.id);
+      const rows = await tx.all<Row>(
+        'SELECT id, wine_name, winery, vintage FROM wine_journey WHERE is_profile_seed = 0',
+      );
+      for (const row of rows) {
+        if (typeof row.id !== 'number' || typeof row.wine_name !== 'string') continue;
+        const entry = {
+          wine_name: row.wine_name,
+          winery: textOrNone(row.winery),
+          vintage: textOrNone(row.vintage),
+        };
+        if (isSameWine(rating, entry)) {
+          await tx.run('DELETE FROM wine_journey WHERE id = ?', [row.id]);
+        }
+      }
+    });
   }
 
   // Wine story cache
