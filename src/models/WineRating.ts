@@ -125,8 +125,16 @@ export class WineRating {
     });
   }
 
-  /** A new value with the rating appended; a rating without a comment clears the comment. */
-  updateRating(rating: number, comment?: string, context?: string): WineRating {
+  /**
+   * A new value with the rating appended; a rating without a comment clears the comment, unless
+   * `keepComment` (a rating given in one tap, which never showed the comment to change it).
+   */
+  updateRating(
+    rating: number,
+    comment?: string,
+    context?: string,
+    keepComment = false,
+  ): WineRating {
     const now = clock().now();
     return new WineRating({
       id: this.id,
@@ -134,7 +142,7 @@ export class WineRating {
       winery: this.winery,
       vintage: this.vintage,
       current_rating: rating,
-      current_comment: comment,
+      current_comment: comment ?? (keepComment ? this.current_comment : undefined),
       first_rated: this.first_rated,
       last_updated: now,
       total_selections: this.total_selections + 1,

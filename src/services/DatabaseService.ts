@@ -49,6 +49,9 @@ function insertStatement(table: string, map: ColumnMap): { sql: string; values: 
 }
 
 const FORTY_EIGHT_HOURS_MS = 172800 * 1000;
+const UNRATED_LIMIT = 20;
+/** Entries read at a time while looking for the unrated ones whose wine has no rating. */
+const UNRATED_PAGE = 50;
 const STORY_LIFETIME_MS = 2592000 * 1000;
 const STORY_CACHE_LIMIT = 20;
 
@@ -300,12 +303,24 @@ export class DatabaseService {
     }
   }
 
+  /**
+   * The 20 newest entries without a rating that are not favourites, leaving out those of a wine
+   * rated since (the rating screen rates a wine with an entry of its own).
+   */
   async getUnratedJourneyEntries(): Promise<WineJourney[]> {
     await this._ensureSampleWineColumnExists();
     try {
-      return await this._readJourney(
-        'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC LIMIT 20',
-      );
+      const waiting: WineJourney[] = [];
+      for (let offset = 0; waiting.length < UNRATED_LIMIT; offset += UNRATED_PAGE) {
+        const page = await this._readJourney(
+          'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC, id DESC LIMIT ? OFFSET ?',
+          [UNRATED_PAGE, offset],
+        );
+        const ratings = await this.findRatingsOfEntries(page);
+        waiting.push(...page.filter((_, i) => ratings[i] === undefined));
+        if (page.length < UNRATED_PAGE) break;
+      }
+      return waiting.slice(0, UNRATED_LIMIT);
     } catch (error) {
       diagnostic(`ERROR: Could not read unrated journey entries: ${String(error)}`);
       return [];
@@ -481,6 +496,22 @@ export class DatabaseService {
     );
     if (rows.length === 0) return null;
     return this._loadRatingHistory(WineRating.fromMap(rows[0]));
+  }
+
+  /**
+   * The rating of each entry's wine (`isSameWine`), the most recently updated where several are,
+   * without its history; none for a wine without a rating.
+   */
+  async findRatingsOfEntries(entries: readonly WineJourney[]): Promise<(WineRating | undefined)[]> {
+    const names = [...new Set(entries.map((e) => WineRating.normalizeWineName(e.wine_name)))];
+    if (names.length === 0) return [];
+    const db = await this.database;
+    const rows = await db.all<Row>(
+      `SELECT * FROM wine_ratings WHERE wine_name IN (${names.map(() => '?').join(',')}) ORDER BY last_updated DESC`,
+      names,
+    );
+    const ratings = rows.map((row) => WineRating.fromMap(row));
+    return entries.map((entry) => ratings.find((rating) => isSameWine(rating, entry)));
   }
 
   /** Ratings of similar but not equal names among the 50 latest sharing the first word, best first. */

@@ -72,14 +72,16 @@ export class WineDeduplicationService {
     return created.withId(id);
   }
 
+  /** `keepComment`: the rating's comment stays when this rating comes without one. */
   async updateExistingWineRating(
     existing: WineRating,
     rating: number,
     comment?: string,
     context?: string,
     journeyEntryId?: number,
+    keepComment = false,
   ): Promise<WineRating> {
-    const updated = existing.updateRating(rating, comment, context);
+    const updated = existing.updateRating(rating, comment, context, keepComment);
     const selection =
       updated.id === undefined
         ? undefined
