@@ -63,6 +63,11 @@ async function showHome(hasProfile = false, routes: RenderAppOptions['routes'] =
 }
 
 const greetingText = () => screen.getAllByRole('header')[0];
+const recentCardLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label.includes(', selected '));
 const routeNames = (navigator: { routes: readonly { name: string | null }[] }) =>
   navigator.routes.map((r) => r.name);
 
@@ -132,11 +137,7 @@ describe('WelcomeScreen', () => {
     await addWine({ wine_name: 'Old', timestamp: minutesAgo(49 * 60) });
     await showHome();
     expect(await screen.findByText('Continue Your Journey')).toBeTruthy();
-    const cards = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => label.includes(', selected '));
-    expect(cards).toEqual([
+    expect(recentCardLabels()).toEqual([
       'Chablis, selected 59m ago, tap to rate',
       'Barolo, selected 1h ago, rated 7 stars',
       'Rioja, selected 1d ago, rated 3 stars',
@@ -169,11 +170,7 @@ describe('WelcomeScreen', () => {
     await addWine({ wine_name: 'Barolo', winery: 'Vietti', rating: 3, timestamp: minutesAgo(30) });
     await showHome();
     await screen.findByText('Continue Your Journey');
-    const cards = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => label.includes(', selected '));
-    expect(cards).toEqual([
+    expect(recentCardLabels()).toEqual([
       'Barolo, selected 30m ago, rated 3 stars',
       'Barolo, selected 2h ago, rated 5 stars',
       'Barolo, selected 2h ago, rated 5 stars',
