@@ -1,8 +1,7 @@
 /**
  * The dashboard's loads against the same statements run straight on better-sqlite3, on a database
  * file with a long history: 5,000 journey entries, 2,000 ratings with their events and 50 saved
- * lists. Each reload starts four loads; the statistics load reads every rating with its events
- * again, so its raw side runs those same two statements once more.
+ * lists. Each reload starts four loads; the statistics are computed from the ratings' own read.
  */
 import { allLoads, startDashboardLoads } from '../src/screens/dashboard/dashboardLoads';
 import { WineRating } from '../src/models/WineRating';
@@ -59,7 +58,7 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
       ratingsWithEvents,
     );
     await row(
-      'statistics (every rating and its events read again)',
+      'statistics on their own (every rating and its events read)',
       () => WineDeduplicationService.instance.getWineRatingStatistics(),
       ratingsWithEvents,
     );
@@ -73,7 +72,6 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
       () => allLoads(startDashboardLoads()),
       () => {
         journey.all();
-        ratingsWithEvents();
         ratingsWithEvents();
         unratedWithRatings();
       },
@@ -100,7 +98,7 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
           'Dashboard loads (median ms per run; yardstick: the same statements on better-sqlite3 directly, in turns, rows not turned into records)',
         rows,
         notes: [
-          'The statistics row reads all ratings and events a second time, as the dashboard does on each reload; its yardstick runs the same two statements.',
+          'The statistics row reads all ratings and events, as the service does for other callers; a dashboard reload computes them from its one read of the ratings.',
           "The saved lists' yardstick also parses each list's wines from their JSON.",
           'Query plans:',
           ...plans.map((p) => `  ${p}`),

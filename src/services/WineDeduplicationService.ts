@@ -96,7 +96,11 @@ export class WineDeduplicationService {
   }
 
   async getWineRatingStatistics(): Promise<WineRatingStatistics> {
-    const ratings = await this._db.getAllWineRatings();
+    return WineDeduplicationService.statisticsOf(await this._db.getAllWineRatings());
+  }
+
+  /** The statistics of ratings already read, most recently updated first. */
+  static statisticsOf(ratings: readonly WineRating[]): WineRatingStatistics {
     const repeated = (r: WineRating) => r.total_selections >= 2 && !r.hasRatingEvolution;
     return {
       totalWines: ratings.length,

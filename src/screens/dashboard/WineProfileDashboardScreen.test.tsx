@@ -393,7 +393,7 @@ test('a long journey builds only the cards in view', async () => {
   expect(built).toBeLessThan(100);
 });
 
-test('thousands of favourite wines build only the cards in view', async () => {
+test('thousands of favourite wines are read once and build only the cards in view', async () => {
   const store = await db().database;
   await store.transaction('immediate', async (tx) => {
     for (let i = 0; i < 5000; i++) {
@@ -404,11 +404,14 @@ test('thousands of favourite wines build only the cards in view', async () => {
       );
     }
   });
+  const reads = jest.spyOn(db(), 'getAllWineRatings');
   showDashboard();
   await screen.findByLabelText('5000 wines, 10000 selections, 5.0 average rating');
   const built = screen.getAllByLabelText(/, rated 5 stars, 2 selections$/).length;
   expect(built).toBeGreaterThan(0);
   expect(built).toBeLessThan(30);
+  expect(reads).toHaveBeenCalledTimes(1);
+  reads.mockRestore();
 });
 
 test('with nothing rated or waiting, both views invite a scan; favourites still list', async () => {
