@@ -500,7 +500,8 @@ export class DatabaseService {
 
   /**
    * The rating of each entry's wine (`isSameWine`), the most recently updated where several are,
-   * without its history; none for a wine without a rating.
+   * without its history; none for a wine without a rating. Ratings are stored under their
+   * normalised names, which the index finds.
    */
   async findRatingsOfEntries(entries: readonly WineJourney[]): Promise<(WineRating | undefined)[]> {
     const names = [...new Set(entries.map((e) => WineRating.normalizeWineName(e.wine_name)))];
