@@ -15,7 +15,7 @@ import { TasteProfile } from '../models/TasteProfile';
 import type { Wine } from '../models/Wine';
 import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
-import { WineRating } from '../models/WineRating';
+import { isSameWine, WineRating } from '../models/WineRating';
 import { similarityScorer } from '../models/wineName';
 import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
@@ -54,6 +54,9 @@ function insertStatement(table: string, map: ColumnMap): { sql: string; values: 
 }
 
 const FORTY_EIGHT_HOURS_MS = 172800 * 1000;
+const UNRATED_LIMIT = 20;
+/** Entries read at a time while looking for the unrated ones whose wine has no rating. */
+const UNRATED_PAGE = 50;
 const STORY_LIFETIME_MS = 2592000 * 1000;
 const STORY_CACHE_LIMIT = 20;
 
@@ -85,6 +88,14 @@ function insertRatingEvent(db: SqlExecutor, event: RatingEvent, ratingId: number
 function setJourneyRating(db: SqlExecutor, id: number, rating: number) {
   return db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id]);
 }
+
+async function deleteRatingRows(db: SqlExecutor, id: number): Promise<void> {
+  await db.run('DELETE FROM rating_events WHERE wine_rating_id = ?', [id]);
+  await db.run('DELETE FROM selection_events WHERE wine_rating_id = ?', [id]);
+  await db.run('DELETE FROM wine_ratings WHERE id = ?', [id]);
+}
+
+const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   const map: ColumnMap = selection.toMap();
@@ -303,12 +314,24 @@ export class DatabaseService {
     }
   }
 
+  /**
+   * The 20 newest entries without a rating that are not favourites, leaving out those of a wine
+   * rated since (the rating screen rates a wine with an entry of its own).
+   */
   async getUnratedJourneyEntries(): Promise<WineJourney[]> {
     await this._ensureSampleWineColumnExists();
     try {
-      return await this._readJourney(
-        'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC LIMIT 20',
-      );
+      const waiting: WineJourney[] = [];
+      for (let offset = 0; waiting.length < UNRATED_LIMIT; offset += UNRATED_PAGE) {
+        const page = await this._readJourney(
+          'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC, id DESC LIMIT ? OFFSET ?',
+          [UNRATED_PAGE, offset],
+        );
+        const ratings = await this.findRatingsOfEntries(page);
+        waiting.push(...page.filter((_, i) => ratings[i] === undefined));
+        if (page.length < UNRATED_PAGE) break;
+      }
+      return waiting.slice(0, UNRATED_LIMIT);
     } catch (error) {
       diagnostic(`ERROR: Could not read unrated journey entries: ${String(error)}`);
       return [];
@@ -496,6 +519,23 @@ export class DatabaseService {
     return this._loadRatingHistory(WineRating.fromMap(rows[0]));
   }
 
+  /**
+   * The rating of each entry's wine (`isSameWine`), the most recently updated where several are,
+   * without its history; none for a wine without a rating. Ratings are stored under their
+   * normalised names, which the index finds.
+   */
+  async findRatingsOfEntries(entries: readonly WineJourney[]): Promise<(WineRating | undefined)[]> {
+    const names = [...new Set(entries.map((e) => WineRating.normalizeWineName(e.wine_name)))];
+    if (names.length === 0) return [];
+    const db = await this.database;
+    const rows = await db.all<Row>(
+      `SELECT * FROM wine_ratings WHERE wine_name IN (${names.map(() => '?').join(',')}) ORDER BY last_updated DESC`,
+      names,
+    );
+    const ratings = rows.map((row) => WineRating.fromMap(row));
+    return entries.map((entry) => ratings.find((rating) => isSameWine(rating, entry)));
+  }
+
   /** Ratings of similar but not equal names among the 50 latest sharing the first word, best first. */
   async findSimilarWineRatings(wineName: string): Promise<WineRating[]> {
     const q = WineRating.normalizeWineName(wineName);
@@ -614,30 +654,32 @@ export class DatabaseService {
 
   async deleteWineRating(id: number): Promise<void> {
     const db = await this.database;
-    await db.transaction('immediate', async (tx) => {
-      await tx.run('DELETE FROM rating_events WHERE wine_rating_id = ?', [id]);
-      await tx.run('DELETE FROM selection_events WHERE wine_rating_id = ?', [id]);
-      await tx.run('DELETE FROM wine_ratings WHERE id = ?', [id]);
-    });
+    await db.transaction('immediate', (tx) => deleteRatingRows(tx, id));
   }
 
-  /** Deletes the rating and every journey entry of the same wine that is not a favourite. */
+  /**
+   * Deletes the rating with its history and every journey entry of the same wine that is not a
+   * favourite, all in one transaction: a failure anywhere leaves everything as it was.
+   */
   async deleteWineRatingWithTwins(rating: WineRating): Promise<void> {
-    if (rating.id !== undefined) await this.deleteWineRating(rating.id);
     const db = await this.database;
-    const rows = await db.all<Row>('SELECT * FROM wine_journey WHERE is_profile_seed = 0');
-    const name = WineRating.normalizeWineName(rating.wine_name);
-    const winery = rating.winery ? rating.winery.toLowerCase() : '';
-    const vintage = rating.vintage ?? '';
-    for (const row of rows) {
-      if (typeof row.wine_name !== 'string') continue;
-      if (WineRating.normalizeWineName(row.wine_name) !== name) continue;
-      const rowWinery = typeof row.winery === 'string' ? row.winery.trim() : '';
-      if (winery !== '' && rowWinery !== '' && rowWinery.toLowerCase() !== winery) continue;
-      const rowVintage = typeof row.vintage === 'string' ? row.vintage.trim() : '';
-      if (vintage !== '' && rowVintage !== '' && rowVintage !== vintage) continue;
-      if (typeof row.id === 'number') await this.deleteWineJourney(row.id);
-    }
+    await db.transaction('immediate', async (tx) => {
+      if (rating.id !== undefined) await deleteRatingRows(tx, rating.id);
+      const rows = await tx.all<Row>(
+        'SELECT id, wine_name, winery, vintage FROM wine_journey WHERE is_profile_seed = 0',
+      );
+      for (const row of rows) {
+        if (typeof row.id !== 'number' || typeof row.wine_name !== 'string') continue;
+        const entry = {
+          wine_name: row.wine_name,
+          winery: textOrNone(row.winery),
+          vintage: textOrNone(row.vintage),
+        };
+        if (isSameWine(rating, entry)) {
+          await tx.run('DELETE FROM wine_journey WHERE id = ?', [row.id]);
+        }
+      }
+    });
   }
 
   // Wine story cache

@@ -56,15 +56,18 @@ function CentredText({ text }: { text: string }) {
 
 /**
  * The stored photo of a saved wine list on a dark page, zoomable, with the list to use as it is
- * or to read again from the photo.
+ * or to read again from the photo. `onWinesReplaced` hears of every list whose stored wines a
+ * rescan replaced, also when the sheet was closed meanwhile.
  */
 export function SavedWineListImageSheet({
   savedList,
   onOpen,
+  onWinesReplaced,
   rescan = (file) => ApiService.instance.uploadWineListImage(file),
 }: {
   savedList: SavedWineList;
   onOpen: (list: SavedWineList) => Promise<unknown>;
+  onWinesReplaced?: (list: SavedWineList) => void;
   rescan?: (file: string) => Promise<Wine[]>;
 }) {
   const navigator = useNavigator();
@@ -118,9 +121,11 @@ export function SavedWineListImageSheet({
       const wines = await rescan(path);
       if (wines.length === 0) throw new PlainError(NO_WINES);
       await DatabaseService.instance.updateSavedWineListWines(id, wines);
+      const updated = savedList.copyWith(wines);
+      onWinesReplaced?.(updated);
       if (!shown()) return;
       close();
-      await onOpen(savedList.copyWith(wines));
+      await onOpen(updated);
     } catch (error) {
       // A photo that has gone says so in plain words, not in the file system's with its path.
       const reason = (await photoKept(path)) ? rescanFailureText(error) : PHOTO_GONE;
