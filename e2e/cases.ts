@@ -17,6 +17,7 @@ import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
 import { journeyCases } from './journeyCases';
+import { keyboardDialogCases } from './keyboardDialogCases';
 import { layoutCases } from './layoutCases';
 import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
@@ -272,6 +273,7 @@ export const cases: E2ECase[] = [
   ...layoutCases,
   ...lazyScreenCases,
   ...settingsCases,
+  ...keyboardDialogCases,
   ...tasteProfileCases,
   ...browserCases,
   mainRoadCase,

@@ -16,7 +16,8 @@ import { tasteProfileForm } from './tasteProfileCases';
 
 type Hooks = { pushNamed(name: string, args?: unknown): void };
 
-const push = (page: Page, name: string, args?: unknown) =>
+/** Pushes a route by its name, as a link of the app would. */
+export const push = (page: Page, name: string, args?: unknown) =>
   page.evaluate(
     ([n, a]) =>
       (globalThis as unknown as { __tastrelE2E: Hooks }).__tastrelE2E.pushNamed(n as string, a),

@@ -12,7 +12,13 @@ import { ZoomableImage } from '../components/ZoomableImage';
 import { PlainError } from '../exceptions/PlainError';
 import type { SavedWineList } from '../models/SavedWineList';
 import type { Wine } from '../models/Wine';
-import { useCloseRoute, useIsShown, useNavigator } from '../navigation';
+import {
+  useBackRequests,
+  useCloseRoute,
+  useHeldFocus,
+  useIsShown,
+  useNavigator,
+} from '../navigation';
 import { diagnostic } from '../platform/diagnostics';
 import { fileSystem } from '../platform/files';
 import { useStoredImageState } from '../platform/storedImage';
@@ -73,6 +79,9 @@ export function SavedWineListImageSheet({
   const navigator = useNavigator();
   const close = useCloseRoute();
   const isShown = useIsShown();
+  // A page over the app like a sheet: it holds the keyboard, and Escape closes it on the web.
+  const sheet = useHeldFocus();
+  useBackRequests(true);
   const mounted = useRef(true);
   const shown = () => mounted.current && isShown();
   useEffect(() => {
@@ -195,7 +204,7 @@ export function SavedWineListImageSheet({
   );
 
   return (
-    <View style={styles.page}>
+    <View ref={sheet} testID="saved-list-sheet" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
         <Pressable
           accessibilityRole="button"
