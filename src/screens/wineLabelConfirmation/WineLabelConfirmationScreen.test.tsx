@@ -257,6 +257,29 @@ test('a sixth favourite is refused by the save and the screen stays', async () =
   expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
 });
 
+test('a save the store refuses is told; the next tap saves the favourite once', async () => {
+  const { app, result } = await open(argumentsFor());
+  const connection = await DatabaseService.instance.database;
+  // The store refuses as a full disk does.
+  await connection.exec(
+    "CREATE TRIGGER full BEFORE INSERT ON wine_journey BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+  );
+  await press('Add to Profile');
+  await waitFor(() => expect(app.announcements).toHaveLength(1));
+  expect(app.announcements[0]).toMatch(/^Failed to save wine: .*database or disk is full$/);
+  expect(screen.queryByText('Saving to your journey...')).toBeNull();
+  expect(await seeds()).toEqual([]);
+  expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
+
+  await connection.exec('DROP TRIGGER full');
+  await press('Add to Profile');
+  await waitFor(() => expect(app.announcements).toHaveLength(2));
+  expect(app.announcements[1]).toBe('Wine 1 of 5 added! 4 more to complete your profile.');
+  expect((await seeds()).map((s) => s.wine_name)).toEqual(['Opus One']);
+  await time.advance(2000);
+  await expect(result).resolves.toBe(true);
+});
+
 test('a guest declines the account sheet, then signs up and the save runs once more', async () => {
   signIn('anonymous');
   const { app, result } = await open(argumentsFor());
