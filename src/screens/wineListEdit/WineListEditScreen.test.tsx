@@ -4,6 +4,9 @@
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Wine } from '../../models/Wine';
 import { standInForEachTest } from '../../test-utils/standIn';
@@ -189,6 +192,25 @@ describe.each([
     await answer('Remove');
     expect(screen.getByText('No Wines Yet')).toBeTruthy();
     expect(screen.queryByText('Swipe left on any wine to remove it')).toBeNull();
+  });
+
+  test('a row swiped away and answered "Cancel" slides back: it stays and its pencil edits', async () => {
+    const app = await openFromConfirmation([barolo, chablis]);
+    layOutRows();
+    const [swiped] = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+    act(() => {
+      swiped.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT);
+      swiped.props.onSwipeableOpen(SwipeDirection.LEFT);
+    });
+    expect(await screen.findByText('Remove "Barolo Riserva" from the list?')).toBeTruthy();
+    await answer('Cancel');
+    expect(screen.getByText('AI found 2 wines')).toBeTruthy();
+    // Until the row is back in place a press on it ends a drag; once back, the pencil works.
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Edit Barolo Riserva' }));
+      expect(screen.getByText('Edit Wine')).toBeTruthy();
+    });
+    expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit', 'dialog']);
   });
 
   test('a double tap opens one dialog', async () => {
