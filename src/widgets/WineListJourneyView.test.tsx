@@ -16,6 +16,7 @@ import { DatabaseService } from '../services/DatabaseService';
 import { WineListImageService } from '../services/WineListImageService';
 import { renderApp, type TestApp } from '../test-utils/render';
 import { freshStore, makeTempDir, signIn } from '../test-utils/store';
+import { SwipeToRemoveRow } from './SwipeToRemoveRow';
 import { WineListJourneyView } from './WineListJourneyView';
 
 const NOW = new Date(2026, 5, 15, 20, 0, 0);
@@ -62,7 +63,7 @@ async function photoFolder(): Promise<string> {
   return dirname(list!.source_image_path!);
 }
 
-function showView() {
+function showView(reduceMotion = true) {
   const opened: SavedWineList[] = [];
   const app = renderApp(
     () => (
@@ -72,7 +73,7 @@ function showView() {
         }}
       />
     ),
-    { homeName: '/dashboard', reduceMotion: true },
+    { homeName: '/dashboard', reduceMotion },
   );
   return { app, opened };
 }
@@ -286,5 +287,56 @@ describe('WineListJourneyView', () => {
     );
     expect(caption('2 selected')).toBeTruthy();
     await connection.run('ALTER TABLE saved_wine_lists_away RENAME TO saved_wine_lists');
+  });
+});
+
+describe.each([
+  ['reduced motion', true],
+  ['motion on', false],
+])('with %s', (_, reduceMotion) => {
+  /** A finger dragging the only row leftwards, lifted as the row is swiped out. */
+  async function swipeAway(releasedOverRow: boolean) {
+    const [swiped] = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+    act(() => swiped.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    // A browser reports the release over the row, which moved along under the pointer, as a press.
+    if (releasedOverRow) fireEvent.press(row(/^Le Bistro/));
+    act(() => swiped.props.onSwipeableOpen(SwipeDirection.LEFT));
+  }
+
+  it('a row swiped away and kept slides back and opens again; the swipe itself opened nothing', async () => {
+    await scanned(2, 4, 'Le Bistro');
+    const { app, opened } = showView(reduceMotion);
+    await screen.findByText('1 saved wine list');
+    await swipeAway(true);
+    await answer(app, ['Delete wine list?', '"Le Bistro" will be removed.'], 'Cancel');
+    await waitFor(() => expect(screen.queryByText('Delete wine list?')).toBeNull());
+    expect(opened).toHaveLength(0);
+    // Until the row is back in place a press on it ends a drag; once back, it opens the list.
+    await waitFor(() => {
+      fireEvent.press(row(/^Le Bistro/));
+      expect(opened).toHaveLength(1);
+    });
+    expect(await storedIds()).toHaveLength(1);
+  });
+
+  it('a row swiped away and deleted goes, with its list', async () => {
+    const kept = await scanned(5, 2, 'Kept');
+    await scanned(2, 4, 'Le Bistro');
+    const { app } = showView(reduceMotion);
+    await screen.findByText('2 saved wine lists');
+    for (const drawn of screen.UNSAFE_getAllByType(SwipeToRemoveRow)) {
+      fireEvent(drawn.children[0] as never, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 72 } },
+      });
+    }
+    await swipeAway(false);
+    await answer(app, ['Delete wine list?', '"Le Bistro" will be removed.'], 'Delete');
+    await act(async () => undefined);
+    // With motion the row first closes up; with reduced motion it goes at once.
+    expect(screen.queryByRole('button', { name: /^Le Bistro/ }) !== null).toBe(!reduceMotion);
+    await waitFor(() => expect(app.announcements).toContain('Wine list deleted'));
+    expect(await storedIds()).toEqual([kept]);
+    expect(await screen.findByText('1 saved wine list')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Le Bistro/ })).toBeNull();
   });
 });
