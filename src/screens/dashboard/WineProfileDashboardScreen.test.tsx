@@ -327,7 +327,7 @@ describe('a deletion the store refuses', () => {
       fireEvent(await screen.findByLabelText(card), 'longPress');
       fireEvent.press(await findButton('Delete Wine'));
       await screen.findByText(/^Are you sure you want to remove "/);
-      // The store refuses as a full disk does, inside the deletion's own transaction.
+      // The store refuses the deletion, inside the deletion's own transaction.
       await (
         await db().database
       ).exec(

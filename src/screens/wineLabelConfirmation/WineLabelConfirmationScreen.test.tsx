@@ -260,7 +260,7 @@ test('a sixth favourite is refused by the save and the screen stays', async () =
 test('a save the store refuses is told; the next tap saves the favourite once', async () => {
   const { app, result } = await open(argumentsFor());
   const connection = await DatabaseService.instance.database;
-  // The store refuses as a full disk does.
+  // The store refuses every new journey row.
   await connection.exec(
     "CREATE TRIGGER full BEFORE INSERT ON wine_journey BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
   );
