@@ -270,25 +270,6 @@ describeWithEmulator('the settings account actions against the Auth emulator', (
     ).resolves.toBeTruthy();
   });
 
-  test('a reset whose store cannot be erased says nothing was cleared, and nothing was', async () => {
-    await signedUpWithData('stuck@example.com');
-    // The store refuses, as a full disk would: SQLite's own failure, raised in the purge.
-    await (
-      await DatabaseService.instance.database
-    ).exec(
-      "CREATE TRIGGER full BEFORE DELETE ON wine_journey BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
-    );
-    const { announcements, stackNames } = await showSettings();
-    await confirm(RESET_ROW, 'Reset');
-
-    await waitFor(() => expect(announcements).toEqual([RESET_NOTHING_CLEARED]));
-    expect(stackNames()).toEqual(['/']);
-    expect(screen.getByLabelText('Signed in as stuck@example.com')).toBeTruthy();
-    await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
-    await expect(DatabaseService.instance.getWineJourneyHistory()).resolves.toHaveLength(1);
-    await expect(DatabaseService.instance.getProfile()).resolves.not.toBeNull();
-  });
-
   test.each<['deletion' | 'reset', 'store' | 'list photos', string, boolean]>([
     ['deletion', 'list photos', DELETION_ERASE_PARTLY, true],
     ['reset', 'list photos', RESET_PARTLY_CLEARED, true],
@@ -322,6 +303,25 @@ describeWithEmulator('the settings account actions against the Auth emulator', (
       expect(score === 0).toBe(storeErased);
     },
   );
+
+  test('a reset whose store cannot be erased says nothing was cleared, and nothing was', async () => {
+    await signedUpWithData('stuck@example.com');
+    // The store refuses, as a full disk would: SQLite's own failure, raised in the purge.
+    await (
+      await DatabaseService.instance.database
+    ).exec(
+      "CREATE TRIGGER full BEFORE DELETE ON wine_journey BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    const { announcements, stackNames } = await showSettings();
+    await confirm(RESET_ROW, 'Reset');
+
+    await waitFor(() => expect(announcements).toEqual([RESET_NOTHING_CLEARED]));
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.getByLabelText('Signed in as stuck@example.com')).toBeTruthy();
+    await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
+    await expect(DatabaseService.instance.getWineJourneyHistory()).resolves.toHaveLength(1);
+    await expect(DatabaseService.instance.getProfile()).resolves.not.toBeNull();
+  });
 
   test('a session ended elsewhere redraws the account rows at once', async () => {
     await signedUpWithData('tab@example.com');

@@ -244,19 +244,6 @@ test('the fifth favourite opens the dashboard right above "/welcome"', async () 
   await expect(result).resolves.toBeUndefined();
 });
 
-test('a sixth favourite is refused by the save and the screen stays', async () => {
-  await storeSeeds(1, 2, 3, 4, 5);
-  const { app } = await open(argumentsFor({ seedOrder: 6 }));
-  await press('Add to Profile');
-  await waitFor(() =>
-    expect(app.announcements).toEqual([
-      'Failed to save wine: Exception: Your taste profile already has 5 favorite wines',
-    ]),
-  );
-  expect((await seeds()).map((s) => s.wine_name)).not.toContain('Opus One');
-  expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
-});
-
 test('a save the store refuses is told; the next tap saves the favourite once', async () => {
   const { app, result } = await open(argumentsFor());
   const connection = await DatabaseService.instance.database;
@@ -278,6 +265,19 @@ test('a save the store refuses is told; the next tap saves the favourite once', 
   expect((await seeds()).map((s) => s.wine_name)).toEqual(['Opus One']);
   await time.advance(2000);
   await expect(result).resolves.toBe(true);
+});
+
+test('a sixth favourite is refused by the save and the screen stays', async () => {
+  await storeSeeds(1, 2, 3, 4, 5);
+  const { app } = await open(argumentsFor({ seedOrder: 6 }));
+  await press('Add to Profile');
+  await waitFor(() =>
+    expect(app.announcements).toEqual([
+      'Failed to save wine: Exception: Your taste profile already has 5 favorite wines',
+    ]),
+  );
+  expect((await seeds()).map((s) => s.wine_name)).not.toContain('Opus One');
+  expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
 });
 
 test('a guest declines the account sheet, then signs up and the save runs once more', async () => {
