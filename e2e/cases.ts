@@ -15,6 +15,7 @@ import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
+import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { layoutCases } from './layoutCases';
 import { lazyScreenCases } from './lazyScreenCases';
@@ -272,5 +273,6 @@ export const cases: E2ECase[] = [
   ...lazyScreenCases,
   ...settingsCases,
   ...tasteProfileCases,
+  ...historyCases,
   mainRoadCase,
 ];

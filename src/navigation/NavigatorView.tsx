@@ -10,8 +10,10 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { browserHistory } from '../platform/browserHistory';
 import { beginMotion } from '../theme/motion';
 import type { AppNavigator } from './AppNavigator';
+import { followBrowserHistory } from './historyEntries';
 import type { RouteEntry } from './routes';
 import { stackOptionsFor } from './transitions';
 
@@ -163,6 +165,12 @@ export function NavigatorView({
     });
     return () => navigator.attach(null);
   }, [navigator, ref]);
+
+  // On the web every route is an entry of the browser's history.
+  useEffect(
+    () => (browserHistory ? followBrowserHistory(navigator, browserHistory) : undefined),
+    [navigator],
+  );
 
   const onStateChange = (state: NavigationState | undefined) => {
     const ids = state?.routes.map((r) => r.key) ?? [];
