@@ -27,9 +27,10 @@ function stepBack(navigator: AppNavigator): boolean {
  * Returns the function that stops following.
  */
 export function followBrowserHistory(navigator: AppNavigator, history: BrowserHistory): () => void {
+  const opened = history.place();
+  if (opened === null) history.mark(0);
   // The place of the entry the browser is on.
-  let at = history.place() ?? 0;
-  if (history.place() === null) history.mark(0);
+  let at = opened ?? 0;
   // The place a move of ours is on its way to; until it lands, the entries wait.
   let travellingTo: number | null = null;
   let answering = false;
