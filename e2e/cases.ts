@@ -16,6 +16,7 @@ import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
+import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { keyboardDialogCases } from './keyboardDialogCases';
 import { layoutCases } from './layoutCases';
@@ -276,5 +277,6 @@ export const cases: E2ECase[] = [
   ...keyboardDialogCases,
   ...tasteProfileCases,
   ...browserCases,
+  ...historyCases,
   mainRoadCase,
 ];
