@@ -24,6 +24,7 @@ import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
+import { storeCases } from './storeCases';
 import { tasteProfileCases } from './tasteProfileCases';
 import { accountExists } from './standIn';
 
@@ -272,6 +273,7 @@ export const cases: E2ECase[] = [
   ...layoutCases,
   ...lazyScreenCases,
   ...settingsCases,
+  ...storeCases,
   ...tasteProfileCases,
   ...browserCases,
   mainRoadCase,
