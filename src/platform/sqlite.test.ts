@@ -1,4 +1,4 @@
-import { StorageException } from '../exceptions/StorageException';
+import { StorageException } from './StorageException';
 import { openSqlConnection, setSqliteDriver, storageFailureKind } from './sqlite';
 import { nodeSqliteDriver } from './sqliteDriver.node';
 

@@ -6,7 +6,7 @@
  * one at a time, and a transaction holds the connection until it commits or rolls back.
  */
 
-import { StorageException, type StorageFailureKind } from '../exceptions/StorageException';
+import { StorageException, type StorageFailureKind } from './StorageException';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;

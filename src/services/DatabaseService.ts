@@ -1,6 +1,6 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
 import { PlainError } from '../exceptions/PlainError';
-import { isDamagedStore, StorageException } from '../exceptions/StorageException';
+import { isDamagedStore, StorageException } from '../platform/StorageException';
 import { toDateText } from '../models/dateText';
 import { requiredText, type Row } from '../models/fields';
 import {

@@ -6,7 +6,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { StorageException } from '../exceptions/StorageException';
+import { StorageException } from '../platform/StorageException';
 import { SavedWineList } from '../models/SavedWineList';
 import { SelectionEvent } from '../models/SelectionEvent';
 import { TasteProfile } from '../models/TasteProfile';
