@@ -16,6 +16,7 @@ import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
+import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { keyboardDialogCases } from './keyboardDialogCases';
 import { layoutCases } from './layoutCases';
@@ -25,6 +26,7 @@ import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
+import { storeCases } from './storeCases';
 import { tasteProfileCases } from './tasteProfileCases';
 import { accountExists } from './standIn';
 
@@ -274,7 +276,9 @@ export const cases: E2ECase[] = [
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,
+  ...storeCases,
   ...tasteProfileCases,
   ...browserCases,
+  ...historyCases,
   mainRoadCase,
 ];
