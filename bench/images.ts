@@ -7,7 +7,7 @@ import { enhanceOnSkia } from '../src/platform/skiaEnhancement';
 import { nodeSkia } from '../src/platform/skiaNode';
 import { onHermesAndV8 } from './hermes';
 import { LABEL_ENHANCEMENT } from './imagesSteps';
-import { webPhotoWork } from './imagesWeb';
+import { openWebPhotoPage } from './imagesWeb';
 import { makePhoto, runSharp, type Workload } from './imagesWork';
 import { report, type BenchOptions, type BenchRow } from './report';
 
@@ -31,8 +31,13 @@ interface Runs {
   hermes: number;
 }
 const FULL: Runs = { enhance: 15, compress: 9, warmUps: 3, peaks: 3, hermes: 2000 };
-const SMOKE: Runs = { enhance: 1, compress: 1, warmUps: 0, peaks: 1, hermes: 10 };
+const SMOKE: Runs = { enhance: 1, compress: 1, warmUps: 0, peaks: 1, hermes: 200 };
 const MB = 1024 * 1024;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[sorted.length >> 1];
+}
 
 async function medianMs<T>(
   runs: number,
@@ -46,8 +51,7 @@ async function medianMs<T>(
     await once();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  times.sort((x, y) => x - y);
-  return times[times.length >> 1];
+  return median(times);
 }
 
 /** sharp's peak memory: the median over fresh processes (one process's high-water mark is noisy). */
@@ -79,40 +83,57 @@ export async function runImagesBench(options: BenchOptions): Promise<void> {
   const list = await makePhoto(3000 / scale, 4000 / scale);
   const label = await makePhoto(1024 / scale, 1024 / scale);
   const inputs = { compress: list, enhance: label };
-  const sharpMs = {} as Record<Workload, number>;
-  const sharpPeak = {} as Record<Workload, number>;
-  for (const [workload, input] of Object.entries(inputs) as [Workload, Uint8Array][]) {
-    const inputPath = path.join(dir, `${workload}.jpg`);
-    writeFileSync(inputPath, input);
-    const n = runs[workload];
-    sharpMs[workload] = await medianMs(n, runs.warmUps, () => runSharp(workload, input));
-    sharpPeak[workload] = sharpPeakBytes(workload, inputPath, runs);
-  }
-
-  const web = await webPhotoWork(inputs, runs.compress, runs.warmUps, runs.peaks);
-  const titles: Record<Workload, string> = {
-    compress: `list photo 3000x4000 -> 2000 px JPEG 75, web path (Chromium)${size}`,
-    enhance: `label enhancement 1024x1024 -> JPEG 95, web path (Chromium)${size}`,
+  const output = path.join(dir, 'output.jpg');
+  // sharp writes its result to a file, as the app does.
+  const sharpOnce = async (workload: Workload) => {
+    const start = process.hrtime.bigint();
+    writeFileSync(output, await runSharp(workload, inputs[workload]));
+    return Number(process.hrtime.bigint() - start) / 1e6;
   };
-  for (const workload of ['compress', 'enhance'] as const) {
-    rows.push(
-      {
-        what: titles[workload],
-        tastrel: time(web[workload].ms),
-        yardstick: time(sharpMs[workload], 'sharp'),
-        goal: '≤ 1.5×',
-        maxRatio: 1.5,
-      },
-      {
-        what: `${titles[workload]}, peak memory`,
-        tastrel: memory(web[workload].peakBytes),
-        yardstick: memory(sharpPeak[workload], 'sharp'),
-        goal: '—',
-      },
-    );
-    notes.push(
-      `${workload === 'compress' ? 'list photo' : 'label'}, web path: output ${(web[workload].outputBytes / 1024).toFixed(0)} KB; peak counts all of Chromium's processes`,
-    );
+  const sharpMs = {} as Record<Workload, number>;
+  const web = await openWebPhotoPage(inputs);
+  try {
+    const titles: Record<Workload, string> = {
+      compress: `list photo 3000x4000 -> 2000 px JPEG 75, web path (Chromium)${size}`,
+      enhance: `label enhancement 1024x1024 -> JPEG 95, web path (Chromium)${size}`,
+    };
+    for (const workload of ['compress', 'enhance'] as const) {
+      // Turn about, so that both meet the same load from whatever else the machine runs.
+      const webTimes: number[] = [];
+      const sharpTimes: number[] = [];
+      for (let i = 0; i < runs.warmUps + runs[workload]; i++) {
+        const webMs = await web.run(workload);
+        const yardstickMs = await sharpOnce(workload);
+        if (i < runs.warmUps) continue;
+        webTimes.push(webMs);
+        sharpTimes.push(yardstickMs);
+      }
+      sharpMs[workload] = median(sharpTimes);
+      const peaks: { peakBytes: number; outputBytes: number }[] = [];
+      for (let i = 0; i < runs.peaks; i++) peaks.push(await web.peak(workload));
+      const inputPath = path.join(dir, `${workload}.jpg`);
+      writeFileSync(inputPath, inputs[workload]);
+      rows.push(
+        {
+          what: titles[workload],
+          tastrel: time(median(webTimes)),
+          yardstick: time(sharpMs[workload], 'sharp'),
+          goal: '≤ 1.5×',
+          maxRatio: 1.5,
+        },
+        {
+          what: `${titles[workload]}, peak memory`,
+          tastrel: memory(median(peaks.map((p) => p.peakBytes))),
+          yardstick: memory(sharpPeakBytes(workload, inputPath, runs), 'sharp'),
+          goal: '—',
+        },
+      );
+      notes.push(
+        `${workload === 'compress' ? 'list photo' : 'label'}, web path: output ${(peaks[0].outputBytes / 1024).toFixed(0)} KB; peak counts all of Chromium's processes`,
+      );
+    }
+  } finally {
+    await web.close();
   }
 
   const side = String(1024 / scale);

@@ -44,21 +44,20 @@ function residentBytes(pids: number[]): number {
   return total;
 }
 
-export interface WebRun {
-  ms: number;
-  peakBytes: number;
-  outputBytes: number;
-}
-
 export type WebWorkload = 'compress' | 'enhance';
 
-/** Each workload run on its photo in one page. */
-export async function webPhotoWork(
+export interface WebPhotoPage {
+  /** Milliseconds of one run in the page. */
+  run(workload: WebWorkload): Promise<number>;
+  /** The rise of Chromium's resident memory during one run, and the size of what it wrote. */
+  peak(workload: WebWorkload): Promise<{ peakBytes: number; outputBytes: number }>;
+  close(): Promise<void>;
+}
+
+/** A page in Chromium holding each workload's photo, ready to run them. */
+export async function openWebPhotoPage(
   inputs: Record<WebWorkload, Uint8Array>,
-  runs: number,
-  warmUps: number,
-  peakRuns = 3,
-): Promise<Record<WebWorkload, WebRun>> {
+): Promise<WebPhotoPage> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'images-web-'));
   const entry = path.join(__dirname, 'imagesWebPage.ts');
   writeFileSync(path.join(dir, 'page.js'), await browserBundle(entry));
@@ -68,42 +67,29 @@ export async function webPhotoWork(
   }
   const server = await serveStatic(dir);
   const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction('"bench" in globalThis');
-    const call = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
-    const results = {} as Record<WebWorkload, WebRun>;
-    for (const workload of Object.keys(inputs) as WebWorkload[]) {
-      const name = JSON.stringify(workload);
-      await call<number>(`bench.load(${name}, '/${workload}.jpg')`);
-      const times = await call<number[]>(`bench.times(${name}, ${runs}, ${warmUps})`);
-      times.sort((a, b) => a - b);
-
-      // Peak memory: the median of single runs.
-      // Chromium's processes are this one's descendants.
-      const pids = descendants(process.pid).filter((pid) => pid !== process.pid);
-      const peaks: number[] = [];
-      let outputBytes = 0;
-      for (let i = 0; i < peakRuns; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-        const before = residentBytes(pids);
-        let peak = before;
-        const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(pids))), 2);
-        outputBytes = await call<number>(`bench.once(${name})`);
-        clearInterval(sampler);
-        peaks.push(Math.max(peak, residentBytes(pids)) - before);
-      }
-      peaks.sort((a, b) => a - b);
-      results[workload] = {
-        ms: times[times.length >> 1],
-        peakBytes: peaks[peaks.length >> 1],
-        outputBytes,
-      };
-    }
-    return results;
-  } finally {
-    await browser.close();
-    await server.close();
+  const page = await browser.newPage();
+  await page.goto(server.url);
+  await page.waitForFunction('"bench" in globalThis');
+  const call = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
+  for (const workload of Object.keys(inputs)) {
+    await call<number>(`bench.load(${JSON.stringify(workload)}, '/${workload}.jpg')`);
   }
+  // Chromium's processes are this one's descendants.
+  const pids = descendants(process.pid).filter((pid) => pid !== process.pid);
+  return {
+    run: (workload) => call<number>(`bench.time(${JSON.stringify(workload)})`),
+    async peak(workload) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const before = residentBytes(pids);
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(pids))), 2);
+      const outputBytes = await call<number>(`bench.once(${JSON.stringify(workload)})`);
+      clearInterval(sampler);
+      return { peakBytes: Math.max(peak, residentBytes(pids)) - before, outputBytes };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
 }

@@ -25,15 +25,11 @@ const bench = {
     photos[workload] = new Uint8Array(await (await fetch(url)).arrayBuffer());
     return photos[workload].length;
   },
-  /** Milliseconds of each run, after warm-up runs. */
-  async times(workload: Workload, runs: number, warmUps: number): Promise<number[]> {
-    const times: number[] = [];
-    for (let i = 0; i < warmUps + runs; i++) {
-      const start = performance.now();
-      await runOnce(workload);
-      if (i >= warmUps) times.push(performance.now() - start);
-    }
-    return times;
+  /** Milliseconds of one run. */
+  async time(workload: Workload): Promise<number> {
+    const start = performance.now();
+    await runOnce(workload);
+    return performance.now() - start;
   },
   /** One run; the size of what it wrote. */
   async once(workload: Workload): Promise<number> {

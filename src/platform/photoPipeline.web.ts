@@ -113,9 +113,13 @@ function canvasOf(width: number, height: number): Canvas {
   return canvas;
 }
 
-function drawn(decoded: Decoded, width: number, height: number, readBack = false) {
+/**
+ * The photo drawn on a canvas in memory: its pixels go to the encoder (or the enhancement) rather
+ * than the screen, so a graphics card's copy would only be read back.
+ */
+function drawn(decoded: Decoded, width: number, height: number) {
   const canvas = canvasOf(width, height);
-  const context = canvas.getContext('2d', { willReadFrequently: readBack }) as Context;
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as Context;
   context.imageSmoothingQuality = 'high';
   context.drawImage(decoded.source, 0, 0, width, height);
   return { canvas, context };
@@ -184,7 +188,7 @@ export const devicePhotoPipeline: PhotoPipeline = {
     let canvas: Canvas;
     try {
       let context: Context;
-      ({ canvas, context } = drawn(decoded, width, height, true));
+      ({ canvas, context } = drawn(decoded, width, height));
       const pixels = context.getImageData(0, 0, width, height);
       const image = { width, height, data: new Uint8Array(pixels.data.buffer) };
       applyColorTable(image, colorTable(enhancement.adjustments));
