@@ -2,7 +2,7 @@ import sharp, { type Metadata } from 'sharp';
 
 import { fileSystem } from './files';
 import { fitWithin } from './images/pixels';
-import type { PhotoPipeline } from './photos';
+import type { PhotoPipeline } from './photoTypes';
 import { skiaEnhancePhoto } from './skiaPhotoEnhancer';
 import { nodeSkia } from './skiaNode';
 

@@ -4,7 +4,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fileSystem, joinPath } from './files';
 import { fitWithin } from './images/pixels';
-import type { PhotoPipeline } from './photos';
+import type { PhotoPipeline } from './photoTypes';
 import { skiaEnhancePhoto } from './skiaPhotoEnhancer';
 
 /**

@@ -2,7 +2,7 @@ import { fileSystem } from './files';
 // The header alone: no decoder of our own reaches the web build.
 import { jpegSize, readJpegOrientation } from './images/jpegHeader';
 import { applyColorTable, colorTable, fitWithin, gaussianBlur3 } from './images/pixels';
-import type { PhotoPipeline } from './photos';
+import type { PhotoPipeline } from './photoTypes';
 
 /**
  * The browser's own decoder (which applies the recorded orientation), scaler and JPEG encoder.

@@ -6,7 +6,7 @@ import type {
 } from '@shopify/react-native-skia';
 
 import type { ColorAdjustment } from './images/pixels';
-import type { PhotoEnhancement } from './photos';
+import type { PhotoEnhancement } from './photoTypes';
 
 /**
  * Photo enhancement on Skia: its decoder (which applies the recorded orientation), a colour

@@ -1,5 +1,5 @@
 import { fileSystem } from './files';
-import type { PhotoPipeline } from './photos';
+import type { PhotoPipeline } from './photoTypes';
 import { enhanceOnSkia, type Skia } from './skiaEnhancement';
 
 /** The pipeline's enhancement on the Skia that `skia` gives. */
