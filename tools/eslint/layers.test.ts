@@ -66,9 +66,9 @@ describe('no module leads back to itself', () => {
     ],
     [
       "through the web build's own variant of a module",
-      'src/platform/images/exifOrientation.ts',
+      'src/platform/images/jpegHeader.ts',
       "import { photoPipeline } from '../photos';\nexport const fit = photoPipeline;",
-      'src/platform/images/exifOrientation.ts → src/platform/photos.ts → src/platform/photoPipeline.web.ts → src/platform/images/exifOrientation.ts',
+      'src/platform/images/jpegHeader.ts → src/platform/photos.ts → src/platform/photoPipeline.web.ts → src/platform/images/jpegHeader.ts',
     ],
   ])('refused %s', async (_how, file, code, route) => {
     expect(await refusals(file, code)).toEqual([
