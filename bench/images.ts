@@ -149,7 +149,7 @@ export async function runImagesBench(options: BenchOptions): Promise<void> {
     maxValue: 100,
   });
   notes.push(
-    "phone path: Skia's decoder, colour shader, blur and JPEG encoder run natively (a GPU surface); they cannot run here, and the tests' CanvasKit figure below says nothing of them",
+    "phone path: Skia's decoder, colour shader, blur and JPEG encoder run natively (a GPU surface), inside calls that the JS thread waits on; that native time cannot be measured here and is not in the row, and the tests' CanvasKit figure below says nothing of it",
   );
 
   const skia = await nodeSkia();
