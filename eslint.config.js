@@ -85,6 +85,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Skia is the phones' alone: only the phone's photo pipeline, which the web build replaces
+    // with photoPipeline.web.ts, loads it; elsewhere its types only.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/photoPipeline.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@shopify/react-native-skia', '@shopify/react-native-skia/*'],
+              allowTypeImports: true,
+              message: 'Skia is loaded only by the phone photo pipeline (photoPipeline.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Imports run one way: a cycle ties modules together and makes start-up order fragile.
     files: ['**/*.{js,ts,tsx}'],
     plugins: { tastrel: { rules: { 'no-import-cycle': importCycles } } },

@@ -83,3 +83,24 @@ describe('no module leads back to itself', () => {
     },
   );
 });
+
+describe('Skia stays out of the web build', () => {
+  const skiaRule = '@typescript-eslint/no-restricted-imports';
+  const skiaRefusals = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === skiaRule).length;
+  };
+
+  test.each([
+    ['src/platform/photos.ts', "import { Skia } from '@shopify/react-native-skia';", 1],
+    ['src/platform/x.ts', "import { Skia } from '@shopify/react-native-skia/lib/module/skia';", 1],
+    [
+      'src/platform/skiaEnhancement.ts',
+      "import type { SkImage } from '@shopify/react-native-skia';",
+      0,
+    ],
+    ['src/platform/photoPipeline.ts', "import { Skia } from '@shopify/react-native-skia';", 0],
+  ])('%s with %s: %d refusals', async (file, code, count) => {
+    expect(await skiaRefusals(file, `${code}\nexport const x = 1;`)).toBe(count);
+  });
+});
