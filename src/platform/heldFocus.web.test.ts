@@ -202,3 +202,35 @@ test('focus that went elsewhere meanwhile is not taken back', async () => {
   });
   expect(await focused()).toBe('Other');
 });
+
+test.each(['removed', 'inert as it goes'])(
+  'when the row it was opened from is %s, the focus goes to the control that followed it, else to the one before',
+  async (how) => {
+    await page.setContent(`<main id="page"><button>Add</button>
+      <div id="first"><button>Edit A</button><button>Remove A</button></div>
+      <div id="last"><button>Edit B</button><button>Remove B</button></div></main>`);
+    await page.addScriptTag({ content: script });
+    await page.evaluate(() => ((globalThis as unknown as Views).releases = {}));
+    const take = (id: string) =>
+      page.evaluate(
+        ({ id, how }) => {
+          const row = document.getElementById(id)!;
+          if (how === 'removed') row.remove();
+          else row.setAttribute('inert', '');
+        },
+        { id, how },
+      );
+
+    await page.focus('#first button:last-child');
+    await open('question');
+    await take('first');
+    await close('question');
+    expect(await focused()).toBe('Edit B');
+
+    await page.focus('#last button:last-child');
+    await open('question');
+    await take('last');
+    await close('question');
+    expect(await focused()).toBe('Add');
+  },
+);

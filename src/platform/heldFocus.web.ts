@@ -5,6 +5,11 @@ interface Hold {
   readonly element: HTMLElement;
   /** Where focus goes back to at the end: the first of these still there. */
   readonly openers: readonly HTMLElement[];
+  /**
+   * Where it goes when none of them is (the view removed the row it was opened from): the tab
+   * stops that followed the page's opener, then the ones before it, nearest first.
+   */
+  readonly neighbours: readonly HTMLElement[];
 }
 
 const _holds: Hold[] = [];
@@ -29,14 +34,18 @@ function focusIsNowhere(): boolean {
   return active === null || active === document.body;
 }
 
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      !isInert(element) &&
-      element.getClientRects().length > 0,
+function isTabStop(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    element.tabIndex >= 0 &&
+    !(element as HTMLButtonElement).disabled &&
+    !isInert(element) &&
+    element.getClientRects().length > 0
   );
+}
+
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(isTabStop);
 }
 
 /** The hold in force: the latest whose view is drawn and not covered by another route. */
@@ -92,14 +101,33 @@ function openersOf(element: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * The page's controls around the control that opened the view, the ones after it first, nearest
+ * first; taken as the view opens, while the page beneath is inert, and checked when it closes.
+ */
+function neighboursOf(opener: HTMLElement | undefined, view: HTMLElement): HTMLElement[] {
+  if (!opener) return [];
+  const after: HTMLElement[] = [];
+  const before: HTMLElement[] = [];
+  for (const element of document.querySelectorAll<HTMLElement>(TAB_STOPS)) {
+    if (view.contains(element) || opener.contains(element)) continue;
+    const position = opener.compareDocumentPosition(element);
+    if (position & Node.DOCUMENT_POSITION_FOLLOWING) after.push(element);
+    else if (position & Node.DOCUMENT_POSITION_PRECEDING) before.unshift(element);
+  }
+  return [...after, ...before];
+}
+
+/**
  * Holds the keyboard's focus in the view of a dialog, a sheet or a page laid over the app while
  * it is on top: focus moves into it (unless something in it took focus already), Tab and
  * Shift+Tab stay inside, and once let go, focus goes back to the control that had it before, when
- * that is still there and focus has gone nowhere else meanwhile. Returns the function that lets go.
+ * that is still there and focus has gone nowhere else meanwhile; when it is gone (or can no longer
+ * take focus), to the control that followed it. Returns the function that lets go.
  */
 export function holdFocus(view: unknown): () => void {
   if (typeof document === 'undefined' || !(view instanceof HTMLElement)) return () => {};
-  const hold: Hold = { element: view, openers: openersOf(view) };
+  const openers = openersOf(view);
+  const hold: Hold = { element: view, openers, neighbours: neighboursOf(openers.at(-1), view) };
   // In the capture phase: text fields stop their key events from bubbling.
   if (_holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
   _holds.push(hold);
@@ -110,6 +138,9 @@ export function holdFocus(view: unknown): () => void {
     _holds.splice(index, 1);
     if (_holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     if (!focusIsNowhere() && !view.contains(document.activeElement)) return;
-    hold.openers.find((opener) => opener.isConnected && !isInert(opener))?.focus();
+    const back =
+      hold.openers.find((opener) => opener.isConnected && !isInert(opener)) ??
+      hold.neighbours.find((element) => isTabStop(element) && !view.contains(element));
+    back?.focus();
   };
 }
