@@ -21,7 +21,12 @@ import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { confirmDestructive } from './confirmDialog';
 import { SavedWineListImageSheet } from './SavedWineListImageSheet';
-import { SwipeToRemoveRow, useRemoveRequest } from './SwipeToRemoveRow';
+import {
+  RowRemoveButton,
+  SwipeToRemoveRow,
+  useRemoveRequest,
+  useRowPress,
+} from './SwipeToRemoveRow';
 import {
   bulkDeletedText,
   bulkDeleteTitle,
@@ -67,6 +72,9 @@ function ListRow({
   onPhoto: () => void;
 }) {
   const requestRemove = useRemoveRequest();
+  // A swipe that ends over the row or its photo button is no press of either.
+  const press = useRowPress(onPress);
+  const photo = useRowPress(onPhoto);
   const scaler = useTextScaler();
   const titleStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 16, {
     color: WineDesignTokens.textPrimary,
@@ -88,7 +96,7 @@ function ListRow({
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') requestRemove();
         }}
-        onPress={onPress}
+        onPress={press}
         onLongPress={onLongPress}
         style={styles.rowMain}
       >
@@ -115,14 +123,16 @@ function ListRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="View original scanned image"
-          onPress={onPhoto}
+          onPress={photo}
           style={styles.photoButton}
         >
           <WineIcon name="photo" size={22} color={WineDesignTokens.burgundy} />
         </Pressable>
       ) : null}
+      <RowRemoveButton label={`Delete ${title}`} />
       {!selectionMode ? (
-        <Pressable accessible={false} onPress={onPress} style={styles.chevron}>
+        // The row's own press, once more: no tab stop of its own.
+        <Pressable accessible={false} tabIndex={-1} onPress={press} style={styles.chevron}>
           <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
         </Pressable>
       ) : null}

@@ -22,7 +22,8 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { LastPourCard, UnratedListTile } from '../../widgets/QuickRatingViews';
-import { hiddenFromReaders, useCardTexts } from './cardParts';
+import { hiddenFromReaders } from '../../components/accessibleState';
+import { useCardTexts } from './cardParts';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import {
   _buildRatingEvolutionText,

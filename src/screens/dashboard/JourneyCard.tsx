@@ -11,7 +11,8 @@ import { WineText } from '../../components/WineText';
 import type { WineJourney } from '../../models/WineJourney';
 import { argb, withOpacity } from '../../theme/color';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { hiddenFromReaders, useCardTexts } from './cardParts';
+import { hiddenFromReaders } from '../../components/accessibleState';
+import { useCardTexts } from './cardParts';
 import { WineIcon } from '../../components/icons';
 import {
   _getRatingColor,
