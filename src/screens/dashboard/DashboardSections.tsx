@@ -23,6 +23,7 @@ import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { LastPourCard, UnratedListTile } from '../../widgets/QuickRatingViews';
 import { hiddenFromReaders } from '../../components/accessibleState';
+import { CardChevron, CardMenuButton } from './CardMenuButton';
 import { useCardTexts } from './cardParts';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import {
@@ -264,6 +265,14 @@ function FavoriteCard({
         gradient={WineDesignTokens.burgundyGradient}
         onTap={onTap}
         onLongPress={onLongPress}
+        overlay={
+          <CardMenuButton
+            name={_titleCaseWineName(rating.wine_name)}
+            onPress={onLongPress}
+            place="bottom"
+            color={WineDesignTokens.white}
+          />
+        }
       >
         <View accessible accessibilityLabel={favoriteCardLabel(rating)} style={styles.favoriteBody}>
           <View style={styles.between} {...hiddenFromReaders}>
@@ -388,6 +397,13 @@ function RecentWineCard({
       }}
       onTap={onTap}
       onLongPress={onLongPress}
+      overlay={
+        <CardMenuButton
+          name={_titleCaseWineName(rating.wine_name)}
+          onPress={onLongPress}
+          place="middle"
+        />
+      }
     >
       <View accessible accessibilityLabel={recentCardLabel(rating, now)} style={styles.recent}>
         <View
@@ -434,9 +450,7 @@ function RecentWineCard({
             ) : null}
           </View>
         </View>
-        <View {...hiddenFromReaders}>
-          <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
-        </View>
+        <CardChevron />
       </View>
     </WineGradientCard>
   );

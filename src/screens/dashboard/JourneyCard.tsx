@@ -12,6 +12,7 @@ import type { WineJourney } from '../../models/WineJourney';
 import { argb, withOpacity } from '../../theme/color';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { hiddenFromReaders } from '../../components/accessibleState';
+import { CardChevron, CardMenuButton } from './CardMenuButton';
 import { useCardTexts } from './cardParts';
 import { WineIcon } from '../../components/icons';
 import {
@@ -45,6 +46,7 @@ export function JourneyCard({
       }}
       onTap={onTap}
       onLongPress={onLongPress}
+      overlay={<CardMenuButton name={entry.wine_name} onPress={onLongPress} place="middle" />}
     >
       <View
         accessible
@@ -106,9 +108,7 @@ export function JourneyCard({
             </View>
           ) : null}
         </View>
-        <View {...hiddenFromReaders}>
-          <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
-        </View>
+        <CardChevron />
       </View>
     </WineGradientCard>
   );
