@@ -23,6 +23,7 @@ import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
+import { rowActionCases } from './rowActionCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
 import { tasteProfileCases } from './tasteProfileCases';
@@ -274,6 +275,7 @@ export const cases: E2ECase[] = [
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,
+  ...rowActionCases,
   ...tasteProfileCases,
   ...browserCases,
   mainRoadCase,

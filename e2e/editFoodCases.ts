@@ -25,7 +25,7 @@ function editRow(page: Page, wine: { name: string; price: string | null }) {
 }
 
 /** Drags by the mouse from (x, y) leftwards by `distance`, in twelve steps. */
-async function dragLeft(page: Page, x: number, y: number, distance: number) {
+export async function dragLeft(page: Page, x: number, y: number, distance: number) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(x - (distance * step) / 12, y);

@@ -126,7 +126,10 @@ function neighboursOf(opener: HTMLElement | undefined, view: HTMLElement): HTMLE
  */
 export function holdFocus(view: unknown): () => void {
   if (typeof document === 'undefined' || !(view instanceof HTMLElement)) return () => {};
-  const openers = openersOf(view);
+  // Opened as the one before was let go (a menu giving way to the view it chose): that one's way
+  // back is this one's.
+  const openers = _unreturned?.openers ?? openersOf(view);
+  _unreturned = null;
   const hold: Hold = { element: view, openers, neighbours: neighboursOf(openers.at(-1), view) };
   // In the capture phase: text fields stop their key events from bubbling.
   if (_holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
@@ -138,9 +141,42 @@ export function holdFocus(view: unknown): () => void {
     _holds.splice(index, 1);
     if (_holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     if (!focusIsNowhere() && !view.contains(document.activeElement)) return;
-    const back =
-      hold.openers.find((opener) => opener.isConnected && !isInert(opener)) ??
-      hold.neighbours.find((element) => isTabStop(element) && !view.contains(element));
-    back?.focus();
+    giveFocusBack(hold, WAKE_FRAMES);
   };
+}
+
+/** How many frames a view let go waits for the page beneath to take the focus again. */
+const WAKE_FRAMES = 30;
+
+/**
+ * The view let go while nothing beneath could take the focus yet: the page wakes from inert a
+ * frame or two after a sheet goes. Taken over by a view that opens meanwhile.
+ */
+let _unreturned: Hold | null = null;
+
+function giveFocusBack(hold: Hold, frames: number): void {
+  const back =
+    hold.openers.find((opener) => opener.isConnected && !isInert(opener)) ??
+    hold.neighbours.find((element) => isTabStop(element) && !hold.element.contains(element));
+  if (back || frames === 0) {
+    back?.focus();
+    if (_unreturned === hold) _unreturned = null;
+    return;
+  }
+  _unreturned = hold;
+  requestAnimationFrame(() => {
+    if (_unreturned !== hold) return;
+    if (focusIsNowhere()) giveFocusBack(hold, frames - 1);
+    else _unreturned = null;
+  });
+}
+
+/**
+ * For a view about to go (a removed row): when it has the keyboard's focus, the control after it
+ * takes the focus, else the one before, so that the next Tab goes on from where the view was.
+ */
+export function moveFocusPast(view: unknown): void {
+  if (typeof document === 'undefined' || !(view instanceof HTMLElement)) return;
+  if (!view.contains(document.activeElement)) return;
+  neighboursOf(view, view).find(isTabStop)?.focus();
 }

@@ -10,6 +10,7 @@ import { WineIcon } from '../components/icons';
 import { Inert } from '../components/Inert';
 import { WineIconButton } from '../components/WineIconButton';
 import { WineText } from '../components/WineText';
+import { moveFocusPast } from '../platform/heldFocus';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { argb } from '../theme/color';
 import { play } from '../theme/motion';
@@ -109,6 +110,7 @@ export function SwipeToRemoveRow({
   const [height, setHeight] = useState<Animated.Value | null>(null);
   const measured = useRef(0);
   const dragged = useRef(false);
+  const view = useRef<View>(null);
 
   const collapse = () => {
     if (isReduceMotionOn() || measured.current === 0) {
@@ -128,6 +130,8 @@ export function SwipeToRemoveRow({
     asking.current = true;
     const yes = await confirm();
     if (yes) {
+      // The dialog gave the focus back to the row's bin, which goes with the row.
+      moveFocusPast(view.current);
       collapse();
       return;
     }
@@ -137,6 +141,7 @@ export function SwipeToRemoveRow({
 
   return (
     <Animated.View
+      ref={view}
       onLayout={(e) => {
         if (!height) measured.current = e.nativeEvent.layout.height;
       }}

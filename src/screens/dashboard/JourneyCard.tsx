@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   WineBadge,
@@ -50,7 +50,7 @@ export function JourneyCard({
     >
       <View
         accessible
-        accessibilityLabel={journeyCardLabel(entry)}
+        accessibilityLabel={journeyCardLabel(entry, Platform.OS)}
         style={styles.row}
         testID="journey-card"
       >

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import type { Platform } from 'react-native';
 
 import type { TasteProfile } from '../../models/TasteProfile';
 import type { WineJourney } from '../../models/WineJourney';
@@ -135,7 +135,7 @@ export function journeyStars(entry: WineJourney): number {
 }
 
 /** In the browser the card's options are a button of their own beside it, not a long press. */
-export function journeyCardLabel(entry: WineJourney, os: typeof Platform.OS = Platform.OS): string {
+export function journeyCardLabel(entry: WineJourney, os: typeof Platform.OS): string {
   const card = `${entry.wine_name}, rated ${entry.rating ?? 0} stars`;
   return os === 'web' ? card : `${card}. Tap for details, long-press for options.`;
 }

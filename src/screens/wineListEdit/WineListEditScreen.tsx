@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -283,7 +283,7 @@ export function WineListEditScreen() {
             {empty ? null : (
               <View style={styles.row}>
                 <WineIcon name="infoOutline" size={16} color={GREY} />
-                <WineBodyText text={removeHint()} color={GREY} />
+                <WineBodyText text={removeHint(Platform.OS)} color={GREY} />
               </View>
             )}
             <WinePrimaryButton

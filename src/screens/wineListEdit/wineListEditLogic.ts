@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import type { Platform } from 'react-native';
 
 import { Wine } from '../../models/Wine';
 import type { ProfileMap } from '../../models/ProfileMap';
@@ -101,7 +101,7 @@ export function removeQuestion(wine: Wine): string {
 }
 
 /** How a row is removed: a browser's keyboard has no swipe, and its rows have a bin button. */
-export function removeHint(os: typeof Platform.OS = Platform.OS): string {
+export function removeHint(os: typeof Platform.OS): string {
   return os === 'web'
     ? 'Press the bin beside any wine to remove it'
     : 'Swipe left on any wine to remove it';
