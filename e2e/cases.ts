@@ -16,6 +16,7 @@ import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
+import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { keyboardDialogCases } from './keyboardDialogCases';
 import { layoutCases } from './layoutCases';
@@ -26,6 +27,7 @@ import { recommendationCases } from './recommendationCases';
 import { rowActionCases } from './rowActionCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
+import { storeCases } from './storeCases';
 import { tasteProfileCases } from './tasteProfileCases';
 import { accountExists } from './standIn';
 
@@ -276,7 +278,9 @@ export const cases: E2ECase[] = [
   ...settingsCases,
   ...keyboardDialogCases,
   ...rowActionCases,
+  ...storeCases,
   ...tasteProfileCases,
   ...browserCases,
+  ...historyCases,
   mainRoadCase,
 ];

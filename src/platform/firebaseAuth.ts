@@ -74,7 +74,7 @@ function serviceErrorCode(error: unknown): string | null {
 /** The calls the app makes to Firebase Authentication. */
 export const firebaseAuthClient = {
   initialize: (settings: FirebaseSettings, transport?: AuthTransport) =>
-    initializeFirebaseAuth(settings, appAuthPersistence(), transport),
+    initializeFirebaseAuth(settings, undefined, transport),
   isInitialized: () => _auth !== null,
   /** Settles once the saved sign-in, if any, is restored; until then `currentUser` is null. */
   authStateReady: () => auth().authStateReady(),
