@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
   type SwipeableMethods,
@@ -55,12 +55,14 @@ export function useRemoveRequest(): () => void {
 /**
  * The press handler of a button in the row. A drag that starts on the button moves the button
  * along under the pointer, and the browser reports its release as a click there: that press is
- * the end of a swipe and does nothing.
+ * the end of a swipe and does nothing. A key or a screen reader (a browser event with no click
+ * count) presses even while the row still slides back.
  */
-export function useRowPress(onPress: () => void): () => void {
+export function useRowPress(onPress: () => void): (event?: GestureResponderEvent) => void {
   const { dragged } = useContext(Row);
-  return () => {
-    if (!dragged()) onPress();
+  return (event) => {
+    const clicks = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+    if (clicks === 0 || !dragged()) onPress();
   };
 }
 

@@ -173,6 +173,33 @@ describe('WineListJourneyView', () => {
     await waitFor(() => expect(opened).toHaveLength(1));
   });
 
+  it('in the browser, takes a key on the row or its buttons while the row still slides back', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await scanned(2, 3, 'Trattoria Rossi');
+    const { app, opened } = showView();
+    await screen.findByText('1 saved wine list');
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    act(() => swipeable.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    // A pointer's release is a click counted once; a key's or a screen reader's is counted zero.
+    const byPointer = { nativeEvent: { detail: 1 } };
+    const byKey = { nativeEvent: { detail: 0 } };
+
+    fireEvent.press(row('Delete Trattoria Rossi'), byPointer);
+    fireEvent.press(row('View original scanned image'), byPointer);
+    fireEvent.press(row(/^Trattoria Rossi,/), byPointer);
+    await act(async () => {});
+    expect(app.stackNames()).toEqual(['/dashboard']);
+    expect(opened).toHaveLength(0);
+
+    fireEvent.press(row('Delete Trattoria Rossi'), byKey);
+    await answer(app, ['Delete wine list?', '"Trattoria Rossi" will be removed.'], 'Cancel');
+    fireEvent.press(row('View original scanned image'), byKey);
+    await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard', null]));
+    await act(async () => void app.navigator.pop());
+    fireEvent.press(row(/^Trattoria Rossi,/), byKey);
+    await waitFor(() => expect(opened).toHaveLength(1));
+  });
+
   it('in the browser, deletes a list by its own button after asking, as a swipe does', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const kept = await scanned(5, 2, 'Kept');
