@@ -24,6 +24,7 @@ import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
+import { rowActionCases } from './rowActionCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
 import { storeCases } from './storeCases';
@@ -276,6 +277,7 @@ export const cases: E2ECase[] = [
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,
+  ...rowActionCases,
   ...storeCases,
   ...tasteProfileCases,
   ...browserCases,

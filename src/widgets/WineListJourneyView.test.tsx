@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Platform } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -31,7 +32,10 @@ beforeEach(async () => {
   signIn('email');
   setClock({ ...systemClock, now: () => NOW });
 });
-afterEach(() => setClock(null));
+afterEach(() => {
+  setClock(null);
+  jest.restoreAllMocks();
+});
 
 const db = () => DatabaseService.instance;
 const wines = (count: number) =>
@@ -149,6 +153,81 @@ describe('WineListJourneyView', () => {
     expect(await screen.findByText('Use this wine list')).toBeTruthy();
     expect(app.selection.clicks).toBe(1);
     expect(app.stackNames()).toEqual(['/dashboard', null]);
+  });
+
+  it('takes a drag that ends over the row or its photo button for no press of either', async () => {
+    await scanned(2, 3, 'Trattoria Rossi');
+    const { app, opened } = showView();
+    await screen.findByText('1 saved wine list');
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+
+    act(() => swipeable.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    fireEvent.press(row(/^Trattoria Rossi,/));
+    fireEvent.press(row('View original scanned image'));
+    await act(async () => {});
+    expect(opened).toHaveLength(0);
+    expect(app.stackNames()).toEqual(['/dashboard']);
+
+    // Back at rest, a press is one again.
+    act(() => swipeable.props.onSwipeableClose(SwipeDirection.LEFT));
+    fireEvent.press(row(/^Trattoria Rossi,/));
+    await waitFor(() => expect(opened).toHaveLength(1));
+  });
+
+  it('in the browser, takes a key on the row or its buttons while the row still slides back', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await scanned(2, 3, 'Trattoria Rossi');
+    const { app, opened } = showView();
+    await screen.findByText('1 saved wine list');
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    act(() => swipeable.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    // A pointer's release is a click counted once; a key's or a screen reader's is counted zero.
+    const byPointer = { nativeEvent: { detail: 1 } };
+    const byKey = { nativeEvent: { detail: 0 } };
+
+    fireEvent.press(row('Delete Trattoria Rossi'), byPointer);
+    fireEvent.press(row('View original scanned image'), byPointer);
+    fireEvent.press(row(/^Trattoria Rossi,/), byPointer);
+    await act(async () => {});
+    expect(app.stackNames()).toEqual(['/dashboard']);
+    expect(opened).toHaveLength(0);
+
+    fireEvent.press(row('Delete Trattoria Rossi'), byKey);
+    await answer(app, ['Delete wine list?', '"Trattoria Rossi" will be removed.'], 'Cancel');
+    fireEvent.press(row('View original scanned image'), byKey);
+    await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard', null]));
+    await act(async () => void app.navigator.pop());
+    fireEvent.press(row(/^Trattoria Rossi,/), byKey);
+    await waitFor(() => expect(opened).toHaveLength(1));
+  });
+
+  it('in the browser, deletes a list by its own button after asking, as a swipe does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const kept = await scanned(5, 2, 'Kept');
+    await scanned(2, 4, 'Le Bistro');
+    const { app } = showView();
+    await screen.findByText('2 saved wine lists');
+
+    fireEvent.press(row('Delete Le Bistro'));
+    await answer(app, ['Delete wine list?', '"Le Bistro" will be removed.'], 'Delete');
+    await waitFor(() => expect(app.announcements).toContain('Wine list deleted'));
+    expect(await storedIds()).toEqual([kept]);
+    expect(await screen.findByText('1 saved wine list')).toBeTruthy();
+    expect(row('Delete Kept')).toBeTruthy();
+
+    // Selecting rows takes their buttons away.
+    fireEvent.press(row('Select'));
+    expect(screen.queryByRole('button', { name: 'Delete Kept' })).toBeNull();
+  });
+
+  it('on a phone, a row has no delete button: the swipe and the screen reader action delete', async () => {
+    await scanned(2, 4, 'Le Bistro');
+    showView();
+    await screen.findByText('1 saved wine list');
+    expect(screen.queryByRole('button', { name: /^Delete / })).toBeNull();
+    expect(row(/^Le Bistro,/).props.accessibilityActions).toEqual([
+      { name: 'delete', label: 'Delete' },
+    ]);
   });
 
   it('deletes a swiped list after asking, with its photo and nothing else', async () => {

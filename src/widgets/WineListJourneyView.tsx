@@ -21,7 +21,12 @@ import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { confirmDestructive } from './confirmDialog';
 import { SavedWineListImageSheet } from './SavedWineListImageSheet';
-import { SwipeToRemoveRow, useRemoveRequest, useRowPress } from './SwipeToRemoveRow';
+import {
+  RowRemoveButton,
+  SwipeToRemoveRow,
+  useRemoveRequest,
+  useRowPress,
+} from './SwipeToRemoveRow';
 import {
   bulkDeletedText,
   bulkDeleteTitle,
@@ -125,8 +130,10 @@ function ListRow({
           <WineIcon name="photo" size={22} color={WineDesignTokens.burgundy} />
         </Pressable>
       ) : null}
+      <RowRemoveButton label={`Delete ${title}`} />
       {!selectionMode ? (
-        <Pressable accessible={false} onPress={press} style={styles.chevron}>
+        // The row's own press, once more: no tab stop of its own.
+        <Pressable accessible={false} tabIndex={-1} onPress={press} style={styles.chevron}>
           <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
         </Pressable>
       ) : null}

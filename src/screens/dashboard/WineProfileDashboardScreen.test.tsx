@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { Wine } from '../../models/Wine';
 import { WineJourney } from '../../models/WineJourney';
@@ -34,6 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   setClock(null);
   setFrameScheduler(null);
+  jest.restoreAllMocks();
 });
 
 function showDashboard(): TestApp {
@@ -500,23 +501,31 @@ describe('the simple view', () => {
     expect(screen.getByRole('tab', { name: 'Wine Journey' })).toBeSelected();
   });
 
-  test('deleting a journey entry keeps the rating of its wine', async () => {
-    const app = showDashboard();
-    await enhancedViewShown();
-    fireEvent.press(button('Show simple view'));
-    const sancerre = await screen.findByLabelText(/^Sancerre, rated 4 stars/);
-    fireEvent(sancerre, 'longPress');
-    fireEvent.press(await findButton('Delete Wine'));
-    await screen.findByText('Are you sure you want to remove "Sancerre" from your wines?');
-    fireEvent.press(button('Delete'));
+  test.each([
+    ['a long press on a phone', 'ios', /^Sancerre, rated 4 stars\. Tap for details/],
+    ['its own button in the browser', 'web', /^Sancerre, rated 4 stars$/],
+  ] as const)(
+    'deleting a journey entry by %s keeps the rating of its wine',
+    async (_, os, card) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const app = showDashboard();
+      await enhancedViewShown();
+      fireEvent.press(button('Show simple view'));
+      const sancerre = await screen.findByLabelText(card);
+      if (os === 'web') fireEvent.press(button('Options for Sancerre'));
+      else fireEvent(sancerre, 'longPress');
+      fireEvent.press(await findButton('Delete Wine'));
+      await screen.findByText('Are you sure you want to remove "Sancerre" from your wines?');
+      fireEvent.press(button('Delete'));
 
-    await waitFor(() =>
-      expect(app.announcements).toContain('"Sancerre" removed from your journey'),
-    );
-    await screen.findByText('16 wines explored');
-    expect(screen.queryByLabelText(/^Sancerre, rated/)).toBeNull();
-    expect((await db().getAllWineRatings()).map((r) => r.wine_name)).toContain('sancerre');
-  });
+      await waitFor(() =>
+        expect(app.announcements).toContain('"Sancerre" removed from your journey'),
+      );
+      await screen.findByText('16 wines explored');
+      expect(screen.queryByLabelText(/^Sancerre, rated/)).toBeNull();
+      expect((await db().getAllWineRatings()).map((r) => r.wine_name)).toContain('sancerre');
+    },
+  );
 
   test('an unrated entry shows its details with a rating of 0', async () => {
     showDashboard();
@@ -528,6 +537,44 @@ describe('the simple view', () => {
     expect(within(sheet).getByText('Fontodi')).toBeTruthy();
     expect(within(sheet).queryByText('Vintage')).toBeNull();
   });
+});
+
+describe('in the browser, where no key makes a long press', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    return seedJourneyHistory(NOW);
+  });
+
+  test("a rating card's menu has a button of its own, named for the wine", async () => {
+    const app = showDashboard();
+    await enhancedViewShown();
+    // The favourite's card, then its recent card.
+    expect(screen.getAllByRole('button', { name: 'Options for Barolo Riserva' })).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Options for Barolo Riserva' })[0]);
+    fireEvent.press(await findButton('View Details'));
+    expect(
+      within(await screen.findByTestId('details-sheet')).getByText('Tar and roses'),
+    ).toBeTruthy();
+    act(() => void app.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('details-sheet')).toBeNull());
+
+    fireEvent.press(button('Options for Opus One'));
+    fireEvent.press(await findButton('Delete Wine'));
+    await screen.findByText('Are you sure you want to remove "Opus One" from your wines?');
+    fireEvent.press(button('Delete'));
+    await waitFor(() => expect(app.announcements).toContain('"Opus One" removed from your wines'));
+    expect((await db().getAllWineRatings()).map((r) => r.wine_name)).not.toContain('opus one');
+  });
+});
+
+test('on a phone a card has no menu button: its long press opens the menu', async () => {
+  await seedJourneyHistory(NOW);
+  showDashboard();
+  await enhancedViewShown();
+  expect(screen.queryByRole('button', { name: /^Options for / })).toBeNull();
+  fireEvent.press(button('Show simple view'));
+  await screen.findByLabelText(/^Sancerre, rated 4 stars\. Tap for details, long-press/);
+  expect(screen.queryByRole('button', { name: /^Options for / })).toBeNull();
 });
 
 test('a long journey builds only the cards in view', async () => {
