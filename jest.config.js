@@ -17,7 +17,11 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   // Metro turns import() into its own loader; here it becomes a plain require.
   transform: Object.fromEntries(
-    Object.entries(preset.transform).map(([pattern, transformer]) =>
+    [
+      ...Object.entries(preset.transform),
+      // The web's font files are assets, as the phones' TTF files are.
+      ['^.+\\.woff2$', require.resolve('jest-expo/src/preset/assetFileTransformer.js')],
+    ].map(([pattern, transformer]) =>
       Array.isArray(transformer) && transformer[0] === 'babel-jest'
         ? [
             pattern,

@@ -54,7 +54,7 @@ function storedPreference(page: Page, key: string) {
 
 export const cases: E2ECase[] = [
   {
-    name: 'the launch screen shows before any script runs; the first screen fetches only its fonts',
+    name: 'the launch screen shows before any script runs; the first screen fetches only its fonts and code',
     async run({ page, baseUrl }) {
       let releaseScripts = () => {};
       const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
@@ -63,8 +63,10 @@ export const cases: E2ECase[] = [
         await route.continue();
       });
       const fonts: string[] = [];
+      const scripts: string[] = [];
       page.on('request', (request) => {
-        if (request.url().endsWith('.ttf')) fonts.push(request.url());
+        if (request.url().endsWith('.woff2')) fonts.push(request.url());
+        if (request.url().endsWith('.js')) scripts.push(request.url());
       });
       await page.goto(baseUrl, { waitUntil: 'commit' });
       await page.locator('#launch-screen svg').waitFor();
@@ -72,21 +74,40 @@ export const cases: E2ECase[] = [
       await page.screenshot({ path: join(ARTIFACTS, 'launch-screen.png') });
       releaseScripts();
       await heading(page, 'Welcome to Tastrel');
-      expect((await page.locator('#launch-screen').count()) === 0, 'the launch screen stays up');
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
       const drawnIn = await page.evaluate(async () => {
         await document.fonts.ready;
-        const title = document.querySelector('[role="heading"]') as HTMLElement;
-        const family = getComputedStyle(title).fontFamily;
+        // The title and the buttons' words.
+        const families = [
+          document.querySelector('[role="heading"]'),
+          ...document.querySelectorAll('[role="button"] div[dir]'),
+        ]
+          .filter((element) => element !== null)
+          .map((element) => getComputedStyle(element).fontFamily);
         const declared = [...document.styleSheets]
           .flatMap((sheet) => [...sheet.cssRules])
           .filter((rule) => rule instanceof CSSFontFaceRule).length;
-        return { family, loaded: document.fonts.check(`16px ${family}`), declared };
+        return {
+          notLoaded: families.filter((family) => !document.fonts.check(`16px ${family}`)),
+          declared,
+        };
       });
-      expect(drawnIn.loaded, `the title's face ${drawnIn.family} is not loaded`);
-      // The age gate draws with fewer faces than the app declares.
+      expect(drawnIn.notLoaded.length === 0, `faces not loaded: ${drawnIn.notLoaded.join(', ')}`);
+      // The age gate draws with fewer faces than the app declares, and only their Latin letters.
       expect(
-        fonts.length > 0 && fonts.length < drawnIn.declared,
+        fonts.length > 0 &&
+          fonts.length < drawnIn.declared &&
+          fonts.every((font) => font.includes('.latin.')),
         `fonts fetched: ${fonts.join(', ')} of ${drawnIn.declared} declared`,
+      );
+      // What only screens opened later need stays on the server.
+      const shared = await page.locator('meta[name="shared-bundle"]').getAttribute('content');
+      const later: string[] = JSON.parse(shared ?? '{"for":[]}').for;
+      const laterFetched = scripts.filter((url) => later.some((name) => url.endsWith(name)));
+      expect(shared !== null, 'the page names no shared bundle');
+      expect(
+        laterFetched.length === 0 && !scripts.some((url) => url.includes('/__common-')),
+        `scripts of later screens fetched: ${scripts.join(', ')}`,
       );
     },
   },
