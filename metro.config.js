@@ -2,6 +2,10 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const {
+  PACKAGES: firebasePackages,
+  writeFirebaseWebModule,
+} = require('./tools/web-export/firebaseWeb');
 const { withWebExport } = require('./tools/web-export/webExport');
 
 const config = getDefaultConfig(__dirname);
@@ -24,10 +28,15 @@ const navigationInteractionManager = path.join(
   'views',
   'InteractionManager.js',
 );
+// Firebase on the web: only what the app imports from it (tools/web-export/firebaseWeb.js).
+const firebaseWebModule = writeFirebaseWebModule(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools') {
     return { type: 'empty' };
+  }
+  if (platform === 'web' && !context.dev && firebasePackages.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: firebaseWebModule };
   }
   if (
     platform === 'web' &&

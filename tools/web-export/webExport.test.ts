@@ -2,7 +2,12 @@
 import { finishWebExport } from './webExport';
 
 const root = '/app';
-const js = (filename: string, modulePaths: string[], isAsync: boolean, requires: string[] = []) => ({
+const js = (
+  filename: string,
+  modulePaths: string[],
+  isAsync: boolean,
+  requires: string[] = [],
+) => ({
   filename: `_expo/static/js/web/${filename}`,
   originFilename: filename,
   type: 'js',
