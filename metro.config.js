@@ -52,16 +52,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web page leaves out what only lazily loaded screens share, and asks from its head for what
-// start-up fetches later: Firebase's bundle, SQLite's worker and its WebAssembly, and the faces of
-// the age gate, the first screen of a first visit.
+// The web page leaves out what only lazily loaded screens share, and asks from its head for the
+// small scripts start-up needs first: Firebase's bundle and SQLite's worker. Bigger files would
+// share the line with the page's own script and hold everything up on a slow network: SQLite's
+// WebAssembly comes when the worker asks for it, the first screen's faces once the app is drawn.
 module.exports = withWebExport(config, {
   preload: [
-    { asset: 'assets/fonts/web/PlayfairDisplay_700Bold.latin.woff2', as: 'font' },
-    { asset: 'assets/fonts/web/Inter_400Regular.latin.woff2', as: 'font' },
-    { asset: 'assets/fonts/web/Inter_600SemiBold.latin.woff2', as: 'font' },
     { bundleOf: 'src/platform/firebaseAuth.ts', as: 'script' },
     { bundleOf: 'node_modules/expo-sqlite/web/worker.ts' },
-    { asset: 'node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.wasm' },
   ],
 });

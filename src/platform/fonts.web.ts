@@ -1,11 +1,19 @@
 import { Asset } from 'expo-asset';
 
+import { displayFamily, registeredFaceName, textFamily } from '../theme/fonts';
 import { clock } from './clock';
 import { webFontFiles } from './webFontFaces';
 import { BEYOND_LATIN_RANGE, LATIN_RANGE } from './webFontRanges';
 
 /** How long the launch screen waits for the first screen's faces; then text shows in another. */
 export const FIRST_SCREEN_FONTS_LIMIT_MS = 3000;
+
+/** The faces of the age gate, the first screen of a first visit. */
+export const FIRST_SCREEN_FACES = [
+  registeredFaceName(displayFamily, 700, false),
+  registeredFaceName(textFamily, 400, false),
+  registeredFaceName(textFamily, 600, false),
+];
 
 /** A face's two files by their addresses. */
 export interface FaceUrls {
@@ -47,24 +55,28 @@ function declareFaces(): Record<string, FaceUrls> {
   return faces;
 }
 
+let _firstScreenFaces: Promise<unknown> | null = null;
+
 /**
- * Settles once the faces whose files the page asks for in its head (the first screen's) are
- * loaded or failed, or after `FIRST_SCREEN_FONTS_LIMIT_MS`.
+ * Starts loading the first screen's faces (their Latin letters) if that has not begun: from the
+ * script, not the page's head, so that their downloads do not slow the page's own script.
  */
-export function firstScreenFontsReady(): Promise<void> {
-  const faces = declareFaces();
-  const absolute = (url: string) => new URL(url, document.baseURI).href;
-  const preloaded = new Set(
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
-      (link) => link.href,
+function loadFirstScreenFaces(): Promise<unknown> {
+  declareFaces();
+  _firstScreenFaces ??= Promise.all(
+    FIRST_SCREEN_FACES.map((name) =>
+      document.fonts.load(`16px ${JSON.stringify(name)}`).catch(() => undefined),
     ),
   );
-  const loads = Object.entries(faces)
-    .filter(([, urls]) => preloaded.has(absolute(urls.latin)))
-    .map(([name]) => document.fonts.load(`16px ${JSON.stringify(name)}`).catch(() => undefined));
+  return _firstScreenFaces;
+}
+
+/** Settles once the first screen's faces are loaded or failed, or after the limit. */
+export function firstScreenFontsReady(): Promise<void> {
+  const loads = loadFirstScreenFaces();
   return new Promise<void>((resolve) => {
     const limit = clock().setTimeout(resolve, FIRST_SCREEN_FONTS_LIMIT_MS);
-    void Promise.all(loads).then(() => {
+    void loads.then(() => {
       clock().clearTimeout(limit);
       resolve();
     });
@@ -73,10 +85,10 @@ export function firstScreenFontsReady(): Promise<void> {
 
 /**
  * On the web the faces are only declared: a screen costs the faces it draws with, not all of
- * them. The first screen's come early, asked for by the page's head, and the launch screen waits
- * for them (launchScreen.web.ts).
+ * them. The first screen's load as soon as the app is drawn first, while start-up runs, and the
+ * launch screen waits for them (launchScreen.web.ts).
  */
 export function useAppFonts(): { ready: boolean; error: Error | null } {
-  declareFaces();
+  void loadFirstScreenFaces();
   return { ready: true, error: null };
 }

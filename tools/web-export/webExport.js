@@ -153,4 +153,4 @@ function withWebExport(config, options) {
   return config;
 }
 
-module.exports = { finishWebExport, withWebExport, SHARED_BUNDLE_META };
+module.exports = { finishWebExport, withWebExport };
