@@ -29,6 +29,8 @@ export interface BenchRow {
   goal: string;
   /** The largest ratio that meets the goal, when the goal is a ratio. */
   maxRatio?: number;
+  /** The largest figure of Tastrel's that meets the goal, when the goal is a figure. */
+  maxValue?: number;
 }
 
 export interface BenchTable {
@@ -61,9 +63,18 @@ function measure(m: Measure): string {
   return `${m.by ? `${m.by} ` : ''}${number(m.value)} ${m.unit}`;
 }
 
-function verdict(row: BenchRow, ratio: number): string {
-  if (row.maxRatio === undefined) return row.goal;
-  return `${row.goal} (${ratio <= row.maxRatio ? 'met' : 'NOT met'})`;
+/** Whether the row meets its goal; null when its goal is no figure. */
+export function goalMet(row: BenchRow): boolean | null {
+  if (row.maxRatio === undefined && row.maxValue === undefined) return null;
+  return (
+    (row.maxRatio === undefined || ratioOf(row) <= row.maxRatio) &&
+    (row.maxValue === undefined || row.tastrel.value <= row.maxValue)
+  );
+}
+
+function verdict(row: BenchRow): string {
+  const met = goalMet(row);
+  return met === null ? row.goal : `${row.goal} (${met ? 'met' : 'NOT met'})`;
 }
 
 /** The table as text, its columns padded to line up. */
@@ -75,7 +86,7 @@ export function formatTable(table: BenchTable): string {
       measure(row.tastrel),
       measure(row.yardstick),
       `${number(ratio)}×`,
-      verdict(row, ratio),
+      verdict(row),
     ];
   });
   const header = ['what', 'Tastrel', 'yardstick', 'ratio', 'goal'];
@@ -102,7 +113,7 @@ export function report(table: BenchTable, options: BenchOptions): string {
       ...row,
       better: row.better ?? 'lower',
       ratio,
-      met: row.maxRatio === undefined ? null : ratio <= row.maxRatio,
+      met: goalMet(row),
     };
   });
   const json = {
