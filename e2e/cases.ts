@@ -62,12 +62,37 @@ export const cases: E2ECase[] = [
         await scriptsHeld;
         await route.continue();
       });
+      // Faces that come after start-up is done, as on a slow line: the launch screen waits.
+      await page.route('**/*.woff2', async (route) => {
+        await page.waitForFunction(() => performance.getEntriesByName('startup:done').length > 0);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.continue();
+      });
       const fonts: string[] = [];
       const scripts: string[] = [];
       page.on('request', (request) => {
         if (request.url().endsWith('.woff2')) fonts.push(request.url());
         if (request.url().endsWith('.js')) scripts.push(request.url());
       });
+      // In the first frame without the launch screen, each text's face and whether it is in.
+      await page.addInitScript(`
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('launch-screen')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const root = document.getElementById('root');
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            const faces = [];
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              if (!node.textContent.trim() || !node.parentElement) continue;
+              const style = getComputedStyle(node.parentElement);
+              const font = style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+              faces.push([style.fontFamily, document.fonts.check(font, node.textContent)]);
+            }
+            window.__firstFrameFaces = faces;
+          });
+        }).observe(document, { childList: true, subtree: true });
+      `);
       await page.goto(baseUrl, { waitUntil: 'commit' });
       await page.locator('#launch-screen svg').waitFor();
       // Nothing of the app runs yet, so there is no rest to wait for: the page as it is.
@@ -75,6 +100,18 @@ export const cases: E2ECase[] = [
       releaseScripts();
       await heading(page, 'Welcome to Tastrel');
       await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      // The first screen shows with its words in their own letters from its first frame.
+      const firstFrame = (await page
+        .waitForFunction(
+          () =>
+            (window as unknown as { __firstFrameFaces?: [string, boolean][] }).__firstFrameFaces,
+        )
+        .then((handle) => handle.jsonValue())) as [string, boolean][];
+      const missing = firstFrame.filter(([, loaded]) => !loaded).map(([family]) => family);
+      expect(
+        firstFrame.length > 0 && missing.length === 0,
+        `the first frame draws ${firstFrame.length} texts, not in their faces: ${missing.join(', ')}`,
+      );
       const drawnIn = await page.evaluate(async () => {
         await document.fonts.ready;
         // The title and the buttons' words.
