@@ -116,14 +116,15 @@ describe('links from a hostile server', () => {
     ['many links', '[a](b)'.repeat(0.6 * MB)],
     ['stars', '*'.repeat(4 * MB)],
     ['long lines of markers', `${'#'.repeat(MB)}\n- ${'**'.repeat(MB)}\n${'1.'.repeat(MB)}`],
-  ])('a 4 MB document of %s is parsed at once', (_, text) => {
+  ])('a 4 MB document of %s is parsed in one pass', (_, text) => {
     const times: number[] = [];
     for (let run = 0; run < 3; run++) {
       const started = performance.now();
       parseLegalMarkdown(text);
       times.push(performance.now() - started);
     }
-    // The fastest of three runs, so that a busy machine does not decide it.
-    expect(Math.min(...times)).toBeLessThan(200);
+    // A pattern that backtracks takes seconds on a tenth of this; a pass takes tens of
+    // milliseconds. The bound is the fastest of three runs with room for a busy machine.
+    expect(Math.min(...times)).toBeLessThan(1000);
   });
 });

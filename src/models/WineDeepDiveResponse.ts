@@ -1,8 +1,20 @@
 /**
  * The backend's story of one wine. The JSON form is both the deep-dive reply and the cached story;
- * a value of the wrong kind makes the whole story unreadable.
+ * a value of the wrong kind makes the whole story unreadable. Its texts are read at the lengths
+ * the deep dive can show, and a text with nothing visible in it reads as empty.
  */
 import { optionalReal, optionalText, type Row } from './fields';
+import { hasVisibleText, readableServerText, SERVER_TEXT_LIMITS } from './serverText';
+
+const { short, name, prose } = SERVER_TEXT_LIMITS;
+/** More awards or pairings than this are more than the page can sensibly list. */
+export const MAX_STORY_ITEMS = 20;
+
+/** A text of the story at most `max` characters long; absent when missing or null. */
+function storyText(json: Row, key: string, max: number): string | undefined {
+  const value = optionalText(json, key);
+  return value === undefined ? undefined : readableServerText(value, max);
+}
 
 function optionalObject(json: Row, key: string): Row | undefined {
   const value = json[key];
@@ -27,8 +39,8 @@ function objectList<T>(json: Row, key: string, read: (item: Row) => T): T[] {
 
 /** The first key, or the fallback key when the first is missing or null. */
 function textWithFallback(json: Row, key: string, fallback: string): string | undefined {
-  const first = optionalText(json, key);
-  return first !== undefined ? first : optionalText(json, fallback);
+  const first = storyText(json, key, prose);
+  return first !== undefined ? first : storyText(json, fallback, prose);
 }
 
 export class TastingNotes {
@@ -41,10 +53,10 @@ export class TastingNotes {
 
   static fromJson(json: Row): TastingNotes {
     return new TastingNotes(
-      optionalText(json, 'appearance') ?? '',
-      optionalText(json, 'aroma') ?? '',
-      optionalText(json, 'palate') ?? '',
-      optionalText(json, 'finish') ?? '',
+      storyText(json, 'appearance', prose) ?? '',
+      storyText(json, 'aroma', prose) ?? '',
+      storyText(json, 'palate', prose) ?? '',
+      storyText(json, 'finish', prose) ?? '',
     );
   }
 
@@ -66,7 +78,7 @@ export class Award {
   ) {}
 
   static fromJson(json: Row): Award {
-    return new Award(optionalText(json, 'year') ?? '', optionalText(json, 'award') ?? '');
+    return new Award(storyText(json, 'year', short) ?? '', storyText(json, 'award', name) ?? '');
   }
 
   toJson() {
@@ -85,9 +97,9 @@ export class FoodPairing {
 
   static fromJson(json: Row): FoodPairing {
     return new FoodPairing(
-      optionalText(json, 'dish') ?? '',
-      optionalText(json, 'icon') ?? DEFAULT_FOOD_PAIRING_ICON,
-      optionalText(json, 'why') ?? '',
+      storyText(json, 'dish', name) ?? '',
+      storyText(json, 'icon', short) ?? DEFAULT_FOOD_PAIRING_ICON,
+      storyText(json, 'why', prose) ?? '',
     );
   }
 
@@ -130,11 +142,16 @@ export class WineStoryContent {
     return new WineStoryContent({
       winery_story: textWithFallback(json, 'winery_story', 'wineryStory'),
       vineyard_details: textWithFallback(json, 'vineyard_details', 'vineyardDetails'),
-      personal_connection: optionalText(json, 'personal_connection') ?? '',
-      food_pairings: objectList(json, 'food_pairings', FoodPairing.fromJson),
+      personal_connection: storyText(json, 'personal_connection', prose) ?? '',
+      // An award without a name or a pairing without a dish has nothing to show.
+      food_pairings: objectList(json, 'food_pairings', FoodPairing.fromJson)
+        .filter((pairing) => pairing.dish !== '')
+        .slice(0, MAX_STORY_ITEMS),
       tasting_notes: TastingNotes.fromJson(optionalObject(json, 'tasting_notes') ?? {}),
-      awards: objectList(json, 'awards', Award.fromJson),
-      serving_tips: optionalText(json, 'serving_tips'),
+      awards: objectList(json, 'awards', Award.fromJson)
+        .filter((award) => award.award !== '')
+        .slice(0, MAX_STORY_ITEMS),
+      serving_tips: storyText(json, 'serving_tips', prose),
     });
   }
 
@@ -198,12 +215,12 @@ export class WineDeepDiveResponse {
 
   static fromJson(json: Row): WineDeepDiveResponse {
     return new WineDeepDiveResponse({
-      wine_name: optionalText(json, 'wine_name') ?? '',
-      vintage: optionalText(json, 'vintage'),
-      region: optionalText(json, 'region') ?? '',
-      varietal: optionalText(json, 'varietal') ?? '',
-      alcohol_content: optionalText(json, 'alcohol_content'),
-      price: optionalText(json, 'price'),
+      wine_name: storyText(json, 'wine_name', name) ?? '',
+      vintage: storyText(json, 'vintage', short),
+      region: storyText(json, 'region', name) ?? '',
+      varietal: storyText(json, 'varietal', name) ?? '',
+      alcohol_content: storyText(json, 'alcohol_content', short),
+      price: storyText(json, 'price', short),
       content: WineStoryContent.fromJson(optionalObject(json, 'content') ?? {}),
       generation_time: optionalReal(json, 'generation_time') ?? 0.0,
       confidence_score: optionalReal(json, 'confidence_score') ?? 0.0,
@@ -212,6 +229,25 @@ export class WineDeepDiveResponse {
 
   copyWith(content: WineStoryContent): WineDeepDiveResponse {
     return new WineDeepDiveResponse({ ...this, content });
+  }
+
+  /** Whether the story names its wine and one of its sections holds text that can be seen. */
+  tellsAStory(): boolean {
+    const content = this.content;
+    const notes = content.tasting_notes;
+    const texts = [
+      content.personal_connection,
+      content.winery_story,
+      content.vineyard_details,
+      content.serving_tips,
+      notes.appearance,
+      notes.aroma,
+      notes.palate,
+      notes.finish,
+      ...content.awards.map((award) => award.award),
+      ...content.food_pairings.map((pairing) => pairing.dish),
+    ];
+    return hasVisibleText(this.wine_name) && texts.some(hasVisibleText);
   }
 
   toJson() {

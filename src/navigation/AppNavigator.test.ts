@@ -173,3 +173,66 @@ describe('AppNavigator', () => {
     expect(names(navigator)).toEqual(['/', '/a']);
   });
 });
+
+describe("a screen's second request before its first route is drawn", () => {
+  function drawnBy() {
+    const { navigator } = navigatorWith('/scan');
+    navigator.attach({ present: () => {} });
+    return { navigator, scan: navigator.forRoute(navigator.top.id) };
+  }
+
+  it.each([
+    ['push', (n: AppNavigator) => n.push(page('/b'))],
+    ['push by name', (n: AppNavigator) => n.pushNamed('/b')],
+    ['sheet', (n: AppNavigator) => n.push(page(null, { kind: 'sheet' }))],
+    ['replacement', (n: AppNavigator) => n.pushReplacementNamed('/b')],
+    ['push and remove', (n: AppNavigator) => n.pushNamedAndRemoveUntil('/b', noRoute)],
+  ])('refuses a %s until the view draws the first route', async (_kind, second) => {
+    const { navigator, scan } = drawnBy();
+    void scan.pushNamed('/a');
+    const first = navigator.top.id;
+    expect(scan.isOpening()).toBe(true);
+    await expect(second(scan)).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/', '/scan', '/a']);
+
+    navigator.didDraw(first);
+    expect(scan.isOpening()).toBe(false);
+    void second(scan);
+    expect(names(navigator)).not.toEqual(['/', '/scan', '/a']);
+  });
+
+  it.each([
+    ['closed', (n: AppNavigator) => n.pop()],
+    ['removed in the view', (n: AppNavigator) => n.didRemoveInView([n.top.id])],
+    ['replaced', (n: AppNavigator) => void n.pushReplacement(page('/c'))],
+  ])('frees the screen when its route is %s before it was drawn', (_how, remove) => {
+    const { navigator, scan } = drawnBy();
+    void scan.pushNamed('/a');
+    remove(navigator);
+    expect(scan.isOpening()).toBe(false);
+    void scan.pushNamed('/b');
+    expect(navigator.top.name).toBe('/b');
+  });
+
+  it('holds only the screen that asked, never the application or another screen', () => {
+    const { navigator, scan } = drawnBy();
+    void scan.push(page(null, { kind: 'sheet' }));
+    const sheet = navigator.forRoute(navigator.top.id);
+    void sheet.pushNamed('/signUp');
+    void navigator.pushNamed('/settings');
+    expect(names(navigator)).toEqual(['/', '/scan', null, '/signUp', '/settings']);
+  });
+
+  it('lets a follow-up through, and holds nothing without a view to draw', () => {
+    const { navigator, scan } = drawnBy();
+    void scan.push(page(null, { kind: 'sheet' }));
+    void scan.push(page(null, { kind: 'sheet', followUp: true }));
+    expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'sheet', 'sheet']);
+
+    navigator.attach(null);
+    expect(scan.isOpening()).toBe(false);
+    void scan.pushNamed('/a');
+    void scan.pushNamed('/b');
+    expect(names(navigator).slice(-2)).toEqual(['/a', '/b']);
+  });
+});

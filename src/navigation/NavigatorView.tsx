@@ -10,8 +10,11 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { screenChanged } from '../platform/screenReader';
+import { browserHistory } from '../platform/browserHistory';
 import { beginMotion } from '../theme/motion';
 import type { AppNavigator } from './AppNavigator';
+import { followBrowserHistory } from './historyEntries';
 import type { RouteEntry } from './routes';
 import { stackOptionsFor } from './transitions';
 
@@ -58,10 +61,16 @@ const FrameContext = createContext<{ frame: ScreenFrame; reduceMotion: boolean }
   reduceMotion: false,
 });
 
+/**
+ * The navigator as the calling screen uses it: what the screen pushes counts as asked for by the
+ * screen's route (see `AppNavigator.forRoute`). Outside a route it is the application's own.
+ */
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
   if (!navigator) throw new Error('useNavigator outside NavigatorView');
-  return navigator;
+  const id = route?.id;
+  return useMemo(() => (id === undefined ? navigator : navigator.forRoute(id)), [navigator, id]);
 }
 
 /** The route the calling screen is shown in. */
@@ -95,8 +104,9 @@ function RouteScreen({ route: viewRoute }: StackScreenProps<StackParams, 'Route'
   const id = viewRoute.params.id;
   useEffect(() => {
     motion?.drawn(id);
+    navigator.didDraw(id);
     return () => motion?.gone(id);
-  }, [motion, id]);
+  }, [motion, navigator, id]);
   // The stack hides a covered page from screen readers; inert also keeps the keyboard out of it
   // (only the web reads the property).
   const covered = { inert: !useIsFocused() } as ViewProps;
@@ -157,10 +167,17 @@ export function NavigatorView({
     return () => navigator.attach(null);
   }, [navigator, ref]);
 
+  // On the web every route is an entry of the browser's history.
+  useEffect(
+    () => (browserHistory ? followBrowserHistory(navigator, browserHistory) : undefined),
+    [navigator],
+  );
+
   const onStateChange = (state: NavigationState | undefined) => {
     const ids = state?.routes.map((r) => r.key) ?? [];
     const gone = shownIds.current.filter((id) => !ids.includes(id));
     const added = ids.filter((id) => !shownIds.current.includes(id));
+    if (ids[ids.length - 1] !== shownIds.current[shownIds.current.length - 1]) screenChanged();
     shownIds.current = ids;
     [...added, ...gone].forEach((id) => motion.started(id));
     navigator.didRemoveInView(gone);

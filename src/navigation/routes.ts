@@ -23,6 +23,11 @@ export interface RouteSpec {
   dismissible?: boolean;
   /** Settles once the code of the route's screen is in or failed to load; absent when it is in. */
   ready?: Promise<void>;
+  /**
+   * A route that answers an awaited operation rather than a tap (a sheet asking for an account
+   * after a refused save): it opens even while another route its screen asked for is on its way in.
+   */
+  followUp?: boolean;
 }
 
 /** A route on the stack. */

@@ -7,6 +7,7 @@ import { argb } from '../theme/color';
 import { WineTheme } from '../theme/WineTheme';
 import type { AppNavigator } from './AppNavigator';
 import { useCurrentRoute, useNavigator } from './NavigatorView';
+import { useHeldFocus } from './useHeldFocus';
 
 export interface SheetOptions {
   /**
@@ -15,6 +16,8 @@ export interface SheetOptions {
    */
   dismissible?: boolean;
   backgroundColor?: ColorValue;
+  /** Opens even while another route of the caller is on its way in (see `RouteSpec.followUp`). */
+  followUp?: boolean;
 }
 
 /** Closes the route the caller is shown in, with a result for whoever waits on it. */
@@ -37,11 +40,11 @@ export function useIsShown(): () => boolean {
 }
 
 /**
- * The back button (Escape on the web) while a sheet or dialog is the top route: it closes one
- * that is dismissible and is swallowed by one that is not. Under a page pushed over it, the
- * request is left to that page.
+ * The back button (Escape on the web) while the caller's sheet, dialog or overlay page is the top
+ * route: it closes one that is dismissible and is swallowed by one that is not. Under a page
+ * pushed over it, the request is left to that page.
  */
-function useBackRequests(dismissible: boolean) {
+export function useBackRequests(dismissible: boolean) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   useEffect(
@@ -65,15 +68,18 @@ function SheetFrame({
   backgroundColor?: ColorValue;
 }) {
   const close = useCloseRoute();
+  const surface = useHeldFocus();
   useBackRequests(dismissible);
   return (
     <View style={styles.fill}>
       <Pressable
         style={styles.fill}
         accessible={false}
+        focusable={false}
         onPress={dismissible ? () => close() : undefined}
       />
       <View
+        ref={surface}
         testID="sheet-surface"
         style={[styles.sheet, backgroundColor ? { backgroundColor } : null]}
       >
@@ -85,15 +91,19 @@ function SheetFrame({
 
 function DialogFrame({ children, dismissible }: { children: ReactNode; dismissible: boolean }) {
   const close = useCloseRoute();
+  const box = useHeldFocus();
   useBackRequests(dismissible);
   return (
     <View style={[styles.fill, styles.center]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
+        focusable={false}
         onPress={dismissible ? () => close() : undefined}
       />
-      <View accessibilityViewIsModal>{children}</View>
+      <View ref={box} testID="dialog-surface" accessibilityViewIsModal>
+        {children}
+      </View>
     </View>
   );
 }
@@ -112,6 +122,7 @@ export function showModalBottomSheet<T>(
   return navigator.push<T>({
     kind: 'sheet',
     dismissible,
+    followUp: options.followUp,
     build: () => (
       <SheetFrame dismissible={dismissible} backgroundColor={options.backgroundColor}>
         {build()}

@@ -23,7 +23,8 @@ import {
 import { BudgetExceededException } from '../exceptions/BudgetExceededException';
 import { PlainError } from '../exceptions/PlainError';
 import { Wine } from '../models/Wine';
-import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
+import { MAX_STORY_ITEMS, WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
+import { SERVER_TEXT_LIMITS } from '../models/serverText';
 import { WineJourney } from '../models/WineJourney';
 import { setClock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
@@ -147,7 +148,6 @@ describe('every request', () => {
     ['deep dive', (api) => api.getWineDeepDiveOverview('topPick', {}, 'A')],
     ['section', (api) => api.getWineDeepDiveSection('topPick', 'winery_story', {}, 'A')],
     ['attestation', (api) => api.postAttestation()],
-    ['account deletion', (api) => api.deleteAccount()],
   ];
 
   test.each(calls)('%s without a token fails before sending', async (_, call) => {
@@ -179,8 +179,8 @@ describe('the shared client', () => {
     const tokens = [token, unsignedIdToken(PROJECT, 'user-2')];
     setCurrentUserSource({ currentUser: () => null, idToken: async () => tokens.shift()! });
 
-    await ApiService.instance.deleteAccount();
-    await ApiService.instance.deleteAccount();
+    await ApiService.instance.postAttestation();
+    await ApiService.instance.postAttestation();
 
     expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
       `Bearer ${token}`,
@@ -189,7 +189,7 @@ describe('the shared client', () => {
   });
 
   test('without a session it sends nothing', async () => {
-    await expect(ApiService.instance.deleteAccount()).rejects.toThrow(
+    await expect(ApiService.instance.postAttestation()).rejects.toThrow(
       'Could not get authentication token. Please sign in.',
     );
     expect(backend.requests).toHaveLength(0);
@@ -547,21 +547,37 @@ describe('postAttestation', () => {
 });
 
 describe('deleteAccount', () => {
-  test('204 completes and sends no body', async () => {
-    await service().deleteAccount();
+  test('204 completes and sends no body, with the token it was given', async () => {
+    const other = unsignedIdToken(PROJECT, 'user-2');
+    await service().deleteAccount(other, 'user-2');
     expect(lastRequest()).toMatchObject({ method: 'DELETE', path: '/account', body: '' });
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${other}`);
+  });
+
+  test('without a token it fails before sending, and never asks the session for one', async () => {
+    let asked = 0;
+    const session: IdTokenSource = {
+      get idToken() {
+        asked++;
+        return Promise.resolve(token);
+      },
+    };
+    const error = await failure(service({ auth: session }).deleteAccount(null, 'user-1'));
+    expect(error).toEqual(new PlainError('Could not get authentication token. Please sign in.'));
+    expect(asked).toBe(0);
+    expect(backend.requests).toHaveLength(0);
   });
 
   test.each([200, 500])('status %i fails', async (status) => {
     backend.setFault('DELETE /account', { status, body: { detail: 'secret' } });
-    await expect(service().deleteAccount()).rejects.toThrow(
+    await expect(service().deleteAccount(token, 'user-1')).rejects.toThrow(
       new PlainError(`Account deletion failed: HTTP ${status}`),
     );
   });
 
   test('the time-out has its own message', async () => {
     await expect(
-      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount()),
+      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount(token, 'user-1')),
     ).rejects.toThrow('Account deletion timed out. Please check your connection and try again.');
   });
 });
@@ -643,7 +659,7 @@ const requests: {
     name: 'account deletion',
     route: 'DELETE /account',
     limitMs: 30_000,
-    call: (api) => api.deleteAccount(),
+    call: (api) => api.deleteAccount(token, 'user-1'),
     timedOut: (error) =>
       expect(error).toEqual(
         new PlainError('Account deletion timed out. Please check your connection and try again.'),
@@ -840,6 +856,30 @@ describe('hostile replies', () => {
     ['a blank name', { wine_name: '  ', content: { personal_connection: 'Fits you.' } }],
     ['no name', { content: { personal_connection: 'Fits you.' } }],
     ['an empty story', { wine_name: 'A', content: { tasting_notes: {}, awards: [] } }],
+    ['only an empty award', { wine_name: 'A', content: { awards: [{}] } }],
+    ['only an empty pairing', { wine_name: 'A', content: { food_pairings: [{}] } }],
+    ['an award that is a year alone', { wine_name: 'A', content: { awards: [{ year: '2019' }] } }],
+    [
+      'a pairing without a dish',
+      { wine_name: 'A', content: { food_pairings: [{ icon: '🍷', why: ' ' }] } },
+    ],
+    ['a zero-width space', { wine_name: 'A', content: { personal_connection: '\u200B' } }],
+    [
+      'invisible texts in every section',
+      {
+        wine_name: 'A',
+        content: {
+          winery_story: '\u2060\uFEFF',
+          vineyard_details: '\u00A0\u3000',
+          serving_tips: '\u0301',
+          tasting_notes: { appearance: '\u200D', aroma: '\u3164', palate: '\u2800', finish: '\t' },
+        },
+      },
+    ],
+    [
+      'a name and story of NUL characters',
+      { wine_name: '\u0000\u0000', content: { personal_connection: '\u0000'.repeat(40) } },
+    ],
   ])('a story reply with %s fails', async (_, body) => {
     backend.setFault('POST /wine-deep-dive', { body });
     await expect(service().getWineDeepDiveOverview('topPick', {}, 'A')).rejects.toThrow(
@@ -853,5 +893,144 @@ describe('hostile replies', () => {
     });
     const story = await service().getWineDeepDiveOverview('topPick', {}, 'A');
     expect(story.content.awards).toHaveLength(1);
+  });
+
+  test('empty awards and pairings beside real ones are left out', async () => {
+    backend.setFault('POST /wine-deep-dive', {
+      body: {
+        wine_name: 'A',
+        content: {
+          awards: [{}, { year: '2019', award: 'Gold' }, { award: '\u200B' }],
+          food_pairings: [{ why: 'Salty' }, { dish: 'Lamb', why: 'Fat and tannin' }],
+        },
+      },
+    });
+    const { content } = await service().getWineDeepDiveOverview('topPick', {}, 'A');
+    expect(content.awards.map((a) => a.award)).toEqual(['Gold']);
+    expect(content.food_pairings.map((p) => p.dish)).toEqual(['Lamb']);
+  });
+
+  test.each([
+    ['a zero-width space', '\u200B'],
+    ['NUL characters', '\u0000\u0000'],
+    ['white space', ' \n\u00A0'],
+  ])('a section reply of %s is an empty text', async (_, content) => {
+    backend.setFault('POST /wine-deep-dive/section', { body: { content } });
+    await expect(
+      service().getWineDeepDiveSection('topPick', 'winery_story', {}, 'A'),
+    ).resolves.toBe('');
+  });
+});
+
+describe('texts at their lengths', () => {
+  const { short, name, message, prose } = SERVER_TEXT_LIMITS;
+  // A glass is one character and two code units: the cut counts characters.
+  const whole = (cap: number) => '🍷'.repeat(cap);
+  const over = (cap: number) => '🍷'.repeat(cap + 1);
+  const cut = (cap: number) => `${'🍷'.repeat(cap - 1)}…`;
+
+  const storyReply = (text: (cap: number) => string) => ({
+    wine_name: text(name),
+    vintage: text(short),
+    region: text(name),
+    varietal: text(name),
+    alcohol_content: text(short),
+    price: text(short),
+    content: {
+      winery_story: text(prose),
+      vineyard_details: text(prose),
+      personal_connection: text(prose),
+      food_pairings: [{ dish: text(name), icon: text(short), why: text(prose) }],
+      tasting_notes: {
+        appearance: text(prose),
+        aroma: text(prose),
+        palate: text(prose),
+        finish: text(prose),
+      },
+      awards: [{ year: text(short), award: text(name) }],
+      serving_tips: text(prose),
+    },
+    generation_time: 1,
+    confidence_score: 0.5,
+  });
+
+  test.each([
+    ['at its length is kept whole', whole, whole],
+    ['one character longer is cut to its length, ending in "…"', over, cut],
+  ])('every story text %s', async (_, sent, kept) => {
+    backend.setFault('POST /wine-deep-dive', { body: storyReply(sent) });
+    const story = await service().getWineDeepDiveOverview('topPick', {}, 'A');
+    expect(story.toJson()).toEqual(storyReply(kept));
+  });
+
+  test('a 1 MB wine name in a story is cut to its length', async () => {
+    backend.setFault('POST /wine-deep-dive', {
+      body: { wine_name: 'Barolo '.repeat(150_000), content: { personal_connection: 'Yours.' } },
+    });
+    const story = await service().getWineDeepDiveOverview('topPick', {}, 'A');
+    expect(story.wine_name).toBe(`${'Barolo '.repeat(17).trimEnd()}…`);
+  });
+
+  test(`a story keeps its first ${MAX_STORY_ITEMS} awards and pairings`, async () => {
+    const count = Array.from({ length: 5000 }, (_, i) => `${i}`);
+    backend.setFault('POST /wine-deep-dive', {
+      body: {
+        wine_name: 'A',
+        content: {
+          awards: count.map((i) => ({ year: '2019', award: `Gold ${i}` })),
+          food_pairings: count.map((i) => ({ dish: `Dish ${i}` })),
+        },
+      },
+    });
+    const { content } = await service().getWineDeepDiveOverview('topPick', {}, 'A');
+    const first = count.slice(0, MAX_STORY_ITEMS);
+    expect(content.awards.map((a) => a.award)).toEqual(first.map((i) => `Gold ${i}`));
+    expect(content.food_pairings.map((p) => p.dish)).toEqual(first.map((i) => `Dish ${i}`));
+  });
+
+  test.each([
+    [prose, prose],
+    [prose + 1, prose],
+  ])('a section of %i characters is kept at %i', async (sent, kept) => {
+    backend.setFault('POST /wine-deep-dive/section', { body: { content: 'x'.repeat(sent) } });
+    const text = await service().getWineDeepDiveSection('topPick', 'winery_story', {}, 'A');
+    expect(Array.from(text)).toHaveLength(kept);
+    expect(text.endsWith('…')).toBe(sent > kept);
+  });
+
+  const wineReply = (text: (cap: number) => string) => ({
+    name: text(name),
+    price: text(short),
+    winery: text(name),
+    vintage: text(short),
+    varietal: text(name),
+    region: text(name),
+  });
+
+  test.each([
+    ['at its length is kept whole', whole, whole],
+    ['one character longer is cut to its length', over, cut],
+  ])('every text of a read wine %s', async (_, sent, kept) => {
+    backend.setFault('POST /parse-wine-list', { body: [wineReply(sent), { name: 'Soave' }] });
+    const wines = await service().uploadWineListImage(photo);
+    expect(wines.map((wine) => wine.toJson())).toEqual([
+      wineReply(kept),
+      new Wine({ name: 'Soave' }).toJson(),
+    ]);
+  });
+
+  test('a 1 MB wine name on a list is cut to its length', async () => {
+    backend.setFault('POST /parse-wine-list', { body: [{ name: 'x'.repeat(1024 * 1024) }] });
+    const [wine] = await service().uploadWineListImage(photo);
+    expect(wine.name).toBe(`${'x'.repeat(name - 1)}…`);
+  });
+
+  test.each([
+    [message, message],
+    [100_000, message],
+  ])('a budget message of %i characters is kept at %i', async (sent, kept) => {
+    backend.setFault('POST /recommendations', { status: 429, body: { detail: 'x'.repeat(sent) } });
+    const error = await failure(service().getRecommendations(null, {}, [new Wine({ name: 'A' })]));
+    expect((error as BudgetExceededException).detail).toHaveLength(kept);
   });
 });

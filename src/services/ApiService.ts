@@ -12,8 +12,10 @@ import {
   DEFAULT_BUDGET_DETAIL,
 } from '../exceptions/BudgetExceededException';
 import { PlainError } from '../exceptions/PlainError';
+import { limitText, readableServerText, SERVER_TEXT_LIMITS } from '../models/serverText';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
+import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { openUploadFile } from '../platform/files';
@@ -46,6 +48,12 @@ const JSON_UTF8 = 'application/json; charset=UTF-8';
 /** Where the client gets the user's ID token; `AuthService` is the app's source. */
 export interface IdTokenSource {
   readonly idToken: Promise<string | null>;
+  /**
+   * A token newly issued for the user, for a request refused with 401: until it expires,
+   * `idToken` hands out the refused one again. Null when none comes within `withinMs`, and when
+   * `forUid` is given and another user is signed in.
+   */
+  freshIdToken?(withinMs: number, forUid?: string): Promise<string | null>;
 }
 
 /** The token of the session `AuthService` installed, asked anew at each request. */
@@ -53,6 +61,8 @@ const sessionTokenSource: IdTokenSource = {
   get idToken() {
     return currentUserSource().idToken?.() ?? Promise.resolve(null);
   },
+  freshIdToken: (withinMs, forUid) =>
+    currentUserSource().freshIdToken?.(withinMs, forUid) ?? Promise.resolve(null),
 };
 
 /** Where the client reads the journey rows sent with recommendations and stories. */
@@ -94,26 +104,20 @@ function lastPathSegment(path: string): string {
   return slash < 0 ? path : path.slice(slash + 1);
 }
 
-/** Whether a story reply names its wine and has something to tell about it. */
-function tellsAStory(story: WineDeepDiveResponse): boolean {
-  const content = story.content;
-  const notes = content.tasting_notes;
-  const texts = [
-    content.personal_connection,
-    content.winery_story,
-    content.vineyard_details,
-    content.serving_tips,
-    notes.appearance,
-    notes.aroma,
-    notes.palate,
-    notes.finish,
-  ];
-  return (
-    story.wine_name.trim() !== '' &&
-    (texts.some((text) => (text ?? '').trim() !== '') ||
-      content.food_pairings.length > 0 ||
-      content.awards.length > 0)
-  );
+/** A wine as a list or label reply gives it, each text at the length the screens show. */
+function serverWine(json: JsonObject): Wine {
+  const wine = Wine.fromJson(json);
+  const { name, short } = SERVER_TEXT_LIMITS;
+  const limit = (text: string | undefined, max: number) =>
+    text === undefined ? undefined : limitText(text, max);
+  return new Wine({
+    name: limitText(wine.name, name),
+    price: limit(wine.price, short),
+    winery: limit(wine.winery, name),
+    vintage: limit(wine.vintage, short),
+    varietal: limit(wine.varietal, name),
+    region: limit(wine.region, name),
+  });
 }
 
 /** The one client of the backend API. */
@@ -153,9 +157,28 @@ export class ApiService {
     return token;
   }
 
-  private _send(request: Omit<HttpRequest, 'url'> & { path: string }): Promise<HttpReply> {
-    const { path, ...rest } = request;
-    return this._http.send({ ...rest, url: this._baseUrl + path });
+  /**
+   * Sends the request. A 401 is sent once more with a newly issued token; both tries and the wait
+   * for the token share the request's limit.
+   */
+  private async _send(
+    request: Omit<HttpRequest, 'url'> & { path: string; forUid?: string },
+  ): Promise<HttpReply> {
+    const { path, forUid, ...rest } = request;
+    const url = this._baseUrl + path;
+    const started = clock().now().getTime();
+    const timeLeft = () => request.timeoutMs - (clock().now().getTime() - started);
+    const reply = await this._http.send({ ...rest, url });
+    if (reply.status !== 401 || !this._auth.freshIdToken) return reply;
+    const token = await this._auth.freshIdToken(Math.max(0, timeLeft()), forUid);
+    if (!token || timeLeft() <= 0) return reply;
+    diagnostic(`WARN: ${path} refused the token; sending once more with a new one`);
+    return this._http.send({
+      ...rest,
+      url,
+      headers: { ...rest.headers, Authorization: `Bearer ${token}` },
+      timeoutMs: timeLeft(),
+    });
   }
 
   private async _journeyRows(): Promise<unknown[]> {
@@ -189,7 +212,7 @@ export class ApiService {
       if (value.length > MAX_WINES_PER_REPLY) {
         diagnostic(`WARN: /parse-wine-list sent ${value.length} wines; keeping the first ones`);
       }
-      const wines = value.slice(0, MAX_WINES_PER_REPLY).map((item) => Wine.fromJson(item));
+      const wines = value.slice(0, MAX_WINES_PER_REPLY).map(serverWine);
       diagnostic(`DEBUG: parsed ${wines.length} wines`);
       return wines;
     } catch (error) {
@@ -257,7 +280,7 @@ export class ApiService {
       const reply = await this._postJson('/wine-deep-dive', token, body, 45_000);
       const story = WineDeepDiveResponse.fromJson(parseJsonObject(decodeText(reply.bytes)));
       // An empty story would be shown and kept as if it were the wine's.
-      if (!tellsAStory(story)) throw new PlainError('Reply has no wine name or story');
+      if (!story.tellsAStory()) throw new PlainError('Reply has no wine name or story');
       return story;
     } catch (error) {
       throw new PlainError(`Failed to get wine deep dive: ${failureText(error)}`);
@@ -284,7 +307,8 @@ export class ApiService {
       const reply = await this._postJson('/wine-deep-dive/section', token, body, 30_000);
       const content = parseJsonObject(decodeText(reply.bytes)).content;
       if (typeof content !== 'string') throw new PlainError('Reply has no "content" text');
-      return content;
+      // A section with nothing visible in it is fetched again at the next expansion.
+      return readableServerText(content, SERVER_TEXT_LIMITS.prose);
     } catch (error) {
       throw new PlainError(`Failed to load section: ${failureText(error)}`);
     }
@@ -353,14 +377,20 @@ export class ApiService {
     }
   }
 
-  async deleteAccount(): Promise<void> {
-    const token = await this._token();
+  /**
+   * Deletes the account whose ID token is given. The caller hands over the token of the account
+   * it means: asking the session for one here could sign in a new guest and delete that instead.
+   */
+  /** `uid`: the account the token is of; a token renewed after a 401 must be of that account too. */
+  async deleteAccount(idToken: string | null, uid: string): Promise<void> {
+    if (!idToken) throw new PlainError(NO_TOKEN_MESSAGE);
     let reply: HttpReply;
     try {
       reply = await this._send({
         method: 'DELETE',
         path: '/account',
-        headers: { Authorization: `Bearer ${token}` },
+        forUid: uid,
+        headers: { Authorization: `Bearer ${idToken}` },
         timeoutMs: 30_000,
       });
     } catch (error) {
@@ -388,7 +418,8 @@ function budgetDetail(reply: HttpReply): string {
   try {
     const value: unknown = JSON.parse(bodyText(reply.bytes, reply.contentType));
     if (isJsonObject(value) && value.detail !== undefined && value.detail !== null) {
-      return typeof value.detail === 'string' ? value.detail : JSON.stringify(value.detail);
+      const detail = typeof value.detail === 'string' ? value.detail : JSON.stringify(value.detail);
+      return limitText(detail, SERVER_TEXT_LIMITS.message);
     }
   } catch {
     // An unreadable body gets the fixed text.

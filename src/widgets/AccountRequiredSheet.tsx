@@ -26,6 +26,8 @@ export function AccountRequiredSheet() {
   const textStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 16, { color: '#FF4A4A4A' });
 
   const signUp = async () => {
+    // A second tap before the page shows would close this sheet under it.
+    if (navigator.isOpening()) return;
     // The sign-up page slides in here, as every page pushed without a transition of its own.
     const signUpPage = { ...navigator.page('signUp'), transition: 'slide' as const };
     const created = await navigator.push<boolean>(signUpPage);
@@ -69,10 +71,12 @@ export function AccountRequiredSheet() {
 /**
  * Shows the sheet over the current screen. Resolves with true when an account was created, false
  * for "Not now" or a sign-up page left without one, and undefined when the sheet was dismissed.
+ * It answers a refused save, so it opens even above a sheet that is still on its way in.
  */
 export function showAccountRequiredSheet(navigator: AppNavigator): Promise<boolean | undefined> {
   return showModalBottomSheet<boolean>(navigator, () => <AccountRequiredSheet />, {
     backgroundColor: argb(CREAM),
+    followUp: true,
   });
 }
 

@@ -216,6 +216,7 @@ export function WineProfileDashboardScreen() {
   // alone does not.
   const fontScale = useSystemFontScale();
   const reduceMotion = useReduceMotion();
+  const mediaSeen = useRef(false);
   useEffect(() => {
     if (reduceMotion) {
       _entranceController.stopAnimation();
@@ -225,7 +226,10 @@ export function WineProfileDashboardScreen() {
       entranceStarted.current = true;
       playEntrance(_entranceController, entrancePosition, mounted);
     }
-    if (navigator.top.id === route.id) reloadAfterFrame();
+    // The loads started when the dashboard was made are its first: a second one here would keep
+    // a long history behind the skeleton twice as long.
+    if (mediaSeen.current && navigator.top.id === route.id) reloadAfterFrame();
+    mediaSeen.current = true;
     // Runs when the dashboard is made and again when the text size or reduced motion changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fontScale, reduceMotion]);
@@ -254,9 +258,9 @@ export function WineProfileDashboardScreen() {
     _loadData();
   };
 
-  const _navigateToFeedbackForEntry = (entry: WineJourney) =>
-    void oneAtATime(async () => {
-      await navigator.push({
+  const _navigateToFeedbackForEntry = (entry: WineJourney) => {
+    void navigator
+      .push({
         transition: 'platform',
         build: () => (
           <FeedbackScreen
@@ -274,9 +278,11 @@ export function WineProfileDashboardScreen() {
             isSampleWine={false}
           />
         ),
+      })
+      .then(() => {
+        if (shown()) _loadData();
       });
-      if (shown()) _loadData();
-    });
+  };
 
   const dismissUnrated = (entry: WineJourney) => {
     const id = entry.id;
@@ -323,8 +329,7 @@ export function WineProfileDashboardScreen() {
       notes: entry.notes,
     });
 
-  const _showRatingDetailsModal = (rating: WineRating) =>
-    void oneAtATime(() => showRatingDetails(rating));
+  const _showRatingDetailsModal = (rating: WineRating) => void showRatingDetails(rating);
 
   const _showRatingContextMenu = (rating: WineRating) =>
     void oneAtATime(async () => {
@@ -341,8 +346,7 @@ export function WineProfileDashboardScreen() {
       }
     });
 
-  const _showWineDetailsModal = (entry: WineJourney) =>
-    void oneAtATime(() => showJourneyDetails(entry));
+  const _showWineDetailsModal = (entry: WineJourney) => void showJourneyDetails(entry);
 
   const _showContextMenu = (entry: WineJourney) =>
     void oneAtATime(async () => {

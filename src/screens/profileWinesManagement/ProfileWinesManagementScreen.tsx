@@ -147,8 +147,6 @@ export function ProfileWinesManagementScreen() {
   // The favourites have never been read: a failed load has no list to keep showing.
   const [loadFailed, setLoadFailed] = useState(false);
   const everLoaded = useRef(false);
-  // The label capture screen is open: a second tap opens no second one.
-  const adding = useRef(false);
 
   const loadProfileWines = useCallback(
     () =>
@@ -179,13 +177,7 @@ export function ProfileWinesManagementScreen() {
   };
 
   const addWine = async () => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await navigator.pushNamed('/wineLabelCapture');
-    } finally {
-      adding.current = false;
-    }
+    await navigator.pushNamed('/wineLabelCapture');
     await loadProfileWines();
   };
 

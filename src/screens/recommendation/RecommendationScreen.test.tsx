@@ -307,6 +307,34 @@ describe('reading the reply', () => {
     ).toBeTruthy();
   });
 
+  test('a pick with a 1 MB name is shown, opened and kept cut to 120 characters', async () => {
+    replyWith({ topPick: pick('Barolo '.repeat(150_000)), runnerUp: pick('B') });
+    show();
+    await results();
+    const cut = `${'Barolo '.repeat(17).trimEnd()}…`;
+    expect(
+      screen.getByLabelText(`Top Pick recommendation: ${cut}, $40. Tap to select.`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: `Learn more about ${cut}` }));
+    const element = navigator.top.build() as { props: Record<string, unknown> };
+    expect(element.props.wineName).toBe(cut);
+    act(() => {
+      navigator.pop();
+    });
+
+    setCurrentUserSource({
+      currentUser: () => ({ uid: 'u1', email: 'ana@example.com', isAnonymous: false }),
+    });
+    fireEvent.press(screen.getByLabelText(`Select ${cut}`));
+    fireEvent.press(screen.getByRole('button', { name: `Confirm selection: I will have ${cut}` }));
+    await screen.findByText('Great Choice!');
+    await waitFor(async () =>
+      expect(await DatabaseService.instance.getWineJourneyHistory()).toMatchObject([
+        { wine_name: cut },
+      ]),
+    );
+  });
+
   test('a pick of the wrong type gives the list-based result with the notice', async () => {
     replyWith({ topPick: 'Barolo', runnerUp: pick('B') });
     show();

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { WineCategory } from '../../models/recommendations';
+import { SERVER_TEXT_LIMITS } from '../../models/serverText';
 import { Wine } from '../../models/Wine';
 import {
   cleanString,
@@ -81,6 +82,41 @@ describe('reading a reply', () => {
     expect(result.exploreOption?.category).toBe(WineCategory.explore);
     expect(result.finalRecommendation).toBe('Go with A.');
     expect(result.winesToSkip).toBe('Skip the rosé.');
+  });
+
+  test.each([
+    ['at their lengths are kept whole', 0, (cap: number) => 'x'.repeat(cap)],
+    ['one character longer are cut, ending in "…"', 1, (cap: number) => `${'x'.repeat(cap - 1)}…`],
+  ])('texts %s', (_, extra, at) => {
+    const { short, name, prose } = SERVER_TEXT_LIMITS;
+    const text = (cap: number) => 'x'.repeat(cap + extra);
+    const pick = {
+      name: text(name),
+      price: text(short),
+      vintage: text(short),
+      reasoning: {
+        whyYoullLoveIt: text(prose),
+        tastingNotes: text(prose),
+        regionAndStyle: text(prose),
+        foodPairing: text(prose),
+      },
+    };
+    const result = parseEnhancedSommelierRecommendations(list, '', {
+      topPick: pick,
+      finalRecommendation: text(prose),
+      winesToSkip: text(prose),
+    });
+    expect(result.topPick).toMatchObject({
+      name: at(name),
+      price: at(short),
+      vintage: at(short),
+      whyYoullLoveIt: at(prose),
+      tastingNotes: at(prose),
+      regionAndStyle: at(prose),
+      foodPairing: at(prose),
+    });
+    expect(result.finalRecommendation).toBe(at(prose));
+    expect(result.winesToSkip).toBe(at(prose));
   });
 
   test('an empty pick reads as "Wine Selection" with the default texts, not a fill-in', () => {

@@ -3,6 +3,7 @@ import {
   WineCategory,
   type EnhancedSommelierRecommendations,
 } from '../../models/recommendations';
+import { limitText, SERVER_TEXT_LIMITS } from '../../models/serverText';
 import type { Wine } from '../../models/Wine';
 
 const DEFAULT_NAME = 'Wine Selection';
@@ -55,12 +56,22 @@ function typedMember<T>(
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 
-/** Not text, blank, or a placeholder such as "N/A" counts as absent; else the trimmed text. */
-export function cleanString(value: unknown): string | undefined {
+const { short, name: nameLength, prose } = SERVER_TEXT_LIMITS;
+
+/**
+ * Not text, blank, or a placeholder such as "N/A" counts as absent; else the trimmed text, at
+ * most `max` characters long.
+ */
+export function cleanString(value: unknown, max: number = prose): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
   if (trimmed === '' || PLACEHOLDERS.has(trimmed.toLowerCase())) return undefined;
-  return trimmed;
+  return limitText(trimmed, max);
+}
+
+function proseMember(object: JsonObject, key: string): string | undefined {
+  const text = typedMember(object, key, isText);
+  return text === undefined ? undefined : limitText(text, prose);
 }
 
 export function parseWine(
@@ -71,9 +82,9 @@ export function parseWine(
   const reasoning = objectMember(pick, 'reasoning');
   const reason = (key: string) => (reasoning ? cleanString(member(reasoning, key)) : undefined);
   return new EnhancedWineRecommendation({
-    name: cleanString(member(pick, 'name')) ?? DEFAULT_NAME,
-    price: cleanString(member(pick, 'price')),
-    vintage: cleanString(member(pick, 'vintage')),
+    name: cleanString(member(pick, 'name'), nameLength) ?? DEFAULT_NAME,
+    price: cleanString(member(pick, 'price'), short),
+    vintage: cleanString(member(pick, 'vintage'), short),
     category,
     whyYoullLoveIt: reason('whyYoullLoveIt') ?? DEFAULT_WHY,
     tastingNotes: reason('tastingNotes') ?? DEFAULT_TASTING,
@@ -151,9 +162,9 @@ function readReply(
   typedMember(reply, 'fallbackReason', isText);
   typedMember(reply, 'responseSource', isText);
   const finalRecommendation =
-    typedMember(reply, 'finalRecommendation', isText) ??
+    proseMember(reply, 'finalRecommendation') ??
     generateFinalRecommendation(topPick, exploreOption);
-  const winesToSkip = typedMember(reply, 'winesToSkip', isText) ?? DEFAULT_SKIP;
+  const winesToSkip = proseMember(reply, 'winesToSkip') ?? DEFAULT_SKIP;
   return { topPick, runnerUp, exploreOption, finalRecommendation, winesToSkip, isFallback };
 }
 

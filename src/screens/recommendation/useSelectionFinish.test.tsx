@@ -158,6 +158,20 @@ describe('choosing and finishing', () => {
     expect(screen.getByText('Great Choice!')).toBeTruthy();
   });
 
+  it('asks a guest for an account when the store refuses before "Great Choice!" is drawn', async () => {
+    signIn('anonymous');
+    const navigator = showPicks();
+    fireEvent.press(screen.getByText('Choose Barolo'));
+    // Nothing is drawn before the act ends: the refusal comes while the sheet is on its way in.
+    await act(async () => {
+      fireEvent.press(screen.getByText("I'll Have This"));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByText('Great Choice!')).toBeNull();
+    });
+    expect(stackNames(navigator)).toEqual(['/welcome', '/recs', 'sheet', 'sheet']);
+    expect(screen.getByText('Save your wines?')).toBeTruthy();
+  });
+
   it('stores the entry once after a sign-up from the sheet', async () => {
     signIn('nobody');
     const navigator = showPicks();

@@ -181,7 +181,8 @@ export function useSelectionFinish(inputs: SelectionFinishInputs) {
 
   const _finishFlow = () => {
     const name = inputs.selectedWineName;
-    if (name === null) return;
+    // A second tap before "Great Choice!" shows would write a second entry for nothing.
+    if (name === null || navigator.isOpening()) return;
     void _logWineSelectionToJourney(navigator, isShown, inputs, name);
     _showPostSelectionMenu(name);
   };

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { WineToast, WineToastVariant } from '../../components/WineToast';
@@ -8,7 +8,7 @@ import { lightImpact } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { openExternalUrl } from '../../platform/urlOpener';
 import { AppVersionService } from '../../services/AppVersionService';
-import { AuthService } from '../../services/AuthService';
+import { AuthService, type AppUser } from '../../services/AuthService';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
@@ -45,6 +45,9 @@ import { useStoredSwitch } from './useStoredSwitch';
 
 const _authService = () => AuthService.instance;
 
+const userKey = (user: AppUser | null) =>
+  user ? `${user.uid} ${String(user.isAnonymous)} ${user.email ?? ''}` : '';
+
 /** The account, the two switches, help, the legal documents and the about dialog. */
 export function SettingsScreen() {
   const navigator = useNavigator();
@@ -53,7 +56,8 @@ export function SettingsScreen() {
   const [displayName, setDisplayName] = useState('');
   const notifications = useStoredSwitch(NOTIFICATIONS_KEY, notificationsAnnouncement, isShown);
   const sampleLists = useStoredSwitch(SAMPLE_LISTS_KEY, sampleListsAnnouncement, isShown);
-  // One row action at a time: a second tap while a dialog, a page or a request is open does nothing.
+  // One request at a time: a second tap while one is under way does nothing. A second tap on a
+  // row that only opens a page or dialog is refused by the navigator.
   const oneAtATime = useOneAtATime();
   const once = (action: () => Promise<unknown>) => () => void oneAtATime(action);
 
@@ -85,19 +89,32 @@ export function SettingsScreen() {
   const _currentUserEmail = user?.email ?? null;
   const context: SettingsContext = { navigator, isShown, auth, redraw };
 
-  const openPage = (build: () => ReactNode) =>
-    once(async () => {
-      lightImpact();
-      const spec: RouteSpec = { name: null, transition: 'platform', build };
-      await navigator.push(spec);
-    });
+  // The account rows follow the user signing in or out elsewhere (another tab, a session ended).
+  const drawnUser = useRef('');
+  const drawnKey = userKey(user);
+  useEffect(() => {
+    drawnUser.current = drawnKey;
+  });
+  useEffect(
+    () =>
+      auth.onCurrentUserChanged(() => {
+        if (isShown() && userKey(auth.currentUser) !== drawnUser.current) redraw();
+      }),
+    [auth, isShown],
+  );
 
-  const openAccountPage = (page: 'signIn' | 'signUp') =>
-    once(async () => {
-      lightImpact();
-      const result = await navigator.pushPage<boolean>(page);
+  const openPage = (build: () => ReactNode) => () => {
+    lightImpact();
+    const spec: RouteSpec = { name: null, transition: 'platform', build };
+    void navigator.push(spec);
+  };
+
+  const openAccountPage = (page: 'signIn' | 'signUp') => () => {
+    lightImpact();
+    void navigator.pushPage<boolean>(page).then((result) => {
       if (result === true && isShown()) redraw();
     });
+  };
 
   const editDisplayName = once(async () => {
     const name = await askDisplayName(navigator, displayName);
@@ -128,7 +145,7 @@ export function SettingsScreen() {
             subtitle="Manage your taste preferences"
             label="Manage your taste preferences in your profile"
             end="chevron"
-            onPress={once(() => WineNavigator.navigateToTasteProfile(navigator))}
+            onPress={() => void WineNavigator.navigateToTasteProfile(navigator)}
           />
         );
       case 'displayName':
@@ -204,7 +221,7 @@ export function SettingsScreen() {
             label="Delete my account. Permanently removes your account and all saved wines."
             icon="delete"
             danger
-            onPress={once(() => deleteAccount(context))}
+            onPress={once(() => deleteAccount(context, user?.uid ?? null))}
           />
         );
       case 'signOut':
@@ -300,7 +317,7 @@ export function SettingsScreen() {
                 title="About Tastrel"
                 subtitle={aboutSubtitle(version)}
                 label={aboutLabel(version)}
-                onPress={once(() => showAboutDialog(navigator, () => void openSite()))}
+                onPress={() => void showAboutDialog(navigator, () => void openSite())}
               />
             </SettingsSection>
             <View style={styles.end} />

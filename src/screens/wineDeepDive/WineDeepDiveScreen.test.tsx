@@ -154,7 +154,7 @@ describe('loading the story', () => {
     await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText(WINERY_TEXT);
     expect(screen.getByText("You're Offline")).toBeTruthy();
     expect(sectionRequests()).toHaveLength(1);
@@ -189,6 +189,19 @@ describe('loading the story', () => {
     ['a story of the wrong shape', { body: { wine_name: WINE, content: 'no sections' } }],
     ['a reply that is not JSON', { body: 'Internal error', contentType: 'text/plain' }],
     ['an empty story', { body: {} }],
+    ['a story of one empty award', { body: { wine_name: WINE, content: { awards: [{}] } } }],
+    [
+      'a story of one empty pairing',
+      { body: { wine_name: WINE, content: { food_pairings: [{}] } } },
+    ],
+    [
+      'a story of a zero-width space',
+      { body: { wine_name: WINE, content: { personal_connection: '\u200B' } } },
+    ],
+    [
+      'a name and story of NUL characters',
+      { body: { wine_name: '\u0000', content: { personal_connection: '\u0000\u0000' } } },
+    ],
   ])('without a stored copy, %s shows the error view', async (_, fault) => {
     backend.setFault('POST /wine-deep-dive', fault);
     await open();
@@ -200,7 +213,7 @@ describe('loading the story', () => {
     ).toBeTruthy();
     expect(screen.getAllByText(WINE).length).toBeGreaterThan(0);
     expect(screen.getByText('Failed to load wine story')).toBeTruthy();
-    expect(await store.getCachedWineStory(WINE)).toBeNull();
+    expect(await (await store.database).all('SELECT * FROM wine_stories')).toEqual([]);
 
     backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
@@ -234,12 +247,12 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
-    expand('Winery Story');
+    expand('The Winery Story');
     expect(spoken).toContain('Winery Story section expanded');
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    expand('Winery Story');
+    expand('The Winery Story');
     expect(spoken).toContain('Winery Story section collapsed');
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText(WINERY_TEXT);
     expect(sectionRequests()).toHaveLength(1);
     expect(sectionRequests()[0].json).toMatchObject({
@@ -251,8 +264,8 @@ describe('sections', () => {
     expect(stored?.content.winery_story).toBe(WINERY_TEXT);
     expect(stored?.content.personal_connection).toBe(PERSONAL);
 
-    expand('Winery Story');
-    expand('Winery Story');
+    expand('The Winery Story');
+    expand('The Winery Story');
     expect(sectionRequests()).toHaveLength(1);
   });
 
@@ -294,14 +307,18 @@ describe('sections', () => {
     ]);
   });
 
-  it('shows an empty reply as not yet told and fetches it again next time', async () => {
+  test.each([
+    ['empty', ''],
+    ['a zero-width space', '\u200B'],
+    ['NUL characters', '\u0000\u0000'],
+  ])('shows a reply that is %s as not yet told and fetches it again next time', async (_, text) => {
     await open();
     await storyShown();
-    backend.setFault('POST /wine-deep-dive/section', { body: { content: '' } });
-    expand('Winery Story');
+    backend.setFault('POST /wine-deep-dive/section', { body: { content: text } });
+    expand('The Winery Story');
     await screen.findByText('Tap to reveal this story.');
-    expand('Winery Story');
-    expand('Winery Story');
+    expand('The Winery Story');
+    expand('The Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(2));
   });
 
@@ -309,7 +326,7 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
-    expand('Winery Story');
+    expand('The Winery Story');
     expand('Vineyard and Terroir');
     await screen.findByText(WINERY_TEXT);
     await screen.findByText(VINEYARD_TEXT);
@@ -324,7 +341,7 @@ describe('sections', () => {
     const navigator = await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { stall: 'duringBody' });
-    expand('Winery Story');
+    expand('The Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(1));
     spoken.length = 0;
     act(() => void navigator.pop());
