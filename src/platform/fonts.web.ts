@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { displayFamily, registeredFaceName, textFamily } from '../theme/fonts';
+import { displayFamily, registeredFaceName, textFamily } from './fontNames';
 import { clock } from './clock';
 import { webFontFiles } from './webFontFaces';
 import { BEYOND_LATIN_RANGE, LATIN_RANGE } from './webFontRanges';

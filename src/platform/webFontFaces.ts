@@ -1,4 +1,4 @@
-import { displayFamily, registeredFaceName, textFamily } from '../theme/fonts';
+import { displayFamily, registeredFaceName, textFamily } from './fontNames';
 
 /** A face's two web files (scripts/web-fonts.ts): its Latin letters and all its others. */
 export interface WebFontFiles {

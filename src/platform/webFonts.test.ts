@@ -1,4 +1,4 @@
-import { displayFamily, registeredFaceNames, textFamily } from '../theme/fonts';
+import { displayFamily, registeredFaceNames, textFamily } from './fontNames';
 import { fontFaceRules } from './fonts.web';
 import { webFontFiles } from './webFontFaces';
 import { BEYOND_LATIN_RANGE, LATIN_RANGE } from './webFontRanges';
