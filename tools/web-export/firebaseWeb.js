@@ -1,14 +1,17 @@
 /**
  * Metro keeps all of a package it bundles, and Firebase's authentication package is the largest
  * script start-up waits for on the web, though the app calls a dozen of its functions. For the
- * web build, `firebase/app` and `firebase/auth` both resolve to one module made here by esbuild,
- * which keeps only the names the web build's own files import from them (and what those need).
+ * web build, `firebase/app`, `firebase/auth` and the authentication package's internal entry all
+ * resolve to one module made here by esbuild, which keeps only the names the web build's own files
+ * import from them (and what those need). In one module the entries also share one copy of the
+ * authentication code, so that what the app sets through the internal entry reaches the client.
  */
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PACKAGES = ['firebase/app', 'firebase/auth'];
-const IMPORT = /import\s*(type\s+)?\{([^}]*)\}\s*from\s*['"](firebase\/(?:app|auth))['"]/g;
+const PACKAGES = ['firebase/app', 'firebase/auth', '@firebase/auth/internal'];
+const IMPORT =
+  /import\s*(type\s+)?\{([^}]*)\}\s*from\s*['"](firebase\/(?:app|auth)|@firebase\/auth\/internal)['"]/g;
 // Files of other platforms than the web, and tests.
 const OTHER_PLATFORM = /\.(node|native|ios|android)\.tsx?$|\.test\.tsx?$/;
 
@@ -51,9 +54,18 @@ function entrySource(names) {
  * config is read, before Metro looks at the files it may bundle.
  */
 function writeFirebaseWebModule(projectRoot) {
+  const out = path.join(projectRoot, 'node_modules', '.cache', 'tastrel-web', 'firebase.js');
+  const code = firebaseWebSource(projectRoot);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  // An unchanged file keeps its time, so that Metro's caches stay valid.
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== code) fs.writeFileSync(out, code);
+  return out;
+}
+
+/** The module's bundled source for the web build of `projectRoot`. */
+function firebaseWebSource(projectRoot) {
   const esbuild = require('esbuild');
   const names = importedNames(path.join(projectRoot, 'src'));
-  const out = path.join(projectRoot, 'node_modules', '.cache', 'tastrel-web', 'firebase.js');
   const result = esbuild.buildSync({
     stdin: { contents: entrySource(names), resolveDir: projectRoot, loader: 'js' },
     bundle: true,
@@ -63,11 +75,13 @@ function writeFirebaseWebModule(projectRoot) {
     write: false,
     logLevel: 'silent',
   });
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  const code = result.outputFiles[0].text;
-  // An unchanged file keeps its time, so that Metro's caches stay valid.
-  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== code) fs.writeFileSync(out, code);
-  return out;
+  return result.outputFiles[0].text;
 }
 
-module.exports = { PACKAGES, entrySource, importedNames, writeFirebaseWebModule };
+module.exports = {
+  PACKAGES,
+  entrySource,
+  firebaseWebSource,
+  importedNames,
+  writeFirebaseWebModule,
+};

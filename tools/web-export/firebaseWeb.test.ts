@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { entrySource, importedNames } from './firebaseWeb';
+import { entrySource, firebaseWebSource, importedNames } from './firebaseWeb';
 
 function sources(files: Record<string, string>): string {
   const dir = mkdtempSync(join(tmpdir(), 'firebase-web-'));
@@ -21,7 +21,8 @@ import {
   signOut,
   linkWithCredential as link,
   type Auth,
-} from 'firebase/auth';`,
+} from 'firebase/auth';
+import { FetchProvider } from '@firebase/auth/internal';`,
     'platform/types.ts': `import type { User } from 'firebase/auth';`,
     // The phones' variant beside a web one, and Node's, are not in the web build.
     'platform/persistence.ts': `import { getReactNativePersistence } from 'firebase/auth';`,
@@ -38,12 +39,24 @@ import {
       'linkWithCredential',
       'signOut',
     ]);
+    expect([...names['@firebase/auth/internal']]).toEqual(['FetchProvider']);
   });
 
   it('becomes one module that exports those names', () => {
     expect(entrySource(importedNames(dir)).split('\n')).toEqual([
       "export { FirebaseError, deleteApp } from 'firebase/app';",
       "export { indexedDBLocalPersistence, linkWithCredential, signOut } from 'firebase/auth';",
+      "export { FetchProvider } from '@firebase/auth/internal';",
     ]);
+  });
+});
+
+describe('the web build’s Firebase module', () => {
+  // What the app hands to the internal entry must reach the client the public entries make.
+  it('holds one copy of the authentication code for all of its entries', () => {
+    const source = firebaseWebSource(join(__dirname, '..', '..'));
+    expect(source.match(/\bvar FetchProvider = /g)).toHaveLength(1);
+    expect(source).toMatch(/\bFetchProvider\.fetch\(\)/);
+    expect(source).toMatch(/export \{[^}]*\bFetchProvider\b[^}]*\binitializeAuth\b/);
   });
 });
