@@ -411,8 +411,10 @@ describe.each([
     await swipeAway(false);
     await answer(app, ['Delete wine list?', '"Le Bistro" will be removed.'], 'Delete');
     await act(async () => undefined);
-    // With motion the row first closes up; with reduced motion it goes at once.
-    expect(screen.queryByRole('button', { name: /^Le Bistro/ }) !== null).toBe(!reduceMotion);
+    // With motion the row first closes up (hidden from screen readers meanwhile); with reduced
+    // motion it goes at once.
+    const closing = screen.queryByRole('button', { name: /^Le Bistro/, hidden: true });
+    expect(closing !== null).toBe(!reduceMotion);
     await waitFor(() => expect(app.announcements).toContain('Wine list deleted'));
     expect(await storedIds()).toEqual([kept]);
     expect(await screen.findByText('1 saved wine list')).toBeTruthy();

@@ -3,14 +3,10 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-<<<<<<< HEAD
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
-=======
-import { Animated, Platform, StyleSheet, Text } from 'react-native';
->>>>>>> swipes
 
 import { Wine } from '../../models/Wine';
 import { standInForEachTest } from '../../test-utils/standIn';
