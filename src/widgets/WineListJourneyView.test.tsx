@@ -413,7 +413,7 @@ describe.each([
     await act(async () => undefined);
     // With motion the row first closes up (hidden from screen readers meanwhile); with reduced
     // motion it goes at once.
-    const closing = screen.queryByRole('button', { name: /^Le Bistro/, hidden: true });
+    const closing = screen.queryByLabelText(/^Le Bistro/, { includeHiddenElements: true });
     expect(closing !== null).toBe(!reduceMotion);
     await waitFor(() => expect(app.announcements).toContain('Wine list deleted'));
     expect(await storedIds()).toEqual([kept]);
