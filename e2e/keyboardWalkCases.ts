@@ -1,0 +1,275 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { chosenOnes, sliderValue, tabTo } from './controls';
+import { expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
+import { home, recentWineCard } from './homeScreen';
+import { returningUser } from './recommendationCases';
+import { phonePhoto } from './scanCases';
+import { accountExists } from './standIn';
+import { routeNames, stackIs } from './stackHooks';
+
+const DESKTOP = { width: 1280, height: 800 };
+const PASSWORD = 'cellar-door-42';
+
+/** Tab (Shift+Tab with `backwards`) to the control, then `key` on it. */
+async function pressOn(
+  page: Page,
+  control: Locator,
+  { key = 'Enter', backwards = false }: { key?: string; backwards?: boolean } = {},
+): Promise<void> {
+  await tabTo(page, control, { backwards });
+  await page.keyboard.press(key);
+}
+
+/** Tab to the field and type `text` in place of what it holds. */
+async function typeIn(page: Page, field: Locator, text: string): Promise<void> {
+  await tabTo(page, field);
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+}
+
+/**
+ * Has the browser hand its file pickers to the case from the page's start. Turned on only when a
+ * picker is awaited, it may come too late for a key press, which is quicker than a click.
+ */
+function catchFilePickers(page: Page): Promise<void> {
+  page.on('filechooser', () => undefined);
+  return Promise.resolve();
+}
+
+/**
+ * The control, pressed from the keyboard, opens the browser's file picker (caught since the page's
+ * start), which is given `file`.
+ */
+async function pickByKeys(page: Page, control: Locator, file: string): Promise<void> {
+  await tabTo(page, control);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 5_000 }),
+    page.keyboard.press('Enter'),
+  ]);
+  await chooser.setFiles(file);
+}
+
+const storedPreference = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`tastrel.pref.${k}`), key);
+
+async function heading(page: Page, name: string) {
+  await page.getByRole('heading', { name, exact: true }).first().waitFor({ timeout: 15_000 });
+}
+
+/**
+ * On the sign-up page: the address, the password and the consent box from the keyboard, then
+ * "Create account".
+ */
+async function signUpByKeys(page: Page, email: string): Promise<void> {
+  await page.getByText('Create your account', { exact: true }).waitFor();
+  await typeIn(page, page.getByLabel('Email', { exact: true }), email);
+  await typeIn(page, page.getByLabel('Password', { exact: true }), PASSWORD);
+  const consent = page.getByRole('checkbox');
+  await pressOn(page, consent, { key: 'Space' });
+  expect((await consent.getAttribute('aria-checked')) === 'true', 'Space left the box clear');
+  await pressOn(page, page.getByRole('button', { name: 'Create account' }));
+}
+
+type Visited = CaseContext['visited'];
+
+/** From the scan screen: two pages from the gallery, read, on to the confirmation screen. */
+async function scanTwoPagesByKeys(page: Page, visited: Visited): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+  const first = await phonePhoto(dir, 'keys1.jpg', 1);
+  const second = await phonePhoto(dir, 'keys2.jpg', 6);
+  await pickByKeys(
+    page,
+    page.getByRole('button', { name: 'Choose a wine list photo from gallery', exact: true }),
+    first.path,
+  );
+  await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+  await pressOn(page, page.getByRole('button', { name: 'Add another page of the wine list' }));
+  await page.getByText('Add Another Page').waitFor();
+  await pickByKeys(
+    page,
+    page.getByRole('button', { name: 'Choose another page from gallery', exact: true }).last(),
+    second.path,
+  );
+  await page.getByText('2 pages selected').waitFor({ timeout: 20_000 });
+  await typeIn(page, page.getByLabel('Restaurant name. Optional.'), 'Osteria Vitis');
+  await visited('scan with two pages by keys');
+  await pressOn(
+    page,
+    page.getByRole('button', {
+      name: 'Find my perfect wines from the scanned wine list',
+      exact: true,
+    }),
+  );
+  // A guest is offered an account for keeping the list; Escape says "not now".
+  await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
+  await page.keyboard.press('Escape');
+  await page.getByText('Save your wines?').waitFor({ state: 'detached' });
+  await page.getByText(/^Found \d+ wines!$/).waitFor({ timeout: 30_000 });
+  await visited('confirmation by keys');
+}
+
+/** From the confirmation screen: Bottle and Red in the style sheet by Space, on to the picks. */
+async function chooseRedBottleByKeys(page: Page, visited: Visited): Promise<void> {
+  await pressOn(page, page.getByRole('button', { name: 'Get My Recommendations' }));
+  await page.getByText('What are you in the mood for?').waitFor();
+  for (const name of ['Bottle', 'Red']) {
+    const choice = page.getByRole('button', { name, exact: true });
+    await pressOn(page, choice, { key: 'Space' });
+    await chosenOnes(page).and(choice).waitFor({ timeout: 5_000 });
+  }
+  await visited('style sheet by keys');
+  await pressOn(page, page.getByRole('button', { name: 'Find My Wine' }));
+  await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+}
+
+export const keyboardWalkCases: E2ECase[] = [
+  {
+    name: 'by keys alone: the age gate, the welcome with a name, sign-up from the welcome, then home',
+    viewport: DESKTOP,
+    async run({ page, baseUrl, visited }) {
+      const email = `keywalk-${Date.now()}@example.com`;
+      await page.goto(baseUrl);
+      await heading(page, 'Welcome to Tastrel');
+      await pressOn(page, page.getByRole('checkbox'), { key: 'Space' });
+      await visited('age gate by keys');
+      await pressOn(page, page.getByRole('button', { name: 'I am 21 or older' }));
+
+      await heading(page, 'Welcome to Tastrel!');
+      await typeIn(page, page.getByLabel('What should we call you?'), '  Ana ');
+      await visited('first-time welcome by keys');
+      await pressOn(page, page.getByRole('link', { name: 'Create an account' }));
+      await signUpByKeys(page, email);
+
+      await home(page);
+      const names = await routeNames(page);
+      expect(JSON.stringify(names) === '["/welcome"]', `stack: ${JSON.stringify(names)}`);
+      const stored = {
+        verified: await storedPreference(page, 'age_verified'),
+        terms: await storedPreference(page, 'accepted_terms'),
+        name: await storedPreference(page, 'user_display_name'),
+        welcomed: await storedPreference(page, 'first_time_welcome_seen'),
+      };
+      expect(
+        JSON.stringify(stored) ===
+          JSON.stringify({ verified: 'true', terms: 'true', name: '"Ana"', welcomed: 'true' }),
+        `stored: ${JSON.stringify(stored)}`,
+      );
+      expect(await accountExists(email), `no account for ${email} at the Auth emulator`);
+      await visited('home after sign-up by keys');
+    },
+  },
+  {
+    name: 'by keys alone: a scan of two pages through confirmation and the style sheet to the picks, a choice, a rating and home',
+    viewport: DESKTOP,
+    async prepare(page) {
+      await seedPreferences(page, returningUser);
+      await catchFilePickers(page);
+    },
+    async run({ page, baseUrl, visited }) {
+      const email = `keyroad-${Date.now()}@example.com`;
+      await page.goto(baseUrl);
+      await home(page);
+      await pressOn(page, page.getByRole('button', { name: 'Scan a wine list with your camera' }));
+      await heading(page, 'Scan Wine List');
+      await scanTwoPagesByKeys(page, visited);
+      await chooseRedBottleByKeys(page, visited);
+      await stackIs(page, ['/welcome', '/scan', null]);
+      await visited('picks by keys');
+
+      const select = page.getByRole('button', { name: /^Select / }).first();
+      await pressOn(page, select, { key: 'Space' });
+      const confirm = page.getByRole('button', { name: /^Confirm selection: I will have / });
+      await pressOn(page, confirm);
+      await page.getByText('Great Choice!').waitFor({ timeout: 15_000 });
+      const selected = await page.getByText(/^You selected /).textContent();
+      const wineName = (selected ?? '').replace(/^You selected /, '');
+      await page.getByText('Save your wines?').waitFor();
+      await pressOn(page, page.getByRole('button', { name: 'Not now' }));
+      await page.getByText('Save your wines?').waitFor({ state: 'detached' });
+      await visited('next step by keys');
+      await pressOn(page, page.getByRole('button', { name: /^Rate This Wine/ }));
+
+      await page.getByText('Rate Your Wine Experience').waitFor({ timeout: 15_000 });
+      const stars = page.getByRole('slider', { name: /^Wine rating slider/ });
+      await tabTo(page, stars);
+      await page.keyboard.press('ArrowRight');
+      expect((await sliderValue(stars)).now === 4, 'ArrowRight did not give four stars');
+      await page.getByText('Really enjoyed it', { exact: true }).waitFor();
+      await typeIn(page, page.getByLabel('Optional comment about this wine'), 'Dark cherry');
+      await visited('rating by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Submit your wine feedback' }));
+      await page.getByText('Save your wines?').waitFor({ timeout: 15_000 });
+      await pressOn(page, page.getByRole('button', { name: 'Sign up' }));
+      await signUpByKeys(page, email);
+      await page.getByText('Save your wines?').waitFor({ state: 'detached', timeout: 15_000 });
+      expect(await accountExists(email), `no account for ${email} at the Auth emulator`);
+      await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
+      await visited('rating saved by keys');
+
+      await pressOn(page, page.getByRole('button', { name: /^Back to Home/ }));
+      await home(page);
+      await recentWineCard(page, wineName, 4).waitFor({ timeout: 15_000 });
+      await stackIs(page, ['/welcome']);
+      await visited('home after the rating by keys');
+    },
+  },
+  {
+    name: 'by keys alone: a sample list to the picks in full, the deep dive with a section opened, and its rating',
+    viewport: DESKTOP,
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await home(page);
+      await pressOn(page, page.getByRole('button', { name: 'Try a demo wine list' }));
+      await page.getByText('Try Before You Dine').waitFor({ timeout: 15_000 });
+      await visited('sample lists by keys');
+      await pressOn(page, page.getByRole('button', { name: /^Classic Steakhouse\./ }));
+      await page.getByText('BY THE GLASS').waitFor();
+      await visited('sample menu by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Get Recommendations' }));
+      await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+
+      await pressOn(
+        page,
+        page.getByRole('button', {
+          name: 'Switch to Full Details mode for comprehensive wine information',
+        }),
+        { key: 'Space' },
+      );
+      await page.getByText('Wines to Skip').waitFor();
+      await visited('full details by keys');
+      await pressOn(
+        page,
+        page.getByRole('button', { name: 'Switch to Quick Pick mode for faster wine selection' }),
+        { key: 'Space', backwards: true },
+      );
+      await page.getByText('Wines to Skip').waitFor({ state: 'detached' });
+
+      await pressOn(page, page.getByRole('button', { name: /^Learn more about / }).first());
+      await page.getByText('Why This Wine Is Perfect For You').waitFor({ timeout: 30_000 });
+      await page.getByText(/fits the way you like to drink/).waitFor();
+      await visited('deep dive by keys');
+      const story = page.getByRole('button', { name: 'Expandable section: The Winery Story' });
+      await pressOn(page, story);
+      await page
+        .getByText(/has farmed the same slopes for three generations\./)
+        .waitFor({ timeout: 30_000 });
+      await visited('deep dive with the winery story by keys');
+      // Back up the page to the rating, which takes the deep dive's place.
+      await pressOn(page, page.getByRole('button', { name: 'Rate this wine' }), {
+        backwards: true,
+      });
+      await page
+        .getByRole('heading', { name: /^Rate your wine$/i })
+        .first()
+        .waitFor({ timeout: 15_000 });
+      await page.getByText('Why This Wine Is Perfect For You').waitFor({ state: 'detached' });
+      await visited('rating in place of the deep dive by keys');
+    },
+  },
+];
