@@ -77,6 +77,15 @@ async function signUpByKeys(page: Page, email: string): Promise<void> {
 
 type Visited = CaseContext['visited'];
 
+/** On the picks: the first not yet chosen, chosen with Space and confirmed; gives its name. */
+async function chooseByKeys(page: Page): Promise<string> {
+  await pressOn(page, page.getByRole('button', { name: /^Select / }).first(), { key: 'Space' });
+  await pressOn(page, page.getByRole('button', { name: /^Confirm selection: I will have / }));
+  await page.getByText('Great Choice!').waitFor({ timeout: 15_000 });
+  const selected = await page.getByText(/^You selected /).textContent();
+  return (selected ?? '').replace(/^You selected /, '');
+}
+
 /** From the scan screen: two pages from the gallery, read, on to the confirmation screen. */
 async function scanTwoPagesByKeys(page: Page, visited: Visited): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
@@ -181,13 +190,7 @@ export const keyboardWalkCases: E2ECase[] = [
       await stackIs(page, ['/welcome', '/scan', null]);
       await visited('picks by keys');
 
-      const select = page.getByRole('button', { name: /^Select / }).first();
-      await pressOn(page, select, { key: 'Space' });
-      const confirm = page.getByRole('button', { name: /^Confirm selection: I will have / });
-      await pressOn(page, confirm);
-      await page.getByText('Great Choice!').waitFor({ timeout: 15_000 });
-      const selected = await page.getByText(/^You selected /).textContent();
-      const wineName = (selected ?? '').replace(/^You selected /, '');
+      const wineName = await chooseByKeys(page);
       await page.getByText('Save your wines?').waitFor();
       await pressOn(page, page.getByRole('button', { name: 'Not now' }));
       await page.getByText('Save your wines?').waitFor({ state: 'detached' });
@@ -270,6 +273,82 @@ export const keyboardWalkCases: E2ECase[] = [
         .waitFor({ timeout: 15_000 });
       await page.getByText('Why This Wine Is Perfect For You').waitFor({ state: 'detached' });
       await visited('rating in place of the deep dive by keys');
+    },
+  },
+  {
+    name: 'by keys alone: a scanned list kept for a new account, a pick left to rate, rated on the dashboard, the simple view and the list reopened',
+    viewport: DESKTOP,
+    async prepare(page) {
+      await seedPreferences(page, returningUser);
+      await catchFilePickers(page);
+    },
+    async run({ page, baseUrl, visited }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+      const menu = await phonePhoto(dir, 'keys-dinner.jpg', 1);
+      await page.goto(baseUrl);
+      await home(page);
+      await pressOn(page, page.getByRole('button', { name: 'Scan a wine list with your camera' }));
+      await heading(page, 'Scan Wine List');
+      await pickByKeys(
+        page,
+        page.getByRole('button', { name: 'Choose a wine list photo from gallery', exact: true }),
+        menu.path,
+      );
+      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await typeIn(page, page.getByLabel('Restaurant name. Optional.'), 'Osteria Vitis');
+      await pressOn(page, page.getByRole('button', { name: 'Find My Perfect Wines' }));
+      await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
+      await pressOn(page, page.getByRole('button', { name: 'Sign up' }));
+      await signUpByKeys(page, `keydash-${Date.now()}@example.com`);
+      await page.getByText(/^Found \d+ wines!$/).waitFor({ timeout: 60_000 });
+      await chooseRedBottleByKeys(page, visited);
+
+      // The first pick is chosen and left for later; Escape closes the next steps.
+      const waiting = await chooseByKeys(page);
+      await page.keyboard.press('Escape');
+      await page.getByText('Great Choice!').waitFor({ state: 'detached' });
+      const rated = await chooseByKeys(page);
+      expect(rated !== waiting, `the same wine was picked twice: ${rated}`);
+      await pressOn(page, page.getByRole('button', { name: /^Rate This Wine/ }));
+      await page.getByText('Rate Your Wine Experience').waitFor({ timeout: 15_000 });
+      await tabTo(page, page.getByRole('slider', { name: /^Wine rating slider/ }));
+      await page.keyboard.press('ArrowRight');
+      await page.getByText('Really enjoyed it', { exact: true }).waitFor();
+      await pressOn(page, page.getByRole('button', { name: 'Submit your wine feedback' }));
+      await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
+      await pressOn(page, page.getByRole('button', { name: /^Wine Journey/ }));
+
+      // The pick waits on the dashboard's card, and is rated there.
+      const card = page.getByTestId('last-pour-card');
+      await card.getByText(waiting, { exact: true }).waitFor({ timeout: 15_000 });
+      await visited('dashboard by keys');
+      await pressOn(page, card.getByRole('button', { name: '5 stars', exact: true }), {
+        key: 'Space',
+      });
+      await page.waitForFunction(
+        (text) => document.getElementById('tastrel-announcer')?.textContent === text,
+        `Rated ${waiting} 5 stars`,
+        { timeout: 15_000 },
+      );
+      await card.waitFor({ state: 'detached', timeout: 15_000 });
+      await page.getByLabel('2 wines, 2 selections, 4.5 average rating').waitFor();
+      await visited('dashboard after a quick rating by keys');
+
+      await pressOn(page, page.getByRole('button', { name: 'Show simple view' }));
+      await page.getByText('3 wines explored').waitFor({ timeout: 15_000 });
+      await visited('simple view by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Show enhanced view' }), {
+        backwards: true,
+      });
+
+      const lists = page.getByRole('tab', { name: 'List Journey' });
+      await pressOn(page, lists, { backwards: true });
+      await page.getByText('1 saved wine list').waitFor({ timeout: 15_000 });
+      await visited('saved lists by keys');
+      await pressOn(page, page.getByRole('button', { name: /^Osteria Vitis, \d+ wines? • / }));
+      await stackIs(page, ['/welcome', '/dashboard', '/wineConfirmation']);
+      await page.getByRole('button', { name: 'Get My Recommendations' }).waitFor();
+      await visited('reopened list by keys');
     },
   },
 ];
