@@ -5,12 +5,14 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { chosenOnes, sliderValue, tabTo } from './controls';
-import { expect, seedPreferences, type CaseContext, type E2ECase } from './harness';
+import { phoneLabelPhoto } from './favouriteCases';
+import { expect, seedPreferences, toastText, type CaseContext, type E2ECase } from './harness';
 import { home, recentWineCard } from './homeScreen';
 import { returningUser } from './recommendationCases';
 import { phonePhoto } from './scanCases';
-import { accountExists } from './standIn';
+import { accountExists, accountId } from './standIn';
 import { routeNames, stackIs } from './stackHooks';
+import { tasteProfileForm } from './tasteProfileCases';
 
 const DESKTOP = { width: 1280, height: 800 };
 const PASSWORD = 'cellar-door-42';
@@ -54,6 +56,14 @@ async function pickByKeys(page: Page, control: Locator, file: string): Promise<v
   await chooser.setFiles(file);
 }
 
+const RESET_ROW =
+  'Reset app and start over. Clears your wines on this device and starts fresh. Your account is kept.';
+const BOLD_RED = 'Bold Red (e.g., Cabernet Sauvignon, Syrah)';
+const TASTE_BODY = 'Wine body preference, from light-bodied to full-bodied';
+const TASTE_SWEETNESS = 'Wine sweetness preference, from bone dry to sweet';
+
+const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
 const storedPreference = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`tastrel.pref.${k}`), key);
 
@@ -76,6 +86,14 @@ async function signUpByKeys(page: Page, email: string): Promise<void> {
 }
 
 type Visited = CaseContext['visited'];
+
+/** From the home screen to the settings, through the scan screen's gear. */
+async function settingsByKeys(page: Page): Promise<void> {
+  await pressOn(page, page.getByRole('button', { name: 'Scan a wine list with your camera' }));
+  await heading(page, 'Scan Wine List');
+  await pressOn(page, page.getByRole('button', { name: 'Settings', exact: true }));
+  await heading(page, 'Settings');
+}
 
 /** On the picks: the first not yet chosen, chosen with Space and confirmed; gives its name. */
 async function chooseByKeys(page: Page): Promise<string> {
@@ -349,6 +367,179 @@ export const keyboardWalkCases: E2ECase[] = [
       await stackIs(page, ['/welcome', '/dashboard', '/wineConfirmation']);
       await page.getByRole('button', { name: 'Get My Recommendations' }).waitFor();
       await visited('reopened list by keys');
+    },
+  },
+  {
+    name: 'by keys alone: the questionnaire from the welcome with chips, a switch and sliders, saved and reopened, then a favourite from a label photo',
+    viewport: DESKTOP,
+    async prepare(page) {
+      await seedPreferences(page, { age_verified: true, accepted_terms: true });
+      await catchFilePickers(page);
+    },
+    async run({ page, baseUrl, visited }) {
+      await page.goto(baseUrl);
+      await heading(page, 'Welcome to Tastrel!');
+      await pressOn(
+        page,
+        page.getByRole('button', {
+          name: 'Set up my taste profile for personalized wine recommendations',
+        }),
+      );
+      await tasteProfileForm(page);
+      for (const name of [BOLD_RED, 'Tuscany']) {
+        await pressOn(page, chip(page, name), { key: 'Space' });
+      }
+      await pressOn(page, chip(page, 'White wine type'), { key: 'Space' });
+      await pressOn(page, chip(page, 'Glass serving preference'));
+      await pressOn(page, page.getByRole('switch', { name: 'Any budget toggle' }), {
+        key: 'Space',
+      });
+      const glass = page.getByRole('slider', { name: 'Budget per glass slider', exact: true });
+      await tabTo(page, glass);
+      await page.keyboard.press('End');
+      await page.getByText('Per Glass: $50', { exact: true }).waitFor();
+      await page.keyboard.press('ArrowLeft');
+      const budget = (await sliderValue(glass)).now;
+      expect(budget < 50, `ArrowLeft left the glass budget at ${budget}`);
+      await page.getByText(`Per Glass: $${budget}`, { exact: true }).waitFor();
+      const sweetness = page.getByRole('slider', { name: TASTE_SWEETNESS, exact: true });
+      await tabTo(page, sweetness);
+      await page.keyboard.press('Home');
+      expect((await sliderValue(sweetness)).text === 'Bone dry', 'Home did not give bone dry');
+      // Back up to the body, shown before the sweetness.
+      const body = page.getByRole('slider', { name: TASTE_BODY, exact: true });
+      await tabTo(page, body, { backwards: true });
+      await page.keyboard.press('End');
+      expect((await sliderValue(body)).text === 'Full-bodied', 'End did not give full body');
+      await visited('taste profile filled in by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Save Profile' }));
+      await page.getByText('Profile saved!').first().waitFor({ timeout: 15_000 });
+      await home(page);
+      await stackIs(page, ['/welcome']);
+
+      await pressOn(page, page.getByRole('button', { name: 'View your taste profile' }));
+      await tasteProfileForm(page);
+      const shown = {
+        chosen: (await chosenOnes(page).allTextContents()).sort(),
+        body: (await sliderValue(body)).text,
+        sweetness: (await sliderValue(sweetness)).text,
+      };
+      expect(
+        JSON.stringify(shown) ===
+          JSON.stringify({
+            chosen: [BOLD_RED, 'Glass', 'Tuscany', 'White'],
+            body: 'Full-bodied',
+            sweetness: 'Bone dry',
+          }),
+        `the questionnaire reopened with ${JSON.stringify(shown)}`,
+      );
+      await page.getByText(`Per Glass: $${budget}`, { exact: true }).waitFor();
+      await visited('taste profile reopened by keys');
+
+      await pressOn(
+        page,
+        page.getByRole('button', { name: 'Add favorite wines by scanning labels' }),
+      );
+      await heading(page, 'Add Favorite Wines');
+      await pressOn(page, page.getByRole('button', { name: 'Add Wines' }));
+      await page.getByText('Choose Input Method').waitFor();
+      await visited('label input choice by keys');
+      await pickByKeys(
+        page,
+        page.getByRole('button', { name: 'Choose from Gallery', exact: true }).last(),
+        phoneLabelPhoto(),
+      );
+      await heading(page, 'Confirm Wine Details');
+      await page.getByText('Premium ML Processing').waitFor({ timeout: 30_000 });
+      const wine = await page.getByLabel('Wine Name, required').inputValue();
+      expect(wine.length > 0, 'the reading gave no wine name');
+      await visited('label confirmation by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Add to Profile' }));
+      await page.getByText('Save your wines?').waitFor({ timeout: 15_000 });
+      await pressOn(page, page.getByRole('button', { name: 'Sign up' }));
+      await signUpByKeys(page, `keyfav-${Date.now()}@example.com`);
+      await toastText(page, 'Wine 1 of 5 added! 4 more to complete your profile.').waitFor({
+        timeout: 15_000,
+      });
+      await page.getByText('1 of 5 wines added').last().waitFor({ timeout: 15_000 });
+      await page.getByText(wine, { exact: true }).waitFor();
+      await visited('favourite wine added by keys');
+      // The label screen was opened from the questionnaire, which it goes back to.
+      await pressOn(page, page.getByRole('button', { name: 'Finish Later' }));
+      await tasteProfileForm(page);
+    },
+  },
+  {
+    name: 'by keys alone: the settings with a switch, the about dialog and sign-up, a reset to the age gate, then sign-in from the welcome',
+    viewport: DESKTOP,
+    prepare: (page) => seedPreferences(page, returningUser),
+    async run({ page, baseUrl, visited }) {
+      const email = `keyreset-${Date.now()}@example.com`;
+      await page.goto(baseUrl);
+      await home(page);
+      await settingsByKeys(page);
+      await visited('settings for a guest by keys');
+      await pressOn(
+        page,
+        page.getByRole('switch', {
+          name: 'Show sample wine lists toggle. Display sample wine lists for trying out the app.',
+        }),
+        { key: 'Space' },
+      );
+      await page.waitForFunction(
+        () => localStorage.getItem('tastrel.pref.show_sample_wine_list') === 'false',
+      );
+      await pressOn(page, page.getByRole('button', { name: /^About Tastrel, version / }));
+      const about = page.getByText('A Quorvane Labs project — quorvanelabs.com');
+      await about.waitFor();
+      await visited('about dialog by keys');
+      await page.keyboard.press('Escape');
+      await about.waitFor({ state: 'detached' });
+
+      await pressOn(
+        page,
+        page.getByRole('button', { name: 'Create an account to save your wines across sessions' }),
+      );
+      await signUpByKeys(page, email);
+      await page.getByLabel(`Signed in as ${email}`).waitFor({ timeout: 15_000 });
+      const uid = await accountId(email);
+      expect(uid !== null, `no account for ${email} at the Auth emulator`);
+      await visited('settings signed in by keys');
+
+      await pressOn(page, page.getByRole('button', { name: RESET_ROW }));
+      await page.getByText('Start over?').waitFor();
+      await visited('reset question by keys');
+      await pressOn(
+        page,
+        page.getByRole('alert').getByRole('button', { name: 'Reset', exact: true }),
+      );
+      await heading(page, 'Welcome to Tastrel');
+      await page.getByRole('button', { name: 'I am 21 or older' }).waitFor();
+      expect((await routeNames(page)).length === 1, 'the age gate is not the only page');
+      expect((await storedPreference(page, 'age_verified')) === null, 'age_verified was kept');
+      expect((await accountId(email)) === uid, 'the reset removed the account');
+      await visited('age gate after the reset by keys');
+
+      await pressOn(page, page.getByRole('checkbox'), { key: 'Space' });
+      await pressOn(page, page.getByRole('button', { name: 'I am 21 or older' }));
+      await heading(page, 'Welcome to Tastrel!');
+      await pressOn(page, page.getByRole('link', { name: 'Sign in to an existing account' }));
+      await page.getByText('Welcome back', { exact: true }).waitFor();
+      await typeIn(page, page.getByLabel('Email', { exact: true }), email);
+      await typeIn(page, page.getByLabel('Password', { exact: true }), 'not-the-password');
+      // Enter in the last field sends the form.
+      await page.keyboard.press('Enter');
+      await page
+        .getByText("That password didn't match. Try again, or reset it below.", { exact: true })
+        .waitFor({ timeout: 15_000 });
+      await visited('sign-in with a wrong password by keys');
+      await typeIn(page, page.getByLabel('Password', { exact: true }), PASSWORD);
+      await pressOn(page, page.getByRole('button', { name: 'Sign in', exact: true }));
+      await home(page);
+      await stackIs(page, ['/welcome']);
+      await settingsByKeys(page);
+      await page.getByLabel(`Signed in as ${email}`).waitFor({ timeout: 15_000 });
+      await visited('settings after sign-in by keys');
     },
   },
 ];
