@@ -10,7 +10,7 @@ import { expect, seedPreferences, toastText, type CaseContext, type E2ECase } fr
 import { home, recentWineCard } from './homeScreen';
 import { returningUser } from './recommendationCases';
 import { phonePhoto } from './scanCases';
-import { accountExists, accountId } from './standIn';
+import { accountExists, accountId, recordRecommendationBodies } from './standIn';
 import { routeNames, stackIs } from './stackHooks';
 import { tasteProfileForm } from './tasteProfileCases';
 
@@ -86,6 +86,8 @@ async function signUpByKeys(page: Page, email: string): Promise<void> {
 }
 
 type Visited = CaseContext['visited'];
+
+const pairedBodies: unknown[] = [];
 
 /** From the home screen to the settings, through the scan screen's gear. */
 async function settingsByKeys(page: Page): Promise<void> {
@@ -540,6 +542,69 @@ export const keyboardWalkCases: E2ECase[] = [
       await settingsByKeys(page);
       await page.getByLabel(`Signed in as ${email}`).waitFor({ timeout: 15_000 });
       await visited('settings after sign-in by keys');
+    },
+  },
+  {
+    name: 'by keys alone: a list with food pairing, a wine added on the edit screen and a dish typed, to the picks',
+    viewport: DESKTOP,
+    async prepare(page) {
+      await seedPreferences(page, returningUser);
+      await catchFilePickers(page);
+      recordRecommendationBodies(page, pairedBodies);
+    },
+    async run({ page, baseUrl, visited }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+      const menu = await phonePhoto(dir, 'keys-pairing.jpg', 1);
+      await page.goto(baseUrl);
+      await home(page);
+      await pressOn(page, page.getByRole('button', { name: 'Scan a wine list with your camera' }));
+      await heading(page, 'Scan Wine List');
+      await pickByKeys(
+        page,
+        page.getByRole('button', { name: 'Choose a wine list photo from gallery', exact: true }),
+        menu.path,
+      );
+      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await pressOn(
+        page,
+        page.getByRole('button', { name: 'Find wines with food pairing suggestions', exact: true }),
+      );
+      await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
+      await page.keyboard.press('Escape');
+      const found = page.getByText(/^Found \d+ wines!$/);
+      await found.waitFor({ timeout: 30_000 });
+      const read = Number((await found.textContent())?.match(/\d+/)?.[0]);
+
+      await pressOn(page, page.getByRole('button', { name: 'Edit Wine List' }));
+      await page.getByText(`AI found ${read} wines`).waitFor({ timeout: 15_000 });
+      await pressOn(page, page.getByRole('button', { name: 'Add wine manually' }));
+      await page.getByText('Add Wine', { exact: true }).waitFor();
+      await typeIn(page, page.getByLabel('Wine Name'), 'House Tempranillo');
+      await typeIn(page, page.getByLabel('Price (optional)'), '$11 | 40');
+      await page.keyboard.press('Enter');
+      await page.getByText(`AI found ${read + 1} wines`).waitFor();
+      await page.getByLabel('House Tempranillo, $11 | 40', { exact: true }).waitFor();
+      await visited('edit list with a wine added by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Food Pairing', exact: true }));
+
+      await page
+        .getByText(`Finding perfect pairings for your ${read + 1} wines`)
+        .waitFor({ timeout: 15_000 });
+      await visited('food pairing by keys');
+      await typeIn(page, page.getByLabel('What are you eating?'), 'Crème brûlée, & figs!');
+      await page.keyboard.press('Enter');
+      await page.getByText('for Crème brûlée & figs').waitFor();
+      await page.getByText('Your Selections').waitFor({ timeout: 30_000 });
+      // The dish screen is handed the wines by name, so the picks are asked for names alone.
+      const sent = pairedBodies.at(-1) as { food?: unknown; menu_items?: { name: string }[] };
+      const names = (sent.menu_items ?? []).map((wine) => wine.name);
+      expect(
+        sent.food === 'Crème brûlée & figs' &&
+          names.length === read + 1 &&
+          names.at(-1) === 'House Tempranillo',
+        `picks asked for: ${JSON.stringify(sent)}`,
+      );
+      await visited('picks with food pairing by keys');
     },
   },
 ];
