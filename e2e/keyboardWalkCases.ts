@@ -472,7 +472,7 @@ export const keyboardWalkCases: E2ECase[] = [
     },
   },
   {
-    name: 'by keys alone: the settings with a switch, the about dialog and sign-up, a reset to the age gate, then sign-in from the welcome',
+    name: 'by keys alone: the settings with a switch, the about dialog, the guide and sign-up, a reset to the age gate, sign-in from the welcome and sign-out',
     viewport: DESKTOP,
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
@@ -497,6 +497,15 @@ export const keyboardWalkCases: E2ECase[] = [
       await visited('about dialog by keys');
       await page.keyboard.press('Escape');
       await about.waitFor({ state: 'detached' });
+      await pressOn(page, page.getByRole('button', { name: 'View user guide and app tutorial' }));
+      await heading(page, 'User Guide');
+      const section = page.getByRole('button', { name: 'Reviewing Your Results' });
+      await pressOn(page, section, { key: 'Space' });
+      await page.getByText("Options to 'Get My Recommendations' or 'Edit Wine List'").waitFor();
+      expect((await section.getAttribute('aria-expanded')) === 'true', 'section not told open');
+      await visited('user guide by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Go back' }), { backwards: true });
+      await heading(page, 'Settings');
 
       await pressOn(
         page,
@@ -542,6 +551,17 @@ export const keyboardWalkCases: E2ECase[] = [
       await settingsByKeys(page);
       await page.getByLabel(`Signed in as ${email}`).waitFor({ timeout: 15_000 });
       await visited('settings after sign-in by keys');
+      await pressOn(page, page.getByRole('button', { name: 'Sign out', exact: true }));
+      await page
+        .getByText('Your ratings and journey stay on this phone.', { exact: false })
+        .waitFor();
+      await pressOn(
+        page,
+        page.getByRole('alert').getByRole('button', { name: 'Sign out', exact: true }),
+      );
+      await home(page);
+      await stackIs(page, ['/welcome']);
+      expect((await accountId(email)) === uid, 'signing out removed the account');
     },
   },
   {
