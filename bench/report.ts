@@ -9,6 +9,8 @@ import * as path from 'node:path';
 export interface BenchOptions {
   /** A small, quick run that only proves the benchmark still runs; its figures mean nothing. */
   smoke: boolean;
+  /** `--size N`: how large a history the benchmarks that take one build. */
+  size?: number;
 }
 
 export interface Measure {
@@ -29,6 +31,8 @@ export interface BenchRow {
   goal: string;
   /** The largest ratio that meets the goal, when the goal is a ratio. */
   maxRatio?: number;
+  /** The largest figure of Tastrel's that meets the goal, when the goal is a figure. */
+  maxValue?: number;
 }
 
 export interface BenchTable {
@@ -61,9 +65,18 @@ function measure(m: Measure): string {
   return `${m.by ? `${m.by} ` : ''}${number(m.value)} ${m.unit}`;
 }
 
-function verdict(row: BenchRow, ratio: number): string {
-  if (row.maxRatio === undefined) return row.goal;
-  return `${row.goal} (${ratio <= row.maxRatio ? 'met' : 'NOT met'})`;
+/** Whether the row meets its goal; null when its goal is no figure. */
+export function goalMet(row: BenchRow): boolean | null {
+  if (row.maxRatio === undefined && row.maxValue === undefined) return null;
+  return (
+    (row.maxRatio === undefined || ratioOf(row) <= row.maxRatio) &&
+    (row.maxValue === undefined || row.tastrel.value <= row.maxValue)
+  );
+}
+
+function verdict(row: BenchRow): string {
+  const met = goalMet(row);
+  return met === null ? row.goal : `${row.goal} (${met ? 'met' : 'NOT met'})`;
 }
 
 /** The table as text, its columns padded to line up. */
@@ -75,7 +88,7 @@ export function formatTable(table: BenchTable): string {
       measure(row.tastrel),
       measure(row.yardstick),
       `${number(ratio)}×`,
-      verdict(row, ratio),
+      verdict(row),
     ];
   });
   const header = ['what', 'Tastrel', 'yardstick', 'ratio', 'goal'];
@@ -102,7 +115,7 @@ export function report(table: BenchTable, options: BenchOptions): string {
       ...row,
       better: row.better ?? 'lower',
       ratio,
-      met: row.maxRatio === undefined ? null : ratio <= row.maxRatio,
+      met: goalMet(row),
     };
   });
   const json = {

@@ -166,7 +166,7 @@ export const dashboardCase: E2ECase = {
 
     // A journey entry deleted from the simple view.
     await page.getByRole('button', { name: 'Show simple view' }).click();
-    const entry = new RegExp(`^${escaped(rated)}, rated 4 stars\\. Tap for details`);
+    const entry = new RegExp(`^${escaped(rated)}, rated 4 stars$`);
     await page.getByLabel(entry).waitFor({ timeout: 15_000 });
     await page.getByText('3 wines explored').waitFor();
     await visited('simple view');

@@ -22,7 +22,9 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { LastPourCard, UnratedListTile } from '../../widgets/QuickRatingViews';
-import { hiddenFromReaders, useCardTexts } from './cardParts';
+import { hiddenFromReaders } from '../../components/accessibleState';
+import { CardChevron, CardMenuButton } from './CardMenuButton';
+import { useCardTexts } from './cardParts';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import {
   _buildRatingEvolutionText,
@@ -263,6 +265,14 @@ function FavoriteCard({
         gradient={WineDesignTokens.burgundyGradient}
         onTap={onTap}
         onLongPress={onLongPress}
+        overlay={
+          <CardMenuButton
+            name={_titleCaseWineName(rating.wine_name)}
+            onPress={onLongPress}
+            place="bottom"
+            color={WineDesignTokens.white}
+          />
+        }
       >
         <View accessible accessibilityLabel={favoriteCardLabel(rating)} style={styles.favoriteBody}>
           <View style={styles.between} {...hiddenFromReaders}>
@@ -387,6 +397,13 @@ function RecentWineCard({
       }}
       onTap={onTap}
       onLongPress={onLongPress}
+      overlay={
+        <CardMenuButton
+          name={_titleCaseWineName(rating.wine_name)}
+          onPress={onLongPress}
+          place="middle"
+        />
+      }
     >
       <View accessible accessibilityLabel={recentCardLabel(rating, now)} style={styles.recent}>
         <View
@@ -433,9 +450,7 @@ function RecentWineCard({
             ) : null}
           </View>
         </View>
-        <View {...hiddenFromReaders}>
-          <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
-        </View>
+        <CardChevron />
       </View>
     </WineGradientCard>
   );

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -23,7 +23,12 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { confirmDestructive } from '../../widgets/confirmDialog';
-import { SwipeToRemoveRow, useRemoveRequest, useRowPress } from '../../widgets/SwipeToRemoveRow';
+import {
+  RowRemoveButton,
+  SwipeToRemoveRow,
+  useRemoveRequest,
+  useRowPress,
+} from '../../widgets/SwipeToRemoveRow';
 import { useOneAtATime } from '../shared/useOneAtATime';
 import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
@@ -37,6 +42,7 @@ import {
   listedRows,
   nextRoute,
   priceText,
+  removeHint,
   removeQuestion,
   rowIds,
   rowsFrom,
@@ -116,6 +122,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
       >
         <WineIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
       </Pressable>
+      <RowRemoveButton label={`Remove ${row.wine.name}`} />
     </View>
   );
 }
@@ -276,7 +283,7 @@ export function WineListEditScreen() {
             {empty ? null : (
               <View style={styles.row}>
                 <WineIcon name="infoOutline" size={16} color={GREY} />
-                <WineBodyText text="Swipe left on any wine to remove it" color={GREY} />
+                <WineBodyText text={removeHint(Platform.OS)} color={GREY} />
               </View>
             )}
             <WinePrimaryButton
