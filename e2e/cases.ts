@@ -19,6 +19,7 @@ import { favouriteCases } from './favouriteCases';
 import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { keyboardDialogCases } from './keyboardDialogCases';
+import { keyboardWalkCases } from './keyboardWalkCases';
 import { layoutCases } from './layoutCases';
 import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
@@ -335,6 +336,7 @@ export const cases: E2ECase[] = [
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,
+  ...keyboardWalkCases,
   ...rowActionCases,
   ...storeCases,
   ...tasteProfileCases,

@@ -27,7 +27,7 @@ async function heading(page: Page, name: string) {
 }
 
 /** A portrait label shot as a phone stores it: 4032×3024 pixels turned upright by EXIF 6. */
-function phoneLabelPhoto(): string {
+export function phoneLabelPhoto(): string {
   const path = join(mkdtempSync(join(tmpdir(), 'tastrel-e2e-')), 'IMG_2417.jpg');
   writeFileSync(path, withOrientation(jpegPhoto(4032, 3024, 85), 6));
   return path;
