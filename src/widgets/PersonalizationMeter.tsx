@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { WineText } from '../components/WineText';
 import { useAnimatedNumber } from '../components/useAnimatedNumber';
@@ -24,8 +24,14 @@ import {
 const GAUGE_WIDTH = 168;
 const GAUGE_HEIGHT = 128;
 const TWEEN_MS = 900;
+/** The knob's halo, as a part of the stroke width. */
+const HALO = 0.9;
 
-/** Paints the gauge at one value; a new drawing only when the value changes. */
+/**
+ * Paints the gauge at one value; a new drawing only when the value changes. The knob's halo and
+ * the track's round ends reach past the box, so the drawing has a margin of their size around it
+ * and the box keeps its own size in the layout.
+ */
 export const GaugePainter = memo(function GaugePainter({
   value,
   width = GAUGE_WIDTH,
@@ -37,37 +43,45 @@ export const GaugePainter = memo(function GaugePainter({
 }) {
   const layout = gaugeLayout(width, height);
   const knob = knobCenter(layout, value);
+  const margin = Math.ceil(HALO * layout.stroke);
   return (
-    <Svg width={width} height={height} testID="palate-portrait-gauge">
-      <Path
-        d={trackPath(layout)}
-        stroke={CREAM}
-        strokeOpacity={0.14}
-        strokeWidth={layout.stroke}
-        strokeLinecap="round"
-        fill="none"
-      />
-      {valueSlices(layout, value).map((slice, i) => (
+    <Svg
+      width={width + 2 * margin}
+      height={height + 2 * margin}
+      style={{ position: 'absolute', left: -margin, top: -margin }}
+      testID="palate-portrait-gauge"
+    >
+      <G transform={`translate(${margin} ${margin})`}>
         <Path
-          key={i}
-          d={slice.path}
-          stroke={slice.color}
+          d={trackPath(layout)}
+          stroke={CREAM}
+          strokeOpacity={0.14}
           strokeWidth={layout.stroke}
           strokeLinecap="round"
           fill="none"
         />
-      ))}
-      <Circle cx={knob.x} cy={knob.y} r={0.9 * layout.stroke} fill={GOLD} fillOpacity={0.28} />
-      <Circle cx={knob.x} cy={knob.y} r={0.5 * layout.stroke} fill={CREAM} />
-      <Circle
-        cx={knob.x}
-        cy={knob.y}
-        r={0.5 * layout.stroke}
-        stroke={GOLD}
-        strokeWidth={2}
-        fill="none"
-        testID="gauge-knob"
-      />
+        {valueSlices(layout, value).map((slice, i) => (
+          <Path
+            key={i}
+            d={slice.path}
+            stroke={slice.color}
+            strokeWidth={layout.stroke}
+            strokeLinecap="round"
+            fill="none"
+          />
+        ))}
+        <Circle cx={knob.x} cy={knob.y} r={HALO * layout.stroke} fill={GOLD} fillOpacity={0.28} />
+        <Circle cx={knob.x} cy={knob.y} r={0.5 * layout.stroke} fill={CREAM} />
+        <Circle
+          cx={knob.x}
+          cy={knob.y}
+          r={0.5 * layout.stroke}
+          stroke={GOLD}
+          strokeWidth={2}
+          fill="none"
+          testID="gauge-knob"
+        />
+      </G>
     </Svg>
   );
 });
