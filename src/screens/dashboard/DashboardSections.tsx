@@ -147,7 +147,10 @@ function StatPill({
     fontWeight: 500,
   });
   return (
-    <View style={[styles.pill, { backgroundColor: argb(withOpacity(color, 0.08)) }]}>
+    <View
+      style={[styles.pill, { backgroundColor: argb(withOpacity(color, 0.08)) }]}
+      testID="stat-pill"
+    >
       <View style={styles.pillValue}>
         <WineIcon name={iconName} size={18} color={color} />
         <WineText style={valueStyle}>{value}</WineText>
@@ -167,7 +170,7 @@ export function CompactStatsRow({ stats }: { stats: Partial<WineRatingStatistics
       style={[styles.inset, styles.statsRow]}
       testID="statistics-row"
     >
-      <View style={styles.statsRow} {...hiddenFromReaders}>
+      <View style={styles.pills} {...hiddenFromReaders}>
         <StatPill color={BURGUNDY} icon="wineGlass" label="Wines" value={String(row.totalWines)} />
         <StatPill
           color={WineDesignTokens.infoBlue}
@@ -485,6 +488,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   scanRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
   statsRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  pills: { flex: 1, flexDirection: 'row', gap: 8 },
   pill: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 12, gap: 4 },
   pillValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   prompt: {
