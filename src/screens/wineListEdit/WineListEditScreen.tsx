@@ -23,6 +23,7 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { confirmDestructive } from '../../widgets/confirmDialog';
+import { useToastClearance } from '../../widgets/useToastClearance';
 import { SwipeToRemoveRow, useRemoveRequest, useRowPress } from '../../widgets/SwipeToRemoveRow';
 import { useOneAtATime } from '../shared/useOneAtATime';
 import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
@@ -51,6 +52,9 @@ const GREY = '#FF4A4A4A';
 const PRICE_GREY = '#FF666666';
 const ORANGE = '#FFE65100';
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+const FAB_SIZE = 56;
+/** Between the add button and the bar below it. */
+const FAB_GAP = 16;
 
 interface Loaded {
   rows: EditRow[];
@@ -143,6 +147,9 @@ export function WineListEditScreen() {
   const failureShown = useRef(false);
   // One dialog at a time, however fast the taps come.
   const oneAtATime = useOneAtATime();
+  // Toasts keep clear of the bar and of the add button above it.
+  const [barHeight, setBarHeight] = useState(0);
+  useToastClearance(barHeight > 0 ? barHeight + FAB_GAP + FAB_SIZE : 0);
 
   useEffect(() => {
     if (read.ok || failureShown.current) return;
@@ -272,6 +279,7 @@ export function WineListEditScreen() {
               shadowStyle([{ color: '#1A000000', offsetY: -2, blur: 8 }]),
               { paddingBottom: 16 + insets.bottom },
             ]}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
           >
             {empty ? null : (
               <View style={styles.row}>
@@ -329,9 +337,9 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
+    bottom: FAB_GAP,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
