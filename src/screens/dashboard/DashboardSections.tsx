@@ -63,7 +63,7 @@ export function UnratedSection({
   const [first, ...further] = entries;
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Wines to Rate" icon="rateReview" />
+      <WineSectionHeader title="Wines to Rate" icon="rateReview" padding={HEADER_INSETS} />
       <View style={styles.inset}>
         <LastPourCard
           key={first.id ?? 'first'}
@@ -295,7 +295,7 @@ export function FavoriteWinesSection({
   if (ratings.length === 0) return null;
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Your Favorites" icon="heart" />
+      <WineSectionHeader title="Your Favorites" icon="heart" padding={HEADER_INSETS} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View style={styles.carousel}>
           {ratings.map((rating, index) => (
@@ -320,7 +320,12 @@ export function EvolvingTastesSection({ ratings }: { ratings: readonly WineRatin
   if (ratings.length === 0) return null;
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Evolving Tastes" icon="trendingUp" color={GREEN} />
+      <WineSectionHeader
+        title="Evolving Tastes"
+        icon="trendingUp"
+        color={GREEN}
+        padding={HEADER_INSETS}
+      />
       <View style={[styles.inset, styles.tiles]}>
         {ratings.slice(0, 3).map((rating, index) => (
           <WineListTile
@@ -433,7 +438,7 @@ export function RecentWinesSection({
 }) {
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Recently Updated" icon="clock" />
+      <WineSectionHeader title="Recently Updated" icon="clock" padding={HEADER_INSETS} />
       <View style={[styles.inset, styles.tiles]}>
         {ratings.slice(0, 5).map((rating, index) => (
           <RecentWineCard
@@ -478,6 +483,9 @@ export function TabButton({
     </Pressable>
   );
 }
+
+/** Section headers line up with the cards below them. */
+const HEADER_INSETS = WineDesignTokens.padding({ horizontal: 16 });
 
 const styles = StyleSheet.create({
   section: { paddingTop: 16 },
