@@ -12,11 +12,13 @@ import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import {
   CREAM,
+  GAUGE_START,
   GOLD,
   gaugeLayout,
   knobCenter,
   meterCaption,
   meterLabel,
+  pointAt,
   trackPath,
   valueSlices,
 } from './palatePortraitGeometry';
@@ -26,6 +28,12 @@ const GAUGE_HEIGHT = 128;
 const TWEEN_MS = 900;
 /** The knob's halo, as a part of the stroke width. */
 const HALO = 0.9;
+/** How far the halo of a knob at either end of the track reaches below the box: room kept clear. */
+const HALO_BELOW = (() => {
+  const layout = gaugeLayout(GAUGE_WIDTH, GAUGE_HEIGHT);
+  const lowest = pointAt(layout, GAUGE_START).y + HALO * layout.stroke;
+  return Math.max(0, Math.ceil(lowest - GAUGE_HEIGHT));
+})();
 
 /**
  * Paints the gauge at one value; a new drawing only when the value changes. The knob's halo and
@@ -129,7 +137,7 @@ export function PalatePortraitGauge({
   });
   return (
     <View accessible accessibilityLabel={meterLabel(bandLabel)} style={styles.column}>
-      <View style={styles.gaugeBox}>
+      <View style={[styles.gaugeBox, { marginBottom: HALO_BELOW }]}>
         <GaugePainter value={shown} />
       </View>
       <WineText style={title}>Palate Portrait</WineText>
