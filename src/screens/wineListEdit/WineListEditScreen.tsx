@@ -50,7 +50,8 @@ import {
 const SCREEN = '#FFFAF7F2';
 const GREY = '#FF4A4A4A';
 const PRICE_GREY = '#FF666666';
-const ORANGE = '#FFE65100';
+// The warning orange, dark enough for text on the cream rows.
+const ORANGE_TEXT = '#FFBF360C';
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 const FAB_SIZE = 56;
 /** Between the add button and the bar below it. */
@@ -90,7 +91,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
   const priceStyle = price
     ? WineDesignTokens.createResponsiveTextStyle(scaler, 14, { color: PRICE_GREY })
     : {
-        ...WineDesignTokens.createResponsiveTextStyle(scaler, 14, { color: ORANGE }),
+        ...WineDesignTokens.createResponsiveTextStyle(scaler, 14, { color: ORANGE_TEXT }),
         italic: true,
       };
   const priceLine = price ?? 'Price not detected';
