@@ -26,6 +26,8 @@ export interface WineExplorerScreenProps {
 
 const GOLD = '#D4AF37';
 const GREEN = '#2E7D32';
+// The same green, dark enough for text on its own tint.
+const GREEN_TEXT = '#1B5E20';
 const FAB_HEIGHT = 52;
 const FAB_BOTTOM = 24;
 
@@ -83,7 +85,7 @@ function WineCard({
       <View style={styles.row}>
         {wine.price !== undefined ? (
           <View style={[styles.pill, { backgroundColor: argb(withOpacity(GREEN, 0.12)) }]}>
-            <Label size={13} weight={600} color={GREEN}>{`$${wine.price}`}</Label>
+            <Label size={13} weight={600} color={GREEN_TEXT}>{`$${wine.price}`}</Label>
           </View>
         ) : null}
         <View style={styles.fill}>
