@@ -1,10 +1,10 @@
 /**
  * The dashboard's loads against the same statements run straight on better-sqlite3, on a database
  * file with a long history: 5,000 journey entries, 2,000 ratings with their events and 50 saved
- * lists. Each reload starts four loads; the statistics load reads every rating with its events
- * again, so its raw side runs those same two statements once more.
+ * lists. Each reload starts four loads; the statistics are computed from the ratings' own read.
  */
 import { allLoads, startDashboardLoads } from '../src/screens/dashboard/dashboardLoads';
+import { WineRating } from '../src/models/WineRating';
 import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
 import { compare, plan, withSeededStore } from './ratings';
 import { report, type BenchOptions, type BenchRow } from './report';
@@ -18,7 +18,10 @@ const RATINGS = 'SELECT * FROM wine_ratings ORDER BY last_updated DESC';
 const EVENTS =
   'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC';
 const UNRATED =
-  'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC LIMIT 20';
+  'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC, id DESC LIMIT 50 OFFSET 0';
+/** The ratings of the wines on one read of unrated entries, by their stored (normalised) names. */
+const ratingsNamed = (count: number) =>
+  `SELECT * FROM wine_ratings WHERE wine_name IN (${Array(count).fill('?').join(',')}) ORDER BY last_updated DESC`;
 const SAVED_LISTS = 'SELECT * FROM saved_wine_lists ORDER BY created_at DESC';
 
 export async function runDashboardBench(options: BenchOptions): Promise<void> {
@@ -32,6 +35,12 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
     const ratingsWithEvents = () => {
       ratings.all();
       events.all();
+    };
+    // None of the seeded entries' wines is rated: one read of entries and one of their ratings.
+    const unratedWithRatings = () => {
+      const page = unrated.all() as { wine_name: string }[];
+      const names = [...new Set(page.map((row) => WineRating.normalizeWineName(row.wine_name)))];
+      raw.prepare(ratingsNamed(names.length)).all(...names);
     };
     const goal = { goal: `≤ ${GOAL}×`, maxRatio: GOAL };
     const rows: BenchRow[] = [];
@@ -49,14 +58,14 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
       ratingsWithEvents,
     );
     await row(
-      'statistics (every rating and its events read again)',
+      'statistics on their own (every rating and its events read)',
       () => WineDeduplicationService.instance.getWineRatingStatistics(),
       ratingsWithEvents,
     );
     await row(
-      'unrated entries (20 newest)',
+      'unrated entries (20 newest whose wine has no rating)',
       () => store.getUnratedJourneyEntries(),
-      () => unrated.all(),
+      unratedWithRatings,
     );
     await row(
       'one reload: the four loads together',
@@ -64,8 +73,7 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
       () => {
         journey.all();
         ratingsWithEvents();
-        ratingsWithEvents();
-        unrated.all();
+        unratedWithRatings();
       },
     );
     await row(
@@ -90,7 +98,7 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
           'Dashboard loads (median ms per run; yardstick: the same statements on better-sqlite3 directly, in turns, rows not turned into records)',
         rows,
         notes: [
-          'The statistics row reads all ratings and events a second time, as the dashboard does on each reload; its yardstick runs the same two statements.',
+          'The statistics row reads all ratings and events, as the service does for other callers; a dashboard reload computes them from its one read of the ratings.',
           "The saved lists' yardstick also parses each list's wines from their JSON.",
           'Query plans:',
           ...plans.map((p) => `  ${p}`),

@@ -11,8 +11,10 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { screenChanged } from '../platform/screenReader';
+import { browserHistory } from '../platform/browserHistory';
 import { beginMotion } from '../theme/motion';
 import type { AppNavigator } from './AppNavigator';
+import { followBrowserHistory } from './historyEntries';
 import type { RouteEntry } from './routes';
 import { stackOptionsFor } from './transitions';
 
@@ -164,6 +166,12 @@ export function NavigatorView({
     });
     return () => navigator.attach(null);
   }, [navigator, ref]);
+
+  // On the web every route is an entry of the browser's history.
+  useEffect(
+    () => (browserHistory ? followBrowserHistory(navigator, browserHistory) : undefined),
+    [navigator],
+  );
 
   const onStateChange = (state: NavigationState | undefined) => {
     const ids = state?.routes.map((r) => r.key) ?? [];

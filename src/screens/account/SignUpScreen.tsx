@@ -109,6 +109,9 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
     }
   };
 
+  // The button and the Enter key of either field.
+  const submit = agreed && !submitting ? createAccount : null;
+
   // Whoever opened this page waits on: a sign-in on the next page answers it as a sign-up would.
   const openSignIn = () =>
     switchAccountScreen(
@@ -128,6 +131,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
+        onSubmit={submit}
       />
       <AccountField
         kind="new-password"
@@ -135,6 +139,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
         value={password}
         onChangeText={setPassword}
         error={fieldErrors.password}
+        onSubmit={submit}
       />
       <ConsentBox checked={agreed} onToggle={() => setAgreed((value) => !value)} />
       <AccountError message={error} />
@@ -148,7 +153,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
       ) : null}
       <WinePrimaryButton
         label={submitting ? 'Creating account...' : 'Create account'}
-        onPressed={agreed && !submitting ? createAccount : null}
+        onPressed={submit}
       />
     </AccountPage>
   );

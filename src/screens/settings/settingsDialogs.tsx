@@ -20,18 +20,20 @@ const dialog = WineTheme.lightTheme.dialogTheme;
 function DisplayNameBox({ current }: { current: string }) {
   const close = useCloseRoute<string>();
   const [text, setText] = useState(current);
+  const save = () => close(text.trim());
   return (
     <DialogCard
       title="Edit Display Name"
       confirmLabel="Save"
       confirmColor={WineDesignTokens.burgundy}
       onCancel={() => close()}
-      onConfirm={() => close(text.trim())}
+      onConfirm={save}
     >
       <WineTextField
         hint="Your first name"
         value={text}
         onChangeText={setText}
+        onSubmit={save}
         keyboardType="default"
         prefixIcon="personOutline"
       />
