@@ -74,18 +74,23 @@ const phone = { width: 390, height: 844 };
 test.each([
   [
     "drops below a control in the upper half, its right edge on the control's",
-    { x: 320, y: 200, width: 44, height: 44 },
+    { x: 320, y: 200, width: 44, height: 44, window: phone },
     { position: 'absolute', right: 26, top: 244 },
   ],
   [
     'rises above a control in the lower half',
-    { x: 320, y: 600, width: 44, height: 44 },
+    { x: 320, y: 600, width: 44, height: 44, window: phone },
     { position: 'absolute', right: 26, bottom: 244 },
   ],
   [
     "keeps clear of the window's right edge",
-    { x: 360, y: 100, width: 44, height: 44 },
+    { x: 360, y: 100, width: 44, height: 44, window: phone },
     { position: 'absolute', right: 8, top: 144 },
+  ],
+  [
+    'opens in the middle once the window has changed size since the control was measured',
+    { x: 320, y: 200, width: 44, height: 44, window: { width: 1280, height: 800 } },
+    undefined,
   ],
 ])('a menu beside its control %s', (_, anchor, place) => {
   expect(anchoredPlace(anchor, phone)).toEqual(place);

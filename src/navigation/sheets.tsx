@@ -1,5 +1,6 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
 import {
+  Dimensions,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -97,12 +98,13 @@ function SheetFrame({
   );
 }
 
-/** Where a control lies in the window, as `measureInWindow` gives it. */
+/** Where a control lies in the window, as `measureInWindow` gives it, and the window's size then. */
 export interface DialogAnchor {
   x: number;
   y: number;
   width: number;
   height: number;
+  window: { width: number; height: number };
 }
 
 /** How long a view may take to report where it lies before a menu opens without it. */
@@ -119,7 +121,12 @@ export function anchorOf(view: View | null): Promise<DialogAnchor | undefined> {
     const late = timers.setTimeout(() => resolve(undefined), MEASURE_LIMIT_MS);
     view.measureInWindow((x, y, width, height) => {
       timers.clearTimeout(late);
-      resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined);
+      const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+      resolve(
+        width > 0 && height > 0
+          ? { x, y, width, height, window: { width: windowWidth, height: windowHeight } }
+          : undefined,
+      );
     });
   });
 }
@@ -129,12 +136,16 @@ const MENU_MARGIN = 8;
 
 /**
  * A menu opened from a control drops below it, its right edge on the control's, or rises above
- * it when the control is in the lower half of the window.
+ * it when the control is in the lower half of the window. Once the window has changed size the
+ * control has moved, and the menu opens in the middle (undefined).
  */
 export function anchoredPlace(
   anchor: DialogAnchor,
   window: { width: number; height: number },
-): ViewStyle {
+): ViewStyle | undefined {
+  if (anchor.window.width !== window.width || anchor.window.height !== window.height) {
+    return undefined;
+  }
   const right = Math.max(MENU_MARGIN, window.width - (anchor.x + anchor.width));
   const below = anchor.y + anchor.height / 2 < window.height / 2;
   return below
@@ -155,20 +166,16 @@ function DialogFrame({
   const window = useWindowDimensions();
   const box = useHeldFocus();
   useBackRequests(dismissible);
+  const place = anchor ? anchoredPlace(anchor, window) : undefined;
   return (
-    <View style={[styles.fill, anchor ? null : styles.center]}>
+    <View style={[styles.fill, place ? null : styles.center]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
         focusable={false}
         onPress={dismissible ? () => close() : undefined}
       />
-      <View
-        ref={box}
-        testID="dialog-surface"
-        accessibilityViewIsModal
-        style={anchor ? anchoredPlace(anchor, window) : undefined}
-      >
+      <View ref={box} testID="dialog-surface" accessibilityViewIsModal style={place}>
         {children}
       </View>
     </View>
