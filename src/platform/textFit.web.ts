@@ -21,11 +21,11 @@ function innerWidth(node: HTMLElement): number {
 }
 
 /**
- * The line's width and its box's with the text at its full size. The box of a text that shrinks
+ * The line's width and its box's with the text at `fontSize`. The box of a text that shrinks
  * with its line says nothing of the room it has; at the full size it is as wide as it may be.
  * The size is put back before anything is painted.
  */
-function measureAtFullSize(node: HTMLElement, fontSize: number): { line: number; box: number } {
+function measureAt(node: HTMLElement, fontSize: number): { line: number; box: number } {
   const drawn = node.style.fontSize;
   node.style.fontSize = `${fontSize}px`;
   const range = document.createRange();
@@ -35,6 +35,9 @@ function measureAtFullSize(node: HTMLElement, fontSize: number): { line: number;
   node.style.fontSize = drawn;
   return { line, box };
 }
+
+/** How many times a smaller size is measured again: a line does not narrow in step with its font. */
+const REFITS = 3;
 
 /**
  * Browsers ignore `adjustsFontSizeToFit` and cut the line with an ellipsis instead: measure the
@@ -54,9 +57,16 @@ export function useFittedLine(
   const fit = useCallback(() => {
     const node = text as unknown as HTMLElement | null;
     if (!enabled || !node || typeof document === 'undefined' || !node.isConnected) return;
-    const { line, box } = measureAtFullSize(node, fontSize);
+    const { line, box } = measureAt(node, fontSize);
     if (box <= 0 || line <= 0) return;
-    const next = line <= box ? 1 : Math.max(minimumScale, (box / line) * SAFETY);
+    let next = line <= box ? 1 : Math.max(minimumScale, (box / line) * SAFETY);
+    // A line does not always narrow in step with its font: the smaller line is measured again
+    // and shrunk by what it still lacks.
+    for (let i = 0; i < REFITS && next > minimumScale; i++) {
+      const smaller = measureAt(node, fontSize * next);
+      if (smaller.line <= smaller.box) break;
+      next = Math.max(minimumScale, next * (smaller.box / smaller.line) * SAFETY);
+    }
     setScale((current) => (Math.abs(next - current) > 0.001 ? next : current));
   }, [enabled, minimumScale, fontSize, text]);
 
