@@ -19,7 +19,7 @@ import { favouriteCases } from './favouriteCases';
 import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { keyboardDialogCases } from './keyboardDialogCases';
-import { layoutCases } from './layoutCases';
+import { drawnCases, layoutCases } from './layoutCases';
 import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
@@ -273,6 +273,7 @@ export const cases: E2ECase[] = [
   ...journeyCases,
   dashboardCase,
   ...layoutCases,
+  ...drawnCases,
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,
