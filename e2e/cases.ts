@@ -20,7 +20,7 @@ import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { keyboardDialogCases } from './keyboardDialogCases';
 import { keyboardWalkCases } from './keyboardWalkCases';
-import { layoutCases } from './layoutCases';
+import { drawnCases, layoutCases } from './layoutCases';
 import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
@@ -333,6 +333,7 @@ export const cases: E2ECase[] = [
   ...journeyCases,
   dashboardCase,
   ...layoutCases,
+  ...drawnCases,
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,

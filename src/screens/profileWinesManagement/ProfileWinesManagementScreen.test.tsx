@@ -40,8 +40,11 @@ async function open(): Promise<TestApp> {
   return app;
 }
 
-const press = (name: string | RegExp) =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+// A card's menu opens once its button has said where it lies, which takes a moment here.
+const press = async (name: string | RegExp) => {
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(button));
+};
 const cardNames = () =>
   [1, 2, 3, 4, 5].flatMap((n) => {
     const card = screen.queryByTestId(`favourite-${n}`);

@@ -92,7 +92,7 @@ describe.each([
     expect(screen.getByText('AI found 3 wines')).toBeTruthy();
     expect(screen.getByText('$95')).toBeTruthy();
     expect(screen.getAllByText('Price not detected')).toHaveLength(2);
-    expect(style('Price not detected')).toMatchObject({ color: '#E65100FF', fontStyle: 'italic' });
+    expect(style('Price not detected')).toMatchObject({ color: '#BF360CFF', fontStyle: 'italic' });
     expect(screen.getByText('Swipe left on any wine to remove it')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Get Recommendations' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: false });
