@@ -1,5 +1,16 @@
 /** @type {import('jest').Config} */
+const fs = require('node:fs');
+
 const preset = require('jest-expo/jest-preset');
+
+// Each screen's module loads when its route is first built, not with the route table: a test
+// loads the screens it opens.
+const screenTable = '/src/main/screenSlots\\.tsx$';
+const screenModules = [
+  ...fs
+    .readFileSync(require.resolve('./src/main/screenSlots.tsx'), 'utf8')
+    .matchAll(/from '([^']+)'/g),
+].map((match) => match[1]);
 
 module.exports = {
   preset: 'jest-expo',
@@ -17,19 +28,21 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   // Metro turns import() into its own loader; here it becomes a plain require.
   transform: Object.fromEntries(
-    Object.entries(preset.transform).map(([pattern, transformer]) =>
-      Array.isArray(transformer) && transformer[0] === 'babel-jest'
-        ? [
-            pattern,
-            [
-              'babel-jest',
-              {
-                ...transformer[1],
-                plugins: ['@babel/plugin-transform-dynamic-import'],
-              },
-            ],
-          ]
-        : [pattern, transformer],
-    ),
+    Object.entries(preset.transform).flatMap(([pattern, transformer]) => {
+      if (!Array.isArray(transformer) || transformer[0] !== 'babel-jest') {
+        return [[pattern, transformer]];
+      }
+      const options = { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] };
+      return [
+        [
+          screenTable,
+          [
+            'babel-jest',
+            { ...options, presets: [[options.presets[0], { lazyImports: screenModules }]] },
+          ],
+        ],
+        [pattern, ['babel-jest', options]],
+      ];
+    }),
   ),
 };
