@@ -26,6 +26,7 @@ import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
+import { storeCases } from './storeCases';
 import { tasteProfileCases } from './tasteProfileCases';
 import { accountExists } from './standIn';
 
@@ -275,6 +276,7 @@ export const cases: E2ECase[] = [
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,
+  ...storeCases,
   ...tasteProfileCases,
   ...browserCases,
   ...historyCases,

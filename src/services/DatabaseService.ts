@@ -1,5 +1,6 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
 import { PlainError } from '../exceptions/PlainError';
+import { isDamagedStore, StorageException } from '../platform/StorageException';
 import { toDateText } from '../models/dateText';
 import { requiredText, type Row } from '../models/fields';
 import {
@@ -21,6 +22,8 @@ import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import {
+  deleteDatabaseCopiesAside,
+  moveDatabaseAside,
   openSqlConnection,
   type SqlConnection,
   type SqlExecutor,
@@ -169,11 +172,29 @@ export class DatabaseService {
     return this._opening;
   }
 
+  /**
+   * Opens the file; one that SQLite cannot read is moved aside unchanged, a new store takes its
+   * place, and `onDamagedStoreReplaced` tells of it.
+   */
   private async _initDB(): Promise<SqlConnection> {
+    try {
+      return await this._openStore();
+    } catch (error) {
+      if (!isDamagedStore(error)) throw error;
+      await DatabaseService._setDamagedFileAside(error);
+      const db = await this._openStore();
+      this._damagedStoreReplaced = true;
+      this._tellDamagedStoreReplaced();
+      return db;
+    }
+  }
+
+  private async _openStore(): Promise<SqlConnection> {
     const db = await openSqlConnection(DATABASE_NAME);
     try {
       // What is deleted is overwritten, so that the file's free pages keep none of it.
       await db.exec('PRAGMA secure_delete = ON');
+      await DatabaseService._checkReadable(db);
       if ((await DatabaseService._userVersion(db)) !== SCHEMA_VERSION) {
         await db.transaction('exclusive', async (tx) => {
           const version = await DatabaseService._userVersion(tx);
@@ -197,6 +218,51 @@ export class DatabaseService {
       diagnostic(`WARN: Could not switch to a write-ahead log: ${String(error)}`);
     }
     return db;
+  }
+
+  /**
+   * SQLite's quick check reads every page of the file, so that a damaged one is found here rather
+   * than by a screen's read or save later.
+   */
+  private static async _checkReadable(db: SqlConnection): Promise<void> {
+    const [row] = await db.all<Row>('PRAGMA quick_check(1)');
+    const result = row ? Object.values(row)[0] : undefined;
+    if (result !== 'ok') throw new StorageException('damaged', `quick_check: ${String(result)}`);
+  }
+
+  /** Keeps the closed, damaged file beside the store under a name of its own; never deletes it. */
+  private static async _setDamagedFileAside(failure: StorageException): Promise<void> {
+    const stamp = toDateText(clock().now()).replace(/\D/g, '');
+    let copy: string | null = null;
+    try {
+      copy = await moveDatabaseAside(DATABASE_NAME, stamp);
+    } catch (error) {
+      diagnostic(`ERROR: The damaged store could not be moved aside: ${String(error)}`);
+    }
+    // Left where it is, it stays unread: every operation fails with the user's text.
+    if (copy === null) throw failure;
+    diagnostic(`ERROR: The store could not be read (${failure.detail}); it is kept as ${copy}`);
+  }
+
+  private _damagedStoreReplaced = false;
+  private readonly _replacementListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` when the store found its file damaged and started anew, at once when that
+   * happened before anybody listened; each new start is told once. Gives the way to stop.
+   */
+  onDamagedStoreReplaced(listener: () => void): () => void {
+    this._replacementListeners.add(listener);
+    this._tellDamagedStoreReplaced();
+    return () => {
+      this._replacementListeners.delete(listener);
+    };
+  }
+
+  private _tellDamagedStoreReplaced(): void {
+    if (!this._damagedStoreReplaced || this._replacementListeners.size === 0) return;
+    this._damagedStoreReplaced = false;
+    this._replacementListeners.forEach((listener) => listener());
   }
 
   private static async _userVersion(db: Pick<SqlConnection, 'all'>): Promise<number> {
@@ -749,12 +815,28 @@ export class DatabaseService {
 
   // Account deletion and reset
 
-  /** Empties every table of the user's own data, cached stories included, all or nothing. */
   /**
    * Deletes every row of the user's tables in one transaction, then writes the write-ahead log
-   * back and empties it: its older frames still hold the deleted rows.
+   * back and empties it: its older frames still hold the deleted rows. A store found damaged
+   * meanwhile is replaced by a new one. Copies of damaged stores kept aside go too.
    */
   async purgeAllUserData(): Promise<void> {
+    try {
+      await this._deleteUserRows();
+    } catch (error) {
+      if (!isDamagedStore(error)) throw error;
+      const damaged = this._db;
+      this._db = null;
+      await damaged?.close().catch(() => undefined);
+      await DatabaseService._setDamagedFileAside(error);
+      await this.database;
+    }
+    await deleteDatabaseCopiesAside(DATABASE_NAME);
+    // Nothing is kept aside any more to tell of.
+    this._damagedStoreReplaced = false;
+  }
+
+  private async _deleteUserRows(): Promise<void> {
     const db = await this.database;
     await db.transaction('immediate', async (tx) => {
       for (const table of USER_TABLES) await tx.run(`DELETE FROM ${table}`);

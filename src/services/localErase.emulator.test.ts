@@ -206,6 +206,28 @@ describeWithEmulator('erasing the phone against the Auth emulator', () => {
     },
   );
 
+  test.each([
+    ['a reset', (uid: string) => world.auth.resetLocalData().then(() => uid)],
+    ['an account deletion', (uid: string) => world.auth.deleteAccount(uid)],
+  ])('%s erases a store file the phone damaged, and keeps no copy of it', async (_, erase) => {
+    const { user } = await world.auth.signUpWithEmailPassword('rot@example.com', 'secret-pass');
+    await storeEveryPreference();
+    await fillEveryTable();
+    // The app closes; the file is found overwritten when it opens again.
+    await DatabaseService.resetInstance();
+    const file = path.join(root, 'tastrel.db');
+    const { size } = await fs.stat(file);
+    await fs.writeFile(file, Buffer.alloc(size, 'Zephyrine '));
+
+    await erase(user.uid);
+
+    expect(await filesUnder(root)).toEqual(['tastrel.db', 'tastrel.db-shm', 'tastrel.db-wal']);
+    for (const stored of await filesUnder(root)) expect(await userTextsIn(stored)).toEqual([]);
+    const keys = await AsyncStorage.getAllKeys();
+    expect(keys.filter((key) => key.startsWith('tastrel.pref.'))).toEqual([]);
+    await expect(DatabaseService.instance.getWineJourneyHistory()).resolves.toEqual([]);
+  });
+
   test('a store that cannot be erased leaves everything, the preferences too, and says so', async () => {
     const { user } = await world.auth.signUpWithEmailPassword('full@example.com', 'secret-pass');
     await storeEveryPreference();

@@ -6,6 +6,8 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
 
 import { TasteProfile } from '../../models/TasteProfile';
 import { WineJourney } from '../../models/WineJourney';
@@ -26,7 +28,7 @@ import {
   useAccountWorld,
 } from '../../test-utils/authEmulator';
 import { renderApp } from '../../test-utils/render';
-import { freshStore } from '../../test-utils/store';
+import { freshStore, makeTempDir } from '../../test-utils/store';
 import { CONSENT_TEXT } from '../account/SignUpScreen';
 import { SettingsScreen } from './SettingsScreen';
 import {
@@ -286,6 +288,29 @@ describeWithEmulator('the settings account actions against the Auth emulator', (
     await expect(DatabaseService.instance.getWineJourneyHistory()).resolves.toHaveLength(1);
     await expect(DatabaseService.instance.getProfile()).resolves.not.toBeNull();
   });
+
+  test.each([
+    ['reset', RESET_ROW, 'Reset'],
+    ['deletion', DELETE_ROW, 'Delete forever'],
+  ])(
+    'a %s on a store file the phone damaged erases the phone, then the age gate and the welcome',
+    async (action, row, button) => {
+      const dir = makeTempDir('tastrel-settings-');
+      await freshStore(dir);
+      AuthService.setInstance(world.auth);
+      await signedUpWithData(`rotten-${action}@example.com`);
+      // The app closes; the file is found overwritten when it opens again.
+      await DatabaseService.resetInstance();
+      fs.writeFileSync(path.join(dir, 'tastrel.db'), Buffer.alloc(8192, 7));
+      const app = await showSettings();
+      await confirm(row, button);
+
+      await screen.findByRole('button', { name: AGE_GATE });
+      await expectPhoneErased();
+      expect(fs.readdirSync(dir).filter((name) => name.includes('damaged'))).toEqual([]);
+      await passAgeGateToWelcome(app);
+    },
+  );
 
   test('a session ended elsewhere redraws the account rows at once', async () => {
     await signedUpWithData('tab@example.com');
