@@ -9,7 +9,7 @@ import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
 import { setDiagnosticSink } from '../platform/diagnostics';
-import { setFileSystem } from '../platform/files';
+import { fileSystem, setFileSystem } from '../platform/files';
 import { nodeFileSystem } from '../platform/fileStore.node';
 import { jpegPhoto } from '../test-utils/images';
 import { DatabaseService } from '../services/DatabaseService';
@@ -17,6 +17,9 @@ import { WineListImageService } from '../services/WineListImageService';
 import { renderApp, type TestApp } from '../test-utils/render';
 import { freshStore, makeTempDir, signIn } from '../test-utils/store';
 import { WineListJourneyView } from './WineListJourneyView';
+
+const jestFiles = fileSystem();
+afterEach(() => setFileSystem(jestFiles));
 
 const NOW = new Date(2026, 5, 15, 20, 0, 0);
 const HOUR = 3600_000;
