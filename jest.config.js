@@ -22,9 +22,13 @@ module.exports = {
   // empty cache): the limit only catches a test that hangs.
   testTimeout: 30_000,
   // @noble/hashes ships ES modules only, so it is compiled like the React Native packages.
-  transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
-    pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),
-  ),
+  transformIgnorePatterns: [
+    ...preset.transformIgnorePatterns.map((pattern) =>
+      pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),
+    ),
+    // These ship plain CommonJS already: compiling them again only costs a cold run time.
+    '/node_modules/react-native-(svg|screens|safe-area-context)/lib/commonjs/',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   // Metro turns import() into its own loader; here it becomes a plain require.
   transform: Object.fromEntries(
