@@ -3,6 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const importCycles = require('./tools/eslint/importCycles');
+const restoreAfterTests = require('./tools/eslint/restoreAfterTests');
+
+const tastrel = {
+  rules: { 'no-import-cycle': importCycles, 'restore-after-tests': restoreAfterTests },
+};
 
 // Only src/platform/ may touch these; everything else goes through its seams.
 const platformPackages = [
@@ -107,8 +112,16 @@ module.exports = defineConfig([
   {
     // Imports run one way: a cycle ties modules together and makes start-up order fragile.
     files: ['**/*.{js,ts,tsx}'],
-    plugins: { tastrel: { rules: { 'no-import-cycle': importCycles } } },
+    plugins: { tastrel },
     rules: { 'tastrel/no-import-cycle': 'error' },
+  },
+  {
+    // What a test puts in place of a seam, the timers or a global, an after hook puts back.
+    files: ['**/*.test.{ts,tsx}', 'src/test-utils/**/*.{ts,tsx}'],
+    // These run in Chromium as pages of their own, not under Jest.
+    ignores: ['src/test-utils/*Page.ts'],
+    plugins: { tastrel },
+    rules: { 'tastrel/restore-after-tests': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -8,6 +8,8 @@ import { WineListTile } from './WineListTile';
 import { shimmerSpan, WineSkeletonCard, WineSkeletonList } from './WineSkeleton';
 import { renderWithScale, setupDesignTests } from '../test-utils/render';
 
+afterEach(() => setReduceMotion(false));
+
 const haptics = setupDesignTests();
 
 type Node = { parent: Node | null; props: { style?: unknown } };

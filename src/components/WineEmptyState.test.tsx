@@ -12,6 +12,8 @@ import {
 import { WineEmptyState } from './WineEmptyState';
 import { renderWithScale, setupDesignTests } from '../test-utils/render';
 
+afterEach(() => setReduceMotion(false));
+
 const haptics = setupDesignTests();
 const message = 'Scan a wine list to start your journey. '.repeat(6);
 

@@ -8,6 +8,8 @@ import { WineLoadingIndicator, WineLoadingSize } from './WineLoadingIndicator';
 import { WineTextField } from './WineTextField';
 import { renderWithScale, setupDesignTests } from '../test-utils/render';
 
+afterEach(() => setReduceMotion(false));
+
 const haptics = setupDesignTests();
 
 function scaleWrapper() {

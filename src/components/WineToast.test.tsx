@@ -16,6 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setReduceMotion(false);
   jest.useRealTimers();
   setAnnouncer(null);
 });

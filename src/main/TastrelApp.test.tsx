@@ -8,6 +8,8 @@ import { setBuildErrorReporter } from '../widgets/MyCustomErrorWidget';
 import { noStartupFlags, type StartupFlags } from './startupFlags';
 import { TastrelApp } from './TastrelApp';
 
+afterEach(() => setBuildErrorReporter(null));
+
 beforeAll(() => setDiagnosticSink(() => {}));
 afterAll(() => setDiagnosticSink(null));
 

@@ -27,24 +27,25 @@ function slide(name: string, args: unknown, Screen: ComponentType): RouteSpec {
   return { name, arguments: args, transition: 'slide', build: () => <Screen /> };
 }
 
-const routesWithoutArguments: Record<string, ComponentType> = {
-  '/firstTimeWelcome': Screens.FirstTimeWelcomeScreen,
-  '/profile': Screens.TasteProfileScreen,
-  '/scan': Screens.WineListScanScreen,
+// Each screen is looked up when its route is built: under Jest that is when its module loads.
+const routesWithoutArguments: Record<string, () => ComponentType> = {
+  '/firstTimeWelcome': () => Screens.FirstTimeWelcomeScreen,
+  '/profile': () => Screens.TasteProfileScreen,
+  '/scan': () => Screens.WineListScanScreen,
   // These read their own arguments back from the route.
-  '/wineConfirmation': Screens.WineConfirmationScreen,
-  '/wineListEdit': Screens.WineListEditScreen,
-  '/dashboard': Screens.WineProfileDashboardScreen,
-  '/wineLabelCapture': Screens.WineLabelCaptureScreen,
-  '/wineLabelConfirmation': Screens.WineLabelConfirmationScreen,
-  '/profileWinesManagement': Screens.ProfileWinesManagementScreen,
-  '/settings': Screens.SettingsScreen,
-  '/userGuide': Screens.UserGuideScreen,
+  '/wineConfirmation': () => Screens.WineConfirmationScreen,
+  '/wineListEdit': () => Screens.WineListEditScreen,
+  '/dashboard': () => Screens.WineProfileDashboardScreen,
+  '/wineLabelCapture': () => Screens.WineLabelCaptureScreen,
+  '/wineLabelConfirmation': () => Screens.WineLabelConfirmationScreen,
+  '/profileWinesManagement': () => Screens.ProfileWinesManagementScreen,
+  '/settings': () => Screens.SettingsScreen,
+  '/userGuide': () => Screens.UserGuideScreen,
 };
 
 function buildRoute(name: string, args: unknown, navigator: AppNavigator): RouteSpec {
   if (Object.hasOwn(routesWithoutArguments, name)) {
-    return slide(name, args, routesWithoutArguments[name]);
+    return slide(name, args, routesWithoutArguments[name]());
   }
 
   switch (name) {

@@ -9,6 +9,8 @@ import { useRouteAware } from './useRouteAware';
 import { setAnnouncer } from '../platform/screenReader';
 import { motionState } from '../theme/motion';
 
+afterEach(() => setAnnouncer(null));
+
 function Home() {
   return <Text>Home {useCurrentRoute().name}</Text>;
 }

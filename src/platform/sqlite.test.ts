@@ -2,6 +2,8 @@ import { StorageException } from './StorageException';
 import { openSqlConnection, setSqliteDriver, storageFailureKind } from './sqlite';
 import { nodeSqliteDriver } from './sqliteDriver.node';
 
+afterEach(() => setSqliteDriver(nodeSqliteDriver(':memory:')));
+
 beforeEach(() => setSqliteDriver(nodeSqliteDriver(':memory:')));
 
 test('statements sent while a transaction runs wait until it has committed', async () => {

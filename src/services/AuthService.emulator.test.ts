@@ -26,6 +26,11 @@ import {
 } from './AuthService';
 import { LegalDocumentService, LegalKeys } from './LegalDocumentService';
 
+afterEach(() => {
+  AuthService.setInstance(null);
+  ApiService.setInstance(null);
+});
+
 const PROJECT = 'demo-tastrel';
 const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const describeWithEmulator = host ? describe : describe.skip;

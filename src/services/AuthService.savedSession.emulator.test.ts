@@ -20,6 +20,11 @@ import { AuthService } from './AuthService';
 import { DatabaseService } from './DatabaseService';
 import { LegalDocumentService } from './LegalDocumentService';
 
+afterEach(() => {
+  AuthService.setInstance(null);
+  ApiService.setInstance(null);
+});
+
 const PROJECT = 'demo-tastrel';
 const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const describeWithEmulator = host ? describe : describe.skip;

@@ -17,6 +17,11 @@ import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedExcepti
 import { AuthService, INSTALL_MARKER_KEY, type AccountDataHooks } from './AuthService';
 import { DatabaseService } from './DatabaseService';
 
+afterEach(() => {
+  AuthService.setInstance(null);
+  setClock(null);
+});
+
 const refused = Object.assign(new Error('Firebase: Error (auth/operation-not-allowed).'), {
   code: 'auth/operation-not-allowed',
 });

@@ -17,6 +17,9 @@ import { OCRProcessingService } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { PremiumOCRService } from './PremiumOCRService';
 
+const jestFiles = fileSystem();
+afterEach(() => setFileSystem(jestFiles));
+
 let now: number;
 let read: jest.Mock<Promise<Wine[]>, [string]>;
 let progress: jest.Mock;

@@ -29,6 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  setSqliteDriver(nodeSqliteDriver(':memory:'));
   jest.restoreAllMocks();
   await DatabaseService.resetInstance();
   setClock(null);

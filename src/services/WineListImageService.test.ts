@@ -6,7 +6,7 @@ import { AccountRequiredException } from '../exceptions/AccountRequiredException
 import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
 import { setCurrentUserSource, type CurrentUser } from '../platform/currentUser';
-import { setFileSystem, type FileSystem } from '../platform/files';
+import { fileSystem, setFileSystem, type FileSystem } from '../platform/files';
 import { nodeFileSystem } from '../platform/fileStore.node';
 import {
   decodeImage,
@@ -21,6 +21,12 @@ import {
 } from '../test-utils/images';
 import { DatabaseService } from './DatabaseService';
 import { WineListImageService } from './WineListImageService';
+
+const jestFiles = fileSystem();
+afterEach(() => {
+  setFileSystem(jestFiles);
+  setCurrentUserSource(null);
+});
 
 const member: CurrentUser = { uid: 'u1', email: 'ann@example.com', isAnonymous: false };
 let documents: string;

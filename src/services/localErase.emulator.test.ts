@@ -55,6 +55,8 @@ const PREFERENCES: Record<string, boolean | number | string> = {
 
 let root: string;
 let library: string;
+const jestFiles = fileSystem();
+afterEach(() => setPhotoPicker(null));
 
 async function storeEveryPreference() {
   for (const [key, value] of Object.entries(PREFERENCES)) {
@@ -148,6 +150,7 @@ describeWithEmulator('erasing the phone against the Auth emulator', () => {
   const world = useAccountWorld();
 
   beforeAll(() => setDiagnosticSink(() => undefined));
+  afterAll(() => setDiagnosticSink(null));
   beforeEach(async () => {
     root = makeTempDir('tastrel-erase-');
     library = makeTempDir('tastrel-library-');
@@ -163,7 +166,8 @@ describeWithEmulator('erasing the phone against the Auth emulator', () => {
     PremiumOCRService.resetCache();
   });
   afterEach(async () => {
-    setPhotoPicker(null);
+    AuthService.setInstance(null);
+    setFileSystem(jestFiles);
     await DatabaseService.resetInstance();
   });
 

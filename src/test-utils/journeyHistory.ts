@@ -1,7 +1,7 @@
 import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
 import { WineJourney } from '../models/WineJourney';
-import { clock, setClock, systemClock } from '../platform/clock';
+import { type Clock, clock, setClock, systemClock } from '../platform/clock';
 import { DatabaseService } from '../services/DatabaseService';
 import { WineDeduplicationService } from '../services/WineDeduplicationService';
 
@@ -82,8 +82,16 @@ export const UNRATED_WINES: readonly {
 
 export const FAVORITE_WINES = ['Château Margaux', 'Penfolds Grange'] as const;
 
+// A seeding cut short (its test ran out of time) leaves its clock for that test only.
+let clockBefore: Clock | null = null;
+afterEach(() => {
+  if (clockBefore !== null) setClock(clockBefore);
+  clockBefore = null;
+});
+
 async function at<T>(now: Date, work: () => Promise<T>): Promise<T> {
   const before = clock();
+  clockBefore ??= before;
   setClock({ ...systemClock, now: () => now });
   try {
     return await work();

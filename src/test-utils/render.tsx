@@ -14,7 +14,7 @@ import {
   type RouteSpec,
 } from '../navigation';
 import { recordingHaptics, setHapticsDriver } from '../platform/haptics';
-import { setReduceMotion } from '../platform/reducedMotion';
+import { isReduceMotionOn, setReduceMotion } from '../platform/reducedMotion';
 import { setAnnouncer } from '../platform/screenReader';
 import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/selectionHaptic';
 import { WineTextScaleProvider } from '../theme/textScaling';
@@ -94,6 +94,22 @@ export interface TestApp {
 export const stackNames = (navigator: AppNavigator) =>
   navigator.routes.map((r) => (r.kind === 'page' ? (r.name ?? r.standsFor) : r.kind));
 
+// What renderApp puts in place lasts for its own test; reduced motion goes back to what it was.
+let appRendered = false;
+let reduceMotionBefore: boolean | null = null;
+afterEach(() => {
+  if (appRendered) {
+    setAnnouncer(null);
+    setHapticsDriver(null);
+    setSelectionHapticDriver(null);
+    appRendered = false;
+  }
+  if (reduceMotionBefore !== null) {
+    setReduceMotion(reduceMotionBefore);
+    reduceMotionBefore = null;
+  }
+});
+
 /**
  * Renders the app's navigator with `home` as its first route, the route table, the safe area, the
  * toast host, and recording haptics and announcements; the stack's own animations are off.
@@ -111,12 +127,16 @@ export function renderApp(
   );
   navigator.setPageGenerator(generatePage);
   const announcements: string[] = [];
+  appRendered = true;
   setAnnouncer({ announce: (message) => announcements.push(message) });
   const haptics = recordingHaptics();
   setHapticsDriver(haptics);
   const selection = recordingSelectionHaptic();
   setSelectionHapticDriver(selection);
-  if (options.reduceMotion !== undefined) setReduceMotion(options.reduceMotion);
+  if (options.reduceMotion !== undefined) {
+    reduceMotionBefore ??= isReduceMotionOn();
+    setReduceMotion(options.reduceMotion);
+  }
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <WineTextScaleProvider systemFontScale={options.systemFontScale}>

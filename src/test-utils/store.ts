@@ -10,6 +10,8 @@ import { DatabaseService } from '../services/DatabaseService';
 /** A new, empty store in memory (or in `directory`), with nobody signed in. */
 export async function freshStore(directory = ':memory:'): Promise<DatabaseService> {
   await DatabaseService.resetInstance();
+  // This is the reset itself: a test's set-up begins with it, whatever the test before it left.
+  // eslint-disable-next-line tastrel/restore-after-tests
   setSqliteDriver(nodeSqliteDriver(directory));
   setCurrentUserSource(null);
   return DatabaseService.instance;
@@ -22,6 +24,8 @@ export function makeTempDir(prefix = 'tastrel-test-'): string {
 export type SignedIn = 'email' | 'anonymous' | 'nobody' | 'unavailable';
 
 export function signIn(kind: SignedIn): void {
+  // freshStore, which a test's set-up begins with, puts nobody signed in back.
+  // eslint-disable-next-line tastrel/restore-after-tests
   setCurrentUserSource({
     currentUser() {
       switch (kind) {

@@ -3,6 +3,8 @@ import { LinearTextScaler, WineDampedTextScaler } from './WineDampedTextScaler';
 import { shadowStyle, WineDesignTokens } from './WineDesignTokens';
 import { WineTheme } from './WineTheme';
 
+afterEach(() => setReduceMotion(false));
+
 // Inside the app the ambient scaler is the damped one wrapping the platform's.
 const ambient = (systemFactor: number) =>
   new WineDampedTextScaler(new LinearTextScaler(systemFactor));

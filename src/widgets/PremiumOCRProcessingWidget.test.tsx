@@ -23,6 +23,8 @@ import { standInForEachTest } from '../test-utils/standIn';
 import { detailRows } from './premiumOCRStages';
 import { PremiumOCRProcessingWidget } from './PremiumOCRProcessingWidget';
 
+afterEach(() => setReduceMotion(false));
+
 // Enhancing a picked photo in plain JavaScript takes a few seconds on a busy machine.
 jest.setTimeout(60_000);
 

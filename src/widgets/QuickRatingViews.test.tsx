@@ -9,6 +9,8 @@ import { renderWithScale } from '../test-utils/render';
 import { freshStore, signIn } from '../test-utils/store';
 import { LastPourCard, UnratedListTile, type QuickRateCallback } from './QuickRatingViews';
 
+afterEach(() => setReduceMotion(false));
+
 const haptics = recordingHaptics();
 
 beforeEach(async () => {

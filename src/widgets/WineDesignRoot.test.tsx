@@ -6,6 +6,8 @@ import { WineToast, WineToastVariant } from '../components/WineToast';
 import { setAnnouncer } from '../platform/screenReader';
 import { WineDesignRoot } from './WineDesignRoot';
 
+afterEach(() => setAnnouncer(null));
+
 test('once the fonts are in, the screens and the toast host are shown', async () => {
   jest.useFakeTimers();
   setAnnouncer({ announce: () => {} });

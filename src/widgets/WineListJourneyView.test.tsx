@@ -10,7 +10,7 @@ import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
 import { setDiagnosticSink } from '../platform/diagnostics';
-import { setFileSystem } from '../platform/files';
+import { fileSystem, setFileSystem } from '../platform/files';
 import { nodeFileSystem } from '../platform/fileStore.node';
 import { jpegPhoto } from '../test-utils/images';
 import { DatabaseService } from '../services/DatabaseService';
@@ -19,6 +19,9 @@ import { renderApp, type TestApp } from '../test-utils/render';
 import { freshStore, makeTempDir, signIn } from '../test-utils/store';
 import { SwipeToRemoveRow } from './SwipeToRemoveRow';
 import { WineListJourneyView } from './WineListJourneyView';
+
+const jestFiles = fileSystem();
+afterEach(() => setFileSystem(jestFiles));
 
 const NOW = new Date(2026, 5, 15, 20, 0, 0);
 const HOUR = 3600_000;

@@ -6,6 +6,11 @@ import { isReduceMotionOn, setReduceMotion } from '../platform/reducedMotion';
 import { recordingSelectionHaptic, setSelectionHapticDriver } from '../platform/selectionHaptic';
 import { WineTypeSelectionModal } from './WineTypeSelectionModal';
 
+afterEach(() => {
+  setReduceMotion(false);
+  setSelectionHapticDriver(null);
+});
+
 const haptics = setupDesignTests();
 const ticks = recordingSelectionHaptic();
 beforeAll(async () => {

@@ -14,6 +14,8 @@ import { homeRoute } from '../../main/rootNavigator';
 import { AgeVerificationScreen } from './AgeVerificationScreen';
 import { renderApp } from '../../test-utils/render';
 
+afterEach(() => setDeviceLocale(null));
+
 beforeAll(() => {
   setDiagnosticSink(() => undefined);
   setLegalAssetReader(nodeLegalAssetReader());

@@ -8,6 +8,8 @@ import { ReacceptTermsScreen } from './ReacceptTermsScreen';
 import { doubleTap } from '../../test-utils/doubleTap';
 import { renderApp } from '../../test-utils/render';
 
+afterEach(() => LegalDocumentService.setInstance(null));
+
 const bundled = nodeLegalAssetReader();
 
 beforeAll(() => setDiagnosticSink(() => undefined));

@@ -34,6 +34,7 @@ beforeEach(async () => {
   setReduceMotion(false);
 });
 afterEach(() => {
+  setReduceMotion(false);
   setClock(null);
   jest.useRealTimers();
 });

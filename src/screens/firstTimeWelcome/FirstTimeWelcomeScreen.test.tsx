@@ -18,6 +18,7 @@ beforeEach(async () => {
   await Preferences.clear();
 });
 afterEach(() => {
+  setReduceMotion(false);
   jest.useRealTimers();
   jest.restoreAllMocks();
   setHapticsDriver(null);

@@ -23,6 +23,11 @@ import { freshStore } from '../../test-utils/store';
 import { renderApp } from '../../test-utils/render';
 import { WelcomeScreen } from './WelcomeScreen';
 
+afterEach(() => {
+  AuthService.setInstance(null);
+  setReduceMotion(false);
+});
+
 const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
 const describeWithEmulator = host ? describe : describe.skip;
 if (!host)

@@ -17,6 +17,11 @@ import { renderApp, type RenderAppOptions, type TestApp } from '../../test-utils
 import { WelcomeScreen } from './WelcomeScreen';
 import { WineDeepDiveScreen } from '../wineDeepDive/WineDeepDiveScreen';
 
+afterEach(() => {
+  setSqliteDriver(nodeSqliteDriver(':memory:'));
+  setReduceMotion(false);
+});
+
 let haptics: TestApp['haptics'];
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
 

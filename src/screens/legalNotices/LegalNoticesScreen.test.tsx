@@ -8,6 +8,8 @@ import { LegalDocumentService, LegalKeys } from '../../services/LegalDocumentSer
 import { LegalNoticesScreen, LegalTab } from './LegalNoticesScreen';
 import { renderApp } from '../../test-utils/render';
 
+afterEach(() => setLegalAssetReader(null));
+
 const bundled = nodeLegalAssetReader();
 
 beforeAll(() => setDiagnosticSink(() => undefined));

@@ -113,6 +113,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  ApiService.setInstance(null);
+  setReduceMotion(false);
   setClock(null);
   setAnnouncer(null);
   setHapticsDriver(null);

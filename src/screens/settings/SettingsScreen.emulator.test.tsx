@@ -42,6 +42,8 @@ import {
   RESET_PARTLY_CLEARED,
 } from './settingsTexts';
 
+afterEach(() => AuthService.setInstance(null));
+
 const DELETE_ROW = 'Delete my account. Permanently removes your account and all saved wines.';
 const RESET_ROW =
   'Reset app and start over. Clears your wines on this device and starts fresh. Your account is kept.';

@@ -72,6 +72,8 @@ beforeEach(async () => {
   setUrlOpener(null);
 });
 afterEach(() => {
+  setAppVersionReader(null);
+  setUrlOpener(null);
   jest.restoreAllMocks();
   AuthService.setInstance(null);
 });

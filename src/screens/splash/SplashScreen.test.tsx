@@ -15,6 +15,7 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 afterEach(() => {
+  setClock(null);
   jest.useRealTimers();
   setHapticsDriver(null);
 });

@@ -194,7 +194,8 @@ test('a phone photo: the enhanced reading, the confirmation, the save and the pr
   await waitFor(() => expect(app.announcements).toHaveLength(1));
   await time.advance(2000);
   await waitFor(() => expect(screen.getByText('1 of 5 wines added')).toBeTruthy());
-  expect(copiesLeft()).toEqual([]);
+  // The picked copy goes once its road has ended, which may be after the count is shown.
+  await waitFor(() => expect(copiesLeft()).toEqual([]));
   expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture']);
   expect(app.announcements[1]).toBe(
     'Great start! Your profile is already getting smarter \u2728 Enhanced with ML processing',

@@ -21,7 +21,7 @@ import { TasteProfile } from '../../models/TasteProfile';
 import { Wine } from '../../models/Wine';
 import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
-import { setFileSystem } from '../../platform/files';
+import { fileSystem, setFileSystem } from '../../platform/files';
 import { nodeFileSystem } from '../../platform/fileStore.node';
 import { setPhotoPicker, type PhotoPicker } from '../../platform/photoPicker';
 import { Preferences } from '../../platform/preferences';
@@ -117,6 +117,8 @@ function replies(...bodies: object[][]) {
   });
 }
 
+const jestFiles = fileSystem();
+
 beforeAll(async () => {
   backend = await startDevBackend({ projectId: PROJECT, emulator: true });
   setDiagnosticSink(() => undefined);
@@ -157,6 +159,8 @@ afterEach(async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
   setClock(null);
+  ApiService.setInstance(null);
+  setFileSystem(jestFiles);
   jest.restoreAllMocks();
 });
 

@@ -381,6 +381,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await DatabaseService.resetInstance();
+  setSqliteDriver(nodeSqliteDriver(':memory:'));
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
