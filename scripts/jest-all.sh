@@ -4,7 +4,7 @@
 # one file must not be picked up by the next); the rest run in parallel.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-npx jest --ci --testPathIgnorePatterns '/node_modules/' '/e2e/' '/bench/' '\.emulator\.test\.'
+npx jest --ci --testPathIgnorePatterns '/node_modules/' '/e2e/' '/bench/blank-app/' '\.emulator\.test\.'
 mapfile -t emulator_files < <(find src tools -name '*.emulator.test.ts*' | sort)
 for file in "${emulator_files[@]}"; do
   npx jest --ci "$file" || exit 1
