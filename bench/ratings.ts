@@ -6,7 +6,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
-import { toDateText } from '../src/models/dateText';
 import { Wine } from '../src/models/Wine';
 import { WineRating } from '../src/models/WineRating';
 import { setCurrentUserSource } from '../src/platform/currentUser';
@@ -19,7 +18,10 @@ import { PersonalizationScoreService } from '../src/services/PersonalizationScor
 import { PremiumDatabaseService } from '../src/services/PremiumDatabaseService';
 import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
 import { WineHistoryService } from '../src/services/WineHistoryService';
+import { compare } from './compare';
+import { directSql } from './directSql';
 import { report, type BenchOptions, type BenchRow } from './report';
+import { journeyName, ratingName, seed, type SeedSizes } from './seed';
 
 interface Sizes {
   ratings: number;
@@ -45,147 +47,6 @@ const SMOKE: Sizes = {
   statisticsRuns: 1,
 };
 
-const PRODUCERS = [
-  'Caymus',
-  'Ridge',
-  'Opus',
-  'Jordan',
-  'Kessler',
-  'Cakebread',
-  'Catena',
-  'Torbreck',
-  'Trimbach',
-  'Loosen',
-  'Jadot',
-  'Pieropan',
-  'Planeta',
-  'Allegrini',
-  'Braida',
-  'Vietti',
-  'Zenato',
-  'Argiolas',
-  'Masciarelli',
-  'Lageder',
-];
-const WINES = ['Cabernet Sauvignon', 'Pinot Noir', 'Chardonnay', 'Riesling', 'Barolo', 'Malbec'];
-const CUVEES = ['Reserve', 'Estate', 'Single Vineyard', 'Old Vines', 'Classico', 'Selection'];
-
-/** A deterministic spread of names: producer, wine, cuvée and a numbered lot. */
-function ratingName(i: number): string {
-  return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[(i >> 3) % WINES.length]} ${CUVEES[(i >> 5) % CUVEES.length]} ${i}`;
-}
-
-function journeyName(i: number): string {
-  return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[i % WINES.length]} ${i % 400}`;
-}
-
-/** Stores the ratings with their events, the journey (its first five favourites) and saved lists. */
-export function seed(
-  file: string,
-  sizes: Pick<Sizes, 'ratings' | 'journeyEntries'> & { savedLists?: number },
-): void {
-  const db = new Database(file);
-  const base = new Date(2025, 0, 1).getTime();
-  const at = (minutes: number) => toDateText(new Date(base + minutes * 60_000));
-  const rating = db.prepare(
-    `INSERT INTO wine_ratings (wine_name, winery, vintage, current_rating, current_comment,
-       first_rated, last_updated, total_selections) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const event = db.prepare(
-    'INSERT INTO rating_events (wine_rating_id, rating, comment, timestamp, context) VALUES (?, ?, ?, ?, ?)',
-  );
-  const journey = db.prepare(
-    `INSERT INTO wine_journey (wine_name, winery, vintage, rating, timestamp, selection_date,
-       is_profile_seed, seed_order, is_sample_wine) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-  );
-  db.transaction(() => {
-    for (let i = 0; i < sizes.ratings; i++) {
-      const events = 1 + (i % 3);
-      const id = Number(
-        rating.run(
-          WineRating.normalizeWineName(ratingName(i)),
-          i % 2 === 0 ? PRODUCERS[i % PRODUCERS.length] : null,
-          i % 4 === 0 ? String(2010 + (i % 14)) : null,
-          1 + (i % 5),
-          i % 7 === 0 ? 'Lovely' : null,
-          at(i * 10),
-          at(i * 10 + events),
-          events,
-        ).lastInsertRowid,
-      );
-      for (let e = 0; e < events; e++)
-        event.run(id, 1 + ((i + e) % 5), null, at(i * 10 + e + 1), null);
-    }
-    const list = db.prepare(
-      `INSERT INTO saved_wine_lists (restaurant_name, wine_count, wines_json, created_at)
-       VALUES (?, ?, ?, ?)`,
-    );
-    for (let i = 0; i < (sizes.savedLists ?? 0); i++) {
-      const wines = Array.from({ length: 12 + (i % 30) }, (_, w) => ({
-        name: journeyName(i * 31 + w),
-        price: `$${9 + (w % 40)}`,
-      }));
-      list.run(
-        i % 3 === 0 ? null : `Restaurant ${i}`,
-        wines.length,
-        JSON.stringify(wines),
-        at(i * 600),
-      );
-    }
-    for (let i = 0; i < sizes.journeyEntries; i++) {
-      const isSeed = i < 5 ? 1 : 0;
-      journey.run(
-        journeyName(i),
-        PRODUCERS[i % PRODUCERS.length],
-        String(2015 + (i % 9)),
-        i % 3 === 0 ? null : 1 + (i % 5),
-        at(i),
-        at(i),
-        isSeed,
-        isSeed ? i + 1 : null,
-      );
-    }
-  })();
-  db.close();
-}
-
-async function once(work: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
-/**
- * Milliseconds per run of the app's operation and of its raw statements, run in turns one after
- * the other after a warm-up: the medians of those pairs, so that other load on the machine falls
- * on both sides alike.
- */
-export async function compare(
-  label: string,
-  runs: number,
-  app: () => unknown,
-  raw: () => unknown,
-): Promise<BenchRow> {
-  for (let i = 0; i < 3; i++) {
-    await app();
-    await raw();
-  }
-  const appTimes: number[] = [];
-  const rawTimes: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    appTimes.push(await once(app));
-    rawTimes.push(await once(raw));
-  }
-  return {
-    what: label,
-    tastrel: { value: median(appTimes), unit: 'ms' },
-    yardstick: { value: median(rawTimes), unit: 'ms', by: 'raw' },
-    goal: '—',
-  };
-}
-
 export function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
   const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
   return rows.map((r) => r.detail).join('; ');
@@ -196,7 +57,7 @@ export function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
  * for the raw statements; everything is taken away afterwards.
  */
 export async function withSeededStore(
-  sizes: Parameters<typeof seed>[1],
+  sizes: SeedSizes,
   work: (store: DatabaseService, raw: NodeDatabase) => Promise<void>,
 ): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'tastrel-bench-'));
@@ -209,7 +70,12 @@ export async function withSeededStore(
     await DatabaseService.resetInstance();
     const store = DatabaseService.instance;
     await store.database;
-    seed(path.join(dir, DATABASE_NAME), sizes);
+    const file = new Database(path.join(dir, DATABASE_NAME));
+    try {
+      await seed(directSql(file), sizes);
+    } finally {
+      file.close();
+    }
     // The start-up sequence adds these indexes before any screen runs.
     await new PremiumDatabaseService(store).createPremiumIndexes();
     const raw = new Database(path.join(dir, DATABASE_NAME), { readonly: true });

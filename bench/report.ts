@@ -9,6 +9,8 @@ import * as path from 'node:path';
 export interface BenchOptions {
   /** A small, quick run that only proves the benchmark still runs; its figures mean nothing. */
   smoke: boolean;
+  /** `--size N`: how large a history the benchmarks that take one build. */
+  size?: number;
 }
 
 export interface Measure {
@@ -29,6 +31,8 @@ export interface BenchRow {
   goal: string;
   /** The largest ratio that meets the goal, when the goal is a ratio. */
   maxRatio?: number;
+  /** The largest figure of Tastrel's own that meets the goal, when the goal is a bound on it. */
+  maxValue?: number;
 }
 
 export interface BenchTable {
@@ -61,9 +65,17 @@ function measure(m: Measure): string {
   return `${m.by ? `${m.by} ` : ''}${number(m.value)} ${m.unit}`;
 }
 
-function verdict(row: BenchRow, ratio: number): string {
-  if (row.maxRatio === undefined) return row.goal;
-  return `${row.goal} (${ratio <= row.maxRatio ? 'met' : 'NOT met'})`;
+/** Whether the row meets its goal; null for a row without one. The table and the file both say it. */
+export function metOf(row: BenchRow): boolean | null {
+  const ratio = ratioOf(row);
+  if (row.maxRatio !== undefined && ratio > row.maxRatio) return false;
+  if (row.maxValue !== undefined && row.tastrel.value > row.maxValue) return false;
+  return row.maxRatio === undefined && row.maxValue === undefined ? null : true;
+}
+
+function verdict(row: BenchRow): string {
+  const met = metOf(row);
+  return met === null ? row.goal : `${row.goal} (${met ? 'met' : 'NOT met'})`;
 }
 
 /** The table as text, its columns padded to line up. */
@@ -75,7 +87,7 @@ export function formatTable(table: BenchTable): string {
       measure(row.tastrel),
       measure(row.yardstick),
       `${number(ratio)}×`,
-      verdict(row, ratio),
+      verdict(row),
     ];
   });
   const header = ['what', 'Tastrel', 'yardstick', 'ratio', 'goal'];
@@ -98,12 +110,7 @@ export function report(table: BenchTable, options: BenchOptions): string {
   const file = path.join(dir, `${table.area}.json`);
   const rows = table.rows.map((row) => {
     const ratio = ratioOf(row);
-    return {
-      ...row,
-      better: row.better ?? 'lower',
-      ratio,
-      met: row.maxRatio === undefined ? null : ratio <= row.maxRatio,
-    };
+    return { ...row, better: row.better ?? 'lower', ratio, met: metOf(row) };
   });
   const json = {
     area: table.area,

@@ -1,7 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 
 import { expoSqliteDriver } from './expoSqliteDriver';
-import type { SqliteDriver } from './sqlite';
+import { keptStatements, type StatementPort } from './keptStatements';
+import type { SqliteDriver, SqlValue } from './sqlite';
 
 /**
  * The web's SQLite runs in a worker that, on its first open, fetches and compiles its
@@ -16,10 +17,78 @@ const warmedUp: Promise<void> = SQLite.openDatabaseAsync(':memory:')
     // The store's own open meets the same failure and reports it.
   });
 
+/**
+ * expo-sqlite's handle on one prepared statement in the worker, kept inside its statement object.
+ * Each call is one message to the worker and its answer.
+ */
+interface WorkerStatement {
+  runAsync(
+    database: unknown,
+    bindParams: Record<string, SqlValue>,
+    bindBlobParams: Record<string, Uint8Array>,
+    shouldPassAsArray: boolean,
+  ): Promise<{ changes: number; lastInsertRowId: number; firstRowValues: unknown[] }>;
+  getColumnNamesAsync(): Promise<string[]>;
+  getAllAsync(database: unknown): Promise<unknown[][]>;
+  resetAsync(database: unknown): Promise<void>;
+}
+
+interface Prepared {
+  statement: SQLite.SQLiteStatement;
+  worker: WorkerStatement;
+}
+
+/** A blob may come back from the worker as a bare buffer. */
+function values(row: unknown[]): unknown[] {
+  return row.map((value) => (value instanceof ArrayBuffer ? new Uint8Array(value) : value));
+}
+
+/**
+ * expo-sqlite's statement object asks the worker for the column names on every read and is made
+ * and finalised for every statement: four or five trips for one read. Its handle on the worker's
+ * statement takes one trip per step, so statements kept for reuse cost two trips a read.
+ */
+function workerPort(db: SQLite.SQLiteDatabase): StatementPort<Prepared> {
+  const database = db.nativeDatabase;
+  return {
+    async prepare(sql) {
+      const statement = await db.prepareAsync(sql);
+      const worker = (statement as unknown as { nativeStatement?: WorkerStatement })
+        .nativeStatement;
+      if (!worker) {
+        await statement.finalizeAsync();
+        throw new Error('This expo-sqlite keeps no worker statement inside its statement object');
+      }
+      return { statement, worker };
+    },
+    async run({ worker }, params) {
+      const bind: Record<string, SqlValue> = {};
+      const blobs: Record<string, Uint8Array> = {};
+      params.forEach((value, i) => {
+        if (value instanceof Uint8Array) blobs[i] = value;
+        else bind[i] = value;
+      });
+      const result = await worker.runAsync(database, bind, blobs, true);
+      const first = result.firstRowValues;
+      return {
+        changes: result.changes,
+        lastInsertRowId: result.lastInsertRowId,
+        first: first.length > 0 ? values(first) : null,
+      };
+    },
+    columnNames: ({ worker }) => worker.getColumnNamesAsync(),
+    rest: async ({ worker }) => (await worker.getAllAsync(database)).map(values),
+    reset: ({ worker }) => worker.resetAsync(database),
+    finalize: ({ statement }) => statement.finalizeAsync(),
+    exec: (sql) => db.execAsync(sql),
+    close: () => db.closeAsync(),
+  };
+}
+
 export const sqliteDriver: SqliteDriver = {
   ...expoSqliteDriver,
   async open(name) {
     await warmedUp;
-    return expoSqliteDriver.open(name);
+    return keptStatements(workerPort(await SQLite.openDatabaseAsync(name)));
   },
 };
