@@ -40,14 +40,19 @@ async function retained(make: () => Promise<unknown>): Promise<number> {
   }
   const gc = collect;
   const sizes: number[] = [];
+  // One binding for every round: the last round's result is let go before the next is measured,
+  // and an await of nothing makes the function hold it no longer either.
+  let held: unknown = null;
   for (let i = 0; i < 3; i++) {
+    held = null;
+    await null;
     gc();
-    const before = process.memoryUsage().heapUsed;
-    const held = await make();
+    const before = v8.getHeapStatistics().used_heap_size;
+    held = await make();
     gc();
-    sizes.push(process.memoryUsage().heapUsed - before);
-    if (held === undefined) throw new Error('nothing held');
+    sizes.push(v8.getHeapStatistics().used_heap_size - before);
   }
+  if (held === null) throw new Error('nothing was held');
   return median(sizes);
 }
 

@@ -18,7 +18,7 @@ import type { SeedSizes } from './seed';
 /** The probe the store runs before each journey operation. */
 export const PROBE = 'SELECT is_sample_wine FROM wine_journey LIMIT 1';
 export const JOURNEY = 'SELECT * FROM wine_journey ORDER BY timestamp DESC';
-const RATINGS = 'SELECT * FROM wine_ratings ORDER BY last_updated DESC';
+export const RATINGS = 'SELECT * FROM wine_ratings ORDER BY last_updated DESC';
 export const EVENTS =
   'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC';
 export const UNRATED =
@@ -36,6 +36,36 @@ export const DASHBOARD_NOTES = [
   'The statistics row reads all ratings and events a second time, as the dashboard does on each reload; its yardstick does too.',
 ];
 
+/** The rows as ratings with their histories, made of the events' rows (oldest first). */
+export function withHistories(ratings: Row[], events: Row[]): WineRating[] {
+  const byRating = new Map<unknown, RatingEvent[]>();
+  for (const row of events) {
+    const list = byRating.get(row.wine_rating_id);
+    if (list) list.push(RatingEvent.fromMap(row));
+    else byRating.set(row.wine_rating_id, [RatingEvent.fromMap(row)]);
+  }
+  return ratings.map((row) => WineRating.fromMap(row, byRating.get(row.id) ?? []));
+}
+
+/** The figures of the rating statistics: counts, the average and the three lists. */
+export function statisticsOf(ratings: WineRating[]) {
+  let selections = 0;
+  let stars = 0;
+  const kept: WineRating[][] = [[], [], []];
+  for (const rating of ratings) {
+    selections += rating.total_selections;
+    stars += rating.current_rating;
+    if (rating.hasRatingEvolution) kept[1].push(rating);
+    else if (rating.total_selections >= 2) kept[rating.current_rating >= 4 ? 0 : 2].push(rating);
+  }
+  return {
+    count: ratings.length,
+    selections,
+    average: ratings.length ? stars / ratings.length : 0,
+    kept,
+  };
+}
+
 export function dashboardRows(
   store: DatabaseService,
   raw: SqlExecutor,
@@ -45,30 +75,9 @@ export function dashboardRows(
     await raw.all(PROBE);
     return (await raw.all<Row>(sql)).map((row) => WineJourney.fromMap(row));
   };
-  const ratings = async () => {
-    const rows = await raw.all<Row>(RATINGS);
-    const events = new Map<unknown, RatingEvent[]>();
-    for (const row of await raw.all<Row>(EVENTS)) {
-      const list = events.get(row.wine_rating_id);
-      if (list) list.push(RatingEvent.fromMap(row));
-      else events.set(row.wine_rating_id, [RatingEvent.fromMap(row)]);
-    }
-    return rows.map((row) => WineRating.fromMap(row, events.get(row.id) ?? []));
-  };
-  const statistics = async () => {
-    const all = await ratings();
-    let selections = 0;
-    let stars = 0;
-    const kept: WineRating[][] = [[], [], []];
-    for (const rating of all) {
-      selections += rating.total_selections;
-      stars += rating.current_rating;
-      const evolving = rating.hasRatingEvolution;
-      if (evolving) kept[1].push(rating);
-      else if (rating.total_selections >= 2) kept[rating.current_rating >= 4 ? 0 : 2].push(rating);
-    }
-    return { count: all.length, selections, average: all.length ? stars / all.length : 0, kept };
-  };
+  const ratings = async () =>
+    withHistories(await raw.all<Row>(RATINGS), await raw.all<Row>(EVENTS));
+  const statistics = async () => statisticsOf(await ratings());
   return [
     {
       label: `journey history (${sizes.journeyEntries} entries)`,

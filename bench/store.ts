@@ -53,7 +53,7 @@ function nodeFiles(writeAheadLog: boolean): StoreEnvironment {
   };
 }
 
-/** The store's rows from its figures, ratios against the yardstick's. */
+/** The inserts' and the read's rows from the figures, ratios against the yardstick's. */
 export function storeRows(
   figures: Partial<Record<Mode, StoreFigures>>,
   rows: number,
@@ -65,13 +65,6 @@ export function storeRows(
   const modes = (['rollback', 'wal'] as const).filter((mode) => figures[mode]);
   const last = figures[modes[modes.length - 1]]!;
   const result: BenchRow[] = [
-    {
-      what: 'create a fresh database at version 14',
-      tastrel: { value: last.createStore, unit: 'ms' },
-      yardstick: raw(last.createRaw, 'ms'),
-      goal: '≤ 50 ms',
-      maxValue: 50,
-    },
     ...modes.map((mode): BenchRow => ({
       what: `${count} journey inserts, one transaction each, ${MODE_NAMES[mode]}`,
       tastrel: { value: figures[mode]!.insertStore, unit: 'inserts/s' },
@@ -114,7 +107,16 @@ export async function runStoreBench(options: BenchOptions): Promise<void> {
       {
         area: 'store',
         title: `Local store, the tests' path (better-sqlite3 files; medians of ${passes} rounds on fresh files after a warm-up; yardstick: the same statements on better-sqlite3 directly, each prepared once)`,
-        rows: storeRows(figures, rows, 'raw'),
+        rows: [
+          {
+            what: 'create a fresh database at version 14',
+            tastrel: { value: figures.wal!.createStore, unit: 'ms' },
+            yardstick: { value: figures.wal!.createRaw, unit: 'ms', by: 'raw' },
+            goal: '≤ 50 ms',
+            maxValue: 50,
+          },
+          ...storeRows(figures, rows, 'raw'),
+        ],
         notes: [
           'Each yardstick sends the store’s own statements: the open’s two version reads, the journey’s column probe before each insert and read, and makes the same records of the rows read.',
         ],

@@ -46,11 +46,11 @@ async function onFreshOrigin<K extends keyof WebStoreBench>(
 }
 
 export async function runWebStoreBench(options: BenchOptions): Promise<void> {
-  const loads = options.smoke ? 1 : 9;
-  const rows = options.smoke ? 20 : 500;
+  const loads = options.smoke ? 1 : 12;
+  const rows = options.smoke ? 20 : 200;
   const passes = options.smoke ? 1 : 5;
   const sizes = dashboardSizes(options);
-  const runs = options.smoke ? 1 : 21;
+  const runs = options.smoke ? 1 : 41;
   const site = await sqlitePage(path.join(__dirname, 'webStorePage.ts'));
   const profile = mkdtempSync(path.join(os.tmpdir(), 'tastrel-webstore-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -59,7 +59,11 @@ export async function runWebStoreBench(options: BenchOptions): Promise<void> {
   try {
     await context.addInitScript(WORKER_PROBE);
     const opens: FirstOpen[] = [];
-    for (let i = 0; i < loads; i++) opens.push(await onFreshOrigin(context, site, 'firstOpen'));
+    // Whichever opens first meets a worker whose code has never run: each goes first every
+    // other time.
+    for (let i = 0; i < loads; i++) {
+      opens.push(await onFreshOrigin(context, site, 'firstOpen', i % 2 === 1));
+    }
     const store = await onFreshOrigin(context, site, 'store', rows, passes, runs);
     const dashboard = await onFreshOrigin(context, site, 'dashboard', sizes, sizes.runs);
 
@@ -80,12 +84,15 @@ export async function runWebStoreBench(options: BenchOptions): Promise<void> {
         maxValue: 10,
       },
     ];
-    const [, ...storeFigures] = storeRows({ rollback: store }, rows, 'raw');
     report(
       {
         area: 'webstore',
-        title: `Local store in Chromium, where the web app runs it (medians: ${loads} first opens, each on a new origin; ${passes} rounds of inserts; ${runs} runs of each read; yardstick: the same statements sent straight to expo-sqlite's worker, each prepared once)`,
-        rows: [...firstOpen, ...storeFigures, ...dashboard.map((row) => ({ ...row, ...GOAL }))],
+        title: `Local store in Chromium, where the web app runs it (medians: ${loads} first opens, each on a new origin; ${passes} rounds of inserts; ${runs} runs of the store's read and ${sizes.runs} of each dashboard load; yardstick: the same statements sent straight to expo-sqlite's worker, each prepared once)`,
+        rows: [
+          ...firstOpen,
+          ...storeRows({ rollback: store }, rows, 'raw'),
+          ...dashboard.map((row) => ({ ...row, ...GOAL })),
+        ],
         notes: [
           `Before the first open the worker fetches and compiles its WebAssembly and opens its storage: ${of((o) => o.workerStart).toFixed(0)} ms from the driver's first message, while the page's script and the earlier start-up steps run.`,
           `The start-up's other store steps on a fresh store (the profile check, the extra indexes): ${of((o) => o.startupSteps.ms).toFixed(1)} ms, ${of((o) => o.startupSteps.trips)} round trips.`,

@@ -44,22 +44,29 @@ async function freshStore(): Promise<DatabaseService> {
 }
 
 const bench = {
-  /** On a page of a fresh origin: the store's first open once the worker has started. */
-  async firstOpen(): Promise<FirstOpen> {
+  /**
+   * On a page of a fresh origin: the store's first open once the worker has started, and the
+   * same statements sent straight on a file of their own, `rawFirst` or after it.
+   */
+  async firstOpen(rawFirst: boolean): Promise<FirstOpen> {
     await workerSettled();
     const workerStart = workerTrips().lastAnswered - workerTrips().firstSent;
     const store = DatabaseService.instance;
+    const rawOpen = async () => {
+      let file: WorkerDatabase | null = null;
+      const result = await counted(async () =>
+        createRaw((file = await WorkerDatabase.open(RAW_FILE)), false),
+      );
+      await file!.close();
+      return result;
+    };
+    const raw = rawFirst ? await rawOpen() : null;
     const open = await counted(() => store.database);
     const startupSteps = await counted(async () => {
       await store.profileExists();
       await new PremiumDatabaseService(store).createPremiumIndexes();
     });
-    let file: WorkerDatabase | null = null;
-    const raw = await counted(async () =>
-      createRaw((file = await WorkerDatabase.open(RAW_FILE)), false),
-    );
-    await file!.close();
-    return { workerStart, open, startupSteps, raw };
+    return { workerStart, open, startupSteps, raw: raw ?? (await rawOpen()) };
   },
 
   async store(rows: number, passes: number, readRuns: number): Promise<StoreFigures> {

@@ -5,19 +5,6 @@ import { keptStatements, type StatementPort } from './keptStatements';
 import type { SqliteDriver, SqlValue } from './sqlite';
 
 /**
- * The web's SQLite runs in a worker that, on its first open, fetches and compiles its
- * WebAssembly build and opens the browser's storage. Opening a scratch database in memory as soon
- * as this module loads lets that happen while the rest of the page's script runs and the earlier
- * start-up steps wait, so that the store's own open finds it done. The worker sets itself up
- * once, but not safely twice at the same moment: every open waits until this one has finished.
- */
-const warmedUp: Promise<void> = SQLite.openDatabaseAsync(':memory:')
-  .then((db) => db.closeAsync())
-  .catch(() => {
-    // The store's own open meets the same failure and reports it.
-  });
-
-/**
  * expo-sqlite's handle on one prepared statement in the worker, kept inside its statement object.
  * Each call is one message to the worker and its answer.
  */
@@ -38,9 +25,13 @@ interface Prepared {
   worker: WorkerStatement;
 }
 
-/** A blob may come back from the worker as a bare buffer. */
+/** A blob may come back from the worker as a bare buffer. The row is the worker's own copy. */
 function values(row: unknown[]): unknown[] {
-  return row.map((value) => (value instanceof ArrayBuffer ? new Uint8Array(value) : value));
+  for (let i = 0; i < row.length; i++) {
+    const value = row[i];
+    if (value instanceof ArrayBuffer) row[i] = new Uint8Array(value);
+  }
+  return row;
 }
 
 /**
@@ -84,6 +75,37 @@ function workerPort(db: SQLite.SQLiteDatabase): StatementPort<Prepared> {
     close: () => db.closeAsync(),
   };
 }
+
+/**
+ * The web's SQLite runs in a worker that, on its first open, fetches and compiles its
+ * WebAssembly build and opens the browser's storage, and whose code runs slowly the first few
+ * times. Opening a scratch database in memory as soon as this module loads, and running there the
+ * kinds of statement the store's open runs, lets all that happen while the rest of the page's
+ * script runs and the earlier start-up steps wait, so that the store's own open finds it done.
+ * The worker sets itself up once, but not safely twice at the same moment: every open waits until
+ * this one has finished.
+ */
+const warmedUp: Promise<void> = SQLite.openDatabaseAsync(':memory:')
+  .then(async (db) => {
+    const scratch = keptStatements(workerPort(db));
+    try {
+      await scratch.all('PRAGMA user_version');
+      await scratch.exec('BEGIN EXCLUSIVE');
+      await scratch.exec(
+        `CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT NOT NULL, b REAL DEFAULT 0.5);
+         CREATE INDEX t_b ON t(b DESC);
+         INSERT INTO t (a) VALUES ('a');
+         PRAGMA user_version = 1`,
+      );
+      await scratch.exec('COMMIT');
+      await scratch.all('SELECT * FROM t WHERE a = ?', ['a']);
+    } finally {
+      await scratch.close();
+    }
+  })
+  .catch(() => {
+    // The store's own open meets the same failure and reports it.
+  });
 
 export const sqliteDriver: SqliteDriver = {
   ...expoSqliteDriver,
