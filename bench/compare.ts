@@ -18,9 +18,8 @@ export async function timed(work: () => unknown): Promise<number> {
 }
 
 /**
- * Milliseconds per run of the app's operation and of its yardstick, run in turns one after the
- * other after a warm-up: the medians of those runs, so that other load on the machine falls on
- * both sides alike.
+ * Milliseconds per run of the app's operation and of its yardstick, run in turns after a warm-up:
+ * the medians of those runs, so that other load on the machine falls on both sides alike.
  */
 export async function compare(
   label: string,
@@ -34,9 +33,11 @@ export async function compare(
   }
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
+  // Each goes first every other time: the garbage one leaves falls on both alike.
   for (let i = 0; i < runs; i++) {
+    if (i % 2) rawTimes.push(await timed(raw));
     appTimes.push(await timed(app));
-    rawTimes.push(await timed(raw));
+    if (!(i % 2)) rawTimes.push(await timed(raw));
   }
   return {
     what: label,

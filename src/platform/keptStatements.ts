@@ -59,7 +59,8 @@ export function keptStatements<Handle>(port: StatementPort<Handle>, capacity = 6
       return { statement: found, keep: true };
     }
     const statement: Kept<Handle> = { handle: await port.prepare(sql), columns: null, busy: true };
-    if (found) return { statement, keep: false };
+    // Another read of the text may have kept one while this was prepared.
+    if (found || kept.has(sql)) return { statement, keep: false };
     if (kept.size >= capacity) {
       const [oldSql, oldest] = kept.entries().next().value as [string, Kept<Handle>];
       if (!oldest.busy) await forget(oldSql, oldest);

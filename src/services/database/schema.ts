@@ -220,10 +220,6 @@ export function creationScript(now: Date): string {
   ]);
 }
 
-export async function createTables(db: SqlExecutor, now: Date): Promise<void> {
-  await db.exec(creationScript(now));
-}
-
 const PROFILE_SEED_COLUMNS: [string, string][] = [
   ['winery', 'TEXT'],
   ['vintage', 'TEXT'],
