@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const importCycles = require('./tools/eslint/importCycles');
+
 // Only src/platform/ may touch these; everything else goes through its seams.
 const platformPackages = [
   'expo-sqlite',
@@ -20,6 +22,34 @@ const platformPackages = [
   'pngjs',
   'fflate',
 ];
+
+// The floors of src/, top first. A folder imports from its own floor and the floors below it,
+// never from one above: widgets use navigation, theme uses the platform seams, not the reverse.
+const floors = [
+  ['main'],
+  ['screens'],
+  ['widgets', 'mixins'],
+  ['navigation'],
+  ['components'],
+  ['theme'],
+  ['providers'],
+  ['services'],
+  ['data'],
+  ['models', 'exceptions'],
+  ['platform'],
+  ['config'],
+];
+
+const folders = (floor) => floor.map((name) => `./src/${name}/**`);
+
+const downwardOnly = floors.slice(1).map((floor, i) => {
+  const above = floors.slice(0, i + 1).flat();
+  return {
+    target: folders(floor),
+    from: folders(above),
+    message: `Imports point down: nothing in ${floor.join(' or ')} imports from ${above.join(', ')}.`,
+  };
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -49,9 +79,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports run one way: a cycle ties layers together and makes start-up order fragile.
+    // Imports run one way: a cycle ties modules together and makes start-up order fragile.
     files: ['**/*.{js,ts,tsx}'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    plugins: { tastrel: { rules: { 'no-import-cycle': importCycles } } },
+    rules: { 'tastrel/no-import-cycle': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -61,42 +92,7 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            {
-              target: [
-                './src/components/**',
-                './src/config/**',
-                './src/data/**',
-                './src/exceptions/**',
-                './src/mixins/**',
-                './src/models/**',
-                './src/navigation/**',
-                './src/platform/**',
-                './src/providers/**',
-                './src/services/**',
-                './src/theme/**',
-                './src/widgets/**',
-              ],
-              from: ['./src/screens/**', './src/main/**'],
-              message: 'Nothing imports upward: screens and the shell sit on top.',
-            },
-            {
-              target: [
-                './src/config/**',
-                './src/data/**',
-                './src/exceptions/**',
-                './src/models/**',
-                './src/platform/**',
-                './src/providers/**',
-                './src/services/**',
-              ],
-              from: [
-                './src/components/**',
-                './src/mixins/**',
-                './src/navigation/**',
-                './src/widgets/**',
-              ],
-              message: 'Services, records and the platform seams know nothing of the views.',
-            },
+            ...downwardOnly,
             {
               target: './src',
               from: [

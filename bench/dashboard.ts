@@ -9,7 +9,14 @@ import * as v8 from 'node:v8';
 import * as vm from 'node:vm';
 
 import { compare, median } from './compare';
-import { DASHBOARD_NOTES, dashboardRows, EVENTS, JOURNEY, UNRATED } from './dashboardRows';
+import {
+  DASHBOARD_NOTES,
+  dashboardRows,
+  EVENTS,
+  JOURNEY,
+  UNRATED,
+  UNRATED_PAGE,
+} from './dashboardRows';
 import { directSql } from './directSql';
 import { plan, withSeededStore } from './ratings';
 import { report, type BenchOptions, type BenchRow } from './report';
@@ -88,7 +95,7 @@ export async function runDashboardBench(options: BenchOptions): Promise<void> {
           'The memory row compares the journey as the store gives it with the rows better-sqlite3 gives, not made into records.',
           'Query plans:',
           `  journey: ${plan(file, JOURNEY, [])}`,
-          `  unrated: ${plan(file, UNRATED, [])}`,
+          `  unrated: ${plan(file, UNRATED, UNRATED_PAGE)}`,
           `  events: ${plan(file, EVENTS, [])}`,
         ],
       },

@@ -9,7 +9,7 @@ import { RatingEvent } from '../src/models/RatingEvent';
 import { SavedWineList } from '../src/models/SavedWineList';
 import { WineJourney } from '../src/models/WineJourney';
 import { WineRating } from '../src/models/WineRating';
-import type { SqlExecutor } from '../src/platform/sqlite';
+import type { SqlExecutor, SqlValue } from '../src/platform/sqlite';
 import { allLoads, startDashboardLoads } from '../src/screens/dashboard/dashboardLoads';
 import type { DatabaseService } from '../src/services/DatabaseService';
 import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
@@ -22,7 +22,12 @@ export const RATINGS = 'SELECT * FROM wine_ratings ORDER BY last_updated DESC';
 export const EVENTS =
   'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC';
 export const UNRATED =
-  'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC LIMIT 20';
+  'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC, id DESC LIMIT ? OFFSET ?';
+/** The first page of unrated entries the store reads. */
+export const UNRATED_PAGE = [50, 0];
+/** The ratings of the wines on one page of entries, by their stored (normalised) names. */
+const ratingsNamed = (count: number) =>
+  `SELECT * FROM wine_ratings WHERE wine_name IN (${Array(count).fill('?').join(',')}) ORDER BY last_updated DESC`;
 const SAVED_LISTS = 'SELECT * FROM saved_wine_lists ORDER BY created_at DESC';
 
 export interface RowWork {
@@ -33,7 +38,8 @@ export interface RowWork {
 
 export const DASHBOARD_NOTES = [
   'Each yardstick runs the store’s own statements, the journey’s column probe included, and makes the same records of the rows.',
-  'The statistics row reads all ratings and events a second time, as the dashboard does on each reload; its yardstick does too.',
+  'The statistics row reads all ratings and events, as the service does for other callers; a dashboard reload computes them from its one read of the ratings.',
+  'None of the seeded entries’ wines is rated: the unrated entries are one page of entries and one read of their ratings.',
 ];
 
 /** The rows as ratings with their histories, made of the events' rows (oldest first). */
@@ -47,37 +53,29 @@ export function withHistories(ratings: Row[], events: Row[]): WineRating[] {
   return ratings.map((row) => WineRating.fromMap(row, byRating.get(row.id) ?? []));
 }
 
-/** The figures of the rating statistics: counts, the average and the three lists. */
-export function statisticsOf(ratings: WineRating[]) {
-  let selections = 0;
-  let stars = 0;
-  const kept: WineRating[][] = [[], [], []];
-  for (const rating of ratings) {
-    selections += rating.total_selections;
-    stars += rating.current_rating;
-    if (rating.hasRatingEvolution) kept[1].push(rating);
-    else if (rating.total_selections >= 2) kept[rating.current_rating >= 4 ? 0 : 2].push(rating);
-  }
-  return {
-    count: ratings.length,
-    selections,
-    average: ratings.length ? stars / ratings.length : 0,
-    kept,
-  };
-}
-
 export function dashboardRows(
   store: DatabaseService,
   raw: SqlExecutor,
   sizes: SeedSizes,
 ): RowWork[] {
-  const journey = async (sql: string) => {
+  const journey = async (sql: string, params: SqlValue[] = []) => {
     await raw.all(PROBE);
-    return (await raw.all<Row>(sql)).map((row) => WineJourney.fromMap(row));
+    return (await raw.all<Row>(sql, params)).map((row) => WineJourney.fromMap(row));
   };
   const ratings = async () =>
     withHistories(await raw.all<Row>(RATINGS), await raw.all<Row>(EVENTS));
-  const statistics = async () => statisticsOf(await ratings());
+  const statistics = async () => WineDeduplicationService.statisticsOf(await ratings());
+  const unrated = async () => {
+    const page = await journey(UNRATED, UNRATED_PAGE);
+    const names = page.map((entry) => WineRating.normalizeWineName(entry.wine_name));
+    const unique = [...new Set(names)];
+    const rated = new Set(
+      (await raw.all<Row>(ratingsNamed(unique.length), unique)).map(
+        (row) => WineRating.fromMap(row).wine_name,
+      ),
+    );
+    return page.filter((_, i) => !rated.has(names[i])).slice(0, 20);
+  };
   return [
     {
       label: `journey history (${sizes.journeyEntries} entries)`,
@@ -90,23 +88,22 @@ export function dashboardRows(
       yardstick: ratings,
     },
     {
-      label: 'statistics (every rating and its events read again)',
+      label: 'statistics on their own (every rating and its events read)',
       app: () => WineDeduplicationService.instance.getWineRatingStatistics(),
       yardstick: statistics,
     },
     {
-      label: 'unrated entries (20 newest)',
+      label: 'unrated entries (20 newest whose wine has no rating)',
       app: () => store.getUnratedJourneyEntries(),
-      yardstick: () => journey(UNRATED),
+      yardstick: unrated,
     },
     {
       label: 'one reload: the four loads together',
       app: () => allLoads(startDashboardLoads()),
       yardstick: async () => {
         await journey(JOURNEY);
-        await ratings();
-        await statistics();
-        await journey(UNRATED);
+        WineDeduplicationService.statisticsOf(await ratings());
+        await unrated();
       },
     },
     {

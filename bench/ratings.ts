@@ -28,7 +28,7 @@ import { PremiumDatabaseService } from '../src/services/PremiumDatabaseService';
 import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
 import { WineHistoryService } from '../src/services/WineHistoryService';
 import { compare } from './compare';
-import { EVENTS, RATINGS, statisticsOf, withHistories } from './dashboardRows';
+import { EVENTS, RATINGS, withHistories } from './dashboardRows';
 import { directSql } from './directSql';
 import { report, type BenchOptions, type BenchRow } from './report';
 import { journeyName, ratingName, seed, type SeedSizes } from './seed';
@@ -169,7 +169,9 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
       sizes.statisticsRuns,
       () => dedup.getWineRatingStatistics(),
       async () =>
-        statisticsOf(withHistories(await raw.all<Row>(RATINGS), await raw.all<Row>(EVENTS))),
+        WineDeduplicationService.statisticsOf(
+          withHistories(await raw.all<Row>(RATINGS), await raw.all<Row>(EVENTS)),
+        ),
     );
     plans.push(`all ratings: ${plan(file, RATINGS, [])}`);
 

@@ -11,11 +11,14 @@ import {
   type E2ECase,
 } from './harness';
 import { home } from './homeScreen';
+import { browserCases } from './browserCases';
 import { dashboardCase } from './dashboardCase';
 import { deepDiveCases } from './deepDiveCases';
 import { editFoodCases } from './editFoodCases';
 import { favouriteCases } from './favouriteCases';
+import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
+import { keyboardDialogCases } from './keyboardDialogCases';
 import { layoutCases } from './layoutCases';
 import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
@@ -23,6 +26,7 @@ import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
+import { storeCases } from './storeCases';
 import { tasteProfileCases } from './tasteProfileCases';
 import { accountExists } from './standIn';
 
@@ -271,6 +275,10 @@ export const cases: E2ECase[] = [
   ...layoutCases,
   ...lazyScreenCases,
   ...settingsCases,
+  ...keyboardDialogCases,
+  ...storeCases,
   ...tasteProfileCases,
+  ...browserCases,
+  ...historyCases,
   mainRoadCase,
 ];

@@ -32,3 +32,31 @@ export async function isChosen(button: Locator): Promise<boolean> {
 export function chosenOnes(page: Page): Locator {
   return page.locator('[aria-pressed="true"]');
 }
+
+/**
+ * Presses Tab (Shift+Tab with `backwards`) until `target` has the keyboard's focus, as a person
+ * moves through the page; fails when it is not reached within `limit` presses.
+ */
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  { backwards = false, limit = 80 }: { backwards?: boolean; limit?: number } = {},
+): Promise<void> {
+  await target.waitFor();
+  for (let presses = 0; presses < limit; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  }
+  if (await target.evaluate((element) => element === document.activeElement)) return;
+  const focused = await page.evaluate(
+    () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName,
+  );
+  throw new Error(
+    `${limit} presses of Tab did not reach ${String(target)}; focus is on ${focused}`,
+  );
+}
+
+/** The text the page's live region holds for screen readers now. */
+export function liveRegionText(page: Page): Promise<string> {
+  return page.evaluate(() => document.getElementById('tastrel-announcer')?.textContent ?? '');
+}

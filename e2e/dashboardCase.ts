@@ -123,19 +123,27 @@ export const dashboardCase: E2ECase = {
     await page.getByText('Rating Saved Successfully!').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: /^Wine Journey/ }).click();
 
-    // The dashboard: the rated wine, and the picks still to rate (the rated one's own pick among
-    // them, newest first).
+    // The dashboard: the rated wine, and the one pick still to rate alone on the card (the rated
+    // wine's own pick is not asked for again).
     const ratedCard = new RegExp(
       `^${escaped(shownName(rated))}, rated 4 stars, selected 1 time, updated just now$`,
     );
     await page.getByRole('button', { name: ratedCard }).waitFor({ timeout: 15_000 });
-    const tile = page.getByTestId('unrated-tile').filter({ hasText: waiting });
-    await tile.waitFor();
+    const card = page.getByTestId('last-pour-card');
+    await card.getByText(waiting, { exact: true }).waitFor();
     // The page opened from the rating's next-step sheet fades in without the app counting it as
     // motion; the check waits until the card is drawn in full.
     await fullyDrawn(page, 'last-pour-card');
+    expect(
+      (await page.getByTestId('unrated-tile').count()) === 0,
+      'the rated wine is still asked for',
+    );
+    expect(
+      (await card.getByText(/more wines? to rate/).count()) === 0,
+      'the card counts further wines to rate',
+    );
     await visited('dashboard');
-    await tile.getByRole('button', { name: '5 stars', exact: true }).click();
+    await card.getByRole('button', { name: '5 stars', exact: true }).click();
     const announcement = `Rated ${waiting} 5 stars`;
     await page.waitForFunction(
       (text) => document.querySelector('[aria-live]')?.textContent === text,
@@ -143,7 +151,7 @@ export const dashboardCase: E2ECase = {
       { timeout: 15_000 },
     );
     expect((await spoken(page)) === announcement, `spoken: ${await spoken(page)}`);
-    await tile.waitFor({ state: 'detached', timeout: 15_000 });
+    await card.waitFor({ state: 'detached', timeout: 15_000 });
     await visited('dashboard after a quick rating');
 
     // The quick rating was stored: it is there after the page is loaded anew.

@@ -24,7 +24,7 @@ export const deepDiveCases: E2ECase[] = [
       await page.getByText(/fits the way you like to drink/).waitFor();
       await visited('deep dive');
 
-      await page.getByRole('button', { name: 'Expandable section: Winery Story' }).click();
+      await page.getByRole('button', { name: 'Expandable section: The Winery Story' }).click();
       await page
         .getByText(/has farmed the same slopes for three generations\./)
         .waitFor({ timeout: 30_000 });

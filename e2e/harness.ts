@@ -145,6 +145,8 @@ export function caseContext(page: Page, baseUrl: string, caseName: string): Case
 /** Preferences as the app stores them on the web, set before its first script runs. */
 export async function seedPreferences(page: Page, values: Record<string, boolean>): Promise<void> {
   await page.addInitScript((entries) => {
+    // The browser's blank page (where Back from the app's first page leaves it) has no storage.
+    if (location.protocol === 'about:') return;
     for (const [key, value] of entries)
       localStorage.setItem(`tastrel.pref.${key}`, JSON.stringify(value));
   }, Object.entries(values));

@@ -24,9 +24,10 @@ const routeNames = (page: Page) =>
 
 /** The drawn size of the sheet's photo and whether the browser decoded it. */
 /** The saved list's photo in its sheet. */
-const SAVED_PHOTO = '[data-testid="saved-list-photo"] img, img[data-testid="saved-list-photo"]';
+export const SAVED_PHOTO =
+  '[data-testid="saved-list-photo"] img, img[data-testid="saved-list-photo"]';
 
-function photoBox(page: Page) {
+export function photoBox(page: Page) {
   return page.evaluate((selector) => {
     const img = document.querySelector<HTMLImageElement>(selector);
     if (!img) return null;

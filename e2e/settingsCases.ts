@@ -5,6 +5,7 @@ import { home } from './homeScreen';
 import { accountId, BACKEND } from './standIn';
 import {
   keepWinesOfOneUser,
+  noFileHoldsTheUserBefore,
   nothingOfTheUserBeforeShown,
   storedNothingOfTheUserBefore,
 } from './userData';
@@ -121,7 +122,7 @@ async function userWithWines(page: Page, baseUrl: string, prefix: string) {
   await signUpFromSettings(page, email);
   const uid = await accountId(email);
   expect(uid !== null, `no account for ${email} at the Auth emulator`);
-  await keepWinesOfOneUser(page);
+  await keepWinesOfOneUser(page, baseUrl);
   await push(page, '/settings');
   await heading(page, 'Settings');
   return { email, uid, deletions };
@@ -183,6 +184,13 @@ export const settingsCases: E2ECase[] = [
       await page.getByRole('button', { name: DELETE_ROW }).waitFor();
       await visited('settings signed in');
 
+      // The same settings in a second tab, which follows the sign-out made in the first.
+      const otherTab = await page.context().newPage();
+      await otherTab.goto(baseUrl);
+      await home(otherTab);
+      await openSettings(otherTab);
+      await otherTab.getByLabel(`Signed in as ${email}`).waitFor({ timeout: 15_000 });
+
       await page.getByRole('button', { name: 'Sign out', exact: true }).click();
       await page
         .getByText('Your ratings and journey stay on this phone.', { exact: false })
@@ -196,6 +204,12 @@ export const settingsCases: E2ECase[] = [
         `stack after sign-out: ${JSON.stringify(names)}`,
       );
       expect((await accountId(email)) !== null, 'signing out removed the account');
+      await otherTab.getByRole('button', { name: SIGN_IN_ROW }).waitFor({ timeout: 15_000 });
+      expect(
+        (await otherTab.getByRole('button', { name: DELETE_ROW }).count()) === 0,
+        'the other tab still offers to delete the account signed out',
+      );
+      await otherTab.close();
       await visited('home after sign-out');
       await openSettings(page);
       await page.getByRole('button', { name: CREATE_ROW }).waitFor();
@@ -243,6 +257,7 @@ export const settingsCases: E2ECase[] = [
       await page.getByRole('button', { name: DELETE_ROW }).waitFor();
       await visited('settings after sign-in');
       expect(deletions.length === 0, 'signing in asked the server to delete the account');
+      await noFileHoldsTheUserBefore(page, baseUrl);
     },
   },
   {
@@ -272,6 +287,7 @@ export const settingsCases: E2ECase[] = [
         .click();
       await nothingOfTheUserBeforeShown(page, visited);
       expect(deletions.length === 1, `DELETE /account sent ${deletions.length} times`);
+      await noFileHoldsTheUserBefore(page, baseUrl);
     },
   },
 ];

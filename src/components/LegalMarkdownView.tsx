@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toTextStyle, WineText } from './WineText';
+import type { FontWeightNumber } from '../platform/fontNames';
 import { argb } from '../theme/color';
-import type { FontWeightNumber } from '../theme/fonts';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens, type WineTextStyle } from '../theme/WineDesignTokens';
 import { parseLegalMarkdown, type InlineRun, type MarkdownBlock } from './legalMarkdown';

@@ -5,6 +5,7 @@ import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineTheme } from '../theme/WineTheme';
+import { enterSubmits } from './enterSubmits';
 import { type WineIconName, WineIcon } from './icons';
 import { drawnFontSize, toTextStyle, WineText } from './WineText';
 
@@ -17,6 +18,7 @@ export function WineTextField({
   obscureText = false,
   prefixIcon = 'personOutline',
   maxLines = 1,
+  onSubmit,
 }: {
   label?: string;
   hint?: string;
@@ -27,6 +29,8 @@ export function WineTextField({
   obscureText?: boolean;
   prefixIcon?: WineIconName;
   maxLines?: number;
+  /** What Enter does in the field in the browser (the form's own button). */
+  onSubmit?: () => void;
 }) {
   const scaler = useTextScaler();
   const [focused, setFocused] = useState(false);
@@ -76,6 +80,7 @@ export function WineTextField({
           allowFontScaling={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          {...(onSubmit ? enterSubmits(onSubmit) : null)}
           style={[toTextStyle(inputStyle, drawnFontSize(inputStyle, scaler)), styles.input]}
         />
       </View>

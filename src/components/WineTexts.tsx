@@ -1,7 +1,7 @@
 import { TextStyle } from 'react-native';
 
+import { FontWeightNumber } from '../platform/fontNames';
 import { useTextScaler } from '../theme/textScaling';
-import { FontWeightNumber } from '../theme/fonts';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { WineText } from './WineText';
 

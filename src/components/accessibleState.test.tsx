@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { ViewProps } from 'react-native';
 
-import { accessibleValue, chosenState } from './accessibleState';
+import { accessibleValue, chosenState, saidByLabel, spokenAs } from './accessibleState';
 
 // What the browser gets: the props as react-native-web writes them into the page. Neither
 // package ships its types.
@@ -47,4 +47,21 @@ test('a slider tells the browser its range, value and value text', () => {
     expect(html).toContain(attribute);
   }
   expect(props.accessibilityValue).toEqual({ min: 0, max: 100, now: 80, text: 'Full-bodied' });
+});
+
+test('a view spoken by one label is a named group in the browser, its own text said once', () => {
+  const html = markup(
+    <web.View {...spokenAs('1 page selected for scanning', 'web')}>
+      <web.View {...saidByLabel('web')} />
+    </web.View>,
+  );
+  expect(html).toContain('role="group"');
+  expect(html).toContain('aria-label="1 page selected for scanning"');
+  expect(html).toContain('aria-hidden="true"');
+  // A phone makes the view one element with the label, which covers what it holds.
+  expect(spokenAs('1 page selected for scanning', 'ios')).toEqual({
+    accessible: true,
+    accessibilityLabel: '1 page selected for scanning',
+  });
+  expect(saidByLabel('android')).toEqual({});
 });

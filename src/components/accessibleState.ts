@@ -23,3 +23,19 @@ export function accessibleValue(value: AccessibilityValue): ViewProps {
     'aria-valuetext': value.text,
   };
 }
+
+/**
+ * A view a screen reader hears by one label. A phone makes it one element with that label; in a
+ * browser a label counts only on an element with a role, so it is a labelled group there, and
+ * what its label already says is hidden inside it (`saidByLabel`).
+ */
+export function spokenAs(label: string, os: typeof Platform.OS = Platform.OS): ViewProps {
+  return os === 'web'
+    ? ({ role: 'group', 'aria-label': label } as ViewProps)
+    : { accessible: true, accessibilityLabel: label };
+}
+
+/** A text inside a `spokenAs` view that its label already says; a browser would read it twice. */
+export function saidByLabel(os: typeof Platform.OS = Platform.OS): { 'aria-hidden'?: boolean } {
+  return os === 'web' ? { 'aria-hidden': true } : {};
+}

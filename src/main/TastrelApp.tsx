@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { useDamagedStoreNotice } from './damagedStoreNotice';
 import { appNavigator, HomeProvider } from './rootNavigator';
 import { NavigatorView, type AppNavigator } from '../navigation';
 import { generatePage, generateRoute } from './routeTable';
@@ -66,6 +67,7 @@ export function TastrelApp(props: TastrelAppProps) {
     needsReaccept: props.needsReaccept,
   };
   const reduceMotion = useReduceMotion();
+  useDamagedStoreNotice();
   useMemo(() => {
     navigator.setRouteGenerator((name, args) => generateRoute(name, args, navigator));
     navigator.setPageGenerator(generatePage);

@@ -36,6 +36,36 @@ export type WineRatingMap = {
   total_selections: number;
 };
 
+/** A wine as a rating or a journey entry names it. */
+export interface WineIdentity {
+  wine_name: string;
+  winery?: string | null;
+  vintage?: string | null;
+}
+
+/** Equal after trimming, or one of them is missing or blank. */
+function sameWhereBothGiven(
+  a: string | null | undefined,
+  b: string | null | undefined,
+  fold: (text: string) => string,
+): boolean {
+  const x = a?.trim();
+  const y = b?.trim();
+  return !x || !y || fold(x) === fold(y);
+}
+
+/**
+ * Whether two records are of one wine: the same normalised name, and the same winery (trimmed,
+ * in any case) and the same vintage (trimmed) wherever both give one.
+ */
+export function isSameWine(a: WineIdentity, b: WineIdentity): boolean {
+  return (
+    normalizeWineName(a.wine_name) === normalizeWineName(b.wine_name) &&
+    sameWhereBothGiven(a.winery, b.winery, (text) => text.toLowerCase()) &&
+    sameWhereBothGiven(a.vintage, b.vintage, (text) => text)
+  );
+}
+
 /** The one rating of a wine (normalised name, winery, vintage) with every rating given to it. */
 export class WineRating {
   readonly id?: number;
@@ -103,8 +133,16 @@ export class WineRating {
     });
   }
 
-  /** A new value with the rating appended; a rating without a comment clears the comment. */
-  updateRating(rating: number, comment?: string, context?: string): WineRating {
+  /**
+   * A new value with the rating appended; a rating without a comment clears the comment, unless
+   * `keepComment` (a rating given in one tap, which never showed the comment to change it).
+   */
+  updateRating(
+    rating: number,
+    comment?: string,
+    context?: string,
+    keepComment = false,
+  ): WineRating {
     WineRating._wholeStars(rating);
     const now = clock().now();
     return new WineRating({
@@ -113,7 +151,7 @@ export class WineRating {
       winery: this.winery,
       vintage: this.vintage,
       current_rating: rating,
-      current_comment: comment,
+      current_comment: comment ?? (keepComment ? this.current_comment : undefined),
       first_rated: this.first_rated,
       last_updated: now,
       total_selections: this.total_selections + 1,

@@ -42,6 +42,8 @@ interface NavigatorState {
   pageGenerator: PageGenerator | null;
   nextId: number;
   readonly observer: RouteObserver;
+  /** Told after every change of the stack. */
+  readonly listeners: Set<() => void>;
 }
 
 /**
@@ -69,6 +71,7 @@ export class AppNavigator {
       pageGenerator: null,
       nextId: 1,
       observer,
+      listeners: new Set(),
     };
     this._state.stack = [this._entry({ ...home, name: home.name ?? '/' }, HOME_ROUTE_ID)];
   }
@@ -110,6 +113,15 @@ export class AppNavigator {
     // A new view draws the whole stack afresh; without one nothing is on its way in.
     this._state.opening.clear();
     this._present();
+  }
+
+  /** Calls `listener` after every change of the stack; returns the function that stops it. */
+  listen(listener: () => void): () => void {
+    const { listeners } = this._state;
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   }
 
   /** The routes from the bottom of the stack to the top. */
@@ -253,6 +265,7 @@ export class AppNavigator {
 
   /** The view removed routes on its own (a back gesture, the hardware back button). */
   didRemoveInView(ids: readonly string[]): void {
+    const depth = this._state.stack.length;
     for (const id of ids) {
       const stack = this._state.stack;
       const index = stack.findIndex((r) => r.id === id);
@@ -263,6 +276,7 @@ export class AppNavigator {
       this._settle(route, undefined);
       if (wasTop) this._state.observer.didPop(route, this.top);
     }
+    if (this._state.stack.length !== depth) this._changed();
   }
 
   /** The bottom route is replaced in place (a restart of the application with new flags). */
@@ -339,5 +353,10 @@ export class AppNavigator {
     } catch (error) {
       diagnostic(`ERROR: Navigation failed: ${String(error)}`);
     }
+    this._changed();
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._state.listeners]) listener();
   }
 }

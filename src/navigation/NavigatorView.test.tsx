@@ -6,6 +6,7 @@ import { NavigatorView, useCurrentRoute } from './NavigatorView';
 import { RouteObserver } from './routeObserver';
 import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 import { useRouteAware } from './useRouteAware';
+import { setAnnouncer } from '../platform/screenReader';
 import { motionState } from '../theme/motion';
 
 function Home() {
@@ -106,6 +107,26 @@ describe('NavigatorView', () => {
       borderBottomLeftRadius: undefined,
       overflow: 'hidden',
     });
+  });
+
+  it('tells the screen reader each time another page or sheet comes on top', async () => {
+    const changes: string[] = [];
+    setAnnouncer({
+      announce: () => undefined,
+      screenChanged: () => changes.push(navigator.top.kind),
+    });
+    const navigator = setUp();
+    try {
+      act(() => void navigator.pushNamed('/detail', { n: 1 }));
+      fireEvent.press(await screen.findByText('Detail {"n":1}'));
+      await screen.findByText('Home /');
+      act(() => void showModalBottomSheet(navigator, () => <Sheet />));
+      fireEvent.press(await screen.findByText('Sheet answer'));
+      await act(async () => undefined);
+      expect(changes).toEqual(['page', 'page', 'sheet', 'page']);
+    } finally {
+      setAnnouncer(null);
+    }
   });
 
   it('keeps a dialog that may not be dismissed until it answers', async () => {

@@ -10,8 +10,11 @@ import {
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { screenChanged } from '../platform/screenReader';
+import { browserHistory } from '../platform/browserHistory';
 import { beginMotion } from '../theme/motion';
 import type { AppNavigator } from './AppNavigator';
+import { followBrowserHistory } from './historyEntries';
 import type { RouteEntry } from './routes';
 import { stackOptionsFor } from './transitions';
 
@@ -164,10 +167,17 @@ export function NavigatorView({
     return () => navigator.attach(null);
   }, [navigator, ref]);
 
+  // On the web every route is an entry of the browser's history.
+  useEffect(
+    () => (browserHistory ? followBrowserHistory(navigator, browserHistory) : undefined),
+    [navigator],
+  );
+
   const onStateChange = (state: NavigationState | undefined) => {
     const ids = state?.routes.map((r) => r.key) ?? [];
     const gone = shownIds.current.filter((id) => !ids.includes(id));
     const added = ids.filter((id) => !shownIds.current.includes(id));
+    if (ids[ids.length - 1] !== shownIds.current[shownIds.current.length - 1]) screenChanged();
     shownIds.current = ids;
     [...added, ...gone].forEach((id) => motion.started(id));
     navigator.didRemoveInView(gone);

@@ -26,9 +26,11 @@ export {
   closeTopSheet,
   showDialog,
   showModalBottomSheet,
+  useBackRequests,
   useCloseRoute,
   useIsShown,
 } from './sheets';
+export { useHeldFocus } from './useHeldFocus';
 export {
   lazyScreen,
   preloadScreen,

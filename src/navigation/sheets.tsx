@@ -7,6 +7,7 @@ import { argb } from '../theme/color';
 import { WineTheme } from '../theme/WineTheme';
 import type { AppNavigator } from './AppNavigator';
 import { useCurrentRoute, useNavigator } from './NavigatorView';
+import { useHeldFocus } from './useHeldFocus';
 
 export interface SheetOptions {
   /**
@@ -39,11 +40,11 @@ export function useIsShown(): () => boolean {
 }
 
 /**
- * The back button (Escape on the web) while a sheet or dialog is the top route: it closes one
- * that is dismissible and is swallowed by one that is not. Under a page pushed over it, the
- * request is left to that page.
+ * The back button (Escape on the web) while the caller's sheet, dialog or overlay page is the top
+ * route: it closes one that is dismissible and is swallowed by one that is not. Under a page
+ * pushed over it, the request is left to that page.
  */
-function useBackRequests(dismissible: boolean) {
+export function useBackRequests(dismissible: boolean) {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   useEffect(
@@ -67,15 +68,18 @@ function SheetFrame({
   backgroundColor?: ColorValue;
 }) {
   const close = useCloseRoute();
+  const surface = useHeldFocus();
   useBackRequests(dismissible);
   return (
     <View style={styles.fill}>
       <Pressable
         style={styles.fill}
         accessible={false}
+        focusable={false}
         onPress={dismissible ? () => close() : undefined}
       />
       <View
+        ref={surface}
         testID="sheet-surface"
         style={[styles.sheet, backgroundColor ? { backgroundColor } : null]}
       >
@@ -87,15 +91,19 @@ function SheetFrame({
 
 function DialogFrame({ children, dismissible }: { children: ReactNode; dismissible: boolean }) {
   const close = useCloseRoute();
+  const box = useHeldFocus();
   useBackRequests(dismissible);
   return (
     <View style={[styles.fill, styles.center]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
+        focusable={false}
         onPress={dismissible ? () => close() : undefined}
       />
-      <View accessibilityViewIsModal>{children}</View>
+      <View ref={box} testID="dialog-surface" accessibilityViewIsModal>
+        {children}
+      </View>
     </View>
   );
 }

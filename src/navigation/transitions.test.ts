@@ -1,4 +1,4 @@
-import { PremiumTransitions } from '../widgets/PremiumTransitions';
+import { PremiumTransitions } from './PremiumTransitions';
 import type { RouteEntry } from './routes';
 import { stackOptionsFor } from './transitions';
 

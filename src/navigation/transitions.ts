@@ -4,7 +4,7 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from '@react
 
 import { argb } from '../theme/color';
 import { WineTheme } from '../theme/WineTheme';
-import { PremiumTransitions } from '../widgets/PremiumTransitions';
+import { PremiumTransitions } from './PremiumTransitions';
 import type { RouteEntry } from './routes';
 
 const backdropStyle = StyleSheet.create({

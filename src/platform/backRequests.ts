@@ -11,3 +11,11 @@ export function onBackRequest(handler: BackRequestHandler): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/**
+ * Offers a back request the app itself received (the browser's Back button) to the handlers.
+ * Phones have only the system's back button, which asks them itself: nothing is offered here.
+ */
+export function requestBack(): boolean {
+  return false;
+}

@@ -3,15 +3,20 @@ export type BackRequestHandler = () => boolean;
 
 const _handlers: BackRequestHandler[] = [];
 
+/**
+ * Asks the handlers, the one added last first, as the system back button would (the browser's
+ * Back button comes through here); true when one of them handled the request.
+ */
+export function requestBack(): boolean {
+  for (let i = _handlers.length - 1; i >= 0; i--) if (_handlers[i]()) return true;
+  return false;
+}
+
 function onKeyDown(event: KeyboardEvent): void {
   if (event.key !== 'Escape' || event.isComposing) return;
-  for (let i = _handlers.length - 1; i >= 0; i--) {
-    if (_handlers[i]()) {
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-  }
+  if (!requestBack()) return;
+  event.preventDefault();
+  event.stopPropagation();
 }
 
 /**

@@ -14,6 +14,11 @@ export interface CurrentUserSource {
   currentUser(): CurrentUser | null;
   /** The user's ID token (signing in anonymously when nobody is signed in); none without it. */
   idToken?(): Promise<string | null>;
+  /**
+   * A token newly issued for the user, for a request refused with the last one; none in time, and
+   * none when `forUid` is given and another user is signed in.
+   */
+  freshIdToken?(withinMs: number, forUid?: string): Promise<string | null>;
 }
 
 const noUser: CurrentUserSource = { currentUser: () => null };

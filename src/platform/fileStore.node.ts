@@ -2,7 +2,7 @@ import { openAsBlob, promises as fs } from 'node:fs';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { FileEntry, FileSystem } from './files';
+import type { FileEntry, FileSystem } from './fileTypes';
 
 /** node:fs for tests and benchmarks, rooted in the given folders. */
 export function nodeFileSystem(roots: {

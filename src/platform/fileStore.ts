@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { FileEntry, FileSystem } from './files';
+import type { FileEntry, FileSystem } from './fileTypes';
 
 function withoutTrailingSlash(uri: string): string {
   return uri.replace(/\/+$/, '');

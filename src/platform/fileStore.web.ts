@@ -1,4 +1,4 @@
-import type { FileEntry, FileSystem } from './files';
+import type { FileEntry, FileSystem } from './fileTypes';
 
 /**
  * The browser's origin-private file system. Paths are "/documents/..." and "/tmp/..." under the

@@ -3,14 +3,18 @@ import { appAuthPersistence, storedAuthPersistence } from './authPersistence.nod
 import {
   firebaseAuthClient,
   initializeFirebaseAuth,
+  type AuthTransport,
   type FirebaseAuthClient,
 } from './firebaseAuth';
 
 export { deleteFirebaseAuth } from './firebaseAuth';
 
 /** Node tests keep the sign-in in memory only. */
-export function initializeFirebaseAuthInMemory(settings: FirebaseSettings): void {
-  initializeFirebaseAuth(settings, appAuthPersistence());
+export function initializeFirebaseAuthInMemory(
+  settings: FirebaseSettings,
+  transport?: AuthTransport,
+): void {
+  initializeFirebaseAuth(settings, appAuthPersistence(), transport);
 }
 
 /**
@@ -20,7 +24,8 @@ export function initializeFirebaseAuthInMemory(settings: FirebaseSettings): void
 export function storedSessionClient(storage: Map<string, string>): FirebaseAuthClient {
   return {
     ...firebaseAuthClient,
-    initialize: (settings) => initializeFirebaseAuth(settings, storedAuthPersistence(storage)),
+    initialize: (settings, transport) =>
+      initializeFirebaseAuth(settings, storedAuthPersistence(storage), transport),
   };
 }
 

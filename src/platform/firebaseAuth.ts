@@ -7,6 +7,7 @@ import {
   getIdToken,
   initializeAuth,
   linkWithCredential,
+  onAuthStateChanged,
   reload,
   sendPasswordResetEmail,
   signInAnonymously,
@@ -18,25 +19,33 @@ import {
   type User,
   type UserCredential,
 } from 'firebase/auth';
+// The one way the client takes a transport of the app's: its public entry has none.
+import { FetchProvider } from '@firebase/auth/internal';
 
 import type { FirebaseSettings } from '../config/FirebaseConfig';
 import { appAuthPersistence } from './authPersistence';
 
 export type { User as AuthUser, UserCredential as AuthCredential };
 
+/** How the client sends its requests: the platform's fetch, or the app's own over it. */
+export type AuthTransport = (url: string, init?: RequestInit) => Promise<Response>;
+
 let _auth: Auth | null = null;
 
 /**
  * Initialises the default Firebase app and its authentication client, once per process. The app
  * keeps the sign-in in the platform's storage; Node tests pass their own (firebaseAuth.node.ts).
+ * With a transport, every request of the client goes through it.
  */
 export function initializeFirebaseAuth(
   settings: FirebaseSettings,
-  persistence: Persistence | Persistence[] = appAuthPersistence(),
+  persistence?: Persistence | Persistence[],
+  transport?: AuthTransport,
 ): void {
   if (_auth) return;
+  if (transport) FetchProvider.initialize(transport as typeof fetch);
   const app = getApps().length > 0 ? getApp() : initializeApp(settings.options);
-  const auth = initializeAuth(app, { persistence });
+  const auth = initializeAuth(app, { persistence: persistence ?? appAuthPersistence() });
   if (settings.authEmulatorHost) {
     connectAuthEmulator(auth, `http://${settings.authEmulatorHost}`, { disableWarnings: true });
   }
@@ -64,12 +73,19 @@ function serviceErrorCode(error: unknown): string | null {
 
 /** The calls the app makes to Firebase Authentication. */
 export const firebaseAuthClient = {
-  initialize: (settings: FirebaseSettings) => initializeFirebaseAuth(settings),
+  initialize: (settings: FirebaseSettings, transport?: AuthTransport) =>
+    initializeFirebaseAuth(settings, undefined, transport),
   isInitialized: () => _auth !== null,
   /** Settles once the saved sign-in, if any, is restored; until then `currentUser` is null. */
   authStateReady: () => auth().authStateReady(),
   /** Throws when the client is not initialised. */
   currentUser: (): User | null => auth().currentUser,
+  /**
+   * Calls `listener` whenever a user signs in or out, also in another tab of the same browser;
+   * returns the unsubscribe. Throws when the client is not initialised.
+   */
+  onUserChanged: (listener: (user: User | null) => void): (() => void) =>
+    onAuthStateChanged(auth(), listener),
   signInAnonymously: () => signInAnonymously(auth()),
   createUser: (email: string, password: string) =>
     createUserWithEmailAndPassword(auth(), email, password),
@@ -85,7 +101,8 @@ export const firebaseAuthClient = {
     signInWithEmailAndPassword(auth(), email, password),
   sendPasswordResetEmail: (email: string) => sendPasswordResetEmail(auth(), email),
   signOut: () => signOut(auth()),
-  idToken: (user: User) => getIdToken(user, false),
+  /** The saved token while it is valid; `forceRefresh` asks the service for a new one. */
+  idToken: (user: User, forceRefresh = false) => getIdToken(user, forceRefresh),
   /**
    * Whether the user has no account of its own. The SDK never turns `isAnonymous` back on in a
    * session, so a user whose password was unlinked is recognised by having no provider left.

@@ -1,4 +1,4 @@
-import { displayFamily, registeredFaceNames, textFamily } from '../theme/fonts';
+import { displayFamily, registeredFaceNames, textFamily } from './fontNames';
 import { fontMapFor } from './fontFaces';
 
 test.each(['android', 'web'])('every face a style can name is loaded on %s', (os) => {

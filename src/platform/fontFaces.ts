@@ -10,7 +10,7 @@ import { PlayfairDisplay_600SemiBold } from '@expo-google-fonts/playfair-display
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import { Platform } from 'react-native';
 
-import { displayFamily, registeredFaceName, textFamily } from '../theme/fonts';
+import { displayFamily, registeredFaceName, textFamily } from './fontNames';
 
 const displayFaces = {
   [registeredFaceName(displayFamily, 400, false)]: PlayfairDisplay_400Regular,

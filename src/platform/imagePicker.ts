@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PhotoPicker } from './photoPicker';
+import type { PhotoPicker } from './photoPickerTypes';
 
 // The picker cannot cap the pixel size itself; callers scale what it returns.
 export const devicePhotoPicker: PhotoPicker = {

@@ -1,7 +1,7 @@
 import { fileSystem } from './files';
 import { jpegSize } from './images/jpegDecoder';
 import { decodeUpright, encodeJpeg, readOrientation } from './images/codec';
-import type { PhotoPipeline } from './photos';
+import type { PhotoPipeline } from './photoTypes';
 
 /** The plain TypeScript codec: JPEG decoded at a reduced scale where that still covers the size. */
 export const nodePhotoPipeline: PhotoPipeline = {

@@ -3,7 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fileSystem, joinPath } from './files';
 import { fitWithin } from './images/pixels';
-import type { PhotoPipeline } from './photos';
+import type { PhotoPipeline } from './photoTypes';
 
 /**
  * expo-image-manipulator: the phone decodes the photo upright (it applies the recorded

@@ -2,7 +2,7 @@ import { fileSystem } from './files';
 // The orientation alone: the plain TypeScript codecs stay out of the web build's first bundle.
 import { readJpegOrientation } from './images/exifOrientation';
 import { fitWithin } from './images/pixels';
-import type { PhotoPipeline } from './photos';
+import type { PhotoPipeline } from './photoTypes';
 
 /**
  * The browser's own decoder (which applies the recorded orientation), scaler and JPEG encoder.

@@ -5,32 +5,9 @@
  * plain TypeScript codec in Node (photoPipeline.node.ts, installed by the test setup).
  */
 
-export interface PhotoLimits {
-  maxWidth: number;
-  maxHeight: number;
-  /** JPEG quality, 1..100. */
-  quality: number;
-  /** Write nothing when the photo is upright and within the limits already. */
-  onlyWhenLarger?: boolean;
-}
+import type { PhotoPipeline } from './photoTypes';
 
-export interface FittedPhoto {
-  /** Upright size of what was written (or of the photo, when nothing was). */
-  width: number;
-  height: number;
-  written: boolean;
-}
-
-/** A stored path or picked photo's URI, or the photo's bytes. */
-export type PhotoInput = string | Uint8Array;
-
-export interface PhotoPipeline {
-  /**
-   * Writes the fitted photo to `target` through the files seam. Null when the photo cannot be
-   * decoded: nothing is written then.
-   */
-  fitPhoto(photo: PhotoInput, limits: PhotoLimits, target: string): Promise<FittedPhoto | null>;
-}
+export type { FittedPhoto, PhotoInput, PhotoLimits, PhotoPipeline } from './photoTypes';
 
 let _pipeline: PhotoPipeline | null = null;
 

@@ -12,3 +12,8 @@ export function setAnnouncer(announcer: Announcer | null): void {
 export function announce(message: string): void {
   _announcer.announce(message);
 }
+
+/** Tells the screen reader's channel that another page or sheet is now on top. */
+export function screenChanged(): void {
+  _announcer.screenChanged?.();
+}

@@ -6,6 +6,8 @@
  * one at a time, and a transaction holds the connection until it commits or rolls back.
  */
 
+import { StorageException, type StorageFailureKind } from './StorageException';
+
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, unknown>;
 
@@ -33,6 +35,89 @@ export interface SqliteDriver {
   open(name: string): Promise<RawConnection>;
   /** Whether this platform's SQLite can keep a write-ahead log (it needs shared memory). */
   readonly writeAheadLog: boolean;
+  /**
+   * Gives the closed database file `name`, with its journal or log, the name `newName` beside it,
+   * byte for byte; nothing when there is no such file.
+   */
+  moveAside?(name: string, newName: string): Promise<void>;
+  /** Deletes every copy of the database `name` that was moved aside (`isCopyAside`). */
+  deleteCopiesAside?(name: string): Promise<void>;
+}
+
+/** The name a damaged database file is kept under beside the store; `stamp` tells copies apart. */
+export function copyAsideName(name: string, stamp: string): string {
+  return `${name}.damaged-${stamp}`;
+}
+
+/** Whether `fileName` is a copy of the database `name` moved aside, or its journal or log. */
+export function isCopyAside(name: string, fileName: string): boolean {
+  return fileName.startsWith(`${name}.damaged-`);
+}
+
+/**
+ * The endings of a database's files: its journal, log and log index, each named after it, and the
+ * file itself last, so that a move that stops half-way never leaves the file beside a log that is
+ * not its own.
+ */
+export const DATABASE_FILE_SUFFIXES = ['-journal', '-wal', '-shm', ''] as const;
+
+/** SQLite's primary result codes of the storage failures, with their names. */
+const STORAGE_CODES: Record<string, { code: number; kind: StorageFailureKind }> = {
+  PERM: { code: 3, kind: 'unavailable' },
+  BUSY: { code: 5, kind: 'unavailable' },
+  LOCKED: { code: 6, kind: 'unavailable' },
+  NOMEM: { code: 7, kind: 'unavailable' },
+  READONLY: { code: 8, kind: 'unavailable' },
+  IOERR: { code: 10, kind: 'unavailable' },
+  CORRUPT: { code: 11, kind: 'damaged' },
+  FULL: { code: 13, kind: 'full' },
+  CANTOPEN: { code: 14, kind: 'unavailable' },
+  PROTOCOL: { code: 15, kind: 'unavailable' },
+  NOLFS: { code: 22, kind: 'unavailable' },
+  NOTADB: { code: 26, kind: 'damaged' },
+};
+
+/**
+ * The storage failure an SQLite error stands for, or null for any other error (a mistake in a
+ * statement, a constraint). better-sqlite3 names its code ("SQLITE_IOERR_WRITE"); expo-sqlite, on
+ * phones and in the web's worker, writes it into the message ("Error code 13: ...").
+ */
+export function storageFailureKind(error: unknown): StorageFailureKind | null {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string') {
+    const name = /^SQLITE_([A-Z]+)/.exec(code)?.[1];
+    return (name !== undefined && STORAGE_CODES[name]?.kind) || null;
+  }
+  const number = typeof message === 'string' ? /\bError code (\d+)\b/.exec(message)?.[1] : null;
+  if (!number) return null;
+  const primary = Number(number) & 0xff;
+  return Object.values(STORAGE_CODES).find((entry) => entry.code === primary)?.kind ?? null;
+}
+
+/** The error as the store's callers see it: a storage failure carries a text for the user. */
+function translated(error: unknown): unknown {
+  const kind = storageFailureKind(error);
+  if (kind === null) return error;
+  const detail = error instanceof Error ? error.message : String(error);
+  return new StorageException(kind, detail);
+}
+
+async function translating<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw translated(error);
+  }
+}
+
+function translatingConnection(raw: RawConnection): RawConnection {
+  return {
+    run: (sql, params) => translating(() => raw.run(sql, params)),
+    all: <T>(sql: string, params?: readonly SqlValue[]) =>
+      translating(() => raw.all<T>(sql, params)),
+    exec: (sql) => translating(() => raw.exec(sql)),
+    close: () => translating(() => raw.close()),
+  };
 }
 
 type Task<T> = () => Promise<T>;
@@ -134,7 +219,31 @@ export function setSqliteDriver(driver: SqliteDriver | null): void {
   _driver = driver;
 }
 
-export async function openSqlConnection(name: string): Promise<SqlConnection> {
+function installedDriver(): SqliteDriver {
   if (!_driver) throw new Error('No SQLite driver is installed');
-  return new SqlConnection(await _driver.open(name), _driver.writeAheadLog);
+  return _driver;
+}
+
+/** Opens the database; SQLite's storage failures, here and later, arrive as `StorageException`. */
+export async function openSqlConnection(name: string): Promise<SqlConnection> {
+  const driver = installedDriver();
+  const raw = await translating(() => driver.open(name));
+  return new SqlConnection(translatingConnection(raw), driver.writeAheadLog);
+}
+
+/**
+ * Moves the closed database `name` aside, unchanged, under `copyAsideName(name, stamp)`; gives that
+ * name, or null where the platform cannot move it.
+ */
+export async function moveDatabaseAside(name: string, stamp: string): Promise<string | null> {
+  const driver = installedDriver();
+  if (!driver.moveAside) return null;
+  const newName = copyAsideName(name, stamp);
+  await driver.moveAside(name, newName);
+  return newName;
+}
+
+/** Deletes every copy of the database `name` that was moved aside. */
+export async function deleteDatabaseCopiesAside(name: string): Promise<void> {
+  await installedDriver().deleteCopiesAside?.(name);
 }

@@ -1,8 +1,15 @@
 import type BetterSqlite3 from 'better-sqlite3';
+import { promises as fs } from 'node:fs';
 import { createRequire } from 'node:module';
 import * as path from 'node:path';
 
-import type { RawConnection, SqliteDriver, SqlValue } from './sqlite';
+import {
+  DATABASE_FILE_SUFFIXES,
+  isCopyAside,
+  type RawConnection,
+  type SqliteDriver,
+  type SqlValue,
+} from './sqlite';
 
 /**
  * better-sqlite3, loaded once through the process's own module cache: its native part remembers
@@ -32,6 +39,25 @@ export function nodeSqliteDriver(directory: string): SqliteDriver {
       return wrapNodeDatabase(db);
     },
     writeAheadLog: true,
+    async moveAside(name, newName) {
+      if (directory === ':memory:') return;
+      for (const suffix of DATABASE_FILE_SUFFIXES) {
+        try {
+          await fs.rename(
+            path.join(directory, name + suffix),
+            path.join(directory, newName + suffix),
+          );
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+        }
+      }
+    },
+    async deleteCopiesAside(name) {
+      if (directory === ':memory:') return;
+      for (const file of await fs.readdir(directory)) {
+        if (isCopyAside(name, file)) await fs.rm(path.join(directory, file), { force: true });
+      }
+    },
   };
 }
 

@@ -148,7 +148,6 @@ describe('every request', () => {
     ['deep dive', (api) => api.getWineDeepDiveOverview('topPick', {}, 'A')],
     ['section', (api) => api.getWineDeepDiveSection('topPick', 'winery_story', {}, 'A')],
     ['attestation', (api) => api.postAttestation()],
-    ['account deletion', (api) => api.deleteAccount()],
   ];
 
   test.each(calls)('%s without a token fails before sending', async (_, call) => {
@@ -180,8 +179,8 @@ describe('the shared client', () => {
     const tokens = [token, unsignedIdToken(PROJECT, 'user-2')];
     setCurrentUserSource({ currentUser: () => null, idToken: async () => tokens.shift()! });
 
-    await ApiService.instance.deleteAccount();
-    await ApiService.instance.deleteAccount();
+    await ApiService.instance.postAttestation();
+    await ApiService.instance.postAttestation();
 
     expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
       `Bearer ${token}`,
@@ -190,7 +189,7 @@ describe('the shared client', () => {
   });
 
   test('without a session it sends nothing', async () => {
-    await expect(ApiService.instance.deleteAccount()).rejects.toThrow(
+    await expect(ApiService.instance.postAttestation()).rejects.toThrow(
       'Could not get authentication token. Please sign in.',
     );
     expect(backend.requests).toHaveLength(0);
@@ -548,21 +547,37 @@ describe('postAttestation', () => {
 });
 
 describe('deleteAccount', () => {
-  test('204 completes and sends no body', async () => {
-    await service().deleteAccount();
+  test('204 completes and sends no body, with the token it was given', async () => {
+    const other = unsignedIdToken(PROJECT, 'user-2');
+    await service().deleteAccount(other, 'user-2');
     expect(lastRequest()).toMatchObject({ method: 'DELETE', path: '/account', body: '' });
+    expect(lastRequest().headers.authorization).toBe(`Bearer ${other}`);
+  });
+
+  test('without a token it fails before sending, and never asks the session for one', async () => {
+    let asked = 0;
+    const session: IdTokenSource = {
+      get idToken() {
+        asked++;
+        return Promise.resolve(token);
+      },
+    };
+    const error = await failure(service({ auth: session }).deleteAccount(null, 'user-1'));
+    expect(error).toEqual(new PlainError('Could not get authentication token. Please sign in.'));
+    expect(asked).toBe(0);
+    expect(backend.requests).toHaveLength(0);
   });
 
   test.each([200, 500])('status %i fails', async (status) => {
     backend.setFault('DELETE /account', { status, body: { detail: 'secret' } });
-    await expect(service().deleteAccount()).rejects.toThrow(
+    await expect(service().deleteAccount(token, 'user-1')).rejects.toThrow(
       new PlainError(`Account deletion failed: HTTP ${status}`),
     );
   });
 
   test('the time-out has its own message', async () => {
     await expect(
-      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount()),
+      pastTheLimit('DELETE /account', STALLED, () => service().deleteAccount(token, 'user-1')),
     ).rejects.toThrow('Account deletion timed out. Please check your connection and try again.');
   });
 });
@@ -644,7 +659,7 @@ const requests: {
     name: 'account deletion',
     route: 'DELETE /account',
     limitMs: 30_000,
-    call: (api) => api.deleteAccount(),
+    call: (api) => api.deleteAccount(token, 'user-1'),
     timedOut: (error) =>
       expect(error).toEqual(
         new PlainError('Account deletion timed out. Please check your connection and try again.'),

@@ -15,6 +15,7 @@ import { PlainError } from '../exceptions/PlainError';
 import { limitText, readableServerText, SERVER_TEXT_LIMITS } from '../models/serverText';
 import { Wine } from '../models/Wine';
 import type { WineJourney } from '../models/WineJourney';
+import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { openUploadFile } from '../platform/files';
@@ -47,6 +48,12 @@ const JSON_UTF8 = 'application/json; charset=UTF-8';
 /** Where the client gets the user's ID token; `AuthService` is the app's source. */
 export interface IdTokenSource {
   readonly idToken: Promise<string | null>;
+  /**
+   * A token newly issued for the user, for a request refused with 401: until it expires,
+   * `idToken` hands out the refused one again. Null when none comes within `withinMs`, and when
+   * `forUid` is given and another user is signed in.
+   */
+  freshIdToken?(withinMs: number, forUid?: string): Promise<string | null>;
 }
 
 /** The token of the session `AuthService` installed, asked anew at each request. */
@@ -54,6 +61,8 @@ const sessionTokenSource: IdTokenSource = {
   get idToken() {
     return currentUserSource().idToken?.() ?? Promise.resolve(null);
   },
+  freshIdToken: (withinMs, forUid) =>
+    currentUserSource().freshIdToken?.(withinMs, forUid) ?? Promise.resolve(null),
 };
 
 /** Where the client reads the journey rows sent with recommendations and stories. */
@@ -148,9 +157,28 @@ export class ApiService {
     return token;
   }
 
-  private _send(request: Omit<HttpRequest, 'url'> & { path: string }): Promise<HttpReply> {
-    const { path, ...rest } = request;
-    return this._http.send({ ...rest, url: this._baseUrl + path });
+  /**
+   * Sends the request. A 401 is sent once more with a newly issued token; both tries and the wait
+   * for the token share the request's limit.
+   */
+  private async _send(
+    request: Omit<HttpRequest, 'url'> & { path: string; forUid?: string },
+  ): Promise<HttpReply> {
+    const { path, forUid, ...rest } = request;
+    const url = this._baseUrl + path;
+    const started = clock().now().getTime();
+    const timeLeft = () => request.timeoutMs - (clock().now().getTime() - started);
+    const reply = await this._http.send({ ...rest, url });
+    if (reply.status !== 401 || !this._auth.freshIdToken) return reply;
+    const token = await this._auth.freshIdToken(Math.max(0, timeLeft()), forUid);
+    if (!token || timeLeft() <= 0) return reply;
+    diagnostic(`WARN: ${path} refused the token; sending once more with a new one`);
+    return this._http.send({
+      ...rest,
+      url,
+      headers: { ...rest.headers, Authorization: `Bearer ${token}` },
+      timeoutMs: timeLeft(),
+    });
   }
 
   private async _journeyRows(): Promise<unknown[]> {
@@ -349,14 +377,20 @@ export class ApiService {
     }
   }
 
-  async deleteAccount(): Promise<void> {
-    const token = await this._token();
+  /**
+   * Deletes the account whose ID token is given. The caller hands over the token of the account
+   * it means: asking the session for one here could sign in a new guest and delete that instead.
+   */
+  /** `uid`: the account the token is of; a token renewed after a 401 must be of that account too. */
+  async deleteAccount(idToken: string | null, uid: string): Promise<void> {
+    if (!idToken) throw new PlainError(NO_TOKEN_MESSAGE);
     let reply: HttpReply;
     try {
       reply = await this._send({
         method: 'DELETE',
         path: '/account',
-        headers: { Authorization: `Bearer ${token}` },
+        forUid: uid,
+        headers: { Authorization: `Bearer ${idToken}` },
         timeoutMs: 30_000,
       });
     } catch (error) {

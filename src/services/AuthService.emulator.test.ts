@@ -16,8 +16,14 @@ import { nodeLegalAssetReader } from '../platform/legalAssetsNode';
 import { Preferences } from '../platform/preferences';
 import { DatabaseService } from './DatabaseService';
 import { ApiService } from './ApiService';
+import { AccountChangedException } from '../exceptions/AccountChangedException';
 import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedException';
-import { AuthService, INSTALL_MARKER_KEY } from './AuthService';
+import {
+  AuthService,
+  DELETED_ON_SERVER_KEY,
+  INSTALL_MARKER_KEY,
+  type AccountDataHooks,
+} from './AuthService';
 import { LegalDocumentService, LegalKeys } from './LegalDocumentService';
 
 const PROJECT = 'demo-tastrel';
@@ -38,12 +44,16 @@ function authService(client = firebaseAuthClient): AuthService {
   return new AuthService({
     client,
     legal: () => legal,
-    dataHooks: () => ({
-      purgeAllUserData: async () => void erased.push('tables'),
-      deleteAllListPhotos: async () => void erased.push('photos'),
-    }),
+    dataHooks: () => recordingHooks,
   });
 }
+
+const recordingHooks: AccountDataHooks = {
+  purgeAllUserData: async () => void erased.push('tables'),
+  deleteAllListPhotos: async () => void erased.push('photos'),
+  deleteTemporaryPhotos: async () => void erased.push('copies'),
+};
+const ERASED = ['tables', 'photos', 'copies'];
 
 function tokenSubject(authorization: unknown): string {
   const token = String(authorization).replace('Bearer ', '');
@@ -235,11 +245,11 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
   });
 
   test('deletion stops when the server says no and leaves everything on the phone', async () => {
-    await auth.signUpWithEmailPassword('keep@example.com', 'secret-pass');
+    const { user } = await auth.signUpWithEmailPassword('keep@example.com', 'secret-pass');
     await Preferences.setBool('age_verified', true);
     backend.setFault('DELETE /account', { status: 500 });
 
-    await expect(auth.deleteAccount()).rejects.toThrow('Account deletion failed: HTTP 500');
+    await expect(auth.deleteAccount(user.uid)).rejects.toThrow('Account deletion failed: HTTP 500');
 
     expect(auth.currentUser?.email).toBe('keep@example.com');
     await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
@@ -247,17 +257,17 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
   });
 
   test('deletion removes the server account, the sign-in account and the local data', async () => {
-    await auth.signUpWithEmailPassword('bye@example.com', 'secret-pass');
+    const { user } = await auth.signUpWithEmailPassword('bye@example.com', 'secret-pass');
     await Preferences.setBool('age_verified', true);
 
-    await expect(auth.deleteAccount()).resolves.toBe('deleted');
+    await expect(auth.deleteAccount(user.uid)).resolves.toBe('deleted');
 
     expect(backend.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/account' });
-    const uid = tokenSubject(backend.requests.at(-1)!.headers.authorization);
+    expect(tokenSubject(backend.requests.at(-1)!.headers.authorization)).toBe(user.uid);
     expect(auth.currentUser).toBeNull();
-    await expect(lookupAccount(uid)).resolves.toBeNull();
+    await expect(lookupAccount(user.uid)).resolves.toBeNull();
     await expect(Preferences.getBool('age_verified')).resolves.toBeNull();
-    expect(erased).toEqual(['tables', 'photos']);
+    expect(erased).toEqual(ERASED);
   });
 
   test('when the sign-in service refuses to delete the user, the phone is erased and signed out', async () => {
@@ -273,12 +283,12 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
     const { user } = await service.signUpWithEmailPassword('stays@example.com', 'secret-pass');
     await Preferences.setBool('age_verified', true);
 
-    await expect(service.deleteAccount()).resolves.toBe('signInAgainToFinish');
+    await expect(service.deleteAccount(user.uid)).resolves.toBe('signInAgainToFinish');
 
     expect(service.currentUser).toBeNull();
     await expect(lookupAccount(user.uid)).resolves.not.toBeNull();
     await expect(Preferences.getBool('age_verified')).resolves.toBeNull();
-    expect(erased).toEqual(['tables', 'photos']);
+    expect(erased).toEqual(ERASED);
   });
 
   test('a sign-in account the server already removed counts as deleted', async () => {
@@ -292,8 +302,43 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
       },
     );
 
-    await expect(auth.deleteAccount()).resolves.toBe('deleted');
-    expect(erased).toEqual(['tables', 'photos']);
+    await expect(auth.deleteAccount(user.uid)).resolves.toBe('deleted');
+    expect(erased).toEqual(ERASED);
+  });
+
+  describe('the account the screen showed', () => {
+    const deletions = () => backend.requests.filter((r) => r.method === 'DELETE');
+
+    test.each([
+      ['signed out meanwhile (in another tab)', async () => undefined],
+      [
+        'another account signed in meanwhile',
+        async () => void (await auth.signUpWithEmailPassword('other@example.com', 'secret-pass')),
+      ],
+      ['a guest signed in meanwhile', async () => void (await auth.signInAnonymously())],
+    ])('%s: no DELETE, the account stays, nothing is erased', async (_, meanwhile) => {
+      const { user } = await auth.signUpWithEmailPassword('shown@example.com', 'secret-pass');
+      await Preferences.setBool('age_verified', true);
+      await firebaseAuthClient.signOut();
+      await meanwhile();
+      const signedInNow = auth.currentUser?.uid ?? null;
+
+      await expect(auth.deleteAccount(user.uid)).rejects.toBeInstanceOf(AccountChangedException);
+
+      expect(deletions()).toEqual([]);
+      await expect(lookupAccount(user.uid)).resolves.not.toBeNull();
+      // No guest was signed in for the request.
+      expect(auth.currentUser?.uid ?? null).toBe(signedInNow);
+      await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
+      expect(erased).toEqual([]);
+    });
+
+    test('a guest is never deleted, even when the screen showed that guest', async () => {
+      const guest = (await auth.signInAnonymously())!;
+      await expect(auth.deleteAccount(guest.uid)).rejects.toBeInstanceOf(AccountChangedException);
+      expect(deletions()).toEqual([]);
+      await expect(lookupAccount(guest.uid)).resolves.not.toBeNull();
+    });
   });
 
   describe('when erasing the phone fails after the server deleted the account', () => {
@@ -301,19 +346,17 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
     let service: AuthService;
     const deletions = () =>
       backend.requests.filter((r) => r.method === 'DELETE' && r.path === '/account');
+    const failingOnce = (): AccountDataHooks => ({
+      ...recordingHooks,
+      purgeAllUserData: async () => {
+        if (failures-- > 0) throw new Error('database is locked');
+        erased.push('tables');
+      },
+    });
 
     beforeEach(() => {
       failures = 1;
-      service = new AuthService({
-        legal: () => legal,
-        dataHooks: () => ({
-          purgeAllUserData: async () => {
-            if (failures-- > 0) throw new Error('database is locked');
-            erased.push('tables');
-          },
-          deleteAllListPhotos: async () => void erased.push('photos'),
-        }),
-      });
+      service = new AuthService({ legal: () => legal, dataHooks: failingOnce });
       AuthService.setInstance(service);
       ApiService.setInstance(
         new ApiService({ auth: service, database: DatabaseService.instance, baseUrl: backend.url }),
@@ -323,29 +366,52 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
     test('says so, and the next attempt erases without asking the server again', async () => {
       const { user } = await service.signUpWithEmailPassword('half@example.com', 'secret-pass');
 
-      await expect(service.deleteAccount()).rejects.toBeInstanceOf(LocalEraseFailedException);
+      await expect(service.deleteAccount(user.uid)).rejects.toEqual(
+        expect.objectContaining({ name: 'LocalEraseFailedException', partly: false }),
+      );
       expect(deletions()).toHaveLength(1);
       await expect(lookupAccount(user.uid)).resolves.toBeNull();
       expect(service.accountDeletionUnfinished).toBe(true);
 
-      await expect(service.deleteAccount()).resolves.toBe('deleted');
+      // The settings then show no account, and ask with none.
+      await expect(service.deleteAccount(null)).resolves.toBe('deleted');
       expect(deletions()).toHaveLength(1);
-      expect(erased).toEqual(['tables', 'photos']);
+      expect(erased).toEqual(ERASED);
       expect(service.accountDeletionUnfinished).toBe(false);
     });
 
-    test('another account signed in afterwards is deleted at the server as usual', async () => {
-      await service.signUpWithEmailPassword('first@example.com', 'secret-pass');
-      await expect(service.deleteAccount()).rejects.toBeInstanceOf(LocalEraseFailedException);
+    test('a restart of the app remembers that only the erase is left', async () => {
+      const { user } = await service.signUpWithEmailPassword('again@example.com', 'secret-pass');
+      await expect(service.deleteAccount(user.uid)).rejects.toBeInstanceOf(
+        LocalEraseFailedException,
+      );
 
-      await service.signUpWithEmailPassword('second@example.com', 'secret-pass');
+      const restarted = new AuthService({ legal: () => legal, dataHooks: failingOnce });
+      await restarted.initialize(emulatorFirebaseSettings(host!));
+      expect(restarted.accountDeletionUnfinished).toBe(true);
+      await expect(restarted.deleteAccount(null)).resolves.toBe('deleted');
+
+      expect(deletions()).toHaveLength(1);
+      expect(erased).toEqual(ERASED);
+      expect(restarted.accountDeletionUnfinished).toBe(false);
+      await expect(Preferences.getString(DELETED_ON_SERVER_KEY)).resolves.toBeNull();
+      const afterwards = new AuthService({ legal: () => legal, dataHooks: failingOnce });
+      await afterwards.initialize(emulatorFirebaseSettings(host!));
+      expect(afterwards.accountDeletionUnfinished).toBe(false);
+    });
+
+    test('another account signed in afterwards is deleted at the server as usual', async () => {
+      const first = await service.signUpWithEmailPassword('first@example.com', 'secret-pass');
+      await expect(service.deleteAccount(first.user.uid)).rejects.toBeInstanceOf(
+        LocalEraseFailedException,
+      );
+
+      const second = await service.signUpWithEmailPassword('second@example.com', 'secret-pass');
       expect(service.accountDeletionUnfinished).toBe(false);
-      await expect(service.deleteAccount()).resolves.toBe('deleted');
+      await expect(service.deleteAccount(second.user.uid)).resolves.toBe('deleted');
 
       expect(deletions()).toHaveLength(2);
-      expect(tokenSubject(deletions()[1].headers.authorization)).not.toBe(
-        tokenSubject(deletions()[0].headers.authorization),
-      );
+      expect(tokenSubject(deletions()[1].headers.authorization)).toBe(second.user.uid);
     });
   });
 
@@ -357,7 +423,7 @@ describeWithEmulator('AuthService against the Auth emulator', () => {
 
     expect(auth.currentUser).toBeNull();
     await expect(Preferences.getBool('first_time_welcome_seen')).resolves.toBeNull();
-    expect(erased).toEqual(['tables', 'photos']);
+    expect(erased).toEqual(ERASED);
     await expect(
       auth.signInWithEmailPassword('reset@example.com', 'secret-pass'),
     ).resolves.toBeTruthy();

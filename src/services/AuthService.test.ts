@@ -13,7 +13,8 @@ import { firebaseAuthClient, type FirebaseAuthClient } from '../platform/firebas
 import { Preferences } from '../platform/preferences';
 import { manualClock } from '../test-utils/manualClock';
 import { ApiService } from './ApiService';
-import { AuthService, INSTALL_MARKER_KEY } from './AuthService';
+import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedException';
+import { AuthService, INSTALL_MARKER_KEY, type AccountDataHooks } from './AuthService';
 import { DatabaseService } from './DatabaseService';
 
 const refused = Object.assign(new Error('Firebase: Error (auth/operation-not-allowed).'), {
@@ -84,7 +85,6 @@ test('when the anonymous sign-in is refused, every request fails before sending'
   await expect(api.getRecommendations(null, {}, [])).rejects.toThrow(
     'Could not get authentication token. Please sign in.',
   );
-  await expect(api.deleteAccount()).rejects.toThrow('Could not get authentication token');
   expect(backend.requests).toHaveLength(0);
 });
 
@@ -111,25 +111,6 @@ test('an ID token that does not come within 10 s yields nothing', async () => {
   } finally {
     setClock(null);
   }
-});
-
-test('a failing erasure step stops deletion there', async () => {
-  const erased: string[] = [];
-  const auth = new AuthService({
-    client: fakeClient({}),
-    api: () => ({ postAttestation: async () => ({}), deleteAccount: async () => undefined }),
-    dataHooks: () => ({
-      purgeAllUserData: async () => {
-        throw new Error('database locked');
-      },
-      deleteAllListPhotos: async () => void erased.push('photos'),
-    }),
-  });
-  await Preferences.setBool('age_verified', true);
-
-  await expect(auth.deleteAccount()).rejects.toThrow('database locked');
-  await expect(Preferences.getBool('age_verified')).resolves.toBeNull();
-  expect(erased).toEqual([]);
 });
 
 interface FakeUser {
@@ -225,6 +206,43 @@ class FakeSession {
     idToken: async (user: FakeUser) => `token-of-${user.uid}`,
   } as unknown as FirebaseAuthClient;
 }
+
+describe('an erase step that fails', () => {
+  test.each([
+    ['the store', 'purgeAllUserData', [], false],
+    ['the list photos', 'deleteAllListPhotos', ['tables'], true],
+    ['the photo copies', 'deleteTemporaryPhotos', ['tables', 'photos'], true],
+  ] as const)(
+    '%s: stops the deletion there, keeps the preferences and says what was erased',
+    async (_, failing, erasedBefore, partly) => {
+      const erased: string[] = [];
+      const step = (name: string, kind: keyof AccountDataHooks) => async () => {
+        if (kind === failing) throw new Error('disk I/O error');
+        erased.push(name);
+      };
+      const session = new FakeSession();
+      session.user = emailUser('u1', 'diner@example.com');
+      const auth = new AuthService({
+        client: session.client,
+        api: () => ({ postAttestation: async () => ({}), deleteAccount: async () => undefined }),
+        dataHooks: () => ({
+          purgeAllUserData: step('tables', 'purgeAllUserData'),
+          deleteAllListPhotos: step('photos', 'deleteAllListPhotos'),
+          deleteTemporaryPhotos: step('copies', 'deleteTemporaryPhotos'),
+        }),
+      });
+      await Preferences.setBool('age_verified', true);
+
+      const error = await auth.deleteAccount('u1').catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(LocalEraseFailedException);
+      expect((error as LocalEraseFailedException).partly).toBe(partly);
+      expect(erased).toEqual(erasedBefore);
+      await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
+      expect(auth.accountDeletionUnfinished).toBe(true);
+    },
+  );
+});
 
 describe('a saved sign-in', () => {
   test('is waited for: its account gives the token, and no anonymous user replaces it', async () => {

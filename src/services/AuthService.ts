@@ -1,14 +1,18 @@
 import { firebaseSettings, type FirebaseSettings } from '../config/FirebaseConfig';
+import { AccountChangedException } from '../exceptions/AccountChangedException';
 import { LocalEraseFailedException } from '../exceptions/LocalEraseFailedException';
+import { PlainError } from '../exceptions/PlainError';
 import { clock } from '../platform/clock';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import { loadAuthClient, loadedAuthClient } from '../platform/authClient';
 import type { AuthCredential, AuthUser, FirebaseAuthClient } from '../platform/firebaseAuth';
 import { Preferences, type PreferencesStore } from '../platform/preferences';
-import { ApiService } from './ApiService';
+import { ApiService, NO_TOKEN_MESSAGE } from './ApiService';
 import { DatabaseService } from './DatabaseService';
+import { authTransport } from './http/authTransport';
 import { LegalDocumentService } from './LegalDocumentService';
+import { deleteAllTemporaryPhotos } from './temporaryPhotos';
 import { WineListImageService } from './WineListImageService';
 
 export type { AuthCredential };
@@ -32,10 +36,16 @@ export type AccountDeletionResult = 'deleted' | 'signInAgainToFinish';
 /** What the sign-in service says of a user it no longer has (a backend may delete it itself). */
 const ACCOUNT_GONE_CODES = ['user-not-found', 'user-token-expired'];
 
+/** The longest a backend call waits for its token: restoring, a guest sign-in and the token. */
 const ID_TOKEN_LIMIT_MS = 10_000;
 /** As long as start-up waits for the Firebase client. */
 const RESTORE_LIMIT_MS = 5_000;
 export const INSTALL_MARKER_KEY = 'keychain_install_marker';
+/**
+ * The id of an account the server deleted while this phone's data is not erased yet; kept across
+ * restarts so that the next attempt only erases. The erase removes it with the other keys.
+ */
+export const DELETED_ON_SERVER_KEY = 'account_deleted_on_server';
 
 /** What sign-up and deletion need of the backend client. */
 export interface AccountApi {
@@ -44,7 +54,8 @@ export interface AccountApi {
     minAgeThreshold?: number | null,
     termsHash?: string | null,
   ): Promise<unknown>;
-  deleteAccount(): Promise<void>;
+  /** Sends the deletion with the ID token of the account to delete, whose uid is `uid`. */
+  deleteAccount(idToken: string | null, uid: string): Promise<void>;
 }
 
 /** What sign-up needs of the legal documents. */
@@ -53,17 +64,20 @@ export interface AcceptanceRecorder {
   recordAcceptance(): Promise<void>;
 }
 
-/** The two erasures that account deletion and reset run after clearing the preferences. */
+/** The erasures that account deletion and reset run, in this order, before the preferences. */
 export interface AccountDataHooks {
-  /** `DatabaseService.instance.purgeAllUserData()`: every user table. */
+  /** `DatabaseService.instance.purgeAllUserData()`: every user table, in one transaction. */
   purgeAllUserData(): Promise<void>;
   /** `WineListImageService.deleteAllImages()`: every stored list photo. */
   deleteAllListPhotos(): Promise<void>;
+  /** `deleteAllTemporaryPhotos()`: the picked pages' and the labels' copies. */
+  deleteTemporaryPhotos(): Promise<void>;
 }
 
 const accountData: AccountDataHooks = {
   purgeAllUserData: () => DatabaseService.instance.purgeAllUserData(),
   deleteAllListPhotos: () => WineListImageService.instance.deleteAllImages(),
+  deleteTemporaryPhotos: () => deleteAllTemporaryPhotos(),
 };
 
 /** Where the client's code comes from; on the web it loads in a bundle of its own. */
@@ -85,10 +99,17 @@ export interface AuthServiceDependencies {
   dataHooks?: () => AccountDataHooks;
 }
 
+class TimeLimitExceeded extends Error {
+  constructor(ms: number) {
+    super(`timed out after ${ms} ms`);
+    this.name = 'TimeLimitExceeded';
+  }
+}
+
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   const timers = clock();
   return new Promise<T>((resolve, reject) => {
-    const timer = timers.setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    const timer = timers.setTimeout(() => reject(new TimeLimitExceeded(ms)), ms);
     promise.then(
       (value) => {
         timers.clearTimeout(timer);
@@ -100,6 +121,17 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
+}
+
+/** The work's result, or null when it gives none within `ms`; its failures propagate. */
+async function nullAfter<T>(work: Promise<T | null>, ms: number, what: string): Promise<T | null> {
+  try {
+    return await withTimeout(work, ms);
+  } catch (error) {
+    if (!(error instanceof TimeLimitExceeded)) throw error;
+    diagnostic(`WARN: ${what} gave no answer within ${ms} ms`);
+    return null;
+  }
 }
 
 /** The app's one gateway to Firebase Authentication and the account actions. */
@@ -117,7 +149,9 @@ export class AuthService {
   private _initialized = false;
   private _initializing: Promise<void> | null = null;
   /** Set while the server has deleted this user's account but the phone is not erased yet. */
-  private _deletedOnServer: { uid: string | null } | null = null;
+  private _deletedOnServer: { uid: string } | null = null;
+  /** Reads the stored `_deletedOnServer` once; memory wins over the stored key after that. */
+  private _deletedOnServerRead: Promise<void> | null = null;
 
   constructor(deps: AuthServiceDependencies = {}) {
     const client = deps.client;
@@ -161,6 +195,7 @@ export class AuthService {
   async initialize(settings: FirebaseSettings = firebaseSettings()): Promise<void> {
     this._settings = settings;
     await this._restored();
+    await this._readDeletedOnServer();
   }
 
   /**
@@ -173,7 +208,7 @@ export class AuthService {
     this._initializing ??= this._code
       .load()
       .then((client) => {
-        client.initialize(settings);
+        client.initialize(settings, authTransport());
         this._initialized = true;
       })
       .finally(() => {
@@ -187,6 +222,7 @@ export class AuthService {
       // Throws while the client is not initialised: the store then treats nobody as signed in.
       currentUser: () => this._view(this._firebaseAuth.currentUser()),
       idToken: () => this.idToken,
+      freshIdToken: (withinMs: number, forUid?: string) => this.freshIdToken(withinMs, forUid),
     };
   }
 
@@ -242,31 +278,72 @@ export class AuthService {
     return this._view(this._user());
   }
 
-  /** The user's ID token, signing in anonymously when nobody is signed in; null when none. */
-  get idToken(): Promise<string | null> {
-    return this._idToken();
+  /**
+   * Calls `listener` whenever a user signs in or out, here or in another tab; returns the
+   * unsubscribe. Without an authentication client there is nothing to follow.
+   */
+  onCurrentUserChanged(listener: () => void): () => void {
+    try {
+      return this._firebaseAuth.onUserChanged(() => listener());
+    } catch {
+      return () => undefined;
+    }
   }
 
-  private async _idToken(): Promise<string | null> {
+  /**
+   * The user's ID token, signing in anonymously when nobody is signed in; null when none comes
+   * within 10 s, all steps together.
+   */
+  get idToken(): Promise<string | null> {
+    return nullAfter(this._idToken(false), ID_TOKEN_LIMIT_MS, 'ID token');
+  }
+
+  /**
+   * A token newly issued for the signed-in user, for a request the backend refused: until it
+   * expires, `idToken` hands out the refused one again. Null when nobody is signed in or no token
+   * comes within `withinMs` (at most 10 s); null too when `forUid` is given and another user is
+   * signed in.
+   */
+  freshIdToken(withinMs = ID_TOKEN_LIMIT_MS, forUid?: string): Promise<string | null> {
+    return nullAfter(
+      this._idToken(true, forUid),
+      Math.min(withinMs, ID_TOKEN_LIMIT_MS),
+      'New ID token',
+    );
+  }
+
+  private async _idToken(forceRefresh: boolean, forUid?: string): Promise<string | null> {
     let user = await this._restoredUser();
+    if (user && forUid !== undefined && user.uid !== forUid) return null;
     if (!user) {
+      if (forceRefresh) return null;
       await this.signInAnonymously();
       user = this._user();
       if (!user) return null;
     }
     try {
-      return await withTimeout(this._firebaseAuth.idToken(user), ID_TOKEN_LIMIT_MS);
+      return await this._firebaseAuth.idToken(user, forceRefresh);
     } catch (error) {
       diagnostic(`WARN: ID token fetch failed: ${String(error)}`);
       return null;
     }
   }
 
-  /** Signs in anonymously; calls made while one sign-in runs share it and its user. */
+  /**
+   * Signs in anonymously; calls made while one sign-in runs share it and its user. A sign-in that
+   * gives no answer within 10 s yields nothing, and the next call tries afresh.
+   */
   signInAnonymously(): Promise<AppUser | null> {
-    this._anonymousSignIn ??= this._signInAnonymously().finally(() => {
-      this._anonymousSignIn = null;
-    });
+    if (!this._anonymousSignIn) {
+      const attempt: Promise<AppUser | null> = nullAfter(
+        this._signInAnonymously(),
+        ID_TOKEN_LIMIT_MS,
+        'Anonymous sign-in',
+      ).finally(() => {
+        if (this._anonymousSignIn === attempt) this._anonymousSignIn = null;
+      });
+      this._anonymousSignIn = attempt;
+    }
     return this._anonymousSignIn;
   }
 
@@ -347,15 +424,29 @@ export class AuthService {
   }
 
   /**
-   * Deletes the account on the server, at the sign-in service, then everything on the phone. A
-   * failure of the server stops it before anything changes; a failure to erase the phone after
-   * the server deleted the account raises `LocalEraseFailedException`.
+   * Deletes the account the screen showed (`shownUid`, the user it drew) on the server, at the
+   * sign-in service, then everything on the phone. It refuses with `AccountChangedException`,
+   * changing nothing, unless that account is the signed-in e-mail account, or the server already
+   * deleted it and only the erase is left. The server is asked with that account's own token,
+   * never with one from a sign-in made for the request. A failure of the server stops it before
+   * anything changes; a failure to erase the phone after the server deleted the account raises
+   * `LocalEraseFailedException`.
    */
-  async deleteAccount(): Promise<AccountDeletionResult> {
+  async deleteAccount(shownUid: string | null): Promise<AccountDeletionResult> {
     await this._restored();
-    if (!this._serverDeletionStands()) {
-      await this._api().deleteAccount();
-      this._deletedOnServer = { uid: this._user()?.uid ?? null };
+    await this._readDeletedOnServer();
+    const deleted = this._deletedOnServer;
+    const eraseOnly =
+      deleted !== null &&
+      this._serverDeletionStands() &&
+      (shownUid === null || shownUid === deleted.uid);
+    if (!eraseOnly) {
+      const user = this._user();
+      if (!user || this._firebaseAuth.isAnonymous(user) || user.uid !== shownUid) {
+        throw new AccountChangedException();
+      }
+      await this._api().deleteAccount(await this._tokenOf(user), user.uid);
+      await this._recordDeletedOnServer(user.uid);
     }
     const user = this._user();
     let signInAccountGone = true;
@@ -369,11 +460,8 @@ export class AuthService {
         }
       }
     }
-    try {
-      await this._eraseLocalData();
-    } catch (error) {
-      throw new LocalEraseFailedException(error);
-    }
+    // The erase clears the stored deletion with the other preferences, as its last step.
+    await this._eraseLocalData();
     this._deletedOnServer = null;
     if (signInAccountGone) return 'deleted';
     try {
@@ -382,6 +470,40 @@ export class AuthService {
       diagnostic(`WARN: Sign-out after a refused deletion failed: ${String(error)}`);
     }
     return 'signInAgainToFinish';
+  }
+
+  /** The user's own ID token, within the usual limit; no sign-in is made for it. */
+  private async _tokenOf(user: AuthUser): Promise<string> {
+    let token: string | null = null;
+    try {
+      token = await withTimeout(this._firebaseAuth.idToken(user), ID_TOKEN_LIMIT_MS);
+    } catch (error) {
+      diagnostic(`WARN: ID token fetch failed: ${String(error)}`);
+    }
+    if (!token) throw new PlainError(NO_TOKEN_MESSAGE);
+    return token;
+  }
+
+  private async _recordDeletedOnServer(uid: string): Promise<void> {
+    this._deletedOnServer = { uid };
+    try {
+      await this._prefs.setString(DELETED_ON_SERVER_KEY, uid);
+    } catch (error) {
+      // Remembered until the app closes all the same.
+      diagnostic(`WARN: Server deletion not stored: ${String(error)}`);
+    }
+  }
+
+  private _readDeletedOnServer(): Promise<void> {
+    this._deletedOnServerRead ??= (async () => {
+      try {
+        const uid = await this._prefs.getString(DELETED_ON_SERVER_KEY);
+        if (uid && this._deletedOnServer === null) this._deletedOnServer = { uid };
+      } catch (error) {
+        diagnostic(`WARN: Stored server deletion unreadable: ${String(error)}`);
+      }
+    })();
+    return this._deletedOnServerRead;
   }
 
   /** Whether the server deleted the account of the user on the phone, whose data is not erased. */
@@ -399,6 +521,7 @@ export class AuthService {
   /** Erases the phone's data and signs out; the account itself stays. */
   async resetLocalData(): Promise<void> {
     await this._eraseLocalData();
+    this._deletedOnServer = null;
     try {
       await this.signOut();
     } catch (error) {
@@ -406,12 +529,26 @@ export class AuthService {
     }
   }
 
+  /**
+   * The store first: it is erased in one transaction, so when it cannot be (a full disk, a
+   * damaged file) nothing is gone yet. Then the photos and copies, and the preferences last.
+   * Raises `LocalEraseFailedException`, saying whether some of the data was already erased.
+   */
   private async _eraseLocalData(): Promise<void> {
-    // The app's keys only: the sign-in client's own session is ended by signing out.
-    await this._prefs.clear();
     const hooks = this._dataHooks();
-    await hooks.purgeAllUserData();
-    await hooks.deleteAllListPhotos();
+    try {
+      await hooks.purgeAllUserData();
+    } catch (error) {
+      throw new LocalEraseFailedException(error, false);
+    }
+    try {
+      await hooks.deleteAllListPhotos();
+      await hooks.deleteTemporaryPhotos();
+      // The app's keys only: the sign-in client's own session is ended by signing out.
+      await this._prefs.clear();
+    } catch (error) {
+      throw new LocalEraseFailedException(error, true);
+    }
   }
 
   /**

@@ -18,6 +18,7 @@ import {
   PICKER_SETTINGS,
   type CaptureHost,
 } from './CameraCaptureService';
+import { discardTemporaryPhoto } from './temporaryPhotos';
 
 function host(mounted = true): CaptureHost & { shown: [string, string][] } {
   const shown: [string, string][] = [];
@@ -120,5 +121,51 @@ describe('a picker failure', () => {
     const screen = host(false);
     await expect(CameraCaptureService.captureImage(screen, 'camera')).resolves.toBeNull();
     expect(screen.shown).toEqual([]);
+  });
+});
+
+describe("on a phone, the picker's own copy in the temporary folder", () => {
+  let copy: (bytes: Uint8Array) => Promise<string>;
+
+  beforeEach(() => {
+    const folder = path.join(fileSystem().temporaryDirectory, 'ImagePicker');
+    copy = async (bytes) => {
+      await fs.mkdir(folder, { recursive: true });
+      const file = path.join(folder, `${Math.random().toString(36).slice(2)}.jpeg`);
+      await fs.writeFile(file, bytes);
+      return file;
+    };
+  });
+
+  function phonePicker(uri: string) {
+    CameraCaptureService.setPicker(picker(async () => ({ uri, width: 0, height: 0 })));
+  }
+
+  test('goes once the photo is fitted into a copy of the app', async () => {
+    const uri = await copy(withOrientation(jpegPhoto(64, 48), 6));
+    phonePicker(uri);
+    const result = await CameraCaptureService.captureImage(host(), 'camera');
+    expect(path.basename(result!)).toMatch(/^picked_\d+\.jpg$/);
+    await expect(fs.stat(uri)).rejects.toThrow('ENOENT');
+  });
+
+  test('is the photo itself when it already fits, and goes when its caller discards it', async () => {
+    const uri = await copy(jpegPhoto(64, 48));
+    phonePicker(uri);
+    await expect(CameraCaptureService.captureImage(host(), 'camera')).resolves.toBe(uri);
+    await discardTemporaryPhoto(uri);
+    await expect(fs.stat(uri)).rejects.toThrow('ENOENT');
+  });
+
+  test('a photo elsewhere is never discarded', async () => {
+    const library = path.join(fileSystem().documentsDirectory, 'library.jpg');
+    await fs.mkdir(path.dirname(library), { recursive: true });
+    await fs.writeFile(library, jpegPhoto(8, 8));
+    const stranger = await photoFile('notes.jpg', jpegPhoto(8, 8));
+    phonePicker(library);
+    await discardTemporaryPhoto(library);
+    await discardTemporaryPhoto(stranger);
+    await expect(fs.stat(library)).resolves.toBeTruthy();
+    await expect(fs.stat(stranger)).resolves.toBeTruthy();
   });
 });

@@ -1,13 +1,12 @@
 import { diagnostic } from '../platform/diagnostics';
-import { fileSystem, joinPath } from '../platform/files';
 import {
   photoPicker,
   type PhotoPicker,
   type PhotoSource,
   type PickerSettings,
 } from '../platform/photoPicker';
-import { clock } from '../platform/clock';
 import { photoPipeline } from '../platform/photos';
+import { discardTemporaryPhoto, newTemporaryPhotoPath } from './temporaryPhotos';
 
 export type { PhotoSource };
 
@@ -40,18 +39,29 @@ function textOf(error: unknown): string {
  */
 async function fitToSettings(uri: string): Promise<string> {
   const { maxWidth, maxHeight, quality } = PICKER_SETTINGS;
-  const files = fileSystem();
-  await files.createDirectory(files.temporaryDirectory);
-  const path = joinPath(files.temporaryDirectory, `picked_${clock().now().getTime()}.jpg`);
-  const fitted = await photoPipeline().fitPhoto(
-    uri,
-    { maxWidth, maxHeight, quality, onlyWhenLarger: true },
-    path,
-  );
-  return fitted?.written ? path : uri;
+  const path = await newTemporaryPhotoPath('picked');
+  let fitted;
+  try {
+    fitted = await photoPipeline().fitPhoto(
+      uri,
+      { maxWidth, maxHeight, quality, onlyWhenLarger: true },
+      path,
+    );
+  } catch (error) {
+    await discardTemporaryPhoto(path);
+    throw error;
+  }
+  if (!fitted?.written) return uri;
+  // The phone's picker left a copy of its own in the temporary folder; ours replaces it.
+  await discardTemporaryPhoto(uri);
+  return path;
 }
 
-/** The photo picker with the app's settings; the scan screen uses it directly. */
+/**
+ * The photo picker with the app's settings; the scan screen uses it directly. The photo is a copy
+ * in the temporary folder (or, in the browser, the picker's own address when it already fits):
+ * the caller hands it to `discardTemporaryPhoto` once its road has ended.
+ */
 export async function pickPhoto(
   source: PhotoSource,
   picker: PhotoPicker = photoPicker(),

@@ -1,7 +1,9 @@
 import * as fs from 'node:fs';
+import * as path from 'node:path';
 
 import { toDateText } from '../models/dateText';
 import { setDiagnosticSink } from '../platform/diagnostics';
+import { fileSystem } from '../platform/files';
 import { Preferences } from '../platform/preferences';
 import { writeLegacyDatabase } from '../test-utils/legacyDatabases';
 import { freshStore, makeTempDir } from '../test-utils/store';
@@ -12,6 +14,7 @@ import {
 } from './DatabaseMaintenanceService';
 import { DatabaseService } from './DatabaseService';
 import { PremiumDatabaseService } from './PremiumDatabaseService';
+import * as temporaryPhotos from './temporaryPhotos';
 
 const DAY = 86_400_000;
 const START = new Date(2026, 3, 1, 9, 0, 0, 0);
@@ -101,6 +104,22 @@ describe('weekly maintenance', () => {
       toDateText(new Date(START.getTime() + 5000)),
     );
     vacuum.mockRestore();
+  });
+
+  test('the same run deletes the photo copies an earlier run of the app left behind', async () => {
+    const folder = fileSystem().temporaryDirectory;
+    fs.mkdirSync(folder, { recursive: true });
+    const stale = path.join(folder, 'picked_1.jpg');
+    fs.writeFileSync(stale, 'page');
+    fs.utimesSync(stale, (START.getTime() - DAY) / 1000, (START.getTime() - DAY) / 1000);
+    const sweep = jest.spyOn(temporaryPhotos, 'deleteTemporaryPhotosLeftBefore');
+
+    await startAndWait();
+
+    expect(sweep).toHaveBeenCalledWith(START.getTime());
+    await sweep.mock.results[0].value;
+    expect(fs.existsSync(stale)).toBe(false);
+    sweep.mockRestore();
   });
 
   test.each([

@@ -3,6 +3,7 @@ import { clock } from '../platform/clock';
 import { diagnostic } from '../platform/diagnostics';
 import { Preferences } from '../platform/preferences';
 import { PremiumDatabaseService } from './PremiumDatabaseService';
+import { deleteTemporaryPhotosLeftBefore } from './temporaryPhotos';
 
 export const LAST_DATABASE_MAINTENANCE_KEY = 'last_database_maintenance';
 const WEEK_MS = 604800 * 1000;
@@ -37,10 +38,15 @@ export class AppMaintenanceManager {
     return AppMaintenanceManager._service;
   }
 
-  /** Schedules the maintenance 5 s from now and returns at once. */
+  /**
+   * Schedules the maintenance 5 s from now and returns at once. The same run deletes the photo
+   * copies an earlier run of the app left behind.
+   */
   static checkMaintenanceOnStartup(): void {
+    const startedAt = clock().now().getTime();
     clock().setTimeout(() => {
       void AppMaintenanceManager._maintenanceService.performMaintenanceIfNeeded();
+      void deleteTemporaryPhotosLeftBefore(startedAt);
     }, STARTUP_DELAY_MS);
   }
 }

@@ -4,6 +4,7 @@ import { SavedWineList } from '../models/SavedWineList';
 import { TasteProfile } from '../models/TasteProfile';
 import { Wine } from '../models/Wine';
 import { WineJourney, type WineJourneyFields } from '../models/WineJourney';
+import { WineRating } from '../models/WineRating';
 import { setDiagnosticSink } from '../platform/diagnostics';
 import { freshStore, signIn, type SignedIn } from '../test-utils/store';
 import { DatabaseService } from './DatabaseService';
@@ -106,6 +107,44 @@ describe('journey reads', () => {
     expect(unrated).toHaveLength(20);
     expect(unrated[0].wine_name).toBe('Sample');
     expect(unrated.some((u) => u.is_profile_seed || u.rating !== undefined)).toBe(false);
+  });
+
+  test('unrated entries leave out the picks of a wine rated since, and change no row', async () => {
+    await store.saveWineRating(
+      WineRating.createNew('Château Margaux', 'Château Margaux', '2015', 4),
+    );
+    // More picks of the rated wine than one read of 20 holds, newest first.
+    for (let i = 0; i < 25; i++) {
+      await store.insertWineJourney(
+        entry({ wine_name: 'Chateau MARGAUX', timestamp: hoursAgo(1) }),
+      );
+    }
+    const waiting: Partial<WineJourneyFields>[] = [
+      { wine_name: 'Château Margaux', vintage: '2016' },
+      { wine_name: 'Château Margaux', winery: 'Another House' },
+      { wine_name: 'Rioja' },
+    ];
+    for (const [i, fields] of waiting.entries()) {
+      await store.insertWineJourney(entry({ ...fields, timestamp: hoursAgo(2 + i) }));
+    }
+    await store.insertWineJourney(
+      entry({
+        wine_name: 'chateau margaux ',
+        winery: ' château margaux',
+        vintage: '2015 ',
+        timestamp: hoursAgo(1.5),
+      }),
+    );
+
+    const unrated = await store.getUnratedJourneyEntries();
+    expect(unrated.map((e) => [e.wine_name, e.winery, e.vintage])).toEqual([
+      ['Château Margaux', undefined, '2016'],
+      ['Château Margaux', 'Another House', undefined],
+      ['Rioja', undefined, undefined],
+    ]);
+    expect(await rows('SELECT COUNT(*) AS n FROM wine_journey WHERE rating IS NULL')).toEqual([
+      { n: 29 },
+    ]);
   });
 
   test('recent selections: the last 48 hours, no favourites, at most 3, newest first', async () => {

@@ -1,5 +1,6 @@
 import { AccountRequiredException } from '../exceptions/AccountRequiredException';
 import { PlainError } from '../exceptions/PlainError';
+import { isDamagedStore, StorageException } from '../platform/StorageException';
 import { toDateText } from '../models/dateText';
 import { requiredText, type Row } from '../models/fields';
 import {
@@ -15,12 +16,14 @@ import { TasteProfile } from '../models/TasteProfile';
 import type { Wine } from '../models/Wine';
 import { WineDeepDiveResponse } from '../models/WineDeepDiveResponse';
 import { WineJourney } from '../models/WineJourney';
-import { WineRating } from '../models/WineRating';
+import { isSameWine, WineRating } from '../models/WineRating';
 import { similarityScorer } from '../models/wineName';
 import { clock } from '../platform/clock';
 import { currentUserSource } from '../platform/currentUser';
 import { diagnostic } from '../platform/diagnostics';
 import {
+  deleteDatabaseCopiesAside,
+  moveDatabaseAside,
   openSqlConnection,
   type SqlConnection,
   type SqlExecutor,
@@ -60,10 +63,16 @@ function insertStatement(table: string, map: ColumnMap): { sql: string; values: 
 }
 
 const FORTY_EIGHT_HOURS_MS = 172800 * 1000;
+const UNRATED_LIMIT = 20;
+/** Entries read at a time while looking for the unrated ones whose wine has no rating. */
+const UNRATED_PAGE = 50;
 const STORY_LIFETIME_MS = 2592000 * 1000;
 const STORY_CACHE_LIMIT = 20;
 
-/** A story carries a note written for the user, so the purge clears the cache too. */
+/**
+ * A story carries a note written for the user, so the purge clears the cache too; the usage log
+ * is the user's requests. The usage limits are settings of the app and stay.
+ */
 const USER_TABLES = [
   'wine_journey',
   'saved_wine_lists',
@@ -72,6 +81,7 @@ const USER_TABLES = [
   'selection_events',
   'wine_ratings',
   'wine_stories',
+  'api_usage',
 ];
 
 /** The text of a LIKE pattern that matches itself only, for ESCAPE '\'. */
@@ -87,6 +97,14 @@ function insertRatingEvent(db: SqlExecutor, event: RatingEvent, ratingId: number
 function setJourneyRating(db: SqlExecutor, id: number, rating: number) {
   return db.run('UPDATE wine_journey SET rating = ? WHERE id = ?', [rating, id]);
 }
+
+async function deleteRatingRows(db: SqlExecutor, id: number): Promise<void> {
+  await db.run('DELETE FROM rating_events WHERE wine_rating_id = ?', [id]);
+  await db.run('DELETE FROM selection_events WHERE wine_rating_id = ?', [id]);
+  await db.run('DELETE FROM wine_ratings WHERE id = ?', [id]);
+}
+
+const textOrNone = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 function insertSelectionEvent(db: SqlExecutor, selection: SelectionEvent) {
   const map: ColumnMap = selection.toMap();
@@ -160,9 +178,29 @@ export class DatabaseService {
     return this._opening;
   }
 
+  /**
+   * Opens the file; one that SQLite cannot read is moved aside unchanged, a new store takes its
+   * place, and `onDamagedStoreReplaced` tells of it.
+   */
   private async _initDB(): Promise<SqlConnection> {
+    try {
+      return await this._openStore();
+    } catch (error) {
+      if (!isDamagedStore(error)) throw error;
+      await DatabaseService._setDamagedFileAside(error);
+      const db = await this._openStore();
+      this._damagedStoreReplaced = true;
+      this._tellDamagedStoreReplaced();
+      return db;
+    }
+  }
+
+  private async _openStore(): Promise<SqlConnection> {
     const db = await openSqlConnection(DATABASE_NAME);
     try {
+      // What is deleted is overwritten, so that the file's free pages keep none of it.
+      await db.exec('PRAGMA secure_delete = ON');
+      await DatabaseService._checkReadable(db);
       if ((await DatabaseService._userVersion(db)) !== SCHEMA_VERSION) {
         await db.transaction('exclusive', async (tx) => {
           const version = await DatabaseService._userVersion(tx);
@@ -187,6 +225,51 @@ export class DatabaseService {
       diagnostic(`WARN: Could not switch to a write-ahead log: ${String(error)}`);
     }
     return db;
+  }
+
+  /**
+   * SQLite's quick check reads every page of the file, so that a damaged one is found here rather
+   * than by a screen's read or save later.
+   */
+  private static async _checkReadable(db: SqlConnection): Promise<void> {
+    const [row] = await db.all<Row>('PRAGMA quick_check(1)');
+    const result = row ? Object.values(row)[0] : undefined;
+    if (result !== 'ok') throw new StorageException('damaged', `quick_check: ${String(result)}`);
+  }
+
+  /** Keeps the closed, damaged file beside the store under a name of its own; never deletes it. */
+  private static async _setDamagedFileAside(failure: StorageException): Promise<void> {
+    const stamp = toDateText(clock().now()).replace(/\D/g, '');
+    let copy: string | null = null;
+    try {
+      copy = await moveDatabaseAside(DATABASE_NAME, stamp);
+    } catch (error) {
+      diagnostic(`ERROR: The damaged store could not be moved aside: ${String(error)}`);
+    }
+    // Left where it is, it stays unread: every operation fails with the user's text.
+    if (copy === null) throw failure;
+    diagnostic(`ERROR: The store could not be read (${failure.detail}); it is kept as ${copy}`);
+  }
+
+  private _damagedStoreReplaced = false;
+  private readonly _replacementListeners = new Set<() => void>();
+
+  /**
+   * Calls `listener` when the store found its file damaged and started anew, at once when that
+   * happened before anybody listened; each new start is told once. Gives the way to stop.
+   */
+  onDamagedStoreReplaced(listener: () => void): () => void {
+    this._replacementListeners.add(listener);
+    this._tellDamagedStoreReplaced();
+    return () => {
+      this._replacementListeners.delete(listener);
+    };
+  }
+
+  private _tellDamagedStoreReplaced(): void {
+    if (!this._damagedStoreReplaced || this._replacementListeners.size === 0) return;
+    this._damagedStoreReplaced = false;
+    this._replacementListeners.forEach((listener) => listener());
   }
 
   private static async _userVersion(db: Pick<SqlConnection, 'all'>): Promise<number> {
@@ -305,12 +388,24 @@ export class DatabaseService {
     }
   }
 
+  /**
+   * The 20 newest entries without a rating that are not favourites, leaving out those of a wine
+   * rated since (the rating screen rates a wine with an entry of its own).
+   */
   async getUnratedJourneyEntries(): Promise<WineJourney[]> {
     await this._ensureSampleWineColumnExists();
     try {
-      return await this._readJourney(
-        'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC LIMIT 20',
-      );
+      const waiting: WineJourney[] = [];
+      for (let offset = 0; waiting.length < UNRATED_LIMIT; offset += UNRATED_PAGE) {
+        const page = await this._readJourney(
+          'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC, id DESC LIMIT ? OFFSET ?',
+          [UNRATED_PAGE, offset],
+        );
+        const ratings = await this.findRatingsOfEntries(page);
+        waiting.push(...page.filter((_, i) => ratings[i] === undefined));
+        if (page.length < UNRATED_PAGE) break;
+      }
+      return waiting.slice(0, UNRATED_LIMIT);
     } catch (error) {
       diagnostic(`ERROR: Could not read unrated journey entries: ${String(error)}`);
       return [];
@@ -498,6 +593,23 @@ export class DatabaseService {
     return this._loadRatingHistory(WineRating.fromMap(rows[0]));
   }
 
+  /**
+   * The rating of each entry's wine (`isSameWine`), the most recently updated where several are,
+   * without its history; none for a wine without a rating. Ratings are stored under their
+   * normalised names, which the index finds.
+   */
+  async findRatingsOfEntries(entries: readonly WineJourney[]): Promise<(WineRating | undefined)[]> {
+    const names = [...new Set(entries.map((e) => WineRating.normalizeWineName(e.wine_name)))];
+    if (names.length === 0) return [];
+    const db = await this.database;
+    const rows = await db.all<Row>(
+      `SELECT * FROM wine_ratings WHERE wine_name IN (${names.map(() => '?').join(',')}) ORDER BY last_updated DESC`,
+      names,
+    );
+    const ratings = rows.map((row) => WineRating.fromMap(row));
+    return entries.map((entry) => ratings.find((rating) => isSameWine(rating, entry)));
+  }
+
   /** Ratings of similar but not equal names among the 50 latest sharing the first word, best first. */
   async findSimilarWineRatings(wineName: string): Promise<WineRating[]> {
     const q = WineRating.normalizeWineName(wineName);
@@ -616,30 +728,32 @@ export class DatabaseService {
 
   async deleteWineRating(id: number): Promise<void> {
     const db = await this.database;
-    await db.transaction('immediate', async (tx) => {
-      await tx.run('DELETE FROM rating_events WHERE wine_rating_id = ?', [id]);
-      await tx.run('DELETE FROM selection_events WHERE wine_rating_id = ?', [id]);
-      await tx.run('DELETE FROM wine_ratings WHERE id = ?', [id]);
-    });
+    await db.transaction('immediate', (tx) => deleteRatingRows(tx, id));
   }
 
-  /** Deletes the rating and every journey entry of the same wine that is not a favourite. */
+  /**
+   * Deletes the rating with its history and every journey entry of the same wine that is not a
+   * favourite, all in one transaction: a failure anywhere leaves everything as it was.
+   */
   async deleteWineRatingWithTwins(rating: WineRating): Promise<void> {
-    if (rating.id !== undefined) await this.deleteWineRating(rating.id);
     const db = await this.database;
-    const rows = await db.all<Row>('SELECT * FROM wine_journey WHERE is_profile_seed = 0');
-    const name = WineRating.normalizeWineName(rating.wine_name);
-    const winery = rating.winery ? rating.winery.toLowerCase() : '';
-    const vintage = rating.vintage ?? '';
-    for (const row of rows) {
-      if (typeof row.wine_name !== 'string') continue;
-      if (WineRating.normalizeWineName(row.wine_name) !== name) continue;
-      const rowWinery = typeof row.winery === 'string' ? row.winery.trim() : '';
-      if (winery !== '' && rowWinery !== '' && rowWinery.toLowerCase() !== winery) continue;
-      const rowVintage = typeof row.vintage === 'string' ? row.vintage.trim() : '';
-      if (vintage !== '' && rowVintage !== '' && rowVintage !== vintage) continue;
-      if (typeof row.id === 'number') await this.deleteWineJourney(row.id);
-    }
+    await db.transaction('immediate', async (tx) => {
+      if (rating.id !== undefined) await deleteRatingRows(tx, rating.id);
+      const rows = await tx.all<Row>(
+        'SELECT id, wine_name, winery, vintage FROM wine_journey WHERE is_profile_seed = 0',
+      );
+      for (const row of rows) {
+        if (typeof row.id !== 'number' || typeof row.wine_name !== 'string') continue;
+        const entry = {
+          wine_name: row.wine_name,
+          winery: textOrNone(row.winery),
+          vintage: textOrNone(row.vintage),
+        };
+        if (isSameWine(rating, entry)) {
+          await tx.run('DELETE FROM wine_journey WHERE id = ?', [row.id]);
+        }
+      }
+    });
   }
 
   // Wine story cache
@@ -709,11 +823,36 @@ export class DatabaseService {
 
   // Account deletion and reset
 
-  /** Empties every table of the user's own data, cached stories included, all or nothing. */
+  /**
+   * Deletes every row of the user's tables in one transaction, then writes the write-ahead log
+   * back and empties it: its older frames still hold the deleted rows. A store found damaged
+   * meanwhile is replaced by a new one. Copies of damaged stores kept aside go too.
+   */
   async purgeAllUserData(): Promise<void> {
+    try {
+      await this._deleteUserRows();
+    } catch (error) {
+      if (!isDamagedStore(error)) throw error;
+      const damaged = this._db;
+      this._db = null;
+      await damaged?.close().catch(() => undefined);
+      await DatabaseService._setDamagedFileAside(error);
+      await this.database;
+    }
+    await deleteDatabaseCopiesAside(DATABASE_NAME);
+    // Nothing is kept aside any more to tell of.
+    this._damagedStoreReplaced = false;
+  }
+
+  private async _deleteUserRows(): Promise<void> {
     const db = await this.database;
     await db.transaction('immediate', async (tx) => {
       for (const table of USER_TABLES) await tx.run(`DELETE FROM ${table}`);
     });
+    // Without a write-ahead log (the web's store) this reports -1 and there is nothing to empty.
+    const [checkpoint] = await db.all<{ busy: number }>('PRAGMA wal_checkpoint(TRUNCATE)');
+    if (checkpoint && checkpoint.busy !== 0) {
+      throw new Error('The write-ahead log could not be emptied after the purge');
+    }
   }
 }

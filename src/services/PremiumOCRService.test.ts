@@ -15,6 +15,8 @@ import { PremiumOCRService } from './PremiumOCRService';
 let now: number;
 let read: jest.Mock<Promise<Wine[]>, [string]>;
 let progress: jest.Mock;
+/** The bytes of each photo the backend was sent, read as it was sent. */
+let sentBytes: Uint8Array[];
 
 const caymus = new Wine({ name: 'Caymus Cabernet Sauvignon', vintage: '2019', price: '$95' });
 
@@ -36,9 +38,14 @@ beforeEach(() => {
     now += 1234;
     return [caymus, new Wine({ name: 'Other' })];
   });
-  OCRProcessingService.setInstance(
-    new OCRProcessingService({ reader: { uploadWineListImage: read } }),
-  );
+  sentBytes = [];
+  const reader = {
+    async uploadWineListImage(file: string) {
+      sentBytes.push(new Uint8Array(await fs.readFile(file)));
+      return read(file);
+    },
+  };
+  OCRProcessingService.setInstance(new OCRProcessingService({ reader }));
   progress = jest.fn();
   PremiumOCRService.resetCache();
   PerformanceMonitor.resetInstance();
@@ -70,7 +77,7 @@ test('a good reading: enhanced photo read by the backend, confidence 0.8', async
   expect(sent).toBe(
     path.join(fileSystem().temporaryDirectory, `enhanced_wine_label_${1_700_000_000_000}.jpg`),
   );
-  const enhanced = decodeImage(new Uint8Array(await fs.readFile(sent)))!;
+  const enhanced = decodeImage(sentBytes[0])!;
   const original = decodeImage(new Uint8Array(await fs.readFile(file)))!;
   expect([enhanced.width, enhanced.height]).toEqual([120, 80]);
   expect(enhanced.data).not.toEqual(original.data);
@@ -91,12 +98,27 @@ test('notifies progress before enhancing, before reading and before choosing the
   await PremiumOCRService.processWineLabelPremium(file, () => {
     events.push(`progress with ${enhancedFiles() - before} enhanced`);
   });
+  // The enhanced copy served the reading alone: it is gone before the wine is chosen.
   expect(events).toEqual([
     'progress with 0 enhanced',
     'progress with 1 enhanced',
     'read',
-    'progress with 1 enhanced',
+    'progress with 0 enhanced',
   ]);
+});
+
+test.each([
+  ['a reading', async () => [caymus]],
+  ['a failing backend', () => Promise.reject(new Error('offline'))],
+])('after %s no enhanced copy is left, and the photo itself stays', async (_, answer) => {
+  read.mockImplementation(answer as () => Promise<Wine[]>);
+  const file = await photo('left.jpg', jpegPhoto(48, 32));
+  await PremiumOCRService.processWineLabelPremium(file, progress);
+  expect(sentBytes).toHaveLength(1);
+  expect(
+    readdirSync(fileSystem().temporaryDirectory).filter((n) => n.startsWith('enhanced_')),
+  ).toEqual([]);
+  await expect(fs.stat(file)).resolves.toBeTruthy();
 });
 
 test('the same photo again returns the first result itself without asking the backend', async () => {
@@ -160,7 +182,7 @@ test('an undecodable photo is sent as it is, with no enhancement score', async (
 test('a photo recorded sideways is enhanced upright', async () => {
   const file = await photo('side.jpg', withOrientation(jpegPhoto(60, 30), 8));
   await PremiumOCRService.processWineLabelPremium(file, progress);
-  const enhanced = decodeImage(new Uint8Array(await fs.readFile(read.mock.calls[0][0])))!;
+  const enhanced = decodeImage(sentBytes[0])!;
   expect([enhanced.width, enhanced.height]).toEqual([30, 60]);
 });
 
@@ -246,7 +268,7 @@ test('enhancement: colour adjusted twice (the second time with gamma), then blur
   for (let i = 0; i < flat.data.length; i += 4) flat.data.set([136, 136, 96, 255], i);
   const file = await photo('flat.jpg', encodeJpeg(flat, 100));
   await PremiumOCRService.processWineLabelPremium(file, progress);
-  const enhanced = decodeImage(new Uint8Array(await fs.readFile(read.mock.calls[0][0])))!;
+  const enhanced = decodeImage(sentBytes[0])!;
   const [r, , b] = enhanced.data.subarray((8 * 16 + 8) * 4);
   // 136 -> 146 -> 166 and 96 -> 96 -> 105; a plain colour stays plain under the blur.
   expect(Math.abs(r - 166)).toBeLessThanOrEqual(2);

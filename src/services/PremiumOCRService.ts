@@ -7,12 +7,13 @@ import {
 import { Wine } from '../models/Wine';
 import { clock } from '../platform/clock';
 import { diagnostic } from '../platform/diagnostics';
-import { fileSystem, joinPath } from '../platform/files';
+import { fileSystem } from '../platform/files';
 import { sha256Hex } from '../platform/hashing';
 import { decodeUpright, encodeJpeg } from '../platform/images/codec';
 import { adjustColor, gaussianBlur3, type RgbaImage } from '../platform/images/pixels';
 import { OCRProcessingService, textOf } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
+import { discardTemporaryPhoto, newTemporaryPhotoPath } from './temporaryPhotos';
 
 export type ProgressCallback = () => void;
 
@@ -92,7 +93,13 @@ export class PremiumOCRService {
       }
 
       onProgress();
-      const readings = await PremiumOCRService._performMultiProviderOCR(toRead, capabilities);
+      let readings: OCRProviderResult[];
+      try {
+        readings = await PremiumOCRService._performMultiProviderOCR(toRead, capabilities);
+      } finally {
+        // The enhanced copy served this reading alone.
+        if (toRead !== file) await discardTemporaryPhoto(toRead);
+      }
 
       onProgress();
       const wine = readings.length === 0 ? unknownWine() : new Wine({ ...readings[0].wine });
@@ -151,6 +158,7 @@ export class PremiumOCRService {
     bytes: Uint8Array,
     capabilities: DeviceCapabilities,
   ): Promise<ImageEnhancementResult> {
+    let path: string | null = null;
     try {
       // Upright first: the enhanced file carries no orientation tag of its own.
       let image = decodeUpright(bytes);
@@ -167,15 +175,11 @@ export class PremiumOCRService {
         PremiumOCRService._applyIntelligentDenoising(image);
         score += 0.3;
       }
-      const files = fileSystem();
-      await files.createDirectory(files.temporaryDirectory);
-      const path = joinPath(
-        files.temporaryDirectory,
-        `enhanced_wine_label_${clock().now().getTime()}.jpg`,
-      );
-      await files.writeBytes(path, encodeJpeg(image, 95));
+      path = await newTemporaryPhotoPath('enhanced_wine_label');
+      await fileSystem().writeBytes(path, encodeJpeg(image, 95));
       return { file: path, enhancementScore: clamp01(score) };
     } catch (error) {
+      await discardTemporaryPhoto(path);
       diagnostic(`WARN: Label enhancement failed: ${textOf(error)}`);
       return { file, enhancementScore: 0 };
     }

@@ -34,7 +34,8 @@ export class QuickRateService {
       entry.winery,
     );
     // The entry's own rating is stored with the wine's rating or not at all: a failure reaches
-    // the caller with nothing stored, so rating it again never counts twice.
+    // the caller with nothing stored, so rating it again never counts twice. Stars alone leave
+    // the wine's comment as it was.
     return duplicates.existingRating
       ? this._deduplication.updateExistingWineRating(
           duplicates.existingRating,
@@ -42,6 +43,7 @@ export class QuickRateService {
           undefined,
           entry.occasion,
           entry.id,
+          true,
         )
       : this._deduplication.createNewWineRating(
           wine,

@@ -265,7 +265,7 @@ describe('QuickRateService.quickRate', () => {
     expect(await rows('SELECT rating FROM wine_journey')).toEqual([{ rating: 4 }]);
   });
 
-  test('adds to an existing rating and clears its comment', async () => {
+  test('adds to an existing rating and keeps its comment, with none of its own', async () => {
     await service().createNewWineRating(
       new Wine({ name: 'Barolo' }),
       'Pio Cesare',
@@ -278,10 +278,14 @@ describe('QuickRateService.quickRate', () => {
     expect(rating).toMatchObject({
       total_selections: 2,
       current_rating: 3,
-      current_comment: undefined,
+      current_comment: 'Wow',
     });
-    expect(await rows('SELECT current_comment FROM wine_ratings')).toEqual([
-      { current_comment: null },
+    expect(await rows('SELECT current_rating, current_comment FROM wine_ratings')).toEqual([
+      { current_rating: 3, current_comment: 'Wow' },
+    ]);
+    expect(await rows('SELECT rating, comment FROM rating_events ORDER BY id')).toEqual([
+      { rating: 5, comment: 'Wow' },
+      { rating: 3, comment: null },
     ]);
   });
 

@@ -72,14 +72,16 @@ export class WineDeduplicationService {
     return created.withId(id);
   }
 
+  /** `keepComment`: the rating's comment stays when this rating comes without one. */
   async updateExistingWineRating(
     existing: WineRating,
     rating: number,
     comment?: string,
     context?: string,
     journeyEntryId?: number,
+    keepComment = false,
   ): Promise<WineRating> {
-    const updated = existing.updateRating(rating, comment, context);
+    const updated = existing.updateRating(rating, comment, context, keepComment);
     const selection =
       updated.id === undefined
         ? undefined
@@ -94,7 +96,11 @@ export class WineDeduplicationService {
   }
 
   async getWineRatingStatistics(): Promise<WineRatingStatistics> {
-    const ratings = await this._db.getAllWineRatings();
+    return WineDeduplicationService.statisticsOf(await this._db.getAllWineRatings());
+  }
+
+  /** The statistics of ratings already read, most recently updated first. */
+  static statisticsOf(ratings: readonly WineRating[]): WineRatingStatistics {
     const repeated = (r: WineRating) => r.total_selections >= 2 && !r.hasRatingEvolution;
     return {
       totalWines: ratings.length,

@@ -367,7 +367,7 @@ describe('deleteAllImages', () => {
     expect(await listing()).toEqual([]);
   });
 
-  test('skips a file that cannot be deleted and deletes the others', async () => {
+  test('skips a file that cannot be deleted, deletes the others, then fails naming it', async () => {
     await existingPhotos([1, 2, 3]);
     useFiles({
       deleteFile: async (target) => {
@@ -375,7 +375,9 @@ describe('deleteAllImages', () => {
         await files.deleteFile(target);
       },
     });
-    await WineListImageService.instance.deleteAllImages();
+    await expect(WineListImageService.instance.deleteAllImages()).rejects.toThrow(
+      'List photos not deleted: 2.jpg',
+    );
     expect(await listing()).toEqual(['2.jpg']);
   });
 

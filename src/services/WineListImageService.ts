@@ -100,19 +100,25 @@ export class WineListImageService {
     if (await files.exists(path)) await files.deleteFile(path);
   }
 
-  /** Deletes every file of the photo folder; one that cannot be deleted is skipped. */
+  /**
+   * Deletes every file of the photo folder. One that cannot be deleted is skipped and the others
+   * are still deleted; then the erase fails, naming what stayed.
+   */
   async deleteAllImages(): Promise<void> {
     const files = fileSystem();
     const dir = this._imageDir();
     if (!(await files.exists(dir))) return;
+    const kept: string[] = [];
     for (const entry of await files.list(dir)) {
       if (entry.kind !== 'file') continue;
       try {
         await files.deleteFile(entry.path);
       } catch (error) {
         diagnostic(`WARN: Could not delete ${entry.name}: ${String(error)}`);
+        kept.push(entry.name);
       }
     }
+    if (kept.length > 0) throw new Error(`List photos not deleted: ${kept.join(', ')}`);
   }
 
   private _requireAuthenticatedUser(): void {

@@ -306,6 +306,53 @@ describe('deleteWineRatingWithTwins', () => {
     ]);
   });
 
+  test.each([
+    ['a winery with a space at its end', 'Pio Cesare ', '2019'],
+    ['a vintage with a space at its end', 'Pio Cesare', '2019 '],
+    ['both padded and in capitals', '  PIO CESARE', ' 2019 '],
+  ])('a rating with %s takes the entries of its wine, not of other vintages', async (_, w, v) => {
+    const rating = await saveRating('Barolo', w, v);
+    await addJourney({ winery: 'Pio Cesare', vintage: '2019' }); // gone
+    await addJourney({ winery: 'pio cesare ', vintage: ' 2019' }); // gone
+    await addJourney({ winery: 'Pio Cesare', vintage: '2020' }); // kept
+    await store().deleteWineRatingWithTwins(rating);
+    expect(await rows('SELECT winery, vintage FROM wine_journey')).toEqual([
+      { winery: 'Pio Cesare', vintage: '2020' },
+    ]);
+  });
+
+  test('a failure on any entry leaves the rating, its history and every entry in place', async () => {
+    const rating = await saveRating('Barolo', 'Pio Cesare', '2019');
+    await store().recordSelectionEvent(
+      new SelectionEvent({ wine_rating_id: rating.id!, selected_at: now, did_rate: true }),
+    );
+    for (let i = 0; i < 3; i++) await addJourney({ winery: 'Pio Cesare', vintage: '2019' });
+    const before = {
+      ratings: await rows('SELECT * FROM wine_ratings'),
+      events: await rows('SELECT * FROM rating_events'),
+      selections: await rows('SELECT * FROM selection_events'),
+      journey: await rows('SELECT * FROM wine_journey ORDER BY id'),
+    };
+    const db = await store().database;
+    await db.exec(`CREATE TRIGGER failing_disk BEFORE DELETE ON wine_journey
+      WHEN OLD.id = ${String(before.journey[1].id)}
+      BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+
+    await expect(store().deleteWineRatingWithTwins(rating)).rejects.toThrow('disk I/O error');
+    expect({
+      ratings: await rows('SELECT * FROM wine_ratings'),
+      events: await rows('SELECT * FROM rating_events'),
+      selections: await rows('SELECT * FROM selection_events'),
+      journey: await rows('SELECT * FROM wine_journey ORDER BY id'),
+    }).toEqual(before);
+
+    await db.exec('DROP TRIGGER failing_disk');
+    await store().deleteWineRatingWithTwins(rating);
+    for (const table of ['wine_ratings', 'rating_events', 'selection_events', 'wine_journey']) {
+      expect(await rows(`SELECT * FROM ${table}`)).toEqual([]);
+    }
+  });
+
   test('a rating without an id deletes only the matching journey entries', async () => {
     const stored = await saveRating('Soave');
     await addJourney({ wine_name: 'Soave', winery: 'Pieropan' });

@@ -5,6 +5,7 @@
  */
 import { Text } from 'react-native';
 
+import { startAuthProxy, type AuthProxy } from '../../tools/auth-proxy/server';
 import { startDevBackend, type DevBackend } from '../../tools/dev-backend/server';
 import type { AppNavigator, RouteSpec } from '../navigation';
 import { setDiagnosticSink } from '../platform/diagnostics';
@@ -18,6 +19,7 @@ import { Preferences } from '../platform/preferences';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { DatabaseService } from '../services/DatabaseService';
+import { authTransport } from '../services/http/authTransport';
 import { LegalDocumentService } from '../services/LegalDocumentService';
 import { renderApp } from './render';
 
@@ -89,16 +91,23 @@ export interface AccountWorld {
   backend: DevBackend;
   auth: AuthService;
   attestations(): DevBackend['requests'];
+  /** The proxy between the client and the emulator, when asked for; without faults at start. */
+  proxy: AuthProxy;
 }
 
-/** Starts the backend stand-in once and gives every test a signed-out, empty emulator. */
-export function useAccountWorld(): AccountWorld {
+/**
+ * Starts the backend stand-in once and gives every test a signed-out, empty emulator. The client
+ * talks to the emulator through the app's transport, and through a proxy when `throughProxy`.
+ */
+export function useAccountWorld({ throughProxy = false } = {}): AccountWorld {
   const projectId = project;
   const world = {} as AccountWorld;
   let legal: LegalDocumentService;
 
   beforeAll(async () => {
-    initializeFirebaseAuthInMemory(emulatorFirebaseSettings(emulatorHost!));
+    if (throughProxy) world.proxy = await startAuthProxy(emulatorHost!);
+    const host = throughProxy ? world.proxy.host : emulatorHost!;
+    initializeFirebaseAuthInMemory(emulatorFirebaseSettings(host), authTransport());
     world.backend = await startDevBackend({ projectId, emulator: true });
     legal = new LegalDocumentService({
       baseUrl: () => world.backend.url,
@@ -110,6 +119,7 @@ export function useAccountWorld(): AccountWorld {
   });
 
   afterAll(async () => {
+    await world.proxy?.close();
     await world.backend?.close();
     AuthService.setInstance(null);
     ApiService.setInstance(null);
@@ -123,6 +133,8 @@ export function useAccountWorld(): AccountWorld {
     await Preferences.clear();
     world.backend.clearFaults();
     world.backend.requests.length = 0;
+    world.proxy?.clearFaults();
+    if (world.proxy) world.proxy.requests.length = 0;
     world.auth = new AuthService({ legal: () => legal });
     AuthService.setInstance(world.auth);
     ApiService.setInstance(

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { displayFamily, FontFamilyName, FontWeightNumber, textFamily } from '../platform/fontNames';
 import { isReduceMotionOn } from '../platform/reducedMotion';
 import { argb } from './color';
-import { displayFamily, FontFamilyName, FontWeightNumber, textFamily } from './fonts';
 import { dampFactor, TextScaler, WineDampedTextScaler } from './WineDampedTextScaler';
 
 /** One layer of a shadow: colour (#AARRGGBB), downward offset and blur. */

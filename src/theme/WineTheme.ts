@@ -1,5 +1,5 @@
+import { FontWeightNumber, textFamily } from '../platform/fontNames';
 import { argb } from './color';
-import { FontWeightNumber, textFamily } from './fonts';
 import type { TextScaler } from './WineDampedTextScaler';
 import { WineDesignTokens, type WineTextStyle } from './WineDesignTokens';
 

@@ -17,6 +17,7 @@ import { renderApp, type TestApp } from '../test-utils/render';
 import { standInForEachTest } from '../test-utils/standIn';
 import { freshStore, signIn } from '../test-utils/store';
 import { SavedWineListImageSheet } from './SavedWineListImageSheet';
+import { WineListJourneyView } from './WineListJourneyView';
 
 jest.setTimeout(30_000);
 
@@ -247,6 +248,40 @@ describe('SavedWineListImageSheet', () => {
     );
     expect(opened).toHaveLength(0);
     expect(app.announcements).toEqual([]);
+  });
+
+  it.each([
+    ['opened with the wines read', false],
+    ['closed during the rescan', true],
+  ])('leaves the journey view showing and reopening the wines read, %s', async (_, closes) => {
+    await storedList({ restaurantName: 'Chez Nous' });
+    const opened: SavedWineList[] = [];
+    const app = renderApp(
+      () => (
+        <WineListJourneyView
+          onOpen={async (l) => {
+            opened.push(l);
+          }}
+        />
+      ),
+      { homeName: '/dashboard', reduceMotion: true },
+    );
+    fireEvent.press(await screen.findByRole('button', { name: 'View original scanned image' }));
+    await screen.findByTestId('saved-list-photo');
+    backend().setFault(PARSE, { body: READ_AGAIN, headersDelayMs: 300 });
+    await confirmRescan(app, 'Rescan');
+    await screen.findByText('Rescanning...');
+    if (closes) fireEvent.press(button('Close'));
+    await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard']));
+    await waitFor(async () =>
+      expect((await DatabaseService.instance.getAllSavedWineLists())[0].wines).toHaveLength(3),
+    );
+    expect(opened).toHaveLength(closes ? 0 : 1);
+
+    const row = await screen.findByRole('button', { name: /^Chez Nous, 3 wines • / });
+    fireEvent.press(row);
+    await waitFor(() => expect(opened).toHaveLength(closes ? 1 : 2));
+    expect(opened.at(-1)!.wines.map((w) => w.name)).toEqual(READ_AGAIN.map((w) => w.name));
   });
 
   it('does nothing on "Rescan" for a list without a photo', async () => {

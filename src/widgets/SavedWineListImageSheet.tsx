@@ -12,7 +12,13 @@ import { ZoomableImage } from '../components/ZoomableImage';
 import { PlainError } from '../exceptions/PlainError';
 import type { SavedWineList } from '../models/SavedWineList';
 import type { Wine } from '../models/Wine';
-import { useCloseRoute, useIsShown, useNavigator } from '../navigation';
+import {
+  useBackRequests,
+  useCloseRoute,
+  useHeldFocus,
+  useIsShown,
+  useNavigator,
+} from '../navigation';
 import { diagnostic } from '../platform/diagnostics';
 import { fileSystem } from '../platform/files';
 import { useStoredImageState } from '../platform/storedImage';
@@ -56,20 +62,26 @@ function CentredText({ text }: { text: string }) {
 
 /**
  * The stored photo of a saved wine list on a dark page, zoomable, with the list to use as it is
- * or to read again from the photo.
+ * or to read again from the photo. `onWinesReplaced` hears of every list whose stored wines a
+ * rescan replaced, also when the sheet was closed meanwhile.
  */
 export function SavedWineListImageSheet({
   savedList,
   onOpen,
+  onWinesReplaced,
   rescan = (file) => ApiService.instance.uploadWineListImage(file),
 }: {
   savedList: SavedWineList;
   onOpen: (list: SavedWineList) => Promise<unknown>;
+  onWinesReplaced?: (list: SavedWineList) => void;
   rescan?: (file: string) => Promise<Wine[]>;
 }) {
   const navigator = useNavigator();
   const close = useCloseRoute();
   const isShown = useIsShown();
+  // A page over the app like a sheet: it holds the keyboard, and Escape closes it on the web.
+  const sheet = useHeldFocus();
+  useBackRequests(true);
   const mounted = useRef(true);
   const shown = () => mounted.current && isShown();
   useEffect(() => {
@@ -118,9 +130,11 @@ export function SavedWineListImageSheet({
       const wines = await rescan(path);
       if (wines.length === 0) throw new PlainError(NO_WINES);
       await DatabaseService.instance.updateSavedWineListWines(id, wines);
+      const updated = savedList.copyWith(wines);
+      onWinesReplaced?.(updated);
       if (!shown()) return;
       close();
-      await onOpen(savedList.copyWith(wines));
+      await onOpen(updated);
     } catch (error) {
       // A photo that has gone says so in plain words, not in the file system's with its path.
       const reason = (await photoKept(path)) ? rescanFailureText(error) : PHOTO_GONE;
@@ -190,7 +204,7 @@ export function SavedWineListImageSheet({
   );
 
   return (
-    <View style={styles.page}>
+    <View ref={sheet} testID="saved-list-sheet" style={styles.page}>
       <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
         <Pressable
           accessibilityRole="button"

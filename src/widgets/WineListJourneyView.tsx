@@ -191,11 +191,23 @@ export function WineListJourneyView({ onOpen }: { onOpen: OpenSavedList }) {
       });
   };
 
+  /** A rescan from the photo replaced the list's wines: its row shows and opens the new ones. */
+  const replaceList = (updated: SavedWineList) => {
+    if (!mounted.current) return;
+    setLoad((old) =>
+      old.state === 'done'
+        ? { state: 'done', lists: old.lists.map((l) => (l.id === updated.id ? updated : l)) }
+        : old,
+    );
+  };
+
   const openPhoto = (list: SavedWineList) =>
     once(() => {
       selectionClick();
       return navigator.push({
-        build: () => <SavedWineListImageSheet savedList={list} onOpen={onOpen} />,
+        build: () => (
+          <SavedWineListImageSheet savedList={list} onOpen={onOpen} onWinesReplaced={replaceList} />
+        ),
         transition: 'platform',
       });
     });

@@ -12,7 +12,8 @@ export interface MenuWine {
   region: string | null;
 }
 
-const FIXED_WINES: MenuWine[] = [
+/** The wines the stand-in reads from every photo, a few at a time. */
+export const FIXED_WINES: MenuWine[] = [
   {
     name: 'Cabernet Sauvignon Reserve',
     price: '$16 / $62',

@@ -33,6 +33,8 @@ export interface RouteFault {
   reset?: 'beforeHeaders' | 'duringBody';
   /** Hold the reply before the headers, or after half the body, until `releaseStalls()`. */
   stall?: 'beforeHeaders' | 'duringBody';
+  /** Applies to this many requests on the route, which then answers normally; by default all. */
+  times?: number;
 }
 
 /** A reply whose status and headers never come until `releaseStalls()`. */
@@ -249,6 +251,14 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     releases = [];
     waiting.forEach((release) => release());
   };
+  const takeFault = (route: RouteKey): RouteFault => {
+    const fault = faults.get(route);
+    if (fault?.times !== undefined) {
+      if (fault.times > 1) faults.set(route, { ...fault, times: fault.times - 1 });
+      else faults.delete(route);
+    }
+    return fault ?? {};
+  };
   const requests: ReceivedRequest[] = [];
   const arrivals = new Set<() => void>();
   const sockets = new Set<Socket>();
@@ -397,7 +407,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       body = { detail: error instanceof HttpError ? error.detail : 'Internal error' };
     }
 
-    const fault = faults.get(route) ?? {};
+    const fault = takeFault(route);
     if (fault.headersDelayMs) await sleep(fault.headersDelayMs);
     if (fault.stall === 'beforeHeaders') await stall();
     if (fault.reset === 'beforeHeaders') {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { enterSubmits } from '../../components/enterSubmits';
 import { phoneColumn } from '../../components/PhoneColumn';
 import { WineText, drawnFontSize, toTextStyle } from '../../components/WineText';
 import { argb } from '../../theme/color';
@@ -35,11 +36,14 @@ export function AccountField({
   onChangeText,
   error,
   kind,
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
   error: string | null;
+  /** What Enter does in the field: the form's button, or nothing while that is disabled. */
+  onSubmit: (() => void) | null;
   /** A new password is offered to password managers as one to remember. */
   kind: 'email' | 'password' | 'new-password';
 }) {
@@ -71,6 +75,7 @@ export function AccountField({
         textContentType={email ? 'emailAddress' : kind === 'password' ? 'password' : 'newPassword'}
         secureTextEntry={!email}
         allowFontScaling={false}
+        {...enterSubmits(() => onSubmit?.())}
         style={[
           toTextStyle(inputStyle, drawnFontSize(inputStyle, scaler)),
           styles.input,

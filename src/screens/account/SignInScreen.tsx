@@ -73,6 +73,9 @@ export function SignInScreen({
     }
   };
 
+  // The button and the Enter key of either field.
+  const submit = submitting ? null : signIn;
+
   const sendReset = () => {
     const address = email.trim();
     if (!isEmailAddress(address)) {
@@ -105,6 +108,7 @@ export function SignInScreen({
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
+        onSubmit={submit}
       />
       <AccountField
         kind="password"
@@ -112,6 +116,7 @@ export function SignInScreen({
         value={password}
         onChangeText={setPassword}
         error={fieldErrors.password}
+        onSubmit={submit}
       />
       <AccountTextButton
         label="Forgot password?"
@@ -120,10 +125,7 @@ export function SignInScreen({
         onPress={sendReset}
       />
       <AccountError message={error} />
-      <WinePrimaryButton
-        label={submitting ? 'Signing in...' : 'Sign in'}
-        onPressed={submitting ? null : signIn}
-      />
+      <WinePrimaryButton label={submitting ? 'Signing in...' : 'Sign in'} onPressed={submit} />
       <AccountTextButton
         label="Don't have an account? Create one"
         disabled={submitting}

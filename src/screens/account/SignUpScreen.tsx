@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WineIcon } from '../../components/icons';
 import { WinePrimaryButton } from '../../components/WineButtons';
+import { keyActivation } from '../../components/keyboardControl';
 import { WineText } from '../../components/WineText';
 import { WineHeadlineText } from '../../components/WineTexts';
 import { useCloseRoute, useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
@@ -47,6 +48,7 @@ function ConsentBox({ checked, onToggle }: { checked: boolean; onToggle: () => v
         accessibilityLabel={CONSENT_TEXT}
         aria-checked={checked}
         onPress={onToggle}
+        {...keyActivation('checkbox', onToggle)}
         style={styles.touch}
       >
         <View
@@ -107,6 +109,9 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
     }
   };
 
+  // The button and the Enter key of either field.
+  const submit = agreed && !submitting ? createAccount : null;
+
   // Whoever opened this page waits on: a sign-in on the next page answers it as a sign-up would.
   const openSignIn = () =>
     switchAccountScreen(
@@ -126,6 +131,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
+        onSubmit={submit}
       />
       <AccountField
         kind="new-password"
@@ -133,6 +139,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
         value={password}
         onChangeText={setPassword}
         error={fieldErrors.password}
+        onSubmit={submit}
       />
       <ConsentBox checked={agreed} onToggle={() => setAgreed((value) => !value)} />
       <AccountError message={error} />
@@ -146,7 +153,7 @@ export function SignUpScreen({ authService }: { authService?: AuthService }) {
       ) : null}
       <WinePrimaryButton
         label={submitting ? 'Creating account...' : 'Create account'}
-        onPressed={agreed && !submitting ? createAccount : null}
+        onPressed={submit}
       />
     </AccountPage>
   );

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { WineOutlinedButton, WinePrimaryButton } from '../../components/WineButtons';
 import { WineIcon } from '../../components/icons';
@@ -32,6 +39,7 @@ import { AgeRestrictedScreen } from './AgeRestrictedScreen';
 import { showLegalNoticesDialog } from '../shared/legalNoticesDialog';
 import { TermsAcceptanceBox } from './TermsAcceptanceBox';
 import { chosenState } from '../../components/accessibleState';
+import { keyActivation } from '../../components/keyboardControl';
 import { AgeGatePage } from './AgeGatePage';
 
 export const TERMS_NOT_ACCEPTED = 'Please accept the terms and conditions to continue';
@@ -52,6 +60,12 @@ function CountryPicker({ current }: { current: string }) {
   const scaler = useTextScaler();
   const { height } = useWindowDimensions();
   const rows = pickerCountries();
+  // A browser's list holds its items itself; on a phone the scrolling view is the list.
+  const inBrowser = Platform.OS === 'web';
+  const list = {
+    accessibilityRole: 'list',
+    accessibilityLabel: `${rows.length} countries`,
+  } as const;
   const title = WineDesignTokens.createResponsiveDisplayStyle(
     scaler,
     WineDesignTokens.textPrimary,
@@ -66,30 +80,33 @@ function CountryPicker({ current }: { current: string }) {
       <WineText accessibilityRole="header" style={title} extraStyle={styles.pickerTitle}>
         Select your country
       </WineText>
-      <ScrollView accessibilityRole="list" accessibilityLabel={`${rows.length} countries`}>
-        {rows.map((item) => {
-          const selected = item.code === current;
-          return (
-            <Pressable
-              key={item.code}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name}, minimum age ${item.minimumAge}`}
-              {...chosenState(selected)}
-              onPress={() => close(item.code)}
-              style={styles.pickerRow}
-            >
-              <View style={styles.fill}>
-                <WineText style={name}>{item.name}</WineText>
-                <WineText style={age}>{`Minimum age ${item.minimumAge}`}</WineText>
+      <ScrollView {...(inBrowser ? null : list)}>
+        <View {...(inBrowser ? list : null)}>
+          {rows.map((item) => {
+            const selected = item.code === current;
+            return (
+              <View key={item.code} role={inBrowser ? 'listitem' : undefined}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`${item.name}, minimum age ${item.minimumAge}`}
+                  {...chosenState(selected)}
+                  onPress={() => close(item.code)}
+                  style={styles.pickerRow}
+                >
+                  <View style={styles.fill}>
+                    <WineText style={name}>{item.name}</WineText>
+                    <WineText style={age}>{`Minimum age ${item.minimumAge}`}</WineText>
+                  </View>
+                  {selected ? (
+                    <View testID="picker-check">
+                      <WineIcon name="check" size={22} color={WineDesignTokens.burgundy} />
+                    </View>
+                  ) : null}
+                </Pressable>
               </View>
-              {selected ? (
-                <View testID="picker-check">
-                  <WineIcon name="check" size={22} color={WineDesignTokens.burgundy} />
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );
@@ -149,6 +166,8 @@ export function AgeVerificationScreen({ onVerified }: { onVerified: () => void }
     setCountryCode((current) => countryAfterPicker(current, picked));
   };
 
+  const openTerms = () => void showLegalNoticesDialog(navigator);
+
   const title = WineDesignTokens.createResponsiveDisplayStyle(
     scaler,
     WineDesignTokens.textPrimary,
@@ -200,7 +219,8 @@ export function AgeVerificationScreen({ onVerified }: { onVerified: () => void }
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="View Terms of Service and Privacy Policy"
-        onPress={() => void showLegalNoticesDialog(navigator)}
+        onPress={openTerms}
+        {...keyActivation('link', openTerms)}
         style={styles.link}
       >
         <WineText style={link} textAlign="center" extraStyle={styles.underline}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keyActivation } from '../../components/keyboardControl';
 import { WineText } from '../../components/WineText';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
@@ -39,6 +40,7 @@ export function TermsAcceptanceBox({
         aria-disabled={disabled}
         disabled={disabled}
         onPress={() => onChange(!checked)}
+        {...(disabled ? null : keyActivation('checkbox', () => onChange(!checked)))}
         style={styles.touch}
       >
         <View

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   WineBadge,
@@ -41,6 +41,12 @@ import {
 } from './dashboardTexts';
 
 const BURGUNDY = WineDesignTokens.burgundy;
+const FAVORITE_WIDTH = 150;
+const FAVORITE_GAP = 12;
+const FAVORITE_STRIDE = FAVORITE_WIDTH + FAVORITE_GAP;
+const CAROUSEL_INSET = 16;
+/** More than the widest window shows at once (a tablet's 1,366 points hold nine). */
+const FAVORITES_FIRST_BUILT = 10;
 const GREEN = WineDesignTokens.successGreen;
 
 /** The first unrated wine on the last-pour card, up to five more as tiles under it. */
@@ -182,8 +188,8 @@ export function CompactStatsRow({ stats }: { stats: Partial<WineRatingStatistics
 }
 
 /**
- * How many favourite wines seed the profile, read again each time the prompt is drawn (a reload
- * makes a new prompt, which starts from 0 until the count arrives).
+ * How many favourite wines seed the profile, read when the prompt is made: a reload makes a new
+ * prompt, which starts from 0 until the count arrives.
  */
 export function AddFavoritesPrompt({ onOpen }: { onOpen: (route: string) => void }) {
   const [count, setCount] = useState(0);
@@ -198,7 +204,7 @@ export function AddFavoritesPrompt({ onOpen }: { onOpen: (route: string) => void
     return () => {
       current = false;
     };
-  });
+  }, []);
   const complete = count >= FAVORITES_TARGET;
   const tint = complete ? GREEN : BURGUNDY;
   const action = favoritesPromptAction(count);
@@ -280,6 +286,10 @@ function FavoriteCard({
   );
 }
 
+function FavoriteGap() {
+  return <View style={styles.favoriteGap} />;
+}
+
 export function FavoriteWinesSection({
   ratings,
   onTap,
@@ -293,18 +303,30 @@ export function FavoriteWinesSection({
   return (
     <View style={styles.section}>
       <WineSectionHeader title="Your Favorites" icon="heart" />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <View style={styles.carousel}>
-          {ratings.map((rating, index) => (
-            <FavoriteCard
-              key={rating.id ?? `favorite-${index}`}
-              rating={rating}
-              onTap={() => onTap(rating)}
-              onLongPress={() => onLongPress(rating)}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      {/* A row of any length: only the cards near the view are built. */}
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={ratings}
+        keyExtractor={(rating, index) => (rating.id !== undefined ? `${rating.id}` : `at-${index}`)}
+        getItemLayout={(_, index) => ({
+          length: FAVORITE_STRIDE,
+          offset: CAROUSEL_INSET + FAVORITE_STRIDE * index,
+          index,
+        })}
+        initialNumToRender={FAVORITES_FIRST_BUILT}
+        maxToRenderPerBatch={FAVORITES_FIRST_BUILT}
+        windowSize={5}
+        contentContainerStyle={styles.carousel}
+        ItemSeparatorComponent={FavoriteGap}
+        renderItem={({ item: rating }) => (
+          <FavoriteCard
+            rating={rating}
+            onTap={() => onTap(rating)}
+            onLongPress={() => onLongPress(rating)}
+          />
+        )}
+      />
     </View>
   );
 }
@@ -499,8 +521,9 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', gap: 4 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  carousel: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  favorite: { width: 150 },
+  carousel: { paddingHorizontal: CAROUSEL_INSET, paddingVertical: 8 },
+  favorite: { width: FAVORITE_WIDTH },
+  favoriteGap: { width: FAVORITE_GAP },
   favoriteBody: { padding: 12, gap: 8, minHeight: 140, justifyContent: 'space-between' },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   ratingPill: {

@@ -274,6 +274,27 @@ describe('the enhanced view of a realistic history', () => {
     ]);
   });
 
+  test('the favourites prompt counts once per reload, not on every redraw', async () => {
+    const counts = jest.spyOn(db(), 'getProfileSeedCount');
+    showDashboard();
+    await enhancedViewShown();
+    await screen.findByText('2/5 favorite wines');
+    // A redraw without a reload: a wine put aside.
+    fireEvent.press(within(screen.getByTestId('last-pour-card')).getByText('Not now'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('last-pour-card')).getByText('Chianti Classico'),
+      ).toBeTruthy(),
+    );
+    expect(screen.getByText('2/5 favorite wines')).toBeTruthy();
+    expect(counts).toHaveBeenCalledTimes(1);
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('2/5 favorite wines');
+    expect(counts).toHaveBeenCalledTimes(2);
+    counts.mockRestore();
+  });
+
   test('the favourites prompt opens the management of favourite wines', async () => {
     const app = showDashboard();
     await enhancedViewShown();
@@ -370,6 +391,27 @@ test('a long journey builds only the cards in view', async () => {
   const built = screen.getAllByTestId('journey-card').length;
   expect(built).toBeGreaterThan(0);
   expect(built).toBeLessThan(100);
+});
+
+test('thousands of favourite wines are read once and build only the cards in view', async () => {
+  const store = await db().database;
+  await store.transaction('immediate', async (tx) => {
+    for (let i = 0; i < 5000; i++) {
+      const day = `2026-01-${String(1 + (i % 28)).padStart(2, '0')}T12:00:00.000`;
+      await tx.run(
+        'INSERT INTO wine_ratings (wine_name, current_rating, first_rated, last_updated, total_selections) VALUES (?, 5, ?, ?, 2)',
+        [`wine ${i}`, day, day],
+      );
+    }
+  });
+  const reads = jest.spyOn(db(), 'getAllWineRatings');
+  showDashboard();
+  await screen.findByLabelText('5000 wines, 10000 selections, 5.0 average rating');
+  const built = screen.getAllByLabelText(/, rated 5 stars, 2 selections$/).length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThan(30);
+  expect(reads).toHaveBeenCalledTimes(1);
+  reads.mockRestore();
 });
 
 test('with nothing rated or waiting, both views invite a scan; favourites still list', async () => {

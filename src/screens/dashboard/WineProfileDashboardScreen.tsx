@@ -216,6 +216,7 @@ export function WineProfileDashboardScreen() {
   // alone does not.
   const fontScale = useSystemFontScale();
   const reduceMotion = useReduceMotion();
+  const mediaSeen = useRef(false);
   useEffect(() => {
     if (reduceMotion) {
       _entranceController.stopAnimation();
@@ -225,7 +226,10 @@ export function WineProfileDashboardScreen() {
       entranceStarted.current = true;
       playEntrance(_entranceController, entrancePosition, mounted);
     }
-    if (navigator.top.id === route.id) reloadAfterFrame();
+    // The loads started when the dashboard was made are its first: a second one here would keep
+    // a long history behind the skeleton twice as long.
+    if (mediaSeen.current && navigator.top.id === route.id) reloadAfterFrame();
+    mediaSeen.current = true;
     // Runs when the dashboard is made and again when the text size or reduced motion changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fontScale, reduceMotion]);

@@ -16,13 +16,17 @@ export interface DashboardLoads {
   unrated: Promise<WineJourney[]>;
 }
 
-/** Starts the four loads in this order: journey, ratings, statistics, unrated entries. */
+/**
+ * Starts the loads in this order: journey, ratings, unrated entries. The statistics come from the
+ * same read of the ratings: a long history is read once per reload.
+ */
 export function startDashboardLoads(): DashboardLoads {
   const store = DatabaseService.instance;
+  const ratings = store.getAllWineRatings();
   const loads: DashboardLoads = {
     journey: store.getWineJourneyHistory(),
-    ratings: store.getAllWineRatings(),
-    statistics: WineDeduplicationService.instance.getWineRatingStatistics(),
+    ratings,
+    statistics: ratings.then((all) => WineDeduplicationService.statisticsOf(all)),
     unrated: store.getUnratedJourneyEntries(),
   };
   // Each view reports its own failures; a load no view waits for must not go unhandled.

@@ -1,12 +1,15 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { accessibleValue } from '../../components/accessibleState';
+import { sliderKeys } from '../../components/keyboardControl';
 import { argb, withOpacity } from '../../theme/color';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { Label } from '../shared/Label';
 
 const MIN = 1;
 const MAX = 5;
+const RANGE = { min: MIN, max: MAX, step: 1 };
 const THUMB = 28;
 
 /** The whole-star value under a touch at `x` of a track `width` wide. */
@@ -16,7 +19,10 @@ export function starsAt(x: number, width: number): number {
   return Math.round(MIN + fraction * (MAX - MIN));
 }
 
-/** A five-step slider of whole stars, draggable and adjustable by screen readers. */
+/**
+ * A five-step slider of whole stars, draggable, adjustable by screen readers and, in a browser,
+ * moved by the keys.
+ */
 export function RatingSlider({
   value,
   valueLabel,
@@ -41,16 +47,13 @@ export function RatingSlider({
       accessibilityRole="adjustable"
       accessibilityLabel={`Wine rating slider, current value ${value} out of 5`}
       accessibilityHint="Drag to change your rating"
-      accessibilityValue={{ min: MIN, max: MAX, now: value, text: `${value} out of 5` }}
-      aria-valuemin={MIN}
-      aria-valuemax={MAX}
-      aria-valuenow={value}
-      aria-valuetext={`${value} out of 5`}
+      {...accessibleValue({ min: MIN, max: MAX, now: value, text: `${value} out of 5` })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'increment') change(value + 1);
         if (e.nativeEvent.actionName === 'decrement') change(value - 1);
       }}
+      {...sliderKeys(value, RANGE, change)}
       style={styles.area}
       onLayout={(e: LayoutChangeEvent) => {
         width.current = e.nativeEvent.layout.width;

@@ -15,6 +15,7 @@ import {
   WinePrimaryButton,
 } from '../../components/WineButtons';
 import { WineIcon } from '../../components/icons';
+import { keyActivation } from '../../components/keyboardControl';
 import { WineText } from '../../components/WineText';
 import { WineTextField } from '../../components/WineTextField';
 import { useCurrentRoute, useIsShown, useNavigator } from '../../navigation';
@@ -141,6 +142,8 @@ export function FirstTimeWelcomeScreen() {
     const result = await navigator.pushPage<boolean>(signUp ? 'signUp' : 'signIn');
     if (result === true && isShown()) await _celebrateAndNavigate('/welcome');
   };
+  const createAccount = () => void _createOrSignIn(true);
+  const signIn = () => void _createOrSignIn(false);
 
   const title = WineDesignTokens.createResponsiveDisplayStyle(
     scaler,
@@ -239,7 +242,8 @@ export function FirstTimeWelcomeScreen() {
           extraStyle={linkStyle}
           accessibilityRole="link"
           accessibilityLabel="Create an account"
-          onPress={() => void _createOrSignIn(true)}
+          onPress={createAccount}
+          {...keyActivation('link', createAccount)}
         >
           Create account
         </WineText>
@@ -249,7 +253,8 @@ export function FirstTimeWelcomeScreen() {
           extraStyle={linkStyle}
           accessibilityRole="link"
           accessibilityLabel="Sign in to an existing account"
-          onPress={() => void _createOrSignIn(false)}
+          onPress={signIn}
+          {...keyActivation('link', signIn)}
         >
           Sign in
         </WineText>

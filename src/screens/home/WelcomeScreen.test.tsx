@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { TasteProfile } from '../../models/TasteProfile';
+import { Wine } from '../../models/Wine';
 import { WineJourney } from '../../models/WineJourney';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { Preferences } from '../../platform/preferences';
@@ -10,6 +11,7 @@ import { setSqliteDriver } from '../../platform/sqlite';
 import { nodeSqliteDriver } from '../../platform/sqliteDriver.node';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import { DatabaseService } from '../../services/DatabaseService';
+import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type RenderAppOptions, type TestApp } from '../../test-utils/render';
 import { WelcomeScreen } from './WelcomeScreen';
@@ -61,6 +63,11 @@ async function showHome(hasProfile = false, routes: RenderAppOptions['routes'] =
 }
 
 const greetingText = () => screen.getAllByRole('header')[0];
+const recentCardLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label.includes(', selected '));
 const routeNames = (navigator: { routes: readonly { name: string | null }[] }) =>
   navigator.routes.map((r) => r.name);
 
@@ -130,11 +137,7 @@ describe('WelcomeScreen', () => {
     await addWine({ wine_name: 'Old', timestamp: minutesAgo(49 * 60) });
     await showHome();
     expect(await screen.findByText('Continue Your Journey')).toBeTruthy();
-    const cards = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => label.includes(', selected '));
-    expect(cards).toEqual([
+    expect(recentCardLabels()).toEqual([
       'Chablis, selected 59m ago, tap to rate',
       'Barolo, selected 1h ago, rated 7 stars',
       'Rioja, selected 1d ago, rated 3 stars',
@@ -143,6 +146,38 @@ describe('WelcomeScreen', () => {
     expect(within(barolo).getAllByTestId('recent-star')).toHaveLength(5);
     const chablis = screen.getByRole('button', { name: 'Chablis, selected 59m ago, tap to rate' });
     expect(within(chablis).getByText('Rate')).toBeTruthy();
+  });
+
+  it('gives each recent wine its current rating, as the dashboard does', async () => {
+    // Chosen, rated 4 on the rating screen (which adds its own entry), then rated 5 again.
+    await addWine({ wine_name: 'Barolo', timestamp: minutesAgo(150) });
+    await addWine({
+      wine_name: 'Barolo',
+      winery: 'Pio Cesare',
+      vintage: '2019',
+      rating: 4,
+      timestamp: minutesAgo(120),
+    });
+    const dedup = WineDeduplicationService.instance;
+    const first = await dedup.createNewWineRating(
+      new Wine({ name: 'Barolo' }),
+      'Pio Cesare',
+      '2019',
+      4,
+    );
+    await dedup.updateExistingWineRating(first, 5);
+    // A wine of the same name from another house keeps its own stars.
+    await addWine({ wine_name: 'Barolo', winery: 'Vietti', rating: 3, timestamp: minutesAgo(30) });
+    await showHome();
+    await screen.findByText('Continue Your Journey');
+    expect(recentCardLabels()).toEqual([
+      'Barolo, selected 30m ago, rated 3 stars',
+      'Barolo, selected 2h ago, rated 5 stars',
+      'Barolo, selected 2h ago, rated 5 stars',
+    ]);
+    expect(
+      (await DatabaseService.instance.getWineJourneyHistory()).map((e) => e.rating ?? null),
+    ).toEqual([3, 4, null]);
   });
 
   it('has no "Continue Your Journey" without recent selections', async () => {

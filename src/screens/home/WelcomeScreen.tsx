@@ -6,6 +6,7 @@ import { phoneColumn } from '../../components/PhoneColumn';
 import { WineArtwork } from '../../components/WineArtwork';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
+import { keyActivation } from '../../components/keyboardControl';
 import { WineText } from '../../components/WineText';
 import type { WineJourney } from '../../models/WineJourney';
 import { showModalBottomSheet, useCloseRoute, useNavigator } from '../../navigation';
@@ -323,6 +324,11 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
     if (shown()) await loadRecent();
   };
 
+  const openProfile = () => {
+    lightImpact();
+    void navigator.pushNamed('/profile');
+  };
+
   if (_isLoading) {
     return (
       <View style={[styles.screen, styles.loading]}>
@@ -420,10 +426,7 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
                   look="outlined"
                   color={CREAM}
                   style={styles.fill}
-                  onPress={() => {
-                    lightImpact();
-                    void navigator.pushNamed('/profile');
-                  }}
+                  onPress={openProfile}
                 />
                 <HomeButton
                   label="Wine Journey"
@@ -458,10 +461,8 @@ export function WelcomeScreen({ hasProfile }: { hasProfile: boolean }) {
                   <Pressable
                     accessibilityRole="link"
                     accessibilityLabel="Create your taste profile"
-                    onPress={() => {
-                      lightImpact();
-                      void navigator.pushNamed('/profile');
-                    }}
+                    onPress={openProfile}
+                    {...keyActivation('link', openProfile)}
                     style={styles.link}
                   >
                     <WineText style={linkStyle} extraStyle={styles.underline}>

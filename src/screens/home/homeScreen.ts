@@ -1,4 +1,5 @@
-import type { WineJourney } from '../../models/WineJourney';
+import { WineJourney } from '../../models/WineJourney';
+import type { WineRating } from '../../models/WineRating';
 
 /** The home screen's greeting and its size. */
 export function greeting(
@@ -20,6 +21,17 @@ export function timeSinceSelection(selected: Date, now: Date): string {
   const hours = Math.floor(minutes / 60);
   if (hours < 24) return `${hours}h ago`;
   return `${Math.floor(hours / 24)}d ago`;
+}
+
+/** The entries with the current rating of their wine where it has one (`ratings` by entry). */
+export function withCurrentRatings(
+  entries: readonly WineJourney[],
+  ratings: readonly (WineRating | undefined)[],
+): WineJourney[] {
+  return entries.map((entry, i) => {
+    const current = ratings[i]?.current_rating;
+    return current === undefined ? entry : new WineJourney({ ...entry, rating: current });
+  });
 }
 
 /** Gold stars on a recent-wine card: 0 means the "Rate" chip. */

@@ -6,6 +6,7 @@ import { Preferences } from '../../platform/preferences';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import { AuthService } from '../../services/AuthService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { withCurrentRatings } from './homeScreen';
 
 function hasAccountNow(): boolean {
   try {
@@ -63,16 +64,20 @@ export function useHomeData(hasProfile: boolean) {
     );
   }, [hasProfile, shown]);
 
-  const loadRecent = useCallback(
-    (): Promise<void> =>
-      DatabaseService.instance.getRecentWineSelections().then(
-        (wines) => {
-          if (shown()) setRecentWines(wines);
-        },
-        () => undefined,
-      ),
-    [shown],
-  );
+  const loadRecent = useCallback((): Promise<void> => {
+    const store = DatabaseService.instance;
+    return store.getRecentWineSelections().then(
+      (wines) =>
+        // Without the ratings, each card keeps the stars of its own entry.
+        store
+          .findRatingsOfEntries(wines)
+          .catch(() => [])
+          .then((ratings) => {
+            if (shown()) setRecentWines(withCurrentRatings(wines, ratings));
+          }),
+      () => undefined,
+    );
+  }, [shown]);
 
   useEffect(() => {
     mounted.current = true;

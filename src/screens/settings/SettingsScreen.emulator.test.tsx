@@ -6,6 +6,8 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
 
 import { TasteProfile } from '../../models/TasteProfile';
 import { WineJourney } from '../../models/WineJourney';
@@ -15,6 +17,7 @@ import { setReduceMotion } from '../../platform/reducedMotion';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import { AuthService, type AccountDataHooks } from '../../services/AuthService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { deleteAllTemporaryPhotos } from '../../services/temporaryPhotos';
 import { WineHistoryService } from '../../services/WineHistoryService';
 import { WineListImageService } from '../../services/WineListImageService';
 import {
@@ -25,15 +28,16 @@ import {
   useAccountWorld,
 } from '../../test-utils/authEmulator';
 import { renderApp } from '../../test-utils/render';
-import { freshStore } from '../../test-utils/store';
+import { freshStore, makeTempDir } from '../../test-utils/store';
 import { CONSENT_TEXT } from '../account/SignUpScreen';
 import { SettingsScreen } from './SettingsScreen';
 import {
+  DELETION_ACCOUNT_CHANGED,
   DELETION_ERASE_FAILED,
   DELETION_FAILED,
   DELETION_NEEDS_SIGN_IN,
   passwordResetSent,
-  RESET_FAILED,
+  RESET_NOTHING_CLEARED,
 } from './settingsTexts';
 
 const DELETE_ROW = 'Delete my account. Permanently removes your account and all saved wines.';
@@ -234,6 +238,7 @@ describeWithEmulator('the settings account actions against the Auth emulator', (
           ? Promise.reject(new Error('database is locked'))
           : DatabaseService.instance.purgeAllUserData(),
       deleteAllListPhotos: () => WineListImageService.instance.deleteAllImages(),
+      deleteTemporaryPhotos: () => deleteAllTemporaryPhotos(),
     };
     AuthService.setInstance(new AuthService({ dataHooks: () => hooks }));
     const app = await showSettings();
@@ -265,21 +270,79 @@ describeWithEmulator('the settings account actions against the Auth emulator', (
     ).resolves.toBeTruthy();
   });
 
-  test('a failed reset is told and leaves the user on the settings screen', async () => {
+  test('a reset whose store cannot be erased says nothing was cleared, and nothing was', async () => {
     await signedUpWithData('stuck@example.com');
-    AuthService.setInstance(
-      new AuthService({
-        dataHooks: () => ({
-          purgeAllUserData: () => Promise.reject(new Error('database is locked')),
-          deleteAllListPhotos: async () => undefined,
-        }),
-      }),
+    // The store refuses, as a full disk would: SQLite's own failure, raised in the purge.
+    await (
+      await DatabaseService.instance.database
+    ).exec(
+      "CREATE TRIGGER full BEFORE DELETE ON wine_journey BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
     );
     const { announcements, stackNames } = await showSettings();
     await confirm(RESET_ROW, 'Reset');
 
-    await waitFor(() => expect(announcements).toEqual([RESET_FAILED]));
+    await waitFor(() => expect(announcements).toEqual([RESET_NOTHING_CLEARED]));
     expect(stackNames()).toEqual(['/']);
     expect(screen.getByLabelText('Signed in as stuck@example.com')).toBeTruthy();
+    await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
+    await expect(DatabaseService.instance.getWineJourneyHistory()).resolves.toHaveLength(1);
+    await expect(DatabaseService.instance.getProfile()).resolves.not.toBeNull();
+  });
+
+  test.each([
+    ['reset', RESET_ROW, 'Reset'],
+    ['deletion', DELETE_ROW, 'Delete forever'],
+  ])(
+    'a %s on a store file the phone damaged erases the phone, then the age gate and the welcome',
+    async (action, row, button) => {
+      const dir = makeTempDir('tastrel-settings-');
+      await freshStore(dir);
+      AuthService.setInstance(world.auth);
+      await signedUpWithData(`rotten-${action}@example.com`);
+      // The app closes; the file is found overwritten when it opens again.
+      await DatabaseService.resetInstance();
+      fs.writeFileSync(path.join(dir, 'tastrel.db'), Buffer.alloc(8192, 7));
+      const app = await showSettings();
+      await confirm(row, button);
+
+      await screen.findByRole('button', { name: AGE_GATE });
+      await expectPhoneErased();
+      expect(fs.readdirSync(dir).filter((name) => name.includes('damaged'))).toEqual([]);
+      await passAgeGateToWelcome(app);
+    },
+  );
+
+  test('a session ended elsewhere redraws the account rows at once', async () => {
+    await signedUpWithData('tab@example.com');
+    await showSettings();
+    expect(screen.getByRole('button', { name: DELETE_ROW })).toBeTruthy();
+
+    // As another tab signing out does.
+    await act(() => firebaseAuthClient.signOut());
+
+    expect(
+      await screen.findByRole('button', { name: 'Sign in to an existing account' }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: DELETE_ROW })).toBeNull();
+    expect(screen.queryByLabelText('Signed in as tab@example.com')).toBeNull();
+  });
+
+  test('a session that ends while the deletion is asked deletes nobody, and says so', async () => {
+    const uid = await signedUpWithData('ended@example.com');
+    const { announcements, stackNames } = await showSettings();
+    fireEvent.press(screen.getByRole('button', { name: DELETE_ROW }));
+    const deleteForever = await screen.findByRole('button', { name: 'Delete forever' });
+
+    await act(() => firebaseAuthClient.signOut());
+    fireEvent.press(deleteForever);
+
+    await waitFor(() => expect(announcements).toEqual([DELETION_ACCOUNT_CHANGED]));
+    expect(deletions()).toHaveLength(0);
+    await expect(lookupAccount(uid)).resolves.not.toBeNull();
+    expect(world.auth.currentUser).toBeNull();
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.getByRole('button', { name: 'Sign in to an existing account' })).toBeTruthy();
+    await expect(Preferences.getBool('age_verified')).resolves.toBe(true);
+    expect(await DatabaseService.instance.getWineJourneyHistory()).toHaveLength(1);
   });
 });

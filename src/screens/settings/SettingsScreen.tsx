@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { WineToast, WineToastVariant } from '../../components/WineToast';
@@ -8,7 +8,7 @@ import { lightImpact } from '../../platform/haptics';
 import { Preferences } from '../../platform/preferences';
 import { openExternalUrl } from '../../platform/urlOpener';
 import { AppVersionService } from '../../services/AppVersionService';
-import { AuthService } from '../../services/AuthService';
+import { AuthService, type AppUser } from '../../services/AuthService';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
@@ -44,6 +44,9 @@ import {
 import { useStoredSwitch } from './useStoredSwitch';
 
 const _authService = () => AuthService.instance;
+
+const userKey = (user: AppUser | null) =>
+  user ? `${user.uid} ${String(user.isAnonymous)} ${user.email ?? ''}` : '';
 
 /** The account, the two switches, help, the legal documents and the about dialog. */
 export function SettingsScreen() {
@@ -85,6 +88,20 @@ export function SettingsScreen() {
   const _isAuthenticated = user !== null && !user.isAnonymous;
   const _currentUserEmail = user?.email ?? null;
   const context: SettingsContext = { navigator, isShown, auth, redraw };
+
+  // The account rows follow the user signing in or out elsewhere (another tab, a session ended).
+  const drawnUser = useRef('');
+  const drawnKey = userKey(user);
+  useEffect(() => {
+    drawnUser.current = drawnKey;
+  });
+  useEffect(
+    () =>
+      auth.onCurrentUserChanged(() => {
+        if (isShown() && userKey(auth.currentUser) !== drawnUser.current) redraw();
+      }),
+    [auth, isShown],
+  );
 
   const openPage = (build: () => ReactNode) => () => {
     lightImpact();
@@ -204,7 +221,7 @@ export function SettingsScreen() {
             label="Delete my account. Permanently removes your account and all saved wines."
             icon="delete"
             danger
-            onPress={once(() => deleteAccount(context))}
+            onPress={once(() => deleteAccount(context, user?.uid ?? null))}
           />
         );
       case 'signOut':

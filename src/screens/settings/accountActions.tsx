@@ -1,17 +1,21 @@
 import { WineToast, WineToastVariant } from '../../components/WineToast';
+import { AccountChangedException } from '../../exceptions/AccountChangedException';
 import { LocalEraseFailedException } from '../../exceptions/LocalEraseFailedException';
 import { noRoute, type AppNavigator } from '../../navigation';
 import { diagnostic } from '../../platform/diagnostics';
 import { Preferences } from '../../platform/preferences';
 import { palatePortraitProvider } from '../../providers/palatePortraitProvider';
 import type { AuthService } from '../../services/AuthService';
+import { PremiumOCRService } from '../../services/PremiumOCRService';
 import { WineHistoryService } from '../../services/WineHistoryService';
 import { AgeVerificationScreen } from '../ageGate/AgeVerificationScreen';
 import { confirmDestructive } from '../../widgets/confirmDialog';
 import { FirstTimeWelcomeScreen } from '../firstTimeWelcome/FirstTimeWelcomeScreen';
 import {
   DELETE_DIALOG,
+  DELETION_ACCOUNT_CHANGED,
   DELETION_ERASE_FAILED,
+  DELETION_ERASE_PARTLY,
   DELETION_FAILED,
   DELETION_NEEDS_SIGN_IN,
   NO_ACCOUNT_EMAIL,
@@ -19,6 +23,8 @@ import {
   RESET_DIALOG,
   RESET_EMAIL_FAILED,
   RESET_FAILED,
+  RESET_NOTHING_CLEARED,
+  RESET_PARTLY_CLEARED,
   SIGN_OUT_DIALOG,
   SIGN_OUT_FAILED,
 } from './settingsTexts';
@@ -61,19 +67,24 @@ export async function signOut(context: SettingsContext): Promise<void> {
   if (context.isShown()) void context.navigator.pushNamedAndRemoveUntil('/welcome', noRoute);
 }
 
-export async function deleteAccount(context: SettingsContext): Promise<void> {
+/** Deletes the account the screen showed: `shownUid`, the user it was drawn for. */
+export async function deleteAccount(
+  context: SettingsContext,
+  shownUid: string | null,
+): Promise<void> {
   const confirmed = await confirmDestructive(context.navigator, DELETE_DIALOG);
   if (!confirmed || !context.isShown()) return;
   let result: Awaited<ReturnType<AuthService['deleteAccount']>>;
   try {
-    result = await context.auth.deleteAccount();
+    result = await context.auth.deleteAccount(shownUid);
   } catch (error) {
     const erasing = error instanceof LocalEraseFailedException;
-    if (erasing) forgetErasedData();
+    if (erasing && error.partly) forgetErasedData();
     if (!context.isShown()) return;
-    // The row stays for another try, also once the sign-in account is gone.
-    if (erasing) context.redraw();
-    showError(erasing ? DELETION_ERASE_FAILED : DELETION_FAILED);
+    // The row stays for another try, also once the sign-in account is gone; a changed account
+    // shows its own rows.
+    if (erasing || error instanceof AccountChangedException) context.redraw();
+    showError(deletionFailure(error));
     return;
   }
   forgetErasedData();
@@ -89,20 +100,32 @@ export async function resetApp(context: SettingsContext): Promise<void> {
   if (!confirmed || !context.isShown()) return;
   try {
     await context.auth.resetLocalData();
-  } catch {
-    // Some of the data may be gone already.
-    forgetErasedData();
-    if (context.isShown()) showError(RESET_FAILED);
+  } catch (error) {
+    const partly = !(error instanceof LocalEraseFailedException) || error.partly;
+    if (partly) forgetErasedData();
+    if (context.isShown()) showError(resetFailure(error));
     return;
   }
   forgetErasedData();
   if (context.isShown()) landOnAgeGate(context.navigator);
 }
 
-/** What the app keeps in memory of the erased data: the next home screen reads it anew. */
+function deletionFailure(error: unknown): string {
+  if (error instanceof AccountChangedException) return DELETION_ACCOUNT_CHANGED;
+  if (!(error instanceof LocalEraseFailedException)) return DELETION_FAILED;
+  return error.partly ? DELETION_ERASE_PARTLY : DELETION_ERASE_FAILED;
+}
+
+function resetFailure(error: unknown): string {
+  if (!(error instanceof LocalEraseFailedException)) return RESET_FAILED;
+  return error.partly ? RESET_PARTLY_CLEARED : RESET_NOTHING_CLEARED;
+}
+
+/** What the app keeps in memory of the erased data: the next screens read it anew. */
 function forgetErasedData(): void {
   palatePortraitProvider.invalidate();
   WineHistoryService.instance.clear();
+  PremiumOCRService.resetCache();
 }
 
 /**

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { WineIcon } from '../../components/icons';
+import { keyActivation } from '../../components/keyboardControl';
 import { WineText } from '../../components/WineText';
 import { WineTextField } from '../../components/WineTextField';
 import { StudioConfig } from '../../config/StudioConfig';
@@ -19,18 +20,20 @@ const dialog = WineTheme.lightTheme.dialogTheme;
 function DisplayNameBox({ current }: { current: string }) {
   const close = useCloseRoute<string>();
   const [text, setText] = useState(current);
+  const save = () => close(text.trim());
   return (
     <DialogCard
       title="Edit Display Name"
       confirmLabel="Save"
       confirmColor={WineDesignTokens.burgundy}
       onCancel={() => close()}
-      onConfirm={() => close(text.trim())}
+      onConfirm={save}
     >
       <WineTextField
         hint="Your first name"
         value={text}
         onChangeText={setText}
+        onSubmit={save}
         keyboardType="default"
         prefixIcon="personOutline"
       />
@@ -79,6 +82,7 @@ function AboutBox({ onOpenSite }: { onOpenSite: () => void }) {
         accessibilityRole="link"
         accessibilityLabel={`Visit ${StudioConfig.name}, opens in browser`}
         onPress={onOpenSite}
+        {...keyActivation('link', onOpenSite)}
         style={styles.link}
       >
         <WineIcon name="openInNew" size={18} color={WineDesignTokens.burgundy} />

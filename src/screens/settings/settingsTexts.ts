@@ -38,9 +38,17 @@ export const SIGN_OUT_FAILED = "Sign out didn't complete. Please try again.";
 export const DELETION_FAILED = 'Account deletion failed. Please try again.';
 export const DELETION_ERASE_FAILED =
   "Your account was deleted, but this phone's data wasn't cleared. Tap Delete my account to try again.";
+export const DELETION_ERASE_PARTLY =
+  "Your account was deleted, but some of this phone's data is still here. Tap Delete my account to try again.";
+export const DELETION_ACCOUNT_CHANGED =
+  "You're no longer signed in to that account, so nothing was deleted. Sign in again to delete it.";
 export const DELETION_NEEDS_SIGN_IN =
   'Your data is cleared from this phone. To finish deleting your account, sign in again and delete it once more.';
 export const RESET_FAILED = 'Reset failed. Please try again.';
+export const RESET_NOTHING_CLEARED =
+  'Reset failed. Nothing on this device was cleared. Please try again.';
+export const RESET_PARTLY_CLEARED =
+  'Reset failed partway. Some of your data is still on this device. Please try again.';
 export const SWITCH_NOT_SAVED = "Couldn't save that setting. Please try again.";
 export const NAME_NOT_SAVED = "Couldn't save your display name. Please try again.";
 

@@ -1,7 +1,7 @@
 import type { TextProps } from 'react-native';
 
 import { WineText } from '../../components/WineText';
-import type { FontWeightNumber } from '../../theme/fonts';
+import type { FontWeightNumber } from '../../platform/fontNames';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 

@@ -8,6 +8,7 @@ import {
   WinePrimaryButton,
 } from '../../components/WineButtons';
 import { accessibleValue, chosenState } from '../../components/accessibleState';
+import { sliderKeys } from '../../components/keyboardControl';
 import { WineEmptyState } from '../../components/WineEmptyState';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
@@ -96,6 +97,9 @@ const tasteSliders = [
     field: 'adventureLevel',
   },
 ] as const;
+
+// The keys move a taste by one percent, the unit a screen reader says it in.
+const TASTE_KEY_RANGE = { min: 0, max: 1, step: 0.01 };
 
 function Chip({
   label,
@@ -198,6 +202,7 @@ function BudgetSlider({
           now: value,
           text: `${dollars(value)} ${unit}`,
         })}
+        {...sliderKeys(value, range, onChange)}
         minimumValue={range.min}
         maximumValue={range.max}
         step={range.step}
@@ -242,6 +247,7 @@ function TasteSlider(props: {
             now: tastePercent(props.value),
             text: tasteValueText(props.value, props.left, props.right),
           })}
+          {...sliderKeys(props.value, TASTE_KEY_RANGE, props.onChange)}
           minimumValue={0}
           maximumValue={1}
           value={props.value}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -125,12 +125,13 @@ test('the choice replaces this screen, not a sheet that lies above it', async ()
   const app = openWith({ wines, profile });
   jest.spyOn(WineTypeSelectionModal, 'show').mockImplementation(async (navigator) => {
     void showModalBottomSheet(navigator, () => <Text>Another sheet</Text>);
+    // Until the sheet is drawn the screen's next navigation is refused as a second tap would be.
+    await waitFor(() => expect(navigator.isOpening()).toBe(false));
     return { wineType: WineType.noPreference, serving: ServingPreference.noPreference };
   });
   fireEvent.press(await screen.findByText('Get My Recommendations'));
-  await flush();
+  await waitFor(() => expect(app.stackNames()).toEqual(['/scan', null, 'sheet']));
   expect(app.navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'sheet']);
-  expect(app.stackNames()).toEqual(['/scan', null, 'sheet']);
   expect(screen.getByText('Another sheet')).toBeTruthy();
   expect(screen.queryByText('Get My Recommendations')).toBeNull();
 });

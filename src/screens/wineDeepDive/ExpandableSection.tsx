@@ -88,7 +88,7 @@ export const ExpandableSection = memo(function ExpandableSection({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Expandable section: ${sections[sectionKey].spokenName}`}
+        accessibilityLabel={sections[sectionKey].spokenLabel}
         accessibilityHint="Tap to expand or collapse"
         aria-expanded={expanded}
         onPress={() => onToggle(sectionKey)}

@@ -154,7 +154,7 @@ describe('loading the story', () => {
     await store.cacheWineStory(storedStory({}), WINE);
     await open();
     await storyShown();
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText(WINERY_TEXT);
     expect(screen.getByText("You're Offline")).toBeTruthy();
     expect(sectionRequests()).toHaveLength(1);
@@ -247,12 +247,12 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
-    expand('Winery Story');
+    expand('The Winery Story');
     expect(spoken).toContain('Winery Story section expanded');
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
-    expand('Winery Story');
+    expand('The Winery Story');
     expect(spoken).toContain('Winery Story section collapsed');
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText(WINERY_TEXT);
     expect(sectionRequests()).toHaveLength(1);
     expect(sectionRequests()[0].json).toMatchObject({
@@ -264,8 +264,8 @@ describe('sections', () => {
     expect(stored?.content.winery_story).toBe(WINERY_TEXT);
     expect(stored?.content.personal_connection).toBe(PERSONAL);
 
-    expand('Winery Story');
-    expand('Winery Story');
+    expand('The Winery Story');
+    expand('The Winery Story');
     expect(sectionRequests()).toHaveLength(1);
   });
 
@@ -315,10 +315,10 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { body: { content: text } });
-    expand('Winery Story');
+    expand('The Winery Story');
     await screen.findByText('Tap to reveal this story.');
-    expand('Winery Story');
-    expand('Winery Story');
+    expand('The Winery Story');
+    expand('The Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(2));
   });
 
@@ -326,7 +326,7 @@ describe('sections', () => {
     await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { headersDelayMs: 200 });
-    expand('Winery Story');
+    expand('The Winery Story');
     expand('Vineyard and Terroir');
     await screen.findByText(WINERY_TEXT);
     await screen.findByText(VINEYARD_TEXT);
@@ -341,7 +341,7 @@ describe('sections', () => {
     const navigator = await open();
     await storyShown();
     backend.setFault('POST /wine-deep-dive/section', { stall: 'duringBody' });
-    expand('Winery Story');
+    expand('The Winery Story');
     await waitFor(() => expect(sectionRequests()).toHaveLength(1));
     spoken.length = 0;
     act(() => void navigator.pop());

@@ -7,15 +7,17 @@ export const SECTION_KEYS: readonly SectionKey[] = ['wineryStory', 'vineyard'];
 
 export const sections: Record<
   SectionKey,
-  { title: string; spokenName: string; requestName: string }
+  { title: string; spokenLabel: string; spokenName: string; requestName: string }
 > = {
   wineryStory: {
     title: 'The Winery Story',
+    spokenLabel: 'Expandable section: The Winery Story',
     spokenName: 'Winery Story',
     requestName: 'winery_story',
   },
   vineyard: {
     title: 'Vineyard & Terroir',
+    spokenLabel: 'Expandable section: Vineyard and Terroir',
     spokenName: 'Vineyard and Terroir',
     requestName: 'vineyard_details',
   },

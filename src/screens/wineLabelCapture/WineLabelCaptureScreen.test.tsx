@@ -3,8 +3,8 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { Text } from 'react-native';
 
 import { Wine } from '../../models/Wine';
@@ -141,6 +141,12 @@ async function readLabel(outcome: 'Finalizing results...' | 'Processing failed')
 const confirmationArguments = (app: TestApp) =>
   app.navigator.top.arguments as Record<string, unknown>;
 
+/** The picked and enhanced copies in the temporary folder. */
+const copiesLeft = () =>
+  readdirSync(fileSystem().temporaryDirectory).filter((name) =>
+    /^(picked|enhanced_wine_label)_/.test(name),
+  );
+
 test('none stored: the empty view', async () => {
   await open();
   expect(screen.getByText('0 of 5 wines added')).toBeTruthy();
@@ -182,11 +188,14 @@ test('a phone photo: the enhanced reading, the confirmation, the save and the pr
   // One upload, of the enhanced photo: the reading did not fall back.
   expect(stand.backend.requests).toHaveLength(1);
   expect(stand.backend.requests[0].parts[0].fileName).toMatch(/^enhanced_wine_label_\d+\.jpg$/);
+  // The enhanced copy went with its reading; the picked one stays while it is shown.
+  expect(copiesLeft()).toEqual([basename(args.imageFile as string)]);
 
   await press('Add to Profile');
   await waitFor(() => expect(app.announcements).toHaveLength(1));
   await time.advance(2000);
   await waitFor(() => expect(screen.getByText('1 of 5 wines added')).toBeTruthy());
+  expect(copiesLeft()).toEqual([]);
   expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture']);
   expect(app.announcements[1]).toBe(
     'Great start! Your profile is already getting smarter \u2728 Enhanced with ML processing',
@@ -232,6 +241,7 @@ test('an enhanced reading of nothing falls back to the basic one, busy until the
   await press('Cancel');
   await waitFor(() => expect(screen.getByText('0 of 5 wines added')).toBeTruthy());
   expect(app.announcements).toEqual([]);
+  expect(copiesLeft()).toEqual([]);
   expect(screen.queryByText('This usually takes just a moment')).toBeNull();
 });
 

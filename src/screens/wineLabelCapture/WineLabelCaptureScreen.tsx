@@ -20,6 +20,7 @@ import { CameraCaptureService } from '../../services/CameraCaptureService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { OCRProcessingService } from '../../services/OCRProcessingService';
 import { PerformanceMonitor } from '../../services/PerformanceMonitor';
+import { discardTemporaryPhoto } from '../../services/temporaryPhotos';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineAppBar, WineAppBarStyle } from '../../widgets/WineAppBar';
 import { WineScaffold } from '../../widgets/WineScaffold';
@@ -148,13 +149,24 @@ export function WineLabelCaptureScreen() {
     return next;
   };
 
-  /** One photo's road; it tells whether the user asked for another photo of the label. */
+  /**
+   * One photo's road; it tells whether the user asked for another photo of the label. The photo
+   * is a copy kept for this road alone: it goes once the road has ended.
+   */
   const captureOnce = async (source: PhotoSource): Promise<'retake' | null> => {
     const photo = await CameraCaptureService.captureImage(
       { isMounted: shown, showSnackBar: showError },
       source,
     );
     if (!photo) return null;
+    try {
+      return await readAndConfirm(photo, source);
+    } finally {
+      await discardTemporaryPhoto(photo);
+    }
+  };
+
+  const readAndConfirm = async (photo: string, source: PhotoSource): Promise<'retake' | null> => {
     const monitor = PerformanceMonitor.instance;
     monitor.startMonitoring();
     if (!shown()) {

@@ -257,6 +257,32 @@ test('a sixth favourite is refused by the save and the screen stays', async () =
   expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
 });
 
+test("a full disk refuses the save with the device's reason, and the screen stays", async () => {
+  await storeSeeds(1);
+  const db = await DatabaseService.instance.database;
+  const [{ page_count: pages }] = await db.all<{ page_count: number }>('PRAGMA page_count');
+  await db.exec(`PRAGMA max_page_count = ${pages}`);
+  // The journey's pages filled to the last byte: SQLite's own "database or disk is full".
+  for (let n = 0; ; n++) {
+    const filled = await db
+      .run('INSERT INTO wine_journey (wine_name, timestamp) VALUES (?, ?)', [`w${n}`, 't'])
+      .then(
+        () => false,
+        () => true,
+      );
+    if (filled) break;
+  }
+  const { app } = await open(argumentsFor({ seedOrder: 2 }));
+  await press('Add to Profile');
+  await waitFor(() =>
+    expect(app.announcements).toEqual([
+      'Failed to save wine: This device is out of storage space.',
+    ]),
+  );
+  expect((await seeds()).map((s) => s.wine_name)).toEqual(['Favourite 1']);
+  expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
+});
+
 test('a guest declines the account sheet, then signs up and the save runs once more', async () => {
   signIn('anonymous');
   const { app, result } = await open(argumentsFor());

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { enterSubmits } from '../../components/enterSubmits';
 import { drawnFontSize, toTextStyle, WineText } from '../../components/WineText';
 import type { Wine } from '../../models/Wine';
 import { showDialog, useCloseRoute, type AppNavigator } from '../../navigation';
@@ -20,11 +21,14 @@ function OutlinedField({
   onChangeText,
   lines = 1,
   autoFocus = false,
+  onSubmit,
 }: {
   label: string;
   hint?: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** What Enter does in the field in the browser: the dialog's confirming button. */
+  onSubmit: () => void;
   lines?: number;
   autoFocus?: boolean;
 }) {
@@ -51,6 +55,7 @@ function OutlinedField({
         allowFontScaling={false}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        {...enterSubmits(onSubmit)}
         style={[
           toTextStyle(input, value === '' && hint ? hintSize : inputSize),
           styles.input,
@@ -104,12 +109,14 @@ function WineForm({
         onChangeText={setName}
         lines={2}
         autoFocus={focusName}
+        onSubmit={confirm}
       />
       <OutlinedField
         label="Price (optional)"
         hint={PRICE_HINT}
         value={price}
         onChangeText={setPrice}
+        onSubmit={confirm}
       />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close()} style={styles.action}>

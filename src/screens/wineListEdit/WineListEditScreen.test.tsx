@@ -3,7 +3,7 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Wine } from '../../models/Wine';
 import { standInForEachTest } from '../../test-utils/standIn';
@@ -15,6 +15,8 @@ import { SwipeToRemoveRow } from '../../widgets/SwipeToRemoveRow';
 jest.setTimeout(30_000);
 
 const standIn = standInForEachTest();
+
+afterEach(() => jest.restoreAllMocks());
 
 const chablis = new Wine({ name: 'Chablis', price: '' });
 const houseRed = new Wine({ name: 'House Red' });
@@ -259,6 +261,19 @@ describe.each([
 test('a removed row, still collapsing, takes no edit', async () => {
   reduceMotion = false;
   const app = await openFromConfirmation([barolo, chablis]);
+  // The collapse is held until the test lets it end, however slowly the machine runs the test.
+  let endCollapse = () => {};
+  const timing = Animated.timing;
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = timing(value, config);
+    if (config.toValue !== 0 || config.duration !== 300) return animation;
+    return {
+      ...animation,
+      start: (callback) => {
+        endCollapse = () => act(() => callback?.({ finished: true }));
+      },
+    };
+  });
   removeByScreenReader('Chablis, Price not detected');
   await answer('Remove');
   // Still drawn, its pencil takes no tap and is out of a screen reader's reach.
@@ -267,6 +282,7 @@ test('a removed row, still collapsing, takes no edit', async () => {
   expect(screen.queryByText('Edit Wine')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Edit Chablis' })).toBeNull();
   expect(screen.getByText('AI found 1 wines')).toBeTruthy();
+  endCollapse();
   await waitFor(() =>
     expect(screen.queryByLabelText('Edit Chablis', { includeHiddenElements: true })).toBeNull(),
   );

@@ -3,10 +3,11 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { Text } from 'react-native';
 
 import { unsignedIdToken } from '../../../tools/dev-backend/idToken';
 import {
@@ -27,6 +28,7 @@ import { Preferences } from '../../platform/preferences';
 import { ApiService } from '../../services/ApiService';
 import { DatabaseService } from '../../services/DatabaseService';
 import { doubleTap } from '../../test-utils/doubleTap';
+import { jpegPhoto, withOrientation } from '../../test-utils/images';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../../test-utils/render';
@@ -203,6 +205,52 @@ test('pages are picked, added through the sheet, replaced and removed', async ()
   expect(screen.queryByText('RESTAURANT (OPTIONAL)')).toBeNull();
   await pick(GALLERY, photo('g.jpg'));
   expect(screen.getByLabelText('Restaurant name. Optional.').props.value).toBe('Chez Nous');
+});
+
+test('each page is a copy kept while the screen shows it: gone when removed, replaced or the screen closes', async () => {
+  replies([{ name: 'Rioja' }]);
+  const copies = () => readdirSync(dir).filter((name) => name.startsWith('picked_'));
+  // Recorded sideways, so that each pick is written upright as a copy of its own.
+  const sideways = (name: string) => {
+    writeFileSync(join(dir, name), withOrientation(jpegPhoto(64, 48), 6));
+    return join(dir, name);
+  };
+  const app = renderApp(() => <Text>Home</Text>, { homeName: '/welcome', reduceMotion: true });
+  act(() => void app.navigator.pushNamed('/scan'));
+  await screen.findByText('Scan Wine List');
+  picks.push(sideways('first.jpg'));
+  activate(GALLERY);
+  await screen.findByText('1 page selected');
+  const [first] = copies();
+  fireEvent.press(screen.getByRole('button', { name: ADD_PAGE }));
+  await flush();
+  picks.push(sideways('second.jpg'));
+  activate(GALLERY_ANOTHER);
+  await screen.findByText('2 pages selected');
+  const second = copies().find((name) => name !== first)!;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Remove page 1' }));
+  await waitFor(() => expect(copies()).toEqual([second]));
+  picks.push(sideways('third.jpg'));
+  activate(TAKE);
+  await waitFor(() => expect(copies()).not.toContain(second));
+  expect(copies()).toHaveLength(1);
+  const third = copies()[0];
+
+  // After the results the same page can be read again, so it stays.
+  activate(FIND);
+  expect(await screen.findByText('Found 1 wines!')).toBeTruthy();
+  act(() => void app.navigator.pop());
+  await screen.findByText('1 page selected');
+  expect(copies()).toEqual([third]);
+  const [stored] = await DatabaseService.instance.getRecentSavedWineLists();
+  expect(existsSync(stored.source_image_path!)).toBe(true);
+
+  act(() => void app.navigator.pop());
+  await waitFor(() => expect(copies()).toEqual([]));
+  expect(app.stackNames()).toEqual(['/welcome']);
+  // The photos the user picked are no copies of the app's, and stay.
+  expect(existsSync(join(dir, 'first.jpg'))).toBe(true);
 });
 
 test('a picker failure is shown; analysing without a page asks for one', async () => {

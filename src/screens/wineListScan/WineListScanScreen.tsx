@@ -26,6 +26,7 @@ import { selectionClick } from '../../platform/selectionHaptic';
 import { ApiService } from '../../services/ApiService';
 import { pickPhoto } from '../../services/CameraCaptureService';
 import { DatabaseService } from '../../services/DatabaseService';
+import { discardTemporaryPhoto } from '../../services/temporaryPhotos';
 import { WineListImageService } from '../../services/WineListImageService';
 import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
@@ -129,8 +130,14 @@ export function WineListScanScreen() {
     }
     try {
       const page = await pickPhoto(source);
-      if (!page || !isShown()) return;
+      if (!page) return;
+      if (!isShown()) {
+        void discardTemporaryPhoto(page);
+        return;
+      }
+      const replaced = addToExisting ? [] : pagesRef.current;
       setPages(addToExisting ? [...pagesRef.current, page] : [page]);
+      replaced.forEach((old) => void discardTemporaryPhoto(old));
       lightImpact();
     } catch (error) {
       if (isShown()) {
@@ -141,8 +148,13 @@ export function WineListScanScreen() {
 
   const removePage = (index: number) => {
     lightImpact();
+    void discardTemporaryPhoto(pagesRef.current[index]);
     setPages((current) => current.filter((_, i) => i !== index));
   };
+
+  // Each page is a copy in the temporary folder, kept while this screen shows it (the user may
+  // analyse the same pages again after the results): it goes when it leaves, or with the screen.
+  useEffect(() => () => pagesRef.current.forEach((page) => void discardTemporaryPhoto(page)), []);
 
   const showAddPageOptions = () => {
     lightImpact();

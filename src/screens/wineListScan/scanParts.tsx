@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { saidByLabel, spokenAs } from '../../components/accessibleState';
 import { WineButtonSize, WineOutlinedButton } from '../../components/WineButtons';
 import { WineArtwork } from '../../components/WineArtwork';
 import { WineText } from '../../components/WineText';
@@ -177,9 +178,11 @@ export function PageStrip({
   const count = pageCountText(pages.length);
   return (
     <View style={styles.strip}>
-      <View style={styles.pill} accessible accessibilityLabel={`${count} for scanning`}>
+      <View style={styles.pill} {...spokenAs(`${count} for scanning`)}>
         <WineIcon name="photoLibrary" size={16} color={WineDesignTokens.burgundy} />
-        <WineText style={pill}>{count}</WineText>
+        <WineText style={pill} {...saidByLabel()}>
+          {count}
+        </WineText>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View style={styles.thumbs}>
@@ -187,14 +190,13 @@ export function PageStrip({
             <View
               key={`${i}-${page}`}
               style={styles.thumb}
-              accessible
-              accessibilityLabel={`Wine list page ${i + 1}. Double tap to remove.`}
+              {...spokenAs(`Wine list page ${i + 1}. Double tap to remove.`)}
               accessibilityActions={[{ name: 'activate' }]}
               onAccessibilityAction={() => onRemove(i)}
             >
               <PageThumbnail path={page} />
               <View style={styles.pageBadge}>
-                <WineText style={badge}>{`Page ${i + 1}`}</WineText>
+                <WineText style={badge} {...saidByLabel()}>{`Page ${i + 1}`}</WineText>
               </View>
               <Pressable
                 accessibilityRole="button"

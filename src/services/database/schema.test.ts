@@ -426,6 +426,8 @@ test('a missing file is made and stamped by one script inside the open transacti
   await DatabaseService.instance.database;
   // Each statement sent is a trip to the worker on the web.
   expect(sent).toEqual([
+    'PRAGMA secure_delete = ON',
+    'PRAGMA quick_check(1)',
     'PRAGMA user_version',
     'BEGIN EXCLUSIVE',
     'PRAGMA user_version',
