@@ -118,7 +118,7 @@ export async function runStoreBench(options: BenchOptions): Promise<void> {
           ...storeRows(figures, rows, 'raw'),
         ],
         notes: [
-          'Each yardstick sends the store’s own statements: the open’s two version reads, the journey’s column probe before each insert and read, and makes the same records of the rows read.',
+          'Each yardstick sends the store’s own statements: the open’s secure-deletion setting, damage check and two version reads, the journey’s column probe before each insert and read, and makes the same records of the rows read.',
         ],
       },
       options,

@@ -51,6 +51,8 @@ export function journey(i: number): WineJourney {
 
 /** The statements the store's open sends to a fresh file, sent straight. */
 export async function createRaw(raw: SqlExecutor, writeAheadLog: boolean): Promise<void> {
+  await raw.exec('PRAGMA secure_delete = ON');
+  await raw.all('PRAGMA quick_check(1)');
   await raw.all('PRAGMA user_version');
   await raw.exec('BEGIN EXCLUSIVE');
   await raw.all('PRAGMA user_version');

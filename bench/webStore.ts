@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/harness';
 import { sqlitePage } from '../tools/web-stack/browserBundle';
@@ -23,24 +23,37 @@ import type { FirstOpen, WebStoreBench } from './webStorePage';
 
 const GOAL = { goal: '≤ 1.2×', maxRatio: 1.2 };
 
-/** Runs one of the page's benchmarks on a page of a new origin; arguments travel as JSON. */
+/** The longest one benchmark of the page may take before the run fails rather than hangs. */
+const PAGE_BENCH_LIMIT_MS = 300_000;
+
+/**
+ * Runs one of the page's benchmarks on a new origin; arguments travel as JSON. The one page goes
+ * from origin to origin: a browser whose pages are closed one after another now and then quits
+ * or stops answering.
+ */
 async function onFreshOrigin<K extends keyof WebStoreBench>(
-  context: BrowserContext,
+  page: Page,
   site: string,
   name: K,
   ...args: Parameters<WebStoreBench[K]>
 ): Promise<Awaited<ReturnType<WebStoreBench[K]>>> {
   // A port of its own is an origin of its own: storage, worker and caches start empty.
   const server = await serveStatic(site);
-  const page = await context.newPage();
+  let timer: NodeJS.Timeout | undefined;
   try {
     await page.goto(server.url);
     await page.waitForFunction('"bench" in globalThis');
-    return (await page.evaluate(`bench.${name}(...${JSON.stringify(args)})`)) as Awaited<
-      ReturnType<WebStoreBench[K]>
-    >;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`The page's ${name} took over ${PAGE_BENCH_LIMIT_MS} ms`)),
+        PAGE_BENCH_LIMIT_MS,
+      );
+    });
+    const result = page.evaluate(`bench.${name}(...${JSON.stringify(args)})`);
+    return (await Promise.race([result, limit])) as Awaited<ReturnType<WebStoreBench[K]>>;
   } finally {
-    await page.close();
+    clearTimeout(timer);
+    await page.goto('about:blank');
     await server.close();
   }
 }
@@ -58,14 +71,15 @@ export async function runWebStoreBench(options: BenchOptions): Promise<void> {
   });
   try {
     await context.addInitScript(WORKER_PROBE);
+    const page = context.pages()[0] ?? (await context.newPage());
     const opens: FirstOpen[] = [];
     // Whichever opens first meets a worker whose code has never run: each goes first every
     // other time.
     for (let i = 0; i < loads; i++) {
-      opens.push(await onFreshOrigin(context, site, 'firstOpen', i % 2 === 1));
+      opens.push(await onFreshOrigin(page, site, 'firstOpen', i % 2 === 1));
     }
-    const store = await onFreshOrigin(context, site, 'store', rows, passes, runs);
-    const dashboard = await onFreshOrigin(context, site, 'dashboard', sizes, sizes.runs);
+    const store = await onFreshOrigin(page, site, 'store', rows, passes, runs);
+    const dashboard = await onFreshOrigin(page, site, 'dashboard', sizes, sizes.runs);
 
     const of = (pick: (open: FirstOpen) => number) => median(opens.map(pick));
     const firstOpen: BenchRow[] = [
@@ -96,7 +110,8 @@ export async function runWebStoreBench(options: BenchOptions): Promise<void> {
         notes: [
           `Before the first open the worker fetches and compiles its WebAssembly and opens its storage: ${of((o) => o.workerStart).toFixed(0)} ms from the driver's first message, while the page's script and the earlier start-up steps run.`,
           `The start-up's other store steps on a fresh store (the profile check, the extra indexes): ${of((o) => o.startupSteps.ms).toFixed(1)} ms, ${of((o) => o.startupSteps.trips)} round trips.`,
-          'Each yardstick sends the store’s own statements: the open’s two version reads, the journey’s column probe before each insert and read.',
+          'Each yardstick sends the store’s own statements: the open’s secure-deletion setting, damage check and two version reads, the journey’s column probe before each insert and read.',
+          'A statement’s first read is four messages to the worker (prepare, bind and step once, column names, the rest), a kept one’s two, a script one: a fresh open is the open itself, the secure-deletion setting, the damage check and the version read (four each), and a transaction of four (the version again, the schema and its stamp as one script).',
           ...DASHBOARD_NOTES,
         ],
       },
