@@ -90,6 +90,8 @@ export function keptStatements<Handle>(port: StatementPort<Handle>, capacity = 6
   return {
     all: <T = SqlRow>(sql: string, params: readonly SqlValue[] = []) =>
       withStatement(sql, async (statement) => {
+        // Even without values a read begins with a run: the web's worker gives blobs right only
+        // in the row that a run steps to.
         const { first } = await port.run(statement.handle, params);
         if (first === null) return [] as T[];
         if (statement.columns?.length !== first.length) {
