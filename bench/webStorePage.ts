@@ -70,6 +70,9 @@ const bench = {
   },
 
   async store(rows: number, passes: number, readRuns: number): Promise<StoreFigures> {
+    // A message that reaches the worker while it starts fails ("Invalid VFS state"): the app's
+    // driver waits for its warm-up, and so does anything sent straight.
+    await workerSettled();
     let raw: WorkerDatabase | null = null;
     return measureStore(
       {
@@ -95,6 +98,7 @@ const bench = {
 
   /** The dashboard's rows on a seeded store; the yardstick shares the store's connection. */
   async dashboard(sizes: SeedSizes, runs: number): Promise<BenchRow[]> {
+    await workerSettled();
     const store = await freshStore();
     await store.database;
     const raw = await WorkerDatabase.open(STORE_FILE);
