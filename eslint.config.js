@@ -15,6 +15,12 @@ const platformPackages = [
   'expo-haptics',
   'expo-image-picker',
   'expo-image-manipulator',
+  '@shopify/react-native-skia',
+  '@shopify/react-native-skia/*',
+  'canvaskit-wasm',
+  'canvaskit-wasm/*',
+  'expo-crypto',
+  'sharp',
   'expo-clipboard',
   'expo-localization',
   'better-sqlite3',
@@ -72,6 +78,26 @@ module.exports = defineConfig([
             {
               group: ['**/navigation/*', '**/components/icons/*'],
               message: 'Navigation and the icon set are used through their index.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Skia is the phones' alone: only the phone's photo pipeline, which the web build replaces
+    // with photoPipeline.web.ts, loads it; elsewhere its types only.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/photoPipeline.ts', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@shopify/react-native-skia', '@shopify/react-native-skia/*'],
+              allowTypeImports: true,
+              message: 'Skia is loaded only by the phone photo pipeline (photoPipeline.ts).',
             },
           ],
         },

@@ -4,7 +4,7 @@ const preset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: 'node',
-  roots: ['<rootDir>/src', '<rootDir>/tools'],
+  roots: ['<rootDir>/src', '<rootDir>/tools', '<rootDir>/bench'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   // A first test pays for loading and compiling what it draws (seconds on a busy machine with an
@@ -14,10 +14,14 @@ module.exports = {
   transformIgnorePatterns: preset.transformIgnorePatterns.map((pattern) =>
     pattern.replace('(?!(.pnpm|', '(?!(.pnpm|@noble|'),
   ),
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/blank-app/'],
   // Metro turns import() into its own loader; here it becomes a plain require.
   transform: Object.fromEntries(
-    Object.entries(preset.transform).map(([pattern, transformer]) =>
+    [
+      ...Object.entries(preset.transform),
+      // The web's font files are assets, as the phones' TTF files are.
+      ['^.+\\.woff2$', require.resolve('jest-expo/src/preset/assetFileTransformer.js')],
+    ].map(([pattern, transformer]) =>
       Array.isArray(transformer) && transformer[0] === 'babel-jest'
         ? [
             pattern,

@@ -3,6 +3,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// expo-crypto's native digest, over node:crypto: the phone's hashing code runs as it is.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: require('./src/platform/expoCryptoNode').nodeExpoCrypto,
+}));
+
 // The store runs on a real SQLite (better-sqlite3) in memory unless a test installs another driver.
 const { setSqliteDriver } = require('./src/platform/sqlite');
 const { nodeSqliteDriver } = require('./src/platform/sqliteDriver.node');
@@ -36,7 +42,7 @@ setFileSystem(
   }),
 );
 
-// Photos are fitted by the plain TypeScript codec, as the phone and the browser do natively.
+// Photos are fitted by sharp and enhanced by the phone's Skia code on Skia's WebAssembly build.
 const { setPhotoPipeline } = require('./src/platform/photos');
 const { nodePhotoPipeline } = require('./src/platform/photoPipeline.node');
 setPhotoPipeline(nodePhotoPipeline);

@@ -1,20 +1,64 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const {
+  PACKAGES: firebasePackages,
+  writeFirebaseWebModule,
+} = require('./tools/web-export/firebaseWeb');
+const { withWebExport } = require('./tools/web-export/webExport');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker imports its SQLite build as a .wasm asset.
 config.resolver.assetExts.push('wasm');
 // The legal texts and licence notices are bundled as Markdown assets.
 config.resolver.assetExts.push('md');
+// The web's font files (scripts/web-fonts.ts).
+config.resolver.assetExts.push('woff2');
 
 // expo-sqlite requires the developer tools' client only when `__DEV__` is set, but the require
 // alone puts it into every bundle: a production web build leaves it out.
+// React Navigation's stack reads one export of React Native through a namespace import, which on
+// the web brings every component of react-native-web into the first bundle: it gets that one.
+const navigationInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+// Firebase on the web: only what the app imports from it (tools/web-export/firebaseWeb.js).
+const firebaseWebModule = writeFirebaseWebModule(__dirname);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools') {
     return { type: 'empty' };
   }
+  if (platform === 'web' && !context.dev && firebasePackages.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: firebaseWebModule };
+  }
+  if (
+    platform === 'web' &&
+    // Babel has already turned the import into one of react-native-web's index.
+    ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName) &&
+    context.originModulePath.endsWith(navigationInteractionManager)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'tools', 'web-export', 'interactionManager.js'),
+    };
+  }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-module.exports = config;
+// The web page leaves out what only lazily loaded screens share, and asks from its head for the
+// small scripts start-up needs first: Firebase's bundle and SQLite's worker. Bigger files would
+// share the line with the page's own script and hold everything up on a slow network: SQLite's
+// WebAssembly comes when the worker asks for it, the first screen's faces once the app is drawn.
+module.exports = withWebExport(config, {
+  preload: [
+    { bundleOf: 'src/platform/firebaseAuth.ts', as: 'script' },
+    { bundleOf: 'node_modules/expo-sqlite/web/worker.ts' },
+  ],
+});

@@ -7,9 +7,9 @@ import { browserBundle } from '../tools/web-stack/browserBundle';
 import { serveStatic } from '../tools/web-stack/staticServer';
 
 /**
- * The list photo on the web path as the app runs it in Chromium: the browser's decoder, scaler and
- * JPEG encoder behind the photo pipeline. Peak memory is the rise of the resident memory of all
- * of Chromium's processes during one run, sampled every 2 ms.
+ * The photo work on the web path as the app runs it in Chromium: the browser's decoder, scaler,
+ * canvas and JPEG encoder behind the photo pipeline. Peak memory is the rise of the resident
+ * memory of all of Chromium's processes during one run, sampled every 2 ms.
  */
 
 const PAGE_SIZE = 4096;
@@ -44,52 +44,52 @@ function residentBytes(pids: number[]): number {
   return total;
 }
 
-export interface WebRun {
-  ms: number;
-  peakBytes: number;
-  outputBytes: number;
+export type WebWorkload = 'compress' | 'enhance';
+
+export interface WebPhotoPage {
+  /** Milliseconds of one run in the page. */
+  run(workload: WebWorkload): Promise<number>;
+  /** The rise of Chromium's resident memory during one run, and the size of what it wrote. */
+  peak(workload: WebWorkload): Promise<{ peakBytes: number; outputBytes: number }>;
+  close(): Promise<void>;
 }
 
-export async function webListPhoto(
-  input: Uint8Array,
-  runs: number,
-  warmUps: number,
-  peakRuns = 3,
-): Promise<WebRun> {
+/** A page in Chromium holding each workload's photo, ready to run them. */
+export async function openWebPhotoPage(
+  inputs: Record<WebWorkload, Uint8Array>,
+): Promise<WebPhotoPage> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'images-web-'));
   const entry = path.join(__dirname, 'imagesWebPage.ts');
   writeFileSync(path.join(dir, 'page.js'), await browserBundle(entry));
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><script src="/page.js"></script>');
-  writeFileSync(path.join(dir, 'photo.jpg'), input);
+  for (const [workload, input] of Object.entries(inputs)) {
+    writeFileSync(path.join(dir, `${workload}.jpg`), input);
+  }
   const server = await serveStatic(dir);
   const browser = await launchChromium();
-  try {
-    const page = await browser.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction('"bench" in globalThis');
-    const call = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
-    await call<number>('bench.load()');
-    const times = await call<number[]>(`bench.times(${runs}, ${warmUps})`);
-    times.sort((a, b) => a - b);
-
-    // Peak memory: the median of single runs.
-    // Chromium's processes are this one's descendants.
-    const pids = descendants(process.pid).filter((pid) => pid !== process.pid);
-    const peaks: number[] = [];
-    let outputBytes = 0;
-    for (let i = 0; i < peakRuns; i++) {
+  const page = await browser.newPage();
+  await page.goto(server.url);
+  await page.waitForFunction('"bench" in globalThis');
+  const call = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
+  for (const workload of Object.keys(inputs)) {
+    await call<number>(`bench.load(${JSON.stringify(workload)}, '/${workload}.jpg')`);
+  }
+  // Chromium's processes are this one's descendants.
+  const pids = descendants(process.pid).filter((pid) => pid !== process.pid);
+  return {
+    run: (workload) => call<number>(`bench.time(${JSON.stringify(workload)})`),
+    async peak(workload) {
       await new Promise((resolve) => setTimeout(resolve, 300));
       const before = residentBytes(pids);
       let peak = before;
       const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(pids))), 2);
-      outputBytes = await call<number>('bench.once()');
+      const outputBytes = await call<number>(`bench.once(${JSON.stringify(workload)})`);
       clearInterval(sampler);
-      peaks.push(Math.max(peak, residentBytes(pids)) - before);
-    }
-    peaks.sort((a, b) => a - b);
-    return { ms: times[times.length >> 1], peakBytes: peaks[peaks.length >> 1], outputBytes };
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+      return { peakBytes: Math.max(peak, residentBytes(pids)) - before, outputBytes };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
 }

@@ -1,33 +1,39 @@
-/** Runs in Chromium for the images benchmark: the web photo pipeline on a photo in memory. */
+/** Runs in Chromium for the images benchmark: the web photo pipeline on photos in memory. */
 import { deviceFileSystem } from '../src/platform/fileStore.web';
 import { setFileSystem } from '../src/platform/files';
 import { devicePhotoPipeline } from '../src/platform/photoPipeline.web';
+import { LABEL_ENHANCEMENT } from './imagesSteps';
 
 setFileSystem(deviceFileSystem);
 
-let loaded: Uint8Array = new Uint8Array(0);
+type Workload = 'compress' | 'enhance';
+
+const photos: Partial<Record<Workload, Uint8Array>> = {};
 
 const limits = { maxWidth: 2000, maxHeight: 2000, quality: 75 };
 
+function runOnce(workload: Workload): Promise<unknown> {
+  const photo = photos[workload]!;
+  return workload === 'compress'
+    ? devicePhotoPipeline.fitPhoto(photo, limits, '/tmp/bench.jpg')
+    : devicePhotoPipeline.enhancePhoto(photo, LABEL_ENHANCEMENT, '/tmp/bench.jpg');
+}
+
 const bench = {
-  async load(): Promise<number> {
+  async load(workload: Workload, url: string): Promise<number> {
     await deviceFileSystem.createDirectory('/tmp');
-    loaded = new Uint8Array(await (await fetch('/photo.jpg')).arrayBuffer());
-    return loaded.length;
+    photos[workload] = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    return photos[workload].length;
   },
-  /** Milliseconds of each run, after warm-up runs. */
-  async times(runs: number, warmUps: number): Promise<number[]> {
-    const times: number[] = [];
-    for (let i = 0; i < warmUps + runs; i++) {
-      const start = performance.now();
-      await devicePhotoPipeline.fitPhoto(loaded, limits, '/tmp/bench.jpg');
-      if (i >= warmUps) times.push(performance.now() - start);
-    }
-    return times;
+  /** Milliseconds of one run. */
+  async time(workload: Workload): Promise<number> {
+    const start = performance.now();
+    await runOnce(workload);
+    return performance.now() - start;
   },
   /** One run; the size of what it wrote. */
-  async once(): Promise<number> {
-    await devicePhotoPipeline.fitPhoto(loaded, limits, '/tmp/bench.jpg');
+  async once(workload: Workload): Promise<number> {
+    await runOnce(workload);
     return deviceFileSystem.size('/tmp/bench.jpg');
   },
 };

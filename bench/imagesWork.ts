@@ -1,32 +1,20 @@
-import * as jpeg from 'jpeg-js';
 import sharp from 'sharp';
 
-import { decodeImage, decodeUpright, encodeJpeg } from '../src/platform/images/codec';
-import { adjustColor, gaussianBlur3, type RgbaImage } from '../src/platform/images/pixels';
+import { LABEL_ENHANCEMENT } from './imagesSteps';
 
-/** The two image workloads of the app, in our code and in sharp, step for step. */
+/** The app's two photo workloads in sharp (libvips), step for step: the yardstick. */
 
 export type Workload = 'enhance' | 'compress';
-export type Implementation = 'ours' | 'sharp';
 
-const LABEL = { contrast: 1.2, brightness: 1.05 };
-
-/** Label enhancement: decode, colour adjustment twice (the second with gamma 0.9), blur, JPEG 95. */
-function enhanceOurs(input: Uint8Array): Uint8Array {
-  const image = decodeImage(input);
-  if (!image) throw new Error('undecodable');
-  adjustColor(image, LABEL);
-  adjustColor(image, { ...LABEL, gamma: 0.9 });
-  gaussianBlur3(image);
-  return encodeJpeg(image, 95);
-}
-
+const LABEL = LABEL_ENHANCEMENT.adjustments[0] as { brightness: number; contrast: number };
 // x -> 0.5 + (x * b - 0.5) * c on 0..255 is x * (b * c) + 127.5 * (1 - c); applied twice.
 const a = LABEL.brightness * LABEL.contrast;
 const b = 127.5 * (1 - LABEL.contrast);
 
+/** Label enhancement: decode upright, colour adjustment twice, blur, JPEG 95. */
 async function enhanceSharp(input: Uint8Array): Promise<Uint8Array> {
   return sharp(input)
+    .rotate()
     .linear(a * a, a * b + b)
     .gamma(1 / 0.9, 1) // the closest pointwise power sharp offers
     .blur(Math.sqrt(4 / 9)) // e^(-x^2 / (8/9)) is a Gaussian of sigma 2/3
@@ -34,13 +22,7 @@ async function enhanceSharp(input: Uint8Array): Promise<Uint8Array> {
     .toBuffer();
 }
 
-/** Scanned-list photo: decode at a reduced scale, upright, box-filtered to 2000 px, JPEG 75. */
-function compressOurs(input: Uint8Array): Uint8Array {
-  const image = decodeUpright(input, 2000);
-  if (!image) throw new Error('undecodable');
-  return encodeJpeg(image, 75);
-}
-
+/** Scanned-list photo: decode upright, fit within 2000 px, JPEG 75. */
 async function compressSharp(input: Uint8Array): Promise<Uint8Array> {
   return sharp(input)
     .rotate()
@@ -49,23 +31,8 @@ async function compressSharp(input: Uint8Array): Promise<Uint8Array> {
     .toBuffer();
 }
 
-/** The two JPEG codecs at hand, step by step: ours and jpeg-js. */
-export const codecs = {
-  decodeOurs: (input: Uint8Array) => decodeImage(input)!,
-  decodeJpegJs: (input: Uint8Array) => jpeg.decode(input, { useTArray: true, formatAsRGBA: true }),
-  encodeOurs: (image: RgbaImage) => encodeJpeg(image, 75),
-  encodeJpegJs: (image: RgbaImage) => jpeg.encode(image, 75).data,
-};
-
-export async function run(
-  workload: Workload,
-  implementation: Implementation,
-  input: Uint8Array,
-): Promise<Uint8Array> {
-  if (workload === 'enhance') {
-    return implementation === 'ours' ? enhanceOurs(input) : enhanceSharp(input);
-  }
-  return implementation === 'ours' ? compressOurs(input) : compressSharp(input);
+export function runSharp(workload: Workload, input: Uint8Array): Promise<Uint8Array> {
+  return workload === 'enhance' ? enhanceSharp(input) : compressSharp(input);
 }
 
 /** A photograph-like test image: smooth light with fine texture, as a sharp-made JPEG. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 
-import { run, type Implementation, type Workload } from './imagesWork';
+import { runSharp, type Workload } from './imagesWork';
 
 // Samples the process's resident memory every millisecond from a thread of its own, so that the
 // peak inside a synchronous run is seen; the process high-water mark also counts module loading.
@@ -17,9 +17,9 @@ while (shared[0] === 0) {
 }
 `;
 
-/** Runs one workload once in a fresh process and prints its peak memory above the start. */
+/** Runs one workload once in sharp in a fresh process and prints its peak memory above the start. */
 async function main(): Promise<void> {
-  const [workload, implementation, inputPath] = process.argv.slice(2);
+  const [workload, inputPath] = process.argv.slice(2);
   const input = new Uint8Array(readFileSync(inputPath));
   (globalThis as { gc?: () => void }).gc?.();
   const shared = new Float64Array(new SharedArrayBuffer(24)); // stop, peak, started
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   while (shared[2] === 0) await new Promise((resolve) => setTimeout(resolve, 1));
   const before = process.memoryUsage.rss();
   shared[1] = before;
-  await run(workload as Workload, implementation as Implementation, input);
+  await runSharp(workload as Workload, input);
   await new Promise((resolve) => setTimeout(resolve, 5));
   shared[0] = 1;
   await sampler.terminate();

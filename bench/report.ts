@@ -31,7 +31,7 @@ export interface BenchRow {
   goal: string;
   /** The largest ratio that meets the goal, when the goal is a ratio. */
   maxRatio?: number;
-  /** The largest figure of Tastrel's own that meets the goal, when the goal is a bound on it. */
+  /** The largest figure of Tastrel's that meets the goal, when the goal is a figure. */
   maxValue?: number;
 }
 
@@ -65,16 +65,17 @@ function measure(m: Measure): string {
   return `${m.by ? `${m.by} ` : ''}${number(m.value)} ${m.unit}`;
 }
 
-/** Whether the row meets its goal; null for a row without one. The table and the file both say it. */
-export function metOf(row: BenchRow): boolean | null {
-  const ratio = ratioOf(row);
-  if (row.maxRatio !== undefined && ratio > row.maxRatio) return false;
-  if (row.maxValue !== undefined && row.tastrel.value > row.maxValue) return false;
-  return row.maxRatio === undefined && row.maxValue === undefined ? null : true;
+/** Whether the row meets its goal; null when its goal is no figure. */
+export function goalMet(row: BenchRow): boolean | null {
+  if (row.maxRatio === undefined && row.maxValue === undefined) return null;
+  return (
+    (row.maxRatio === undefined || ratioOf(row) <= row.maxRatio) &&
+    (row.maxValue === undefined || row.tastrel.value <= row.maxValue)
+  );
 }
 
 function verdict(row: BenchRow): string {
-  const met = metOf(row);
+  const met = goalMet(row);
   return met === null ? row.goal : `${row.goal} (${met ? 'met' : 'NOT met'})`;
 }
 
@@ -110,7 +111,12 @@ export function report(table: BenchTable, options: BenchOptions): string {
   const file = path.join(dir, `${table.area}.json`);
   const rows = table.rows.map((row) => {
     const ratio = ratioOf(row);
-    return { ...row, better: row.better ?? 'lower', ratio, met: metOf(row) };
+    return {
+      ...row,
+      better: row.better ?? 'lower',
+      ratio,
+      met: goalMet(row),
+    };
   });
   const json = {
     area: table.area,

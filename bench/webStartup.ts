@@ -1,21 +1,27 @@
 /**
  * Start-up in Chromium, for the production web build of the app (served with the local stand-ins
- * it is built for) beside a blank Expo web app built the same way: the first paint, the first
- * usable screen (its first heading in the page) and the size of the scripts the page loads before
- * anything runs. The loads of the two alternate, each in a fresh browser context, so that a change
- * in the machine's load weighs on both alike; the medians are compared.
+ * it is built for, compressed and cached as a web host serves it) beside a blank Expo web app
+ * built and served the same way that draws a heading and a button in the same faces. Each load is
+ * timed in the page: when the launch screen shows (the first paint), when the first screen's text
+ * shows, and when it is usable: every text drawn in its own face and the first button on screen
+ * answering a tap there. Loads run on the loopback and through Chromium's network throttling at
+ * 9 Mbps and 60 ms round trips, on a first visit and on a second one that keeps the browser's
+ * cache. The loads of the two apps alternate, each in a fresh browser context, so that a change in
+ * the machine's load weighs on both alike; the medians are compared. The scripts counted are every
+ * script the browser's own network record shows finished before the first screen was usable.
  */
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness';
 import { startStack } from '../tools/web-stack/stack';
 import { serveStatic } from '../tools/web-stack/staticServer';
-import { report, type BenchOptions } from './report';
+import { report, type BenchOptions, type BenchRow } from './report';
 
 const here = __dirname;
 const root = path.resolve(here, '..');
@@ -26,21 +32,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The scripts the page names in its HTML: what runs before the app can draw anything. */
-export function mainScripts(dist: string): { name: string; bytes: number }[] {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) => ({
-    name: path.basename(src),
-    bytes: fs.statSync(path.join(dist, src)).size,
-  }));
-}
-
 const kib = (bytes: number) => bytes / 1024;
 
 function buildBlank(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const expo = path.join(root, 'node_modules', '.bin', 'expo');
-    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir], {
+    const child = spawn(expo, ['export', '-p', 'web', '--output-dir', outDir, '--clear'], {
       cwd: path.join(here, 'blank-app'),
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: 'ignore',
@@ -51,59 +48,181 @@ function buildBlank(outDir: string): Promise<void> {
   });
 }
 
+/**
+ * Runs in the page before its own scripts. Each frame until the screen is usable it looks at the
+ * app's root (once the launch screen, if any, is gone): `content` is the first frame with text on
+ * screen, `usable` the first with every text on screen drawn in its own face and the first button
+ * on screen hit where a tap on its middle lands.
+ */
 const FIRST_SCREEN_PROBE = `
-  new MutationObserver((_, observer) => {
-    if (document.querySelector('[role="heading"], h1, h2, h3, h4, h5, h6')) {
-      window.__firstScreen = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  (() => {
+    const marks = (window.__firstScreen = {});
+    const onScreen = (element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      for (let e = element; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const texts = (root) => {
+      const found = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent.trim();
+        if (text && node.parentElement && onScreen(node.parentElement)) found.push([node.parentElement, text]);
+      }
+      return found;
+    };
+    const inTheirFaces = (found) => found.every(([element, text]) => {
+      const s = getComputedStyle(element);
+      return document.fonts.check(s.fontStyle + ' ' + s.fontWeight + ' ' + s.fontSize + ' ' + s.fontFamily, text);
+    });
+    const firstButtonAnswers = (root) => {
+      for (const button of root.querySelectorAll('[role="button"], button')) {
+        if (!onScreen(button)) continue;
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && button.contains(hit) && button.textContent.trim() !== '';
+      }
+      return false;
+    };
+    const frame = () => {
+      const root = document.getElementById('root');
+      if (root && !document.getElementById('launch-screen')) {
+        const found = texts(root);
+        if (marks.content === undefined && found.length > 0) marks.content = performance.now();
+        if (found.length > 0 && inTheirFaces(found) && firstButtonAnswers(root)) {
+          marks.usable = performance.now();
+          return;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();
 `;
+
+/** 9 Mbps down and up, 60 ms round trips. */
+const THROTTLED = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: 9_000_000 / 8,
+  uploadThroughput: 9_000_000 / 8,
+};
+
+interface Script {
+  url: string;
+  /** Bytes as they came over the wire, compressed as the browser took them. */
+  transferred: number;
+}
 
 interface Load {
   firstPaint: number;
-  firstScreen: number;
+  content: number;
+  usable: number;
   /** The app's start-up steps: name and start, from its performance marks. */
   marks: [string, number][];
-  /** Scripts fetched before the first screen showed, with their sizes. */
-  scripts: [string, number][];
+  /** The scripts the network record shows finished before the screen was usable. */
+  scripts: Script[];
 }
 
-/** One load in a fresh context; `again` loads it a second time there, as a returning visitor. */
-async function load(browser: Browser, url: string, again = false): Promise<Load> {
+/** What the browser's network record says of each request, with its end in the page's time. */
+class NetworkRecord {
+  private requests = new Map<
+    string,
+    {
+      url: string;
+      wallOffset: number;
+      type?: string;
+      transferred?: number;
+      end?: number;
+    }
+  >();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      this.requests.set(event.requestId, {
+        url: event.request.url,
+        wallOffset: event.wallTime - event.timestamp,
+      });
+    });
+    cdp.on('Network.responseReceived', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (request) request.type = event.response.mimeType;
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = this.requests.get(event.requestId);
+      if (!request) return;
+      request.transferred = event.encodedDataLength;
+      request.end = (event.timestamp + request.wallOffset) * 1000;
+    });
+  }
+
+  /**
+   * Scripts finished by `untilWallMs`, the time as the wall clock gives it, each once (a worker's
+   * script prefetched by the page, then taken from the cache, is one script).
+   */
+  scriptsBy(untilWallMs: number): Script[] {
+    const scripts = new Map<string, Script>();
+    for (const r of this.requests.values()) {
+      if (r.end === undefined || r.end > untilWallMs || !/javascript/.test(r.type ?? '')) continue;
+      const seen = scripts.get(r.url);
+      scripts.set(r.url, {
+        url: r.url,
+        transferred: (seen?.transferred ?? 0) + (r.transferred ?? 0),
+      });
+    }
+    return [...scripts.values()];
+  }
+
+  clear(): void {
+    this.requests.clear();
+  }
+}
+
+async function measureOnce(page: Page, url: string, record: NetworkRecord): Promise<Load> {
+  record.clear();
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __firstScreen: { usable?: number } }).__firstScreen.usable,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const measured = (await page.evaluate(`(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      timeOrigin: performance.timeOrigin,
+      firstPaint: paint ? paint.startTime : window.__firstScreen.content,
+      content: window.__firstScreen.content,
+      usable: window.__firstScreen.usable,
+      marks: performance.getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('startup:'))
+        .map((m) => [m.name.slice(8), m.startTime]),
+    };
+  })()`)) as Omit<Load, 'scripts'> & { timeOrigin: number };
+  const { timeOrigin, ...load } = measured;
+  return { ...load, scripts: record.scriptsBy(timeOrigin + load.usable) };
+}
+
+/** One load in a fresh context; `returning` loads it a second time there, its cache kept. */
+async function load(
+  browser: Browser,
+  url: string,
+  { throttled, returning }: { throttled: boolean; returning: boolean },
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     // A plain string: the script runs in the page before the app's own.
     await page.addInitScript(FIRST_SCREEN_PROBE);
-    const once = async (): Promise<Load> => {
-      await page.goto(url);
-      const firstScreen = Number(
-        await (
-          await page.waitForFunction(
-            () => (window as unknown as { __firstScreen?: number }).__firstScreen,
-            undefined,
-            { timeout: 30_000 },
-          )
-        ).jsonValue(),
-      );
-      return page.evaluate(`(() => {
-        const firstScreen = ${firstScreen};
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return {
-          firstPaint: paint ? paint.startTime : firstScreen,
-          firstScreen,
-          marks: performance.getEntriesByType('mark')
-            .filter((m) => m.name.startsWith('startup:'))
-            .map((m) => [m.name.slice(8), m.startTime]),
-          scripts: performance.getEntriesByType('resource')
-            .filter((r) => r.name.endsWith('.js') && r.responseEnd <= firstScreen)
-            .map((r) => [r.name.split('/').pop(), r.encodedBodySize]),
-        };
-      })()`);
-    };
-    const first = await once();
-    return again ? await once() : first;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLED);
+    const record = new NetworkRecord(cdp);
+    const first = await measureOnce(page, url, record);
+    return returning ? await measureOnce(page, url, record) : first;
   } finally {
     await context.close();
   }
@@ -118,6 +237,20 @@ function medianMarks(loads: Load[]): string[] {
   );
 }
 
+/** A script's bytes as the build holds them, and gzipped as a host gzips them. */
+function scriptBytes(dist: string, script: Script): { raw: number; gzip: number } {
+  const file = path.join(dist, decodeURIComponent(new URL(script.url).pathname));
+  const bytes = fs.readFileSync(file);
+  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+}
+
+const VARIANTS = {
+  fresh: { throttled: false, returning: false },
+  throttled: { throttled: true, returning: false },
+  returning: { throttled: true, returning: true },
+} as const;
+type Variant = keyof typeof VARIANTS;
+
 export async function runWebStartupBench(options: BenchOptions): Promise<void> {
   const loads = options.smoke ? 1 : Number(process.env.BENCH_LOADS ?? 12);
   const blankDist = fs.mkdtempSync(path.join(os.tmpdir(), 'tastrel-blank-'));
@@ -129,67 +262,114 @@ export async function runWebStartupBench(options: BenchOptions): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    const blankLoads: Load[] = [];
-    const appLoads: Load[] = [];
-    const blankAgain: Load[] = [];
-    const appAgain: Load[] = [];
+    const appLoads: Record<Variant, Load[]> = { fresh: [], throttled: [], returning: [] };
+    const blankLoads: Record<Variant, Load[]> = { fresh: [], throttled: [], returning: [] };
+    // One load of each first, not counted: the server and the browser warm up.
+    await load(browser, app.webUrl, VARIANTS.fresh);
+    await load(browser, blank.url, VARIANTS.fresh);
     for (let i = 0; i < loads; i++) {
-      // Alternate which goes first, so that neither always meets a warmer machine.
-      if (i % 2) appLoads.push(await load(browser, app.webUrl));
-      blankLoads.push(await load(browser, blank.url));
-      if (!(i % 2)) appLoads.push(await load(browser, app.webUrl));
-      appAgain.push(await load(browser, app.webUrl, true));
-      blankAgain.push(await load(browser, blank.url, true));
+      for (const variant of Object.keys(VARIANTS) as Variant[]) {
+        // Alternate which goes first, so that neither always meets a warmer machine.
+        const order = i % 2 ? ['app', 'blank'] : ['blank', 'app'];
+        for (const which of order) {
+          if (which === 'app')
+            appLoads[variant].push(await load(browser, app.webUrl, VARIANTS[variant]));
+          else blankLoads[variant].push(await load(browser, blank.url, VARIANTS[variant]));
+        }
+      }
     }
-    const appMain = mainScripts(path.join(root, 'dist'));
-    const blankMain = mainScripts(blankDist);
-    const sum = (scripts: { bytes: number }[]) => scripts.reduce((s, x) => s + x.bytes, 0);
+
     const blankApp = 'blank Expo app';
     const ms = (values: Load[], pick: (l: Load) => number) => median(values.map(pick));
-    const beforeFirstScreen = appLoads[appLoads.length - 1].scripts;
+    const timed = (
+      what: string,
+      variant: Variant,
+      pick: (l: Load) => number,
+      maxRatio: number,
+    ): BenchRow => ({
+      what,
+      tastrel: { value: ms(appLoads[variant], pick), unit: 'ms' },
+      yardstick: { value: ms(blankLoads[variant], pick), unit: 'ms', by: blankApp },
+      goal: `≤ ${maxRatio}×`,
+      maxRatio,
+    });
+    const appDist = path.join(root, 'dist');
+    const sizes = (values: Load[], dist: string) => {
+      // The loads' median: a script that came in just after the screen in one load counts less.
+      const total = (l: Load, pick: 'raw' | 'gzip') =>
+        l.scripts.reduce((sum, script) => sum + scriptBytes(dist, script)[pick], 0);
+      return {
+        raw: kib(median(values.map((l) => total(l, 'raw')))),
+        gzip: kib(median(values.map((l) => total(l, 'gzip')))),
+      };
+    };
+    const appBytes = sizes(appLoads.fresh, appDist);
+    const blankBytes = sizes(blankLoads.fresh, blankDist);
+    const lastScripts = appLoads.fresh[appLoads.fresh.length - 1].scripts;
+    const transferred = (values: Load[]) =>
+      kib(median(values.map((l) => l.scripts.reduce((s, x) => s + x.transferred, 0))));
     report(
       {
         area: 'web',
-        title: `Web start-up in Chromium (median of ${loads} fresh loads of each, alternating; yardstick: a blank Expo web app built the same way)`,
+        title: `Web start-up in Chromium (median of ${loads} loads of each, alternating, each in a fresh context; yardstick: a blank Expo web app with a heading and a button in the same faces, built and served the same way)`,
         rows: [
+          timed(
+            'launch screen shown (first paint; the blank app: its content)',
+            'fresh',
+            (l) => l.firstPaint,
+            1.2,
+          ),
+          timed('first screen’s text shown (first paint of content)', 'fresh', (l) => l.content, 3),
+          timed(
+            'first usable screen (text in its face, first button answers a tap)',
+            'fresh',
+            (l) => l.usable,
+            3,
+          ),
+          timed(
+            'first usable screen at 9 Mbps / 60 ms round trip, compressed',
+            'throttled',
+            (l) => l.usable,
+            3,
+          ),
+          timed(
+            'first usable screen, returning visit (cache kept), 9 Mbps / 60 ms',
+            'returning',
+            (l) => l.usable,
+            2,
+          ),
           {
-            what: 'first paint',
-            tastrel: { value: ms(appLoads, (l) => l.firstPaint), unit: 'ms' },
-            yardstick: { value: ms(blankLoads, (l) => l.firstPaint), unit: 'ms', by: blankApp },
-            goal: '≤ 1.2×',
-            maxRatio: 1.2,
+            what: 'scripts loaded before the first usable screen',
+            tastrel: { value: appBytes.raw, unit: 'KiB' },
+            yardstick: { value: blankBytes.raw, unit: 'KiB', by: blankApp },
+            goal: '≤ 1,200 KiB',
+            maxValue: 1200,
           },
           {
-            what: 'first usable screen (its first heading in the page)',
-            tastrel: { value: ms(appLoads, (l) => l.firstScreen), unit: 'ms' },
-            yardstick: { value: ms(blankLoads, (l) => l.firstScreen), unit: 'ms', by: blankApp },
-            goal: '≤ 3×',
-            maxRatio: 3,
-          },
-          {
-            what: 'first usable screen, second visit',
-            tastrel: { value: ms(appAgain, (l) => l.firstScreen), unit: 'ms' },
-            yardstick: {
-              value: ms(blankAgain, (l) => l.firstScreen),
-              unit: 'ms',
-              by: blankApp,
-            },
-            goal: '≤ 3×',
-            maxRatio: 3,
-          },
-          {
-            what: 'main bundle (the scripts the page names)',
-            tastrel: { value: kib(sum(appMain)), unit: 'KiB' },
-            yardstick: { value: kib(sum(blankMain)), unit: 'KiB', by: blankApp },
-            goal: `≤ 1,200 KiB (${kib(sum(appMain)) <= 1200 ? 'met' : 'NOT met'})`,
+            what: 'the same, gzipped',
+            tastrel: { value: appBytes.gzip, unit: 'KiB' },
+            yardstick: { value: blankBytes.gzip, unit: 'KiB', by: blankApp },
+            goal: '≤ 350 KiB',
+            maxValue: 350,
           },
         ],
         notes: [
-          `main bundle: ${appMain.map((s) => `${s.name} ${kib(s.bytes).toFixed(0)} KiB`).join(', ')}`,
-          `scripts loaded before the first screen: ${beforeFirstScreen
-            .map(([name, bytes]) => `${name} ${kib(bytes).toFixed(0)} KiB`)
+          `scripts loaded before the first usable screen: ${lastScripts
+            .map(
+              (s) =>
+                `${path.basename(new URL(s.url).pathname)} ${kib(scriptBytes(appDist, s).raw).toFixed(0)} KiB`,
+            )
             .join(', ')}`,
-          ...medianMarks(appLoads),
+          `as they came over the wire (brotli or gzip, as the browser took them): Tastrel ${transferred(appLoads.throttled).toFixed(0)} KiB, the blank app ${transferred(blankLoads.throttled).toFixed(0)} KiB`,
+          `start-up steps done, then the screen usable (Tastrel, medians): ${(
+            Object.keys(VARIANTS) as Variant[]
+          )
+            .map((variant) => {
+              const done = (l: Load) => l.marks.find(([name]) => name === 'done')?.[1] ?? NaN;
+              return `${variant} ${ms(appLoads[variant], done).toFixed(0)} / ${ms(appLoads[variant], (l) => l.usable).toFixed(0)} ms`;
+            })
+            .join(', ')}`,
+          ...medianMarks(appLoads.fresh),
         ],
       },
       options,

@@ -10,7 +10,7 @@ import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { photoBox, SAVED_PHOTO } from './journeyCases';
 import { returningUser } from './recommendationCases';
-import { phonePhoto, photo, pickFromGallery } from './scanCases';
+import { phonePhoto, pickFromGallery, scanWithOnePage } from './scanCases';
 import { tasteProfileForm } from './tasteProfileCases';
 
 type Hooks = { pushNamed(name: string, args?: unknown): void };
@@ -308,15 +308,8 @@ export const browserCases: E2ECase[] = [
     name: "a screen reader hears the scan screen's page count and pages by their names",
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
-      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
       await page.goto(baseUrl);
-      await home(page);
-      await push(page, '/scan');
-      await pickFromGallery(
-        page,
-        'Choose a wine list photo from gallery',
-        photo(dir, 'a.jpg', 9).path,
-      );
+      await scanWithOnePage(page, 9);
       const count = page.getByRole('group', { name: '1 page selected for scanning', exact: true });
       await count.waitFor({ timeout: 20_000 });
       const thumbnail = page.getByRole('group', {

@@ -19,11 +19,13 @@ import { favouriteCases } from './favouriteCases';
 import { historyCases } from './historyCases';
 import { journeyCases } from './journeyCases';
 import { keyboardDialogCases } from './keyboardDialogCases';
-import { layoutCases } from './layoutCases';
+import { keyboardWalkCases } from './keyboardWalkCases';
+import { drawnCases, layoutCases } from './layoutCases';
 import { lazyScreenCases } from './lazyScreenCases';
 import { mainRoadCase } from './mainRoadCase';
 import { ratingCases } from './ratingCases';
 import { recommendationCases } from './recommendationCases';
+import { rowActionCases } from './rowActionCases';
 import { scanCases } from './scanCases';
 import { settingsCases } from './settingsCases';
 import { storeCases } from './storeCases';
@@ -58,7 +60,7 @@ function storedPreference(page: Page, key: string) {
 
 export const cases: E2ECase[] = [
   {
-    name: 'the launch screen shows before any script runs; the first screen fetches only its fonts',
+    name: 'the launch screen shows before any script runs; the first screen fetches only its fonts and code',
     async run({ page, baseUrl }) {
       let releaseScripts = () => {};
       const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
@@ -66,31 +68,89 @@ export const cases: E2ECase[] = [
         await scriptsHeld;
         await route.continue();
       });
-      const fonts: string[] = [];
-      page.on('request', (request) => {
-        if (request.url().endsWith('.ttf')) fonts.push(request.url());
+      // Faces that come after start-up is done, as on a slow line: the launch screen waits.
+      await page.route('**/*.woff2', async (route) => {
+        await page.waitForFunction(() => performance.getEntriesByName('startup:done').length > 0);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.continue();
       });
+      const fonts: string[] = [];
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('.woff2')) fonts.push(request.url());
+        if (request.url().endsWith('.js')) scripts.push(request.url());
+      });
+      // In the first frame without the launch screen, each text's face and whether it is in.
+      await page.addInitScript(`
+        new MutationObserver((_, observer) => {
+          if (document.getElementById('launch-screen')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const root = document.getElementById('root');
+            const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+            const faces = [];
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              if (!node.textContent.trim() || !node.parentElement) continue;
+              const style = getComputedStyle(node.parentElement);
+              const font = style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+              faces.push([style.fontFamily, document.fonts.check(font, node.textContent)]);
+            }
+            window.__firstFrameFaces = faces;
+          });
+        }).observe(document, { childList: true, subtree: true });
+      `);
       await page.goto(baseUrl, { waitUntil: 'commit' });
       await page.locator('#launch-screen svg').waitFor();
       // Nothing of the app runs yet, so there is no rest to wait for: the page as it is.
       await page.screenshot({ path: join(ARTIFACTS, 'launch-screen.png') });
       releaseScripts();
       await heading(page, 'Welcome to Tastrel');
-      expect((await page.locator('#launch-screen').count()) === 0, 'the launch screen stays up');
+      await page.locator('#launch-screen').waitFor({ state: 'detached' });
+      // The first screen shows with its words in their own letters from its first frame.
+      const firstFrame = (await page
+        .waitForFunction(
+          () =>
+            (window as unknown as { __firstFrameFaces?: [string, boolean][] }).__firstFrameFaces,
+        )
+        .then((handle) => handle.jsonValue())) as [string, boolean][];
+      const missing = firstFrame.filter(([, loaded]) => !loaded).map(([family]) => family);
+      expect(
+        firstFrame.length > 0 && missing.length === 0,
+        `the first frame draws ${firstFrame.length} texts, not in their faces: ${missing.join(', ')}`,
+      );
       const drawnIn = await page.evaluate(async () => {
         await document.fonts.ready;
-        const title = document.querySelector('[role="heading"]') as HTMLElement;
-        const family = getComputedStyle(title).fontFamily;
+        // The title and the buttons' words.
+        const families = [
+          document.querySelector('[role="heading"]'),
+          ...document.querySelectorAll('[role="button"] div[dir]'),
+        ]
+          .filter((element) => element !== null)
+          .map((element) => getComputedStyle(element).fontFamily);
         const declared = [...document.styleSheets]
           .flatMap((sheet) => [...sheet.cssRules])
           .filter((rule) => rule instanceof CSSFontFaceRule).length;
-        return { family, loaded: document.fonts.check(`16px ${family}`), declared };
+        return {
+          notLoaded: families.filter((family) => !document.fonts.check(`16px ${family}`)),
+          declared,
+        };
       });
-      expect(drawnIn.loaded, `the title's face ${drawnIn.family} is not loaded`);
-      // The age gate draws with fewer faces than the app declares.
+      expect(drawnIn.notLoaded.length === 0, `faces not loaded: ${drawnIn.notLoaded.join(', ')}`);
+      // The age gate draws with fewer faces than the app declares, and only their Latin letters.
       expect(
-        fonts.length > 0 && fonts.length < drawnIn.declared,
+        fonts.length > 0 &&
+          fonts.length < drawnIn.declared &&
+          fonts.every((font) => font.includes('.latin.')),
         `fonts fetched: ${fonts.join(', ')} of ${drawnIn.declared} declared`,
+      );
+      // What only screens opened later need stays on the server.
+      const shared = await page.locator('meta[name="shared-bundle"]').getAttribute('content');
+      const later: string[] = JSON.parse(shared ?? '{"for":[]}').for;
+      const laterFetched = scripts.filter((url) => later.some((name) => url.endsWith(name)));
+      expect(shared !== null, 'the page names no shared bundle');
+      expect(
+        laterFetched.length === 0 && !scripts.some((url) => url.includes('/__common-')),
+        `scripts of later screens fetched: ${scripts.join(', ')}`,
       );
     },
   },
@@ -273,9 +333,12 @@ export const cases: E2ECase[] = [
   ...journeyCases,
   dashboardCase,
   ...layoutCases,
+  ...drawnCases,
   ...lazyScreenCases,
   ...settingsCases,
   ...keyboardDialogCases,
+  ...keyboardWalkCases,
+  ...rowActionCases,
   ...storeCases,
   ...tasteProfileCases,
   ...browserCases,

@@ -60,3 +60,11 @@ export async function tabTo(
 export function liveRegionText(page: Page): Promise<string> {
   return page.evaluate(() => document.getElementById('tastrel-announcer')?.textContent ?? '');
 }
+
+/** Drags by the mouse from (x, y) leftwards by `distance`, in twelve steps. */
+export async function dragLeft(page: Page, x: number, y: number, distance: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x - (distance * step) / 12, y);
+  await page.mouse.up();
+}

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { WineRating } from '../src/models/WineRating';
 import { _titleCaseWineName } from '../src/screens/dashboard/dashboardTexts';
 import { signUpFromAccountSheet } from './accountSteps';
+import { statisticsShareTheRow } from './drawnChecks';
 import { expect, seedPreferences, toastText, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { setStars } from './ratingCases';
@@ -142,6 +143,9 @@ export const dashboardCase: E2ECase = {
       (await card.getByText(/more wines? to rate/).count()) === 0,
       'the card counts further wines to rate',
     );
+    // One wine rated 4: an average of "4.0" in the third of three equal pills.
+    await page.getByLabel(/, 4\.0 average rating$/).waitFor();
+    await statisticsShareTheRow(page);
     await visited('dashboard');
     await card.getByRole('button', { name: '5 stars', exact: true }).click();
     const announcement = `Rated ${waiting} 5 stars`;
@@ -166,11 +170,13 @@ export const dashboardCase: E2ECase = {
 
     // A journey entry deleted from the simple view.
     await page.getByRole('button', { name: 'Show simple view' }).click();
-    const entry = new RegExp(`^${escaped(rated)}, rated 4 stars\\. Tap for details`);
+    const entry = new RegExp(`^${escaped(rated)}, rated 4 stars$`);
     await page.getByLabel(entry).waitFor({ timeout: 15_000 });
     await page.getByText('3 wines explored').waitFor();
     await visited('simple view');
     await longPress(page, entry);
+    await page.getByRole('button', { name: 'Delete Wine' }).waitFor();
+    await visited("a journey entry's menu");
     await page.getByRole('button', { name: 'Delete Wine' }).click();
     await page.getByText(`Are you sure you want to remove "${rated}" from your wines?`).waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -1,5 +1,10 @@
+import { SampleWineLists } from '../src/data/SampleWineLists';
+import { closeBelow } from './drawnChecks';
 import { seedPreferences, settled, type E2ECase } from './harness';
 import { openRecommendations, returningUser } from './recommendationCases';
+
+/** With no style asked for, the stand-in's top pick is the list's first wine. */
+const FIRST_PICK = SampleWineLists.lists[0].wines[0].name;
 
 export const deepDiveCases: E2ECase[] = [
   {
@@ -22,13 +27,21 @@ export const deepDiveCases: E2ECase[] = [
         .click();
       await page.getByText('Why This Wine Is Perfect For You').waitFor({ timeout: 30_000 });
       await page.getByText(/fits the way you like to drink/).waitFor();
+      // A story without awards leaves no empty band under the hero.
+      await closeBelow(
+        page.getByTestId('hero-header'),
+        page.getByRole('group', { name: 'Why this wine is perfect for you' }),
+        24,
+        'the hero and the first card of a story without awards',
+      );
       await visited('deep dive');
 
       await page.getByRole('button', { name: 'Expandable section: The Winery Story' }).click();
       await page
         .getByText(/has farmed the same slopes for three generations\./)
         .waitFor({ timeout: 30_000 });
-      await visited('deep dive with the winery story');
+      // Scrolled down: the bar's title is the wine's name on one line, cut when it is longer.
+      await visited('deep dive with the winery story', { mayCut: [FIRST_PICK] });
 
       await page.getByRole('button', { name: 'Rate this wine' }).click();
       await page

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { dragLeft } from './controls';
 import { expect, seedPreferences, settled, type CaseContext, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { returningUser } from './recommendationCases';
@@ -22,14 +23,6 @@ async function openScan(page: Page) {
 /** A row of the edit screen, by its spoken name and price. */
 function editRow(page: Page, wine: { name: string; price: string | null }) {
   return page.getByLabel(`${wine.name}, ${wine.price || 'Price not detected'}`, { exact: true });
-}
-
-/** Drags by the mouse from (x, y) leftwards by `distance`, in twelve steps. */
-async function dragLeft(page: Page, x: number, y: number, distance: number) {
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(x - (distance * step) / 12, y);
-  await page.mouse.up();
 }
 
 /** Drags a row by the mouse from near its trailing edge two thirds of the way across. */

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { jpegPhoto, withOrientation } from '../src/test-utils/images';
 import { signUpFromAccountSheet } from './accountSteps';
+import { menuBeside } from './drawnChecks';
 import {
   ARTIFACTS,
   expect,
@@ -27,7 +28,7 @@ async function heading(page: Page, name: string) {
 }
 
 /** A portrait label shot as a phone stores it: 4032×3024 pixels turned upright by EXIF 6. */
-function phoneLabelPhoto(): string {
+export function phoneLabelPhoto(): string {
   const path = join(mkdtempSync(join(tmpdir(), 'tastrel-e2e-')), 'IMG_2417.jpg');
   writeFileSync(path, withOrientation(jpegPhoto(4032, 3024, 85), 6));
   return path;
@@ -155,6 +156,14 @@ export const favouriteCases: E2ECase[] = [
       await visited('favourite wines, one added');
 
       await page.getByRole('button', { name: `Options for ${name}` }).click();
+      await page.getByRole('button', { name: 'Remove' }).waitFor();
+      // The open menu hides the page beneath it from screen readers, its button too.
+      await menuBeside(
+        page.getByRole('button', { name: `Options for ${name}`, includeHidden: true }),
+        page.getByTestId('favourite-menu'),
+        "the favourite's menu",
+      );
+      await visited('favourite menu');
       await page.getByRole('button', { name: 'Remove' }).click();
       await page
         .getByText(`Are you sure you want to remove "${name}" from your profile?`)

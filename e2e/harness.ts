@@ -35,10 +35,12 @@ export interface CaseContext {
   page: Page;
   baseUrl: string;
   /**
-   * Once the screen is at rest, saves a screenshot of it and fails on serious or critical axe
-   * findings.
+   * Once the screen is at rest, saves a screenshot of it in a phone's window and in a desktop's,
+   * and fails in either on serious or critical axe findings, on a text cut short (but those of
+   * `mayCut`: data longer than the one line its place gives it) or on an app bar wider than the
+   * phone-width column.
    */
-  visited(screenName: string): Promise<void>;
+  visited(screenName: string, options?: { mayCut?: string[] }): Promise<void>;
 }
 
 interface MotionHooks {
@@ -95,49 +97,174 @@ export async function settled(page: Page, timeoutMs = 20_000): Promise<void> {
 
 const CHECK_ATTEMPTS = 3;
 
+/** Every screen a case visits is checked in a phone's window and in a desktop's. */
+export const WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+type Window = { width: number; height: number };
+
+const sameWindow = (a: Window | null, b: Window) =>
+  a !== null && a.width === b.width && a.height === b.height;
+
+/** A text on the screen drawn shorter than it is: cut with an ellipsis, or lines left out. */
+interface CutText {
+  text: string;
+  drawn: number;
+  needed: number;
+}
+
+/**
+ * The texts the screen cuts short. A line ends in an ellipsis when its text is wider than its
+ * box by any fraction of a pixel; a text of several lines when its lines are taller than its box.
+ * Pages covered by another page (inert) and texts hidden from the eye do not count.
+ */
+function cutTexts(page: Page): Promise<CutText[]> {
+  return page.evaluate(() => {
+    const found: CutText[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('div, span')) {
+      const style = getComputedStyle(element);
+      const oneLine = style.textOverflow === 'ellipsis';
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      if (!oneLine && !clamped) continue;
+      if (element.closest('[inert]') || !element.checkVisibility({ opacityProperty: true })) {
+        continue;
+      }
+      const text = (element.textContent ?? '').trim();
+      if (text === '') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (oneLine) {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const needed = range.getBoundingClientRect().width;
+        // (No helper functions in here: the page gets this code as it is, without the bundler's.)
+        let drawn = box.width;
+        for (const edge of [
+          style.paddingLeft,
+          style.paddingRight,
+          style.borderLeftWidth,
+          style.borderRightWidth,
+        ]) {
+          drawn -= parseFloat(edge) || 0;
+        }
+        if (needed > drawn + 0.01) found.push({ text, drawn, needed });
+      } else if (element.scrollHeight > element.clientHeight + 1) {
+        found.push({ text, drawn: element.clientHeight, needed: element.scrollHeight });
+      }
+    }
+    return found;
+  });
+}
+
+/** The widest the app's content grows on a wide window (the phone-width column). */
+export const COLUMN = 480;
+
+/** The app bars drawn outside the phone-width column in the middle of a wide window. */
+function barsOutsideColumn(page: Page): Promise<string[]> {
+  return page.evaluate((column) => {
+    const left = Math.max(0, (window.innerWidth - column) / 2);
+    const right = window.innerWidth - left;
+    const found: string[] = [];
+    for (const bar of document.querySelectorAll<HTMLElement>('[data-testid="app-bar"]')) {
+      if (bar.closest('[inert]') || !bar.checkVisibility({ opacityProperty: true })) continue;
+      const box = bar.getBoundingClientRect();
+      if (box.left < left - 1 || box.right > right + 1) {
+        found.push(`"${bar.textContent ?? ''}" from ${box.left} to ${box.right}`);
+      }
+    }
+    return found;
+  }, COLUMN);
+}
+
 export function caseContext(page: Page, baseUrl: string, caseName: string): CaseContext {
   mkdirSync(ARTIFACTS, { recursive: true });
   const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '');
+
+  /**
+   * At rest: a screenshot, axe and the texts cut short. The app's timers wait during the check; a
+   * screen that moves all the same (a timer due just before the hold, a reply arriving) is
+   * checked again once it rests.
+   */
+  async function checkAtRest(
+    screenName: string,
+    window: Window,
+    mayCut: readonly string[],
+  ): Promise<void> {
+    const where = `${screenName} at ${window.width}×${window.height}`;
+    for (let attempt = 1; ; attempt++) {
+      await settled(page);
+      await holdTimers(page);
+      let before: { moving: number; begun: number };
+      let after: { begun: number };
+      let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
+      let cut: CutText[];
+      let bars: string[];
+      try {
+        before = await motionState(page);
+        await page.screenshot({
+          path: join(
+            ARTIFACTS,
+            `${slug(caseName)}--${slug(screenName)}--${window.width}x${window.height}.png`,
+          ),
+        });
+        results = await new AxeBuilder({ page }).analyze();
+        cut = (await cutTexts(page)).filter((c) => !mayCut.includes(c.text));
+        bars = await barsOutsideColumn(page);
+        after = await motionState(page);
+      } finally {
+        await releaseTimers(page);
+      }
+      if (before.moving > 0 || after.begun !== before.begun) {
+        if (attempt < CHECK_ATTEMPTS) continue;
+        throw new Error(`${where} never stayed at rest through its check`);
+      }
+      const blocking = results.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      if (blocking.length > 0) {
+        const found = blocking
+          .map(
+            (v) =>
+              `${v.id} (${v.impact}): ${v.help} at ${v.nodes
+                .map((n) => `${n.target.join(' ')} (${n.failureSummary ?? ''} in ${n.html})`)
+                .join(', ')}`,
+          )
+          .join('\n  ');
+        throw new Error(`Accessibility findings on ${where}:\n  ${found}`);
+      }
+      if (cut.length > 0) {
+        const texts = cut
+          .map((c) => `"${c.text}" (${c.needed.toFixed(1)} in ${c.drawn.toFixed(1)})`)
+          .join('\n  ');
+        throw new Error(`Texts cut short on ${where}:\n  ${texts}`);
+      }
+      if (bars.length > 0) {
+        throw new Error(`App bars wider than the column on ${where}:\n  ${bars.join('\n  ')}`);
+      }
+      return;
+    }
+  }
+
   return {
     page,
     baseUrl,
-    async visited(screenName) {
-      // The app's timers wait during the check; a screen that moves all the same (a timer due
-      // just before the hold, a reply arriving) is checked again once it rests.
-      for (let attempt = 1; ; attempt++) {
-        await settled(page);
-        await holdTimers(page);
-        let before: { moving: number; begun: number };
-        let after: { begun: number };
-        let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
-        try {
-          before = await motionState(page);
-          await page.screenshot({
-            path: join(ARTIFACTS, `${slug(caseName)}--${slug(screenName)}.png`),
-          });
-          results = await new AxeBuilder({ page }).analyze();
-          after = await motionState(page);
-        } finally {
-          await releaseTimers(page);
+    async visited(screenName, { mayCut = [] } = {}) {
+      // The case's own window first, then the other; the timers wait until both are checked.
+      const own = page.viewportSize() ?? WINDOWS[0];
+      const windows = [own, ...WINDOWS.filter((w) => !sameWindow(own, w))];
+      await holdTimers(page);
+      try {
+        for (const window of windows) {
+          if (!sameWindow(page.viewportSize(), window)) await page.setViewportSize(window);
+          await checkAtRest(screenName, window, mayCut);
         }
-        if (before.moving > 0 || after.begun !== before.begun) {
-          if (attempt < CHECK_ATTEMPTS) continue;
-          throw new Error(`${screenName} never stayed at rest through its check`);
-        }
-        const blocking = results.violations.filter(
-          (v) => v.impact === 'serious' || v.impact === 'critical',
-        );
-        if (blocking.length > 0) {
-          const found = blocking
-            .map(
-              (v) =>
-                `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-            )
-            .join('\n  ');
-          throw new Error(`Accessibility findings on ${screenName}:\n  ${found}`);
-        }
-        return;
+      } finally {
+        if (!sameWindow(page.viewportSize(), own)) await page.setViewportSize(own);
+        await releaseTimers(page);
       }
+      await settled(page);
     },
   };
 }

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { expect, lineAndBox, seedPreferences, type E2ECase } from './harness';
+import { signUpFromAccountSheet } from './accountSteps';
+import { dragLeft } from './controls';
+import { expect, lineAndBox, seedPreferences, settled, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { returningUser } from './recommendationCases';
 import { phonePhoto, pickFromGallery } from './scanCases';
@@ -58,6 +60,17 @@ async function pinchOut(page: Page, centre: { x: number; y: number }, from: numb
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Waits until the locator's left edge is at `x` again, within a pixel; gives where it stopped. */
+async function backAt(locator: ReturnType<Page['getByRole']>, x: number, timeoutMs = 3000) {
+  const started = Date.now();
+  let now = (await locator.boundingBox())?.x ?? Number.NaN;
+  while (Math.abs(now - x) > 1 && Date.now() - started < timeoutMs) {
+    await locator.page().waitForTimeout(50);
+    now = (await locator.boundingBox())?.x ?? Number.NaN;
+  }
+  return now;
 }
 
 export const journeyCases: E2ECase[] = [
@@ -165,6 +178,61 @@ export const journeyCases: E2ECase[] = [
         JSON.stringify(names.slice(-2)) === '["/dashboard","/wineConfirmation"]',
         `stack after using the list: ${JSON.stringify(names)}`,
       );
+    },
+  },
+  {
+    name: 'a saved list swiped away and kept slides back, with motion and with reduced motion',
+    async prepare(page) {
+      await seedPreferences(page, returningUser);
+    },
+    async run({ page, baseUrl, visited }) {
+      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+      const menu = await phonePhoto(dir, 'slide.jpg', 1);
+      await page.goto(baseUrl);
+      await home(page);
+      await push(page, '/scan');
+      await page.getByRole('heading', { name: 'Scan Wine List' }).first().waitFor();
+      await pickFromGallery(page, 'Choose a wine list photo from gallery', menu.path);
+      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await page.getByLabel('Restaurant name. Optional.').fill('Trattoria Sole');
+      await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
+      await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
+      await signUpFromAccountSheet(page, `slide-${Date.now()}@example.com`, visited);
+      await page.getByText(/^Found \d+ wines!$/).waitFor({ timeout: 60_000 });
+
+      const row = page.getByRole('button', { name: /^Trattoria Sole, \d+ wines? • / });
+      const width = page.viewportSize()?.width ?? 390;
+      // The platform's setting is read as the app starts: each one on a page loaded anew.
+      for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+        await page.emulateMedia({ reducedMotion });
+        await page.reload();
+        await home(page);
+        await push(page, '/dashboard');
+        await page.getByRole('tab', { name: 'List Journey' }).click();
+        await row.waitFor({ timeout: 15_000 });
+        await settled(page);
+        const before = await row.boundingBox();
+        expect(before !== null, 'the saved list is not drawn');
+
+        await dragLeft(page, width * 0.75, before!.y + before!.height / 2, (width * 2) / 3);
+        await page.getByText('"Trattoria Sole" will be removed.').waitFor();
+        const asked = await routeNames(page);
+        // The question only: the release of the drag over the row opened nothing.
+        expect(
+          asked.at(-1) === null && !asked.includes('/wineConfirmation'),
+          `${reducedMotion}: stack ${JSON.stringify(asked)}`,
+        );
+        await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+        await page.getByText('"Trattoria Sole" will be removed.').waitFor({ state: 'detached' });
+        const x = await backAt(row, before!.x);
+        expect(
+          Math.abs(x - before!.x) <= 1,
+          `${reducedMotion}: the row stays at ${x}, not ${before!.x}`,
+        );
+        await settled(page);
+        expect((await routeNames(page)).at(-1) === '/dashboard', `${reducedMotion}: a page opened`);
+        await page.getByText('1 saved wine list').waitFor();
+      }
     },
   },
 ];

@@ -18,7 +18,7 @@ import { phonePhoto, pickFromGallery } from './scanCases';
 import { accountExists } from './standIn';
 import { push } from './userData';
 
-const DESKTOP = { width: 1280, height: 800 };
+export const DESKTOP = { width: 1280, height: 800 };
 const PASSWORD = 'cellar-door-42';
 
 /** What has the keyboard's focus, as a screen reader names it. */
@@ -30,14 +30,14 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
-async function expectFocused(page: Page, control: Locator, what: string): Promise<void> {
+export async function expectFocused(page: Page, control: Locator, what: string): Promise<void> {
   await settled(page);
   const has = await control.evaluate((element) => element === document.activeElement);
   expect(has, `${what} has not the focus; ${await focusedName(page)} has`);
 }
 
 /** A control reached by the keyboard and pressed with Enter. */
-async function enterOn(control: Locator): Promise<void> {
+export async function enterOn(control: Locator): Promise<void> {
   await control.focus();
   await control.press('Enter');
 }
@@ -46,7 +46,7 @@ async function enterOn(control: Locator): Promise<void> {
  * The open dialog or sheet has the focus and keeps it: Tab and Shift+Tab, pressed more often than
  * it has controls, never leave it.
  */
-async function holdsFocus(page: Page, view: Locator, what: string): Promise<void> {
+export async function holdsFocus(page: Page, view: Locator, what: string): Promise<void> {
   await settled(page);
   const inside = () => view.evaluate((element) => element.contains(document.activeElement));
   expect(await inside(), `focus is not in the ${what} as it opens: ${await focusedName(page)}`);
@@ -97,8 +97,8 @@ async function escapeGivesFocusBack(
   await expectFocused(page, opener, `the control that opened the ${what}, after Escape`);
 }
 
-const dialog = (page: Page) => page.getByTestId('dialog-surface').last();
-const sheet = (page: Page) => page.getByTestId('sheet-surface').last();
+export const dialog = (page: Page) => page.getByTestId('dialog-surface').last();
+export const sheet = (page: Page) => page.getByTestId('sheet-surface').last();
 
 export const keyboardDialogCases: E2ECase[] = [
   {

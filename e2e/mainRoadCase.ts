@@ -19,7 +19,8 @@ async function heading(page: Page, name: string) {
 async function knobValue(page: Page): Promise<number> {
   const meter = page.getByLabel(/^Palate Portrait: /).first();
   await meter.waitFor({ timeout: 15_000 });
-  const gauge = await meter.locator('svg').first().boundingBox();
+  // The gauge's box; its drawing reaches past it by the knob's halo.
+  const gauge = await meter.locator('svg').first().locator('..').boundingBox();
   const knob = await meter.locator('circle').last().boundingBox();
   if (!gauge || !knob) throw new Error('the palate-portrait gauge is not drawn');
   const layout = gaugeLayout(gauge.width, gauge.height);

@@ -1,11 +1,15 @@
 /**
  * End-to-end tests: builds the web app, starts the backend stand-in, the Auth emulator and a
  * static server on 127.0.0.1, and drives Chromium through each case. Screenshots go to
- * artifacts/e2e/. "--no-build" serves the dist/ folder as it is.
+ * artifacts/e2e/, with index.html to look through them. "--no-build" serves the dist/ folder as it
+ * is.
  */
+import { rmSync } from 'node:fs';
+
 import { startStack } from '../tools/web-stack/stack';
 import { cases } from './cases';
-import { caseContext, launchChromium } from './harness';
+import { writeGallery } from './gallery';
+import { ARTIFACTS, caseContext, launchChromium } from './harness';
 
 async function runAll(): Promise<number> {
   const only = process.argv.find((a) => a.startsWith('--grep='))?.slice('--grep='.length);
@@ -18,6 +22,8 @@ async function runAll(): Promise<number> {
     },
   });
   const browser = await launchChromium();
+  // A whole run leaves only its own screenshots behind.
+  if (!only) rmSync(ARTIFACTS, { recursive: true, force: true });
   let failed = 0;
   try {
     for (const testCase of cases) {
@@ -46,6 +52,7 @@ async function runAll(): Promise<number> {
   } finally {
     await browser.close();
     await stack.stop();
+    writeGallery(ARTIFACTS);
   }
   console.log(failed === 0 ? `All ${cases.length} cases passed` : `${failed} case(s) failed`);
   return failed === 0 ? 0 : 1;

@@ -71,6 +71,18 @@ export async function pickFromGallery(page: Page, button: string, file: string) 
   await chooser.setFiles(file);
 }
 
+/** The scan screen, opened from the home screen, with one small page picked from the gallery. */
+export async function scanWithOnePage(page: Page, shade: number): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
+  await home(page);
+  await push(page, '/scan');
+  await pickFromGallery(
+    page,
+    'Choose a wine list photo from gallery',
+    photo(dir, 'page.jpg', shade).path,
+  );
+}
+
 /** The wines of all pages, each name once, the first page's first (as the app merges them). */
 function merged(pages: MenuWine[][]): MenuWine[] {
   const keys = new Set<string>();

@@ -39,9 +39,15 @@ interface ButtonProps {
   testID?: string;
 }
 
+const spinner = (color: string) => (
+  <WineSpinner size={20} strokeWidth={2} color={color} testID="button-spinner" />
+);
+
 function ButtonContent(props: {
   label: string;
   icon?: WineIconName;
+  /** The spinner in the icon's place, before the label. */
+  busy?: boolean;
   size: WineButtonSize;
   color: string;
 }) {
@@ -55,7 +61,8 @@ function ButtonContent(props: {
   );
   return (
     <View style={styles.content}>
-      {props.icon ? (
+      {props.busy ? <View style={styles.icon}>{spinner(props.color)}</View> : null}
+      {props.icon && !props.busy ? (
         <View style={styles.icon}>
           <WineIcon name={props.icon} size={20} color={props.color} />
         </View>
@@ -84,11 +91,15 @@ export function WinePrimaryButton({
   accessibilityLabel,
   onPressed,
   isLoading = false,
+  labelWhileLoading = false,
   icon,
   size = WineButtonSize.medium,
   style,
   testID,
-}: ButtonProps) {
+}: ButtonProps & {
+  /** While loading, the spinner goes before the label instead of taking its place. */
+  labelWhileLoading?: boolean;
+}) {
   const disabled = !onPressed || isLoading;
   const metrics = buttonMetrics[size];
   return (
@@ -111,10 +122,16 @@ export function WinePrimaryButton({
         style,
       ]}
     >
-      {isLoading ? (
-        <WineSpinner size={20} strokeWidth={2} color={filled.foreground} testID="button-spinner" />
+      {isLoading && !labelWhileLoading ? (
+        spinner(filled.foreground)
       ) : (
-        <ButtonContent label={label} icon={icon} size={size} color={filled.foreground} />
+        <ButtonContent
+          label={label}
+          icon={icon}
+          busy={isLoading}
+          size={size}
+          color={filled.foreground}
+        />
       )}
     </Pressable>
   );

@@ -10,13 +10,17 @@ import { usePressScale } from './usePressScale';
 
 const ignoreLongPress = () => {};
 
-/** A tappable card filled with a gradient. */
+/**
+ * A tappable card filled with a gradient. `overlay` is drawn over it, outside its press: a
+ * control of its own (a button may not lie inside another).
+ */
 export function WineGradientCard({
   gradient,
   radius = 16,
   shadows = WineDesignTokens.cardShadow,
   onTap,
   onLongPress,
+  overlay,
   children,
   style,
 }: {
@@ -25,6 +29,7 @@ export function WineGradientCard({
   shadows?: readonly ShadowLayer[];
   onTap: () => void;
   onLongPress?: () => void;
+  overlay?: ReactNode;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
@@ -68,6 +73,7 @@ export function WineGradientCard({
           </>
         )}
       </Pressable>
+      {overlay}
     </Animated.View>
   );
 }

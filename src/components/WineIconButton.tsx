@@ -1,4 +1,4 @@
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { lightImpact } from '../platform/haptics';
 import { useReduceMotion } from '../theme/motion';
@@ -15,7 +15,7 @@ export function WineIconButton({
   testID,
 }: {
   icon: WineIconName;
-  onPressed: () => void;
+  onPressed: (event: GestureResponderEvent) => void;
   semanticLabel: string;
   color?: string;
   size?: number;
@@ -33,9 +33,9 @@ export function WineIconButton({
         accessibilityLabel={semanticLabel}
         onPressIn={press.onPressIn}
         onPressOut={press.onPressOut}
-        onPress={() => {
+        onPress={(event) => {
           lightImpact();
-          onPressed();
+          onPressed(event);
         }}
         style={styles.target}
       >

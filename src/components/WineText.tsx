@@ -44,6 +44,7 @@ export function WineText({
   ...rest
 }: WineTextProps) {
   const scaler = useTextScaler();
+  const fontSize = drawnFontSize(style, scaler, unscaled);
   const {
     attach,
     scale,
@@ -51,9 +52,10 @@ export function WineText({
   } = useFittedLine(
     !!rest.adjustsFontSizeToFit && rest.numberOfLines === 1,
     rest.minimumFontScale ?? 0,
+    fontSize,
     children,
   );
-  const drawn = toTextStyle(style, drawnFontSize(style, scaler, unscaled) * scale);
+  const drawn = toTextStyle(style, fontSize * scale);
   const { onLayout } = rest;
   return (
     <Text

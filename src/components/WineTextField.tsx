@@ -93,5 +93,6 @@ const styles = StyleSheet.create({
   label: { marginBottom: 8 },
   box: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 12 },
-  input: { flex: 1, padding: 0 },
+  // The box around it shows the focus; the browser's own ring would draw a second border.
+  input: { flex: 1, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -82,13 +82,20 @@ export function WineSecondaryText({
 }
 
 /** Grows only between 0.8 and 1.105 times with the system setting. */
+/** The smallest a caption that shrinks to its line is drawn, as a part of its size. */
+const CAPTION_MINIMUM_SCALE = 0.75;
+
 export function WineCaptionText({
   text,
   color = WineDesignTokens.textSecondary,
   fontWeight = 400,
   textAlign = 'left',
+  shrinkToFit = false,
   testID,
-}: TextComponentProps) {
+}: TextComponentProps & {
+  /** Drawn smaller until the whole text fits its one line, before any of it is cut. */
+  shrinkToFit?: boolean;
+}) {
   const style = WineDesignTokens.createResponsiveTextStyle(useTextScaler(), 12, {
     color,
     fontWeight,
@@ -102,6 +109,8 @@ export function WineCaptionText({
       textAlign={textAlign}
       numberOfLines={1}
       ellipsizeMode="tail"
+      adjustsFontSizeToFit={shrinkToFit}
+      minimumFontScale={shrinkToFit ? CAPTION_MINIMUM_SCALE : undefined}
     >
       {text}
     </WineText>

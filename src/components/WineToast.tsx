@@ -46,6 +46,35 @@ interface ToastHostHandle {
 let _host: ToastHostHandle | null = null;
 let _nextId = 1;
 
+/** A control fixed at the bottom of a screen, which toasts float above while it is shown. */
+export interface ToastClearance {
+  /** From the bottom of the window to the top of the control. */
+  height: number;
+  applies(): boolean;
+}
+
+const _clearances = new Set<ToastClearance>();
+const _clearanceListeners = new Set<() => void>();
+
+/** Keeps toasts clear of a control; the returned function lets them down again. */
+export function keepToastsAbove(clearance: ToastClearance): () => void {
+  _clearances.add(clearance);
+  _clearanceListeners.forEach((listener) => listener());
+  return () => {
+    _clearances.delete(clearance);
+    _clearanceListeners.forEach((listener) => listener());
+  };
+}
+
+/** How far above the window's bottom a toast's area begins: above every control shown there. */
+function toastLift(): number {
+  let lift = 0;
+  for (const clearance of _clearances) {
+    if (clearance.applies()) lift = Math.max(lift, clearance.height);
+  }
+  return lift;
+}
+
 /**
  * The short floating message every screen reports through. The one host at the root shows it;
  * a new message replaces the shown one at once, and each hides itself after its duration.
@@ -116,6 +145,13 @@ function ToastView({ toast, leaving }: { toast: ShownToast; leaving: boolean }) 
 export function WineToastHost() {
   const [current, setCurrent] = useState<ShownToast | null>(null);
   const [leaving, setLeaving] = useState(false);
+  const [, setClearances] = useState(0);
+
+  useEffect(() => {
+    const changed = () => setClearances((count) => count + 1);
+    _clearanceListeners.add(changed);
+    return () => void _clearanceListeners.delete(changed);
+  }, []);
 
   useEffect(() => {
     const handle: ToastHostHandle = {
@@ -150,7 +186,11 @@ export function WineToastHost() {
 
   if (!current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.area}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.area, { bottom: toastLift() }]}
+      testID="toast-area"
+    >
       <View pointerEvents="box-none" style={phoneColumn}>
         <ToastView key={current.id} toast={current} leaving={leaving} />
       </View>
@@ -159,7 +199,7 @@ export function WineToastHost() {
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  area: { position: 'absolute', left: 0, right: 0 },
   toast: {
     margin: 16,
     borderRadius: 12,

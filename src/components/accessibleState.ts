@@ -39,3 +39,10 @@ export function spokenAs(label: string, os: typeof Platform.OS = Platform.OS): V
 export function saidByLabel(os: typeof Platform.OS = Platform.OS): { 'aria-hidden'?: boolean } {
   return os === 'web' ? { 'aria-hidden': true } : {};
 }
+
+/** For a view's parts that its spoken label already says, or a picture that says nothing. */
+export const hiddenFromReaders = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;

@@ -1,3 +1,4 @@
+import { loadSharedBundleFirst } from '../platform/bundleLoading';
 import { setSqliteDriver } from '../platform/sqlite';
 import { sqliteDriver } from '../platform/sqliteDriver';
 import { RootHost } from './rootHost';
@@ -7,6 +8,7 @@ import { appStartupServices } from './startupWiring';
 
 /** The program's entry point: returns once the root application has been started. */
 export function main(): Promise<void> {
+  loadSharedBundleFirst();
   setSqliteDriver(sqliteDriver);
   // Built in only for the end-to-end tests: the setting is fixed when the web build is made, so
   // the app's own build leaves the hooks and what they open out.

@@ -35,6 +35,7 @@ function fakeServices(
     releaseLaunchScreen: note('releaseLaunchScreen', undefined),
     installBuildErrorHandler: note('installBuildErrorHandler', undefined),
     installUncaughtErrorHandler: note('installUncaughtErrorHandler', undefined),
+    openStore: note('openStore', undefined),
     initializeFirebase: note('initializeFirebase', Promise.resolve()),
     clearStaleSessionOnFreshInstall: note('clearStaleSessionOnFreshInstall', Promise.resolve()),
     profileExists: note('profileExists', Promise.resolve(false)),
@@ -82,6 +83,7 @@ describe('runStartupSteps', () => {
       needsReaccept: true,
     });
     expect(calls).toEqual([
+      'openStore',
       'initializeFirebase',
       'clearStaleSessionOnFreshInstall',
       'createPremiumIndexes',
@@ -213,6 +215,17 @@ describe('runStartupSteps', () => {
     expect(flags.ageVerified).toBe(true);
   });
 
+  it('notes a failed early open of the store and goes on; the profile check opens it again', async () => {
+    const flags = await run(
+      fakeServices({
+        openStore: async () => Promise.reject(new Error('locked')),
+        profileExists: async () => true,
+      }),
+    );
+    expect(lines).toEqual(['Store open failed: Error: locked']);
+    expect(flags.hasProfile).toBe(true);
+  });
+
   it('does not wait for the maintenance it starts', async () => {
     const flags = await run(fakeServices({ checkMaintenanceOnStartup: never }, returning));
     expect(flags.ageVerified).toBe(true);
@@ -272,6 +285,8 @@ describe('runStartupSteps', () => {
 
   it('starts within the sum of the time-outs when everything hangs', async () => {
     const services = fakeServices({
+      // Not waited for: the profile check waits for it within its own limit.
+      openStore: never,
       initializeFirebase: never,
       clearStaleSessionOnFreshInstall: never,
       profileExists: never,

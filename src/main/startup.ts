@@ -12,6 +12,8 @@ export interface StartupServices {
   ): void;
   /** Every other uncaught error. */
   installUncaughtErrorHandler(handler: (error: unknown) => void): void;
+  /** Opens the store ahead of the profile check, which is the first to wait for it. */
+  openStore(): void | Promise<void>;
   initializeFirebase(): Promise<void>;
   clearStaleSessionOnFreshInstall(): Promise<void>;
   profileExists(): Promise<boolean>;
@@ -89,6 +91,10 @@ export const PREF_FIRST_TIME_WELCOME_SEEN = 'first_time_welcome_seen';
 
 /** The guarded steps; never throws, and every flag not read as true is false. */
 export async function runStartupSteps(services: StartupServices): Promise<StartupFlags> {
+  // The store's open needs nothing of the steps before the profile check: it runs while they
+  // wait (on the web, for Firebase's code), and the check waits for it within its own limit.
+  mark('store open');
+  started('Store open failed: ', () => services.openStore());
   mark('firebase');
   await guarded(
     'Firebase initialization failed: ',

@@ -18,6 +18,9 @@ export const appStartupServices: StartupServices = {
   releaseLaunchScreen,
   installBuildErrorHandler: setBuildErrorReporter,
   installUncaughtErrorHandler,
+  openStore: async () => {
+    await DatabaseService.instance.database;
+  },
   initializeFirebase: async () => AuthService.initializeFirebase(),
   clearStaleSessionOnFreshInstall: () => AuthService.instance.clearStaleSessionOnFreshInstall(),
   profileExists: () => DatabaseService.instance.profileExists(),

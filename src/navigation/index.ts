@@ -23,6 +23,8 @@ export type {
   RouteTransition,
 } from './routes';
 export {
+  anchorOf,
+  type DialogAnchor,
   closeTopSheet,
   showDialog,
   showModalBottomSheet,

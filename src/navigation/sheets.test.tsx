@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { pressBack } from '../test-utils/backButton';
 import { renderApp, stackNames } from '../test-utils/render';
-import { showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
+import { anchoredPlace, showDialog, showModalBottomSheet, useCloseRoute } from './sheets';
 
 jest.mock(
   'react-native/Libraries/Utilities/BackHandler',
@@ -67,4 +67,31 @@ test('a page pushed over a dialog that may not be dismissed still goes back', as
   await screen.findByText('Above');
   pressBack();
   expect(stackNames(navigator)).toEqual(['/', '/page', 'dialog']);
+});
+
+const phone = { width: 390, height: 844 };
+
+test.each([
+  [
+    "drops below a control in the upper half, its right edge on the control's",
+    { x: 320, y: 200, width: 44, height: 44, window: phone },
+    { position: 'absolute', right: 26, top: 244 },
+  ],
+  [
+    'rises above a control in the lower half',
+    { x: 320, y: 600, width: 44, height: 44, window: phone },
+    { position: 'absolute', right: 26, bottom: 244 },
+  ],
+  [
+    "keeps clear of the window's right edge",
+    { x: 360, y: 100, width: 44, height: 44, window: phone },
+    { position: 'absolute', right: 8, top: 144 },
+  ],
+  [
+    'opens in the middle once the window has changed size since the control was measured',
+    { x: 320, y: 200, width: 44, height: 44, window: { width: 1280, height: 800 } },
+    undefined,
+  ],
+])('a menu beside its control %s', (_, anchor, place) => {
+  expect(anchoredPlace(anchor, phone)).toEqual(place);
 });

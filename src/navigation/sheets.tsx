@@ -1,8 +1,17 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+  type ViewStyle,
+} from 'react-native';
 
 import { phoneColumn } from '../components/PhoneColumn';
 import { onBackRequest } from '../platform/backRequests';
+import { clock } from '../platform/clock';
 import { argb } from '../theme/color';
 import { WineTheme } from '../theme/WineTheme';
 import type { AppNavigator } from './AppNavigator';
@@ -89,19 +98,84 @@ function SheetFrame({
   );
 }
 
-function DialogFrame({ children, dismissible }: { children: ReactNode; dismissible: boolean }) {
+/** Where a control lies in the window, as `measureInWindow` gives it, and the window's size then. */
+export interface DialogAnchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  window: { width: number; height: number };
+}
+
+/** How long a view may take to report where it lies before a menu opens without it. */
+const MEASURE_LIMIT_MS = 100;
+
+/**
+ * Where a control lies in the window, for a menu to open beside it; undefined when the control
+ * is not laid out or does not answer in time (the menu then opens in the middle).
+ */
+export function anchorOf(view: View | null): Promise<DialogAnchor | undefined> {
+  return new Promise((resolve) => {
+    if (!view) return resolve(undefined);
+    const timers = clock();
+    const late = timers.setTimeout(() => resolve(undefined), MEASURE_LIMIT_MS);
+    view.measureInWindow((x, y, width, height) => {
+      timers.clearTimeout(late);
+      const { width: windowWidth, height: windowHeight } = Dimensions.get('window');
+      resolve(
+        width > 0 && height > 0
+          ? { x, y, width, height, window: { width: windowWidth, height: windowHeight } }
+          : undefined,
+      );
+    });
+  });
+}
+
+/** A menu's distance from the window's edges. */
+const MENU_MARGIN = 8;
+
+/**
+ * A menu opened from a control drops below it, its right edge on the control's, or rises above
+ * it when the control is in the lower half of the window. Once the window has changed size the
+ * control has moved, and the menu opens in the middle (undefined).
+ */
+export function anchoredPlace(
+  anchor: DialogAnchor,
+  window: { width: number; height: number },
+): ViewStyle | undefined {
+  if (anchor.window.width !== window.width || anchor.window.height !== window.height) {
+    return undefined;
+  }
+  const right = Math.max(MENU_MARGIN, window.width - (anchor.x + anchor.width));
+  const below = anchor.y + anchor.height / 2 < window.height / 2;
+  return below
+    ? { position: 'absolute', right, top: anchor.y + anchor.height }
+    : { position: 'absolute', right, bottom: window.height - anchor.y };
+}
+
+function DialogFrame({
+  children,
+  dismissible,
+  anchor,
+}: {
+  children: ReactNode;
+  dismissible: boolean;
+  anchor?: DialogAnchor;
+}) {
   const close = useCloseRoute();
+  const window = useWindowDimensions();
   const box = useHeldFocus();
   useBackRequests(dismissible);
+  const place = anchor ? anchoredPlace(anchor, window) : undefined;
   return (
-    <View style={[styles.fill, styles.center]}>
+    <View style={[styles.fill, place ? null : styles.center]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessible={false}
         focusable={false}
         onPress={dismissible ? () => close() : undefined}
       />
-      <View ref={box} testID="dialog-surface" accessibilityViewIsModal>
+      <View ref={box} testID="dialog-surface" accessibilityViewIsModal style={place}>
         {children}
       </View>
     </View>
@@ -136,17 +210,24 @@ export function closeTopSheet(navigator: AppNavigator): void {
   if (navigator.top.kind === 'sheet') navigator.close(navigator.top.id);
 }
 
-/** Opens a dialog over the current screen; resolves like a sheet. */
+/**
+ * Opens a dialog over the current screen; resolves like a sheet. Given an `anchor`, it opens as a
+ * menu beside that control instead of in the middle.
+ */
 export function showDialog<T>(
   navigator: AppNavigator,
   build: () => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; anchor?: DialogAnchor } = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
   return navigator.push<T>({
     kind: 'dialog',
     dismissible,
-    build: () => <DialogFrame dismissible={dismissible}>{build()}</DialogFrame>,
+    build: () => (
+      <DialogFrame dismissible={dismissible} anchor={options.anchor}>
+        {build()}
+      </DialogFrame>
+    ),
   });
 }
 

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
 /**
  * The region (country) part of the device's primary locale, as the platform reports it; null when
@@ -7,6 +8,14 @@ import { getLocales } from 'expo-localization';
 export type DeviceRegionSource = () => string | null;
 
 const platformRegion: DeviceRegionSource = () => {
+  if (Platform.OS === 'web') {
+    // expo-localization would format numbers in every language the browser names (a slow first
+    // use of the browser's locale data) to report the region of the first one's tag.
+    const { languages, language } = globalThis.navigator ?? {};
+    return regionOfLanguageTag(
+      languages?.[0] ?? language ?? Intl.DateTimeFormat().resolvedOptions().locale,
+    );
+  }
   const [primary] = getLocales();
   return primary?.regionCode ?? null;
 };

@@ -5,3 +5,6 @@
 export function holdFocus(_view: unknown): () => void {
   return () => {};
 }
+
+/** Phones move their screen reader's focus on by themselves when a view goes. */
+export function moveFocusPast(_view: unknown): void {}

@@ -20,6 +20,7 @@ const CONTROLS = `<input aria-label="Name"><button>Cancel</button><button>Save</
 
 type Views = {
   holdFocus(view: unknown): () => void;
+  moveFocusPast(view: unknown): void;
   releases: Record<string, () => void>;
 };
 
@@ -201,4 +202,98 @@ test('focus that went elsewhere meanwhile is not taken back', async () => {
     (globalThis as unknown as Views).releases.dialog();
   });
   expect(await focused()).toBe('Other');
+});
+
+test.each(['removed', 'inert as it goes'])(
+  'when the row it was opened from is %s, the focus goes to the control that followed it, else to the one before',
+  async (how) => {
+    await page.setContent(`<main id="page"><button>Add</button>
+      <div id="first"><button>Edit A</button><button>Remove A</button></div>
+      <div id="last"><button>Edit B</button><button>Remove B</button></div></main>`);
+    await page.addScriptTag({ content: script });
+    await page.evaluate(() => ((globalThis as unknown as Views).releases = {}));
+    const take = (id: string) =>
+      page.evaluate(
+        ({ id, how }) => {
+          const row = document.getElementById(id)!;
+          if (how === 'removed') row.remove();
+          else row.setAttribute('inert', '');
+        },
+        { id, how },
+      );
+
+    await page.focus('#first button:last-child');
+    await open('question');
+    await take('first');
+    await close('question');
+    expect(await focused()).toBe('Edit B');
+
+    await page.focus('#last button:last-child');
+    await open('question');
+    await take('last');
+    await close('question');
+    expect(await focused()).toBe('Add');
+  },
+);
+
+test('a row about to go that has the focus gives it to the control after it, else to the one before', async () => {
+  await page.setContent(`<main id="page"><button>Add</button>
+    <div id="first"><button>Edit A</button><button>Remove A</button></div>
+    <div id="last"><button>Edit B</button><button>Remove B</button></div></main>`);
+  await page.addScriptTag({ content: script });
+  const movePast = (id: string) =>
+    page.evaluate((id) => {
+      const row = document.getElementById(id)!;
+      (globalThis as unknown as Views).moveFocusPast(row);
+      row.remove();
+    }, id);
+
+  await page.focus('#first button:last-child');
+  await movePast('first');
+  expect(await focused()).toBe('Edit B');
+  await page.focus('#last button:last-child');
+  await movePast('last');
+  expect(await focused()).toBe('Add');
+  // A row that has not the focus leaves it where it is.
+  await page.setContent(`<button>Add</button><div id="row"><button>Remove</button></div>`);
+  await page.addScriptTag({ content: script });
+  await page.focus('button');
+  await movePast('row');
+  expect(await focused()).toBe('Add');
+});
+
+/** Takes the view away and lets it go while the page beneath is still inert; it wakes later. */
+function closeBeforeThePageWakes(id: string, wakeAfterFrames: number) {
+  return page.evaluate(
+    ({ id, wakeAfterFrames }) => {
+      document.getElementById(id)!.remove();
+      (globalThis as unknown as Views).releases[id]();
+      const wake = (frames: number) =>
+        requestAnimationFrame(() => {
+          if (frames > 1) wake(frames - 1);
+          else document.body.lastElementChild?.removeAttribute('inert');
+        });
+      wake(wakeAfterFrames);
+    },
+    { id, wakeAfterFrames },
+  );
+}
+
+test('a view let go before the page beneath wakes gives the focus back once it does', async () => {
+  await page.focus('#open');
+  await open('menu', '<button>View Details</button><button>Delete Wine</button>');
+  await closeBeforeThePageWakes('menu', 2);
+  await page.waitForFunction(() => document.activeElement?.id === 'open');
+  expect(await focused()).toBe('Open');
+});
+
+test("a view that opens as the one before is let go gives the focus back to that one's opener", async () => {
+  await page.focus('#open');
+  await open('menu', '<button>View Details</button><button>Delete Wine</button>');
+  // More moves in the menu than the opener is remembered for.
+  await presses(['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab']);
+  await closeBeforeThePageWakes('menu', 3);
+  await open('details', '<p>Tar and roses</p>');
+  await close('details');
+  expect(await focused()).toBe('Open');
 });

@@ -5,6 +5,11 @@ interface Hold {
   readonly element: HTMLElement;
   /** Where focus goes back to at the end: the first of these still there. */
   readonly openers: readonly HTMLElement[];
+  /**
+   * Where it goes when none of them is (the view removed the row it was opened from): the tab
+   * stops that followed the page's opener, then the ones before it, nearest first.
+   */
+  readonly neighbours: readonly HTMLElement[];
 }
 
 const _holds: Hold[] = [];
@@ -29,14 +34,18 @@ function focusIsNowhere(): boolean {
   return active === null || active === document.body;
 }
 
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      !isInert(element) &&
-      element.getClientRects().length > 0,
+function isTabStop(element: HTMLElement): boolean {
+  return (
+    element.isConnected &&
+    element.tabIndex >= 0 &&
+    !(element as HTMLButtonElement).disabled &&
+    !isInert(element) &&
+    element.getClientRects().length > 0
   );
+}
+
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TAB_STOPS)].filter(isTabStop);
 }
 
 /** The hold in force: the latest whose view is drawn and not covered by another route. */
@@ -92,14 +101,36 @@ function openersOf(element: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * The page's controls around the control that opened the view, the ones after it first, nearest
+ * first; taken as the view opens, while the page beneath is inert, and checked when it closes.
+ */
+function neighboursOf(opener: HTMLElement | undefined, view: HTMLElement): HTMLElement[] {
+  if (!opener) return [];
+  const after: HTMLElement[] = [];
+  const before: HTMLElement[] = [];
+  for (const element of document.querySelectorAll<HTMLElement>(TAB_STOPS)) {
+    if (view.contains(element) || opener.contains(element)) continue;
+    const position = opener.compareDocumentPosition(element);
+    if (position & Node.DOCUMENT_POSITION_FOLLOWING) after.push(element);
+    else if (position & Node.DOCUMENT_POSITION_PRECEDING) before.unshift(element);
+  }
+  return [...after, ...before];
+}
+
+/**
  * Holds the keyboard's focus in the view of a dialog, a sheet or a page laid over the app while
  * it is on top: focus moves into it (unless something in it took focus already), Tab and
  * Shift+Tab stay inside, and once let go, focus goes back to the control that had it before, when
- * that is still there and focus has gone nowhere else meanwhile. Returns the function that lets go.
+ * that is still there and focus has gone nowhere else meanwhile; when it is gone (or can no longer
+ * take focus), to the control that followed it. Returns the function that lets go.
  */
 export function holdFocus(view: unknown): () => void {
   if (typeof document === 'undefined' || !(view instanceof HTMLElement)) return () => {};
-  const hold: Hold = { element: view, openers: openersOf(view) };
+  // Opened as the one before was let go (a menu giving way to the view it chose): that one's way
+  // back is this one's.
+  const openers = _unreturned?.openers ?? openersOf(view);
+  _unreturned = null;
+  const hold: Hold = { element: view, openers, neighbours: neighboursOf(openers.at(-1), view) };
   // In the capture phase: text fields stop their key events from bubbling.
   if (_holds.length === 0) document.addEventListener('keydown', onKeyDown, true);
   _holds.push(hold);
@@ -110,6 +141,42 @@ export function holdFocus(view: unknown): () => void {
     _holds.splice(index, 1);
     if (_holds.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     if (!focusIsNowhere() && !view.contains(document.activeElement)) return;
-    hold.openers.find((opener) => opener.isConnected && !isInert(opener))?.focus();
+    giveFocusBack(hold, WAKE_FRAMES);
   };
+}
+
+/** How many frames a view let go waits for the page beneath to take the focus again. */
+const WAKE_FRAMES = 30;
+
+/**
+ * The view let go while nothing beneath could take the focus yet: the page wakes from inert a
+ * frame or two after a sheet goes. Taken over by a view that opens meanwhile.
+ */
+let _unreturned: Hold | null = null;
+
+function giveFocusBack(hold: Hold, frames: number): void {
+  const back =
+    hold.openers.find((opener) => opener.isConnected && !isInert(opener)) ??
+    hold.neighbours.find((element) => isTabStop(element) && !hold.element.contains(element));
+  if (back || frames === 0) {
+    back?.focus();
+    if (_unreturned === hold) _unreturned = null;
+    return;
+  }
+  _unreturned = hold;
+  requestAnimationFrame(() => {
+    if (_unreturned !== hold) return;
+    if (focusIsNowhere()) giveFocusBack(hold, frames - 1);
+    else _unreturned = null;
+  });
+}
+
+/**
+ * For a view about to go (a removed row): when it has the keyboard's focus, the control after it
+ * takes the focus, else the one before, so that the next Tab goes on from where the view was.
+ */
+export function moveFocusPast(view: unknown): void {
+  if (typeof document === 'undefined' || !(view instanceof HTMLElement)) return;
+  if (!view.contains(document.activeElement)) return;
+  neighboursOf(view, view).find(isTabStop)?.focus();
 }

@@ -1,32 +1,48 @@
-import { fileSystem } from './files';
-import { jpegSize } from './images/jpegDecoder';
-import { decodeUpright, encodeJpeg, readOrientation } from './images/codec';
-import type { PhotoPipeline } from './photoTypes';
+import sharp, { type Metadata } from 'sharp';
 
-/** The plain TypeScript codec: JPEG decoded at a reduced scale where that still covers the size. */
+import { fileSystem } from './files';
+import { fitWithin } from './images/pixels';
+import type { PhotoPipeline } from './photoTypes';
+import { skiaEnhancePhoto } from './skiaPhotoEnhancer';
+import { nodeSkia } from './skiaNode';
+
+/**
+ * Node's photo work (tests and benchmarks): sharp fits; the phone's Skia code enhances, on
+ * Skia's WebAssembly build.
+ */
 export const nodePhotoPipeline: PhotoPipeline = {
   async fitPhoto(photo, limits, target) {
     const files = fileSystem();
     const bytes = typeof photo === 'string' ? await files.readBytes(photo) : photo;
-    const { maxWidth, maxHeight, quality } = limits;
-    if (limits.onlyWhenLarger) {
-      const size = jpegSize(bytes);
-      const orientation = readOrientation(bytes);
-      const [width, height] =
-        size && orientation >= 5 ? [size.height, size.width] : [size?.width, size?.height];
-      if (
-        width !== undefined &&
-        height !== undefined &&
-        orientation === 1 &&
-        width <= maxWidth &&
-        height <= maxHeight
-      ) {
-        return { width, height, written: false };
-      }
+    let meta: Metadata;
+    try {
+      meta = await sharp(bytes).metadata();
+    } catch {
+      return null;
     }
-    const image = decodeUpright(bytes, maxWidth, maxHeight);
-    if (!image) return null;
-    await files.writeBytes(target, encodeJpeg(image, quality));
-    return { width: image.width, height: image.height, written: true };
+    const turned = (meta.orientation ?? 1) >= 5;
+    const [width, height] = fitWithin(
+      turned ? meta.height : meta.width,
+      turned ? meta.width : meta.height,
+      limits.maxWidth,
+      limits.maxHeight,
+    );
+    const upright = (meta.orientation ?? 1) === 1;
+    if (limits.onlyWhenLarger && upright && width === meta.width && height === meta.height) {
+      return { width, height, written: false };
+    }
+    let jpeg: Buffer;
+    try {
+      jpeg = await sharp(bytes)
+        .rotate()
+        .resize(width, height, { fit: 'fill' })
+        .jpeg({ quality: limits.quality })
+        .toBuffer();
+    } catch {
+      return null;
+    }
+    await files.writeBytes(target, new Uint8Array(jpeg));
+    return { width, height, written: true };
   },
+  enhancePhoto: skiaEnhancePhoto(nodeSkia),
 };

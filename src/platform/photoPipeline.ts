@@ -1,13 +1,15 @@
+import { Skia } from '@shopify/react-native-skia';
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fileSystem, joinPath } from './files';
 import { fitWithin } from './images/pixels';
 import type { PhotoPipeline } from './photoTypes';
+import { skiaEnhancePhoto } from './skiaPhotoEnhancer';
 
 /**
- * expo-image-manipulator: the phone decodes the photo upright (it applies the recorded
- * orientation), scales and encodes it natively. Shrinking goes by halves first, so that each
+ * expo-image-manipulator fits: the phone decodes the photo upright (it applies the recorded
+ * orientation), scales and encodes it natively. Skia enhances, natively too. Shrinking goes by halves first, so that each
  * step's bilinear filter averages whole 2x2 cells rather than skipping rows on a large shrink.
  */
 export const devicePhotoPipeline: PhotoPipeline = {
@@ -59,4 +61,5 @@ export const devicePhotoPipeline: PhotoPipeline = {
       if (typeof photo !== 'string') new File(source).delete();
     }
   },
+  enhancePhoto: skiaEnhancePhoto(() => Skia),
 };

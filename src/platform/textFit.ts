@@ -14,6 +14,7 @@ const UNFITTED: FittedLine = { attach: undefined, scale: 1, onLayout: undefined 
 export function useFittedLine(
   _enabled: boolean,
   _minimumScale: number,
+  _fontSize: number,
   _content: unknown,
 ): FittedLine {
   return UNFITTED;

@@ -14,16 +14,25 @@ import sharp from 'sharp';
 
 import { launchChromium } from '../../e2e/harness';
 import { browserBundle } from '../../tools/web-stack/browserBundle';
-import { decodeImage, encodeJpeg } from './images/codec';
-import { orientAndShrink } from './images/pixels';
+import {
+  applyColorTable,
+  colorTable,
+  gaussianBlur3,
+  type ColorAdjustment,
+  type RgbaImage,
+} from './images/pixels';
 import type { WebChecks } from '../test-utils/webPlatformPage';
 import {
+  decodeImage,
+  encodeJpeg,
   gradientImage,
   jpegQuality,
   meanError,
+  orientAndShrink,
   patchError,
   phonePhoto,
   textPage,
+  withOrientation,
 } from '../test-utils/images';
 
 jest.setTimeout(120_000);
@@ -36,8 +45,24 @@ interface Received {
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-const { sensor, bytes: phoneBytes } = phonePhoto();
+let sensor: RgbaImage;
+let phoneBytes: Uint8Array;
 const page = textPage(1210, 1613);
+// A label with fine detail and colour in every quadrant, stored 60 x 80 to be turned upright.
+const labelSensor = textPage(60, 80);
+for (let i = 0; i < labelSensor.data.length; i += 4) {
+  labelSensor.data[i] = Math.min(labelSensor.data[i], 40 + ((i >> 2) % 60) * 3);
+}
+const labelPhoto = withOrientation(encodeJpeg(labelSensor, 100), 6);
+
+/** The enhancement as the plain code does it on the decoded label photo, upright. */
+async function labelReference(adjustments: ColorAdjustment[], blur: boolean): Promise<RgbaImage> {
+  const stored = (await decodeImage(labelPhoto))!;
+  const upright = orientAndShrink(stored, 6, 80, 60);
+  applyColorTable(upright, colorTable(adjustments));
+  if (blur) gaussianBlur3(upright);
+  return upright;
+}
 const pagePhoto = encodeJpeg(page, 95);
 
 let server: Server;
@@ -46,6 +71,7 @@ let browser: Browser;
 const received: Received[] = [];
 
 beforeAll(async () => {
+  ({ sensor, bytes: phoneBytes } = await phonePhoto());
   const script = await browserBundle(
     path.join(__dirname, '..', 'test-utils', 'webPlatformPage.ts'),
   );
@@ -69,6 +95,8 @@ beforeAll(async () => {
       '/phone.jpg': ['image/jpeg', phoneBytes],
       '/page.jpg': ['image/jpeg', pagePhoto],
       '/odd.jpg': ['image/jpeg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])],
+      '/upright64.jpg': ['image/jpeg', encodeJpeg(gradientImage(64, 48), 90)],
+      '/label.jpg': ['image/jpeg', labelPhoto],
     };
     const body = bodies[req.url ?? ''];
     if (!body) {
@@ -149,13 +177,18 @@ describe.each([
   });
 });
 
+const dropImageDecoder = () => {
+  delete (globalThis as { ImageDecoder?: unknown }).ImageDecoder;
+};
+
 describe.each([
-  ['as Chromium has it', false],
-  ['without createWritable on the main thread', true],
-])('the web photo pipeline %s', (_, withoutCreateWritable) => {
+  ['as Chromium has it', undefined],
+  ['without createWritable on the main thread', dropCreateWritable],
+  ["without WebCodecs' ImageDecoder, as Safari has it", dropImageDecoder],
+])('the web photo pipeline %s', (_, before) => {
   let tab: Page;
   beforeAll(async () => {
-    tab = await freshPage(withoutCreateWritable ? dropCreateWritable : undefined);
+    tab = await freshPage(before);
   });
   afterAll(() => tab.context().close());
 
@@ -193,7 +226,7 @@ describe.each([
       expect(jpegQuality(bytes)).toBe(limits.quality);
       expect(bytes.length).toBeLessThan(phoneBytes.length);
       const upright = orientAndShrink(sensor, 6, width, height);
-      expect(meanError(decodeImage(bytes)!.data, upright.data)).toBeLessThan(3);
+      expect(meanError((await decodeImage(bytes))!.data, upright.data)).toBeLessThan(3);
     },
   );
 
@@ -205,7 +238,51 @@ describe.each([
       '/tmp/page.jpg',
     );
     expect(fitted).toEqual({ width: 450, height: 600, written: true });
-    expect(patchError(decodeImage(bytes)!, orientAndShrink(page, 1, 450, 600))).toBeLessThan(4);
+    expect(
+      patchError((await decodeImage(bytes))!, orientAndShrink(page, 1, 450, 600)),
+    ).toBeLessThan(4);
+  });
+
+  test('a photo larger than the limits by exactly a half is written at the limits', async () => {
+    const limits = { maxWidth: 32, maxHeight: 32, quality: 90, onlyWhenLarger: true };
+    const { fitted, bytes } = await fit('bytes', '/upright64.jpg', limits, '/tmp/half.jpg');
+    expect(fitted).toEqual({ width: 32, height: 24, written: true });
+    expect((await sharp(bytes).metadata()).width).toBe(32);
+  });
+
+  const label = { brightness: 1.05, contrast: 1.2 };
+  test.each([
+    ['colour adjusted twice and blurred', [label, { ...label, gamma: 0.9 }], true],
+    ['colour adjusted only', [label], false],
+  ])('a label photo %s, upright, as the plain code does it', async (_, adjustments, blur) => {
+    const { enhanced, written } = await inPage(
+      tab,
+      'enhance',
+      '/label.jpg',
+      { adjustments, blur, quality: 100 },
+      '/tmp/enhanced_wine_label_1.jpg',
+    );
+    // Stored 60 x 80 and turned a quarter by its metadata.
+    expect(enhanced).toEqual({ width: 80, height: 60 });
+    const bytes = new Uint8Array(written!);
+    const [image, expected] = [
+      (await decodeImage(bytes))!,
+      await labelReference(adjustments, blur),
+    ];
+    expect([image.width, image.height]).toEqual([80, 60]);
+    expect(meanError(image.data, expected.data)).toBeLessThan(1.5);
+    expect((await sharp(bytes).metadata()).orientation ?? 1).toBe(1);
+  });
+
+  test('a label photo it cannot decode is left unwritten', async () => {
+    const { enhanced, written } = await inPage(
+      tab,
+      'enhance',
+      '/odd.jpg',
+      { adjustments: [], blur: false, quality: 95 },
+      '/tmp/enhanced_wine_label_2.jpg',
+    );
+    expect([enhanced, written]).toEqual([null, null]);
   });
 
   test('what it cannot decode is left unwritten', async () => {

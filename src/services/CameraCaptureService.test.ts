@@ -2,13 +2,13 @@ import { promises as fs } from 'node:fs';
 import * as path from 'node:path';
 
 import { fileSystem } from '../platform/files';
-import { decodeImage } from '../platform/images/codec';
 import type { PhotoPicker, PickedPhoto } from '../platform/photoPicker';
-import { orientAndShrink } from '../platform/images/pixels';
 import {
+  decodeImage,
   jpegPhoto,
   jpegQuality,
   meanError,
+  orientAndShrink,
   phonePhoto,
   withOrientation,
 } from '../test-utils/images';
@@ -71,17 +71,17 @@ test.each([
   CameraCaptureService.setPicker(picker(async () => ({ uri, width: 0, height: 0 })));
   const result = await CameraCaptureService.captureImage(host(), 'gallery');
   expect(result).not.toBe(uri);
-  const image = decodeImage(new Uint8Array(await fs.readFile(result!)));
+  const image = await decodeImage(new Uint8Array(await fs.readFile(result!)));
   expect([image?.width, image?.height]).toEqual(size);
 });
 
 test('fits a 3024 x 4032 phone photo turned by its metadata: upright, 768 x 1024, quality 85', async () => {
-  const { sensor, bytes: original } = phonePhoto();
+  const { sensor, bytes: original } = await phonePhoto();
   const uri = await photoFile('phone.jpg', original);
   CameraCaptureService.setPicker(picker(async () => ({ uri, width: 3024, height: 4032 })));
   const result = await CameraCaptureService.captureImage(host(), 'camera');
   const bytes = new Uint8Array(await fs.readFile(result!));
-  const image = decodeImage(bytes)!;
+  const image = (await decodeImage(bytes))!;
   expect([image.width, image.height, jpegQuality(bytes)]).toEqual([768, 1024, 85]);
   expect(meanError(image.data, orientAndShrink(sensor, 6, 768, 1024).data)).toBeLessThan(3);
   expect(bytes.length).toBeLessThan(original.length);
@@ -92,7 +92,7 @@ test('turns a small photo recorded sideways upright, whatever size the picker re
   CameraCaptureService.setPicker(picker(async () => ({ uri, width: 600, height: 800 })));
   const result = await CameraCaptureService.captureImage(host(), 'gallery');
   expect(result).not.toBe(uri);
-  const image = decodeImage(new Uint8Array(await fs.readFile(result!)));
+  const image = await decodeImage(new Uint8Array(await fs.readFile(result!)));
   expect([image?.width, image?.height]).toEqual([600, 800]);
 });
 

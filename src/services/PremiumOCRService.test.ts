@@ -6,8 +6,13 @@ import { DeviceCapabilities, PremiumOCRResult } from '../models/PremiumOCRResult
 import { Wine } from '../models/Wine';
 import { setClock, systemClock } from '../platform/clock';
 import { fileSystem, setFileSystem } from '../platform/files';
-import { decodeImage, encodeJpeg } from '../platform/images/codec';
-import { jpegPhoto, undecodableBytes, withOrientation } from '../test-utils/images';
+import {
+  decodeImage,
+  encodeJpeg,
+  jpegPhoto,
+  undecodableBytes,
+  withOrientation,
+} from '../test-utils/images';
 import { OCRProcessingService } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { PremiumOCRService } from './PremiumOCRService';
@@ -77,8 +82,8 @@ test('a good reading: enhanced photo read by the backend, confidence 0.8', async
   expect(sent).toBe(
     path.join(fileSystem().temporaryDirectory, `enhanced_wine_label_${1_700_000_000_000}.jpg`),
   );
-  const enhanced = decodeImage(sentBytes[0])!;
-  const original = decodeImage(new Uint8Array(await fs.readFile(file)))!;
+  const enhanced = (await decodeImage(sentBytes[0]))!;
+  const original = (await decodeImage(new Uint8Array(await fs.readFile(file))))!;
   expect([enhanced.width, enhanced.height]).toEqual([120, 80]);
   expect(enhanced.data).not.toEqual(original.data);
   expect(sessions()).toEqual({ count: 1, classes: { premium: 1 } });
@@ -182,7 +187,7 @@ test('an undecodable photo is sent as it is, with no enhancement score', async (
 test('a photo recorded sideways is enhanced upright', async () => {
   const file = await photo('side.jpg', withOrientation(jpegPhoto(60, 30), 8));
   await PremiumOCRService.processWineLabelPremium(file, progress);
-  const enhanced = decodeImage(sentBytes[0])!;
+  const enhanced = (await decodeImage(sentBytes[0]))!;
   expect([enhanced.width, enhanced.height]).toEqual([30, 60]);
 });
 
@@ -268,7 +273,7 @@ test('enhancement: colour adjusted twice (the second time with gamma), then blur
   for (let i = 0; i < flat.data.length; i += 4) flat.data.set([136, 136, 96, 255], i);
   const file = await photo('flat.jpg', encodeJpeg(flat, 100));
   await PremiumOCRService.processWineLabelPremium(file, progress);
-  const enhanced = decodeImage(sentBytes[0])!;
+  const enhanced = (await decodeImage(sentBytes[0]))!;
   const [r, , b] = enhanced.data.subarray((8 * 16 + 8) * 4);
   // 136 -> 146 -> 166 and 96 -> 96 -> 105; a plain colour stays plain under the blur.
   expect(Math.abs(r - 166)).toBeLessThanOrEqual(2);

@@ -9,8 +9,7 @@ import { clock } from '../platform/clock';
 import { diagnostic } from '../platform/diagnostics';
 import { fileSystem } from '../platform/files';
 import { sha256Hex } from '../platform/hashing';
-import { decodeUpright, encodeJpeg } from '../platform/images/codec';
-import { adjustColor, gaussianBlur3, type RgbaImage } from '../platform/images/pixels';
+import { photoPipeline, type PhotoEnhancement } from '../platform/photos';
 import { OCRProcessingService, textOf } from './OCRProcessingService';
 import { PerformanceMonitor } from './PerformanceMonitor';
 import { discardTemporaryPhoto, newTemporaryPhotoPath } from './temporaryPhotos';
@@ -160,23 +159,24 @@ export class PremiumOCRService {
   ): Promise<ImageEnhancementResult> {
     let path: string | null = null;
     try {
-      // Upright first: the enhanced file carries no orientation tag of its own.
-      let image = decodeUpright(bytes);
-      if (!image) throw new Error('Failed to decode image for enhancement');
+      // The steps are the platform's image stack's own work, done in one go at the end.
+      const steps: PhotoEnhancement = { adjustments: [], blur: false, quality: 95 };
       let score = 0;
       if (capabilities.supportsAdvancedProcessing) {
-        image = PremiumOCRService._correctPerspective(image);
+        PremiumOCRService._correctPerspective(steps);
         score += 0.3;
       }
-      PremiumOCRService._applyAdvancedSharpening(image);
-      PremiumOCRService._enhanceWineLabelContrast(image);
+      PremiumOCRService._applyAdvancedSharpening(steps);
+      PremiumOCRService._enhanceWineLabelContrast(steps);
       score += 0.4;
       if (capabilities.hasGpuAcceleration) {
-        PremiumOCRService._applyIntelligentDenoising(image);
+        PremiumOCRService._applyIntelligentDenoising(steps);
         score += 0.3;
       }
       path = await newTemporaryPhotoPath('enhanced_wine_label');
-      await fileSystem().writeBytes(path, encodeJpeg(image, 95));
+      // Upright: the enhanced file carries no orientation tag of its own.
+      const written = await photoPipeline().enhancePhoto(bytes, steps, path);
+      if (!written) throw new Error('Failed to decode image for enhancement');
       return { file: path, enhancementScore: clamp01(score) };
     } catch (error) {
       await discardTemporaryPhoto(path);
@@ -185,20 +185,19 @@ export class PremiumOCRService {
     }
   }
 
-  private static _correctPerspective(image: RgbaImage): RgbaImage {
-    return image;
+  /** Leaves the photo as it is. */
+  private static _correctPerspective(_steps: PhotoEnhancement): void {}
+
+  private static _applyAdvancedSharpening(steps: PhotoEnhancement): void {
+    steps.adjustments.push({ contrast: 1.2, brightness: 1.05 });
   }
 
-  private static _applyAdvancedSharpening(image: RgbaImage): void {
-    adjustColor(image, { contrast: 1.2, brightness: 1.05 });
+  private static _enhanceWineLabelContrast(steps: PhotoEnhancement): void {
+    steps.adjustments.push({ contrast: 1.2, brightness: 1.05, gamma: 0.9 });
   }
 
-  private static _enhanceWineLabelContrast(image: RgbaImage): void {
-    adjustColor(image, { contrast: 1.2, brightness: 1.05, gamma: 0.9 });
-  }
-
-  private static _applyIntelligentDenoising(image: RgbaImage): void {
-    gaussianBlur3(image);
+  private static _applyIntelligentDenoising(steps: PhotoEnhancement): void {
+    steps.blur = true;
   }
 
   private static async _performMultiProviderOCR(

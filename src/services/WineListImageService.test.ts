@@ -8,12 +8,13 @@ import { Wine } from '../models/Wine';
 import { setCurrentUserSource, type CurrentUser } from '../platform/currentUser';
 import { setFileSystem, type FileSystem } from '../platform/files';
 import { nodeFileSystem } from '../platform/fileStore.node';
-import { decodeImage, encodeJpeg } from '../platform/images/codec';
-import { orientAndShrink } from '../platform/images/pixels';
 import {
+  decodeImage,
+  encodeJpeg,
   jpegPhoto,
   jpegQuality,
   meanError,
+  orientAndShrink,
   phonePhoto,
   undecodableBytes,
   withOrientation,
@@ -97,7 +98,7 @@ describe('persistImage', () => {
     );
     expect(stored).toBe(path.join(photoDir, '7.jpg'));
     const bytes = new Uint8Array(await fs.readFile(stored));
-    const image = decodeImage(bytes);
+    const image = await decodeImage(bytes);
     expect([image?.width, image?.height]).toEqual([2000, 1500]);
     expect(lumaQuantiser(bytes)).toBe(lumaQuantiser(encodeJpeg(image!, 75)));
   }, 30000);
@@ -106,7 +107,7 @@ describe('persistImage', () => {
     const original = jpegPhoto(1024, 768, 90);
     const stored = await WineListImageService.instance.persistImage(original, 3, jest.fn());
     const bytes = new Uint8Array(await fs.readFile(stored));
-    const image = decodeImage(bytes);
+    const image = await decodeImage(bytes);
     expect([image?.width, image?.height]).toEqual([1024, 768]);
     expect([lumaQuantiser(original), lumaQuantiser(bytes)]).toEqual([3, 8]);
   });
@@ -115,7 +116,7 @@ describe('persistImage', () => {
     // Stored landscape, to be shown rotated a quarter turn clockwise.
     const sideways = withOrientation(jpegPhoto(2400, 1600), 6);
     const stored = await WineListImageService.instance.persistImage(sideways, 4, jest.fn());
-    const image = decodeImage(new Uint8Array(await fs.readFile(stored)))!;
+    const image = (await decodeImage(new Uint8Array(await fs.readFile(stored))))!;
     expect([image.width, image.height]).toEqual([1333, 2000]);
     // Top left of the upright photo is the stored bottom left: no red, full green.
     const [r, g] = image.data;
@@ -124,10 +125,10 @@ describe('persistImage', () => {
   }, 30000);
 
   test('stores a 3024 x 4032 phone photo turned by its metadata upright, 1500 x 2000, quality 75', async () => {
-    const { sensor, bytes: original } = phonePhoto();
+    const { sensor, bytes: original } = await phonePhoto();
     const stored = await WineListImageService.instance.persistImage(original, 11, jest.fn());
     const bytes = new Uint8Array(await fs.readFile(stored));
-    const image = decodeImage(bytes)!;
+    const image = (await decodeImage(bytes))!;
     expect([image.width, image.height, jpegQuality(bytes)]).toEqual([1500, 2000, 75]);
     expect(meanError(image.data, orientAndShrink(sensor, 6, 1500, 2000).data)).toBeLessThan(3);
     expect(bytes.length).toBeLessThan(original.length);
@@ -274,7 +275,7 @@ describe('persistScannedList', () => {
     expect(list.wines.map((wine) => wine.name)).toEqual(['Rioja', 'Chablis']);
     expect(list.restaurantName).toBe('Chez Anne');
     expect(list.source_image_path).toBe(path.join(photoDir, `${list.id}.jpg`));
-    const kept = decodeImage(new Uint8Array(await fs.readFile(list.source_image_path!)))!;
+    const kept = (await decodeImage(new Uint8Array(await fs.readFile(list.source_image_path!))))!;
     expect([kept.width, kept.height]).toEqual([2000, 1500]);
     expect(await listing()).toEqual([`${list.id}.jpg`]);
   });

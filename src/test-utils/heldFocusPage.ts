@@ -1,4 +1,4 @@
 /** Runs in Chromium for src/platform/heldFocus.web.test.ts: the web's held focus on a plain page. */
-import { holdFocus } from '../platform/heldFocus.web';
+import { holdFocus, moveFocusPast } from '../platform/heldFocus.web';
 
-(globalThis as { holdFocus?: typeof holdFocus }).holdFocus = holdFocus;
+Object.assign(globalThis, { holdFocus, moveFocusPast });

@@ -6,7 +6,7 @@ import { deviceFileSystem as files } from '../platform/fileStore.web';
 import { openUploadFile, setFileSystem } from '../platform/files';
 import { sha256Hex } from '../platform/hashing';
 import { devicePhotoPipeline as pipeline } from '../platform/photoPipeline.web';
-import type { PhotoLimits } from '../platform/photos';
+import type { PhotoEnhancement, PhotoLimits } from '../platform/photos';
 
 setFileSystem(files);
 
@@ -67,6 +67,14 @@ const checks = {
     const fitted = await pipeline.fitPhoto(photo, limits, target);
     const written = (await files.exists(target)) ? Array.from(await files.readBytes(target)) : null;
     return { fitted, written };
+  },
+
+  async enhance(url: string, enhancement: PhotoEnhancement, target: string) {
+    await files.createDirectory(target.slice(0, target.lastIndexOf('/')));
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const enhanced = await pipeline.enhancePhoto(bytes, enhancement, target);
+    const written = (await files.exists(target)) ? Array.from(await files.readBytes(target)) : null;
+    return { enhanced, written };
   },
 
   /** Each input's hash, a text as it is and bytes given as a list of numbers. */

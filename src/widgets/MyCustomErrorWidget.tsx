@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WineIcon } from '../components/icons';
+import { PhoneColumn } from '../components/PhoneColumn';
 import { WineText } from '../components/WineText';
 import { argb } from '../theme/color';
 import { useTextScaler } from '../theme/textScaling';
@@ -18,14 +19,16 @@ export function MyCustomErrorWidget({ children }: { children?: ReactNode }) {
   const scaler = useTextScaler();
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <WineText
-          accessibilityRole="header"
-          style={themeTextStyle(scaler, type.titleLarge, WineDesignTokens.white)}
-        >
-          App Error
-        </WineText>
-      </View>
+      <PhoneColumn>
+        <View style={styles.bar} testID="app-bar">
+          <WineText
+            accessibilityRole="header"
+            style={themeTextStyle(scaler, type.titleLarge, WineDesignTokens.white)}
+          >
+            App Error
+          </WineText>
+        </View>
+      </PhoneColumn>
       <View style={styles.body}>
         <View style={styles.icon}>
           <WineIcon name="errorOutline" size={64} color={WineDesignTokens.errorRed} />

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { WineText } from '../components/WineText';
 import { useAnimatedNumber } from '../components/useAnimatedNumber';
@@ -12,11 +12,13 @@ import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import {
   CREAM,
+  GAUGE_START,
   GOLD,
   gaugeLayout,
   knobCenter,
   meterCaption,
   meterLabel,
+  pointAt,
   trackPath,
   valueSlices,
 } from './palatePortraitGeometry';
@@ -24,8 +26,20 @@ import {
 const GAUGE_WIDTH = 168;
 const GAUGE_HEIGHT = 128;
 const TWEEN_MS = 900;
+/** The knob's halo, as a part of the stroke width. */
+const HALO = 0.9;
+/** How far the halo of a knob at either end of the track reaches below the box: room kept clear. */
+const HALO_BELOW = (() => {
+  const layout = gaugeLayout(GAUGE_WIDTH, GAUGE_HEIGHT);
+  const lowest = pointAt(layout, GAUGE_START).y + HALO * layout.stroke;
+  return Math.max(0, Math.ceil(lowest - GAUGE_HEIGHT));
+})();
 
-/** Paints the gauge at one value; a new drawing only when the value changes. */
+/**
+ * Paints the gauge at one value; a new drawing only when the value changes. The knob's halo and
+ * the track's round ends reach past the box, so the drawing has a margin of their size around it
+ * and the box keeps its own size in the layout.
+ */
 export const GaugePainter = memo(function GaugePainter({
   value,
   width = GAUGE_WIDTH,
@@ -37,37 +51,45 @@ export const GaugePainter = memo(function GaugePainter({
 }) {
   const layout = gaugeLayout(width, height);
   const knob = knobCenter(layout, value);
+  const margin = Math.ceil(HALO * layout.stroke);
   return (
-    <Svg width={width} height={height} testID="palate-portrait-gauge">
-      <Path
-        d={trackPath(layout)}
-        stroke={CREAM}
-        strokeOpacity={0.14}
-        strokeWidth={layout.stroke}
-        strokeLinecap="round"
-        fill="none"
-      />
-      {valueSlices(layout, value).map((slice, i) => (
+    <Svg
+      width={width + 2 * margin}
+      height={height + 2 * margin}
+      style={{ position: 'absolute', left: -margin, top: -margin }}
+      testID="palate-portrait-gauge"
+    >
+      <G transform={`translate(${margin} ${margin})`}>
         <Path
-          key={i}
-          d={slice.path}
-          stroke={slice.color}
+          d={trackPath(layout)}
+          stroke={CREAM}
+          strokeOpacity={0.14}
           strokeWidth={layout.stroke}
           strokeLinecap="round"
           fill="none"
         />
-      ))}
-      <Circle cx={knob.x} cy={knob.y} r={0.9 * layout.stroke} fill={GOLD} fillOpacity={0.28} />
-      <Circle cx={knob.x} cy={knob.y} r={0.5 * layout.stroke} fill={CREAM} />
-      <Circle
-        cx={knob.x}
-        cy={knob.y}
-        r={0.5 * layout.stroke}
-        stroke={GOLD}
-        strokeWidth={2}
-        fill="none"
-        testID="gauge-knob"
-      />
+        {valueSlices(layout, value).map((slice, i) => (
+          <Path
+            key={i}
+            d={slice.path}
+            stroke={slice.color}
+            strokeWidth={layout.stroke}
+            strokeLinecap="round"
+            fill="none"
+          />
+        ))}
+        <Circle cx={knob.x} cy={knob.y} r={HALO * layout.stroke} fill={GOLD} fillOpacity={0.28} />
+        <Circle cx={knob.x} cy={knob.y} r={0.5 * layout.stroke} fill={CREAM} />
+        <Circle
+          cx={knob.x}
+          cy={knob.y}
+          r={0.5 * layout.stroke}
+          stroke={GOLD}
+          strokeWidth={2}
+          fill="none"
+          testID="gauge-knob"
+        />
+      </G>
     </Svg>
   );
 });
@@ -115,7 +137,7 @@ export function PalatePortraitGauge({
   });
   return (
     <View accessible accessibilityLabel={meterLabel(bandLabel)} style={styles.column}>
-      <View style={styles.gaugeBox}>
+      <View style={[styles.gaugeBox, { marginBottom: HALO_BELOW }]}>
         <GaugePainter value={shown} />
       </View>
       <WineText style={title}>Palate Portrait</WineText>

@@ -12,6 +12,7 @@ import { SavedWineList } from '../models/SavedWineList';
 import { Wine } from '../models/Wine';
 import { jpegPhoto, withOrientation } from '../test-utils/images';
 import { DatabaseService } from '../services/DatabaseService';
+import { doubleTap } from '../test-utils/doubleTap';
 import { WineListImageService } from '../services/WineListImageService';
 import { renderApp, type TestApp } from '../test-utils/render';
 import { standInForEachTest } from '../test-utils/standIn';
@@ -282,6 +283,41 @@ describe('SavedWineListImageSheet', () => {
     fireEvent.press(row);
     await waitFor(() => expect(opened).toHaveLength(closes ? 1 : 2));
     expect(opened.at(-1)!.wines.map((w) => w.name)).toEqual(READ_AGAIN.map((w) => w.name));
+  });
+
+  const dialogs = (app: TestApp) => app.navigator.routes.filter((r) => r.kind === 'dialog');
+
+  it.each([
+    ['"Rescan" twice', 'Rescan'],
+    ['"Rescan", then "Use this wine list"', 'Use this wine list'],
+  ])('%s at once asks once; "Rescan" twice in the question reads once', async (_, second) => {
+    const { app, opened } = openSheet(await storedList());
+    await screen.findByTestId('saved-list-photo');
+    backend().setFault(PARSE, { body: READ_AGAIN });
+    doubleTap(button('Rescan'), button(second));
+    await screen.findByText('Rescan this image?');
+    await act(async () => undefined);
+    expect(dialogs(app)).toHaveLength(1);
+    expect(opened).toHaveLength(0);
+
+    doubleTap(screen.getAllByRole('button', { name: 'Rescan' }).at(-1)!);
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(parseRequests()).toHaveLength(1);
+    expect(dialogs(app)).toHaveLength(0);
+    expect(opened[0].list.wines.map((w) => w.name)).toEqual(READ_AGAIN.map((w) => w.name));
+  });
+
+  it('"Use this wine list", then "Rescan" at once, opens the list as stored and asks nothing', async () => {
+    const list = await storedList();
+    const { app, opened } = openSheet(list);
+    await screen.findByTestId('saved-list-photo');
+    doubleTap(button('Use this wine list'), button('Rescan'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    await act(async () => undefined);
+    expect(dialogs(app)).toHaveLength(0);
+    expect(screen.queryByText('Rescan this image?')).toBeNull();
+    expect(opened[0].list).toEqual(list);
+    expect(parseRequests()).toHaveLength(0);
   });
 
   it('does nothing on "Rescan" for a list without a photo', async () => {

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { phoneColumn } from '../components/PhoneColumn';
 import { WineButtonSize, WineOutlinedButton, WinePrimaryButton } from '../components/WineButtons';
 import { WineIcon } from '../components/icons';
 import { WineSpinner } from '../components/WineSpinner';
@@ -178,7 +179,7 @@ export function SavedWineListImageSheet({
   );
 
   const _buildActionBar = () => (
-    <View style={[styles.actionBar, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
+    <View style={[phoneColumn, styles.actionBar, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
       {isRescanning ? (
         _buildRescanningIndicator()
       ) : (
@@ -205,7 +206,7 @@ export function SavedWineListImageSheet({
 
   return (
     <View ref={sheet} testID="saved-list-sheet" style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={[phoneColumn, styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="app-bar">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"

@@ -83,6 +83,7 @@ export function WineAppBar({
         { paddingTop: useTopInset(), backgroundColor: argb(look.background) },
         scrolledUnder ? scrolledShadow : null,
       ]}
+      testID="app-bar"
     >
       <StatusBar style={look.statusBar} />
       <View style={styles.bar}>
@@ -156,6 +157,7 @@ export function WineCenteredAppBar({
     <View
       accessibilityRole="toolbar"
       accessibilityLabel="Navigation bar"
+      testID="app-bar"
       style={{
         paddingTop: useTopInset(),
         backgroundColor: useGradient ? undefined : argb(WineDesignTokens.cream),

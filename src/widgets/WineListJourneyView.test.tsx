@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Platform } from 'react-native';
 import ReanimatedSwipeable, {
   SwipeDirection,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -16,6 +17,7 @@ import { DatabaseService } from '../services/DatabaseService';
 import { WineListImageService } from '../services/WineListImageService';
 import { renderApp, type TestApp } from '../test-utils/render';
 import { freshStore, makeTempDir, signIn } from '../test-utils/store';
+import { SwipeToRemoveRow } from './SwipeToRemoveRow';
 import { WineListJourneyView } from './WineListJourneyView';
 
 const NOW = new Date(2026, 5, 15, 20, 0, 0);
@@ -30,7 +32,10 @@ beforeEach(async () => {
   signIn('email');
   setClock({ ...systemClock, now: () => NOW });
 });
-afterEach(() => setClock(null));
+afterEach(() => {
+  setClock(null);
+  jest.restoreAllMocks();
+});
 
 const db = () => DatabaseService.instance;
 const wines = (count: number) =>
@@ -62,7 +67,7 @@ async function photoFolder(): Promise<string> {
   return dirname(list!.source_image_path!);
 }
 
-function showView() {
+function showView(reduceMotion = true) {
   const opened: SavedWineList[] = [];
   const app = renderApp(
     () => (
@@ -72,7 +77,7 @@ function showView() {
         }}
       />
     ),
-    { homeName: '/dashboard', reduceMotion: true },
+    { homeName: '/dashboard', reduceMotion },
   );
   return { app, opened };
 }
@@ -148,6 +153,81 @@ describe('WineListJourneyView', () => {
     expect(await screen.findByText('Use this wine list')).toBeTruthy();
     expect(app.selection.clicks).toBe(1);
     expect(app.stackNames()).toEqual(['/dashboard', null]);
+  });
+
+  it('takes a drag that ends over the row or its photo button for no press of either', async () => {
+    await scanned(2, 3, 'Trattoria Rossi');
+    const { app, opened } = showView();
+    await screen.findByText('1 saved wine list');
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+
+    act(() => swipeable.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    fireEvent.press(row(/^Trattoria Rossi,/));
+    fireEvent.press(row('View original scanned image'));
+    await act(async () => {});
+    expect(opened).toHaveLength(0);
+    expect(app.stackNames()).toEqual(['/dashboard']);
+
+    // Back at rest, a press is one again.
+    act(() => swipeable.props.onSwipeableClose(SwipeDirection.LEFT));
+    fireEvent.press(row(/^Trattoria Rossi,/));
+    await waitFor(() => expect(opened).toHaveLength(1));
+  });
+
+  it('in the browser, takes a key on the row or its buttons while the row still slides back', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await scanned(2, 3, 'Trattoria Rossi');
+    const { app, opened } = showView();
+    await screen.findByText('1 saved wine list');
+    const swipeable = screen.UNSAFE_getByType(ReanimatedSwipeable);
+    act(() => swipeable.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    // A pointer's release is a click counted once; a key's or a screen reader's is counted zero.
+    const byPointer = { nativeEvent: { detail: 1 } };
+    const byKey = { nativeEvent: { detail: 0 } };
+
+    fireEvent.press(row('Delete Trattoria Rossi'), byPointer);
+    fireEvent.press(row('View original scanned image'), byPointer);
+    fireEvent.press(row(/^Trattoria Rossi,/), byPointer);
+    await act(async () => {});
+    expect(app.stackNames()).toEqual(['/dashboard']);
+    expect(opened).toHaveLength(0);
+
+    fireEvent.press(row('Delete Trattoria Rossi'), byKey);
+    await answer(app, ['Delete wine list?', '"Trattoria Rossi" will be removed.'], 'Cancel');
+    fireEvent.press(row('View original scanned image'), byKey);
+    await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard', null]));
+    await act(async () => void app.navigator.pop());
+    fireEvent.press(row(/^Trattoria Rossi,/), byKey);
+    await waitFor(() => expect(opened).toHaveLength(1));
+  });
+
+  it('in the browser, deletes a list by its own button after asking, as a swipe does', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const kept = await scanned(5, 2, 'Kept');
+    await scanned(2, 4, 'Le Bistro');
+    const { app } = showView();
+    await screen.findByText('2 saved wine lists');
+
+    fireEvent.press(row('Delete Le Bistro'));
+    await answer(app, ['Delete wine list?', '"Le Bistro" will be removed.'], 'Delete');
+    await waitFor(() => expect(app.announcements).toContain('Wine list deleted'));
+    expect(await storedIds()).toEqual([kept]);
+    expect(await screen.findByText('1 saved wine list')).toBeTruthy();
+    expect(row('Delete Kept')).toBeTruthy();
+
+    // Selecting rows takes their buttons away.
+    fireEvent.press(row('Select'));
+    expect(screen.queryByRole('button', { name: 'Delete Kept' })).toBeNull();
+  });
+
+  it('on a phone, a row has no delete button: the swipe and the screen reader action delete', async () => {
+    await scanned(2, 4, 'Le Bistro');
+    showView();
+    await screen.findByText('1 saved wine list');
+    expect(screen.queryByRole('button', { name: /^Delete / })).toBeNull();
+    expect(row(/^Le Bistro,/).props.accessibilityActions).toEqual([
+      { name: 'delete', label: 'Delete' },
+    ]);
   });
 
   it('deletes a swiped list after asking, with its photo and nothing else', async () => {
@@ -286,5 +366,58 @@ describe('WineListJourneyView', () => {
     );
     expect(caption('2 selected')).toBeTruthy();
     await connection.run('ALTER TABLE saved_wine_lists_away RENAME TO saved_wine_lists');
+  });
+});
+
+describe.each([
+  ['reduced motion', true],
+  ['motion on', false],
+])('with %s', (_, reduceMotion) => {
+  /** A finger dragging the only row leftwards, lifted as the row is swiped out. */
+  async function swipeAway(releasedOverRow: boolean) {
+    const [swiped] = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+    act(() => swiped.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT));
+    // A browser reports the release over the row, which moved along under the pointer, as a press.
+    if (releasedOverRow) fireEvent.press(row(/^Le Bistro/));
+    act(() => swiped.props.onSwipeableOpen(SwipeDirection.LEFT));
+  }
+
+  it('a row swiped away and kept slides back and opens again; the swipe itself opened nothing', async () => {
+    await scanned(2, 4, 'Le Bistro');
+    const { app, opened } = showView(reduceMotion);
+    await screen.findByText('1 saved wine list');
+    await swipeAway(true);
+    await answer(app, ['Delete wine list?', '"Le Bistro" will be removed.'], 'Cancel');
+    await waitFor(() => expect(screen.queryByText('Delete wine list?')).toBeNull());
+    expect(opened).toHaveLength(0);
+    // Until the row is back in place a press on it ends a drag; once back, it opens the list.
+    await waitFor(() => {
+      fireEvent.press(row(/^Le Bistro/));
+      expect(opened).toHaveLength(1);
+    });
+    expect(await storedIds()).toHaveLength(1);
+  });
+
+  it('a row swiped away and deleted goes, with its list', async () => {
+    const kept = await scanned(5, 2, 'Kept');
+    await scanned(2, 4, 'Le Bistro');
+    const { app } = showView(reduceMotion);
+    await screen.findByText('2 saved wine lists');
+    for (const drawn of screen.UNSAFE_getAllByType(SwipeToRemoveRow)) {
+      fireEvent(drawn.children[0] as never, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 72 } },
+      });
+    }
+    await swipeAway(false);
+    await answer(app, ['Delete wine list?', '"Le Bistro" will be removed.'], 'Delete');
+    await act(async () => undefined);
+    // With motion the row first closes up (hidden from screen readers meanwhile); with reduced
+    // motion it goes at once.
+    const closing = screen.queryByLabelText(/^Le Bistro/, { includeHiddenElements: true });
+    expect(closing !== null).toBe(!reduceMotion);
+    await waitFor(() => expect(app.announcements).toContain('Wine list deleted'));
+    expect(await storedIds()).toEqual([kept]);
+    expect(await screen.findByText('1 saved wine list')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Le Bistro/ })).toBeNull();
   });
 });

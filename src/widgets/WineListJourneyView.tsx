@@ -21,7 +21,12 @@ import { useTextScaler } from '../theme/textScaling';
 import { WineDesignTokens } from '../theme/WineDesignTokens';
 import { confirmDestructive } from './confirmDialog';
 import { SavedWineListImageSheet } from './SavedWineListImageSheet';
-import { SwipeToRemoveRow, useRemoveRequest } from './SwipeToRemoveRow';
+import {
+  RowRemoveButton,
+  SwipeToRemoveRow,
+  useRemoveRequest,
+  useRowPress,
+} from './SwipeToRemoveRow';
 import {
   bulkDeletedText,
   bulkDeleteTitle,
@@ -67,6 +72,10 @@ function ListRow({
   onPhoto: () => void;
 }) {
   const requestRemove = useRemoveRequest();
+  // The release of a swipe over the row is its end, not a press of what lies under it.
+  const press = useRowPress(onPress);
+  const longPress = useRowPress(onLongPress);
+  const photo = useRowPress(onPhoto);
   const scaler = useTextScaler();
   const titleStyle = WineDesignTokens.createResponsiveTextStyle(scaler, 16, {
     color: WineDesignTokens.textPrimary,
@@ -88,8 +97,8 @@ function ListRow({
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'delete') requestRemove();
         }}
-        onPress={onPress}
-        onLongPress={onLongPress}
+        onPress={press}
+        onLongPress={longPress}
         style={styles.rowMain}
       >
         {selectionMode ? (
@@ -115,14 +124,16 @@ function ListRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="View original scanned image"
-          onPress={onPhoto}
+          onPress={photo}
           style={styles.photoButton}
         >
           <WineIcon name="photo" size={22} color={WineDesignTokens.burgundy} />
         </Pressable>
       ) : null}
+      <RowRemoveButton label={`Delete ${title}`} />
       {!selectionMode ? (
-        <Pressable accessible={false} onPress={onPress} style={styles.chevron}>
+        // The row's own press, once more: no tab stop of its own.
+        <Pressable accessible={false} tabIndex={-1} onPress={press} style={styles.chevron}>
           <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
         </Pressable>
       ) : null}

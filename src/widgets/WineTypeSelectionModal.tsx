@@ -32,6 +32,8 @@ const BURGUNDY = '#FF8B2635';
 const GREY = '#FF4A4A4A';
 const SURFACE = '#FFFAF7F2';
 const IDLE_FILL = '#FFF8F6F3';
+/** An unselected chip's fill is close to the sheet's own colour: its outline shows where it is. */
+const IDLE_BORDER = withOpacity(GREY, 0.25);
 
 const chipLooks: Record<
   WineType,
@@ -105,7 +107,7 @@ function ChoiceChip({
   });
   const borderColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [argb(withOpacity(color, 0)), argb(color)],
+    outputRange: [argb(IDLE_BORDER), argb(color)],
   });
   return (
     <Pressable

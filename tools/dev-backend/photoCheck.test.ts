@@ -1,7 +1,6 @@
 import sharp from 'sharp';
 
-import { encodeJpeg } from '../../src/platform/images/codec';
-import { gradientImage, jpegPhoto, withOrientation } from '../../src/test-utils/images';
+import { encodeJpeg, gradientImage, jpegPhoto, withOrientation } from '../../src/test-utils/images';
 import { photoProblem } from './server';
 
 const raw = (width: number, height: number) =>

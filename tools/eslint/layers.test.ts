@@ -66,9 +66,9 @@ describe('no module leads back to itself', () => {
     ],
     [
       "through the web build's own variant of a module",
-      'src/platform/images/exifOrientation.ts',
+      'src/platform/images/jpegHeader.ts',
       "import { photoPipeline } from '../photos';\nexport const fit = photoPipeline;",
-      'src/platform/images/exifOrientation.ts → src/platform/photos.ts → src/platform/photoPipeline.web.ts → src/platform/images/exifOrientation.ts',
+      'src/platform/images/jpegHeader.ts → src/platform/photos.ts → src/platform/photoPipeline.web.ts → src/platform/images/jpegHeader.ts',
     ],
   ])('refused %s', async (_how, file, code, route) => {
     expect(await refusals(file, code)).toEqual([
@@ -82,4 +82,25 @@ describe('no module leads back to itself', () => {
       expect(await refusals(file, fs.readFileSync(path.join(root, file), 'utf8'))).toEqual([]);
     },
   );
+});
+
+describe('Skia stays out of the web build', () => {
+  const skiaRule = '@typescript-eslint/no-restricted-imports';
+  const skiaRefusals = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === skiaRule).length;
+  };
+
+  test.each([
+    ['src/platform/photos.ts', "import { Skia } from '@shopify/react-native-skia';", 1],
+    ['src/platform/x.ts', "import { Skia } from '@shopify/react-native-skia/lib/module/skia';", 1],
+    [
+      'src/platform/skiaEnhancement.ts',
+      "import type { SkImage } from '@shopify/react-native-skia';",
+      0,
+    ],
+    ['src/platform/photoPipeline.ts', "import { Skia } from '@shopify/react-native-skia';", 0],
+  ])('%s with %s: %d refusals', async (file, code, count) => {
+    expect(await skiaRefusals(file, `${code}\nexport const x = 1;`)).toBe(count);
+  });
 });

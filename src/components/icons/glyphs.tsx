@@ -45,17 +45,13 @@ export const glyphs = {
   chevronDown: (paint: string) => <Path d="m5 9 7 7 7-7" {...line(paint)} />,
   chevronUp: (paint: string) => <Path d="m5 15 7-7 7 7" {...line(paint)} />,
   check: (paint: string) => <Path d="m5 12.5 4.5 4.5L19 7.5" {...line(paint)} strokeWidth={2.4} />,
+  // The check is cut out of the disc, so it shows whatever the icon lies on.
   checkCircle: (paint: string) => (
-    <G>
-      <Circle cx="12" cy="12" r="10" fill={paint} />
-      <Path
-        d="m7.5 12.3 3 3 6-6.3"
-        stroke="#000"
-        strokeOpacity={0.35}
-        strokeWidth={2.2}
-        fill="none"
-      />
-    </G>
+    <Path
+      d="M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20ZM6.3 12.6l1.4-1.4 2.8 2.8 5.8-5.8 1.4 1.4-7.2 7.2Z"
+      fill={paint}
+      fillRule="evenodd"
+    />
   ),
   errorOutline: (paint: string) => (
     <G {...line(paint)}>

@@ -155,6 +155,7 @@ describe('AgeVerificationScreen', () => {
       releaseLaunchScreen: () => undefined,
       installBuildErrorHandler: () => undefined,
       installUncaughtErrorHandler: () => undefined,
+      openStore: none,
       initializeFirebase: none,
       clearStaleSessionOnFreshInstall: none,
       profileExists: async () => true,

@@ -22,7 +22,9 @@ import { argb, withOpacity } from '../../theme/color';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
 import { LastPourCard, UnratedListTile } from '../../widgets/QuickRatingViews';
-import { hiddenFromReaders, useCardTexts } from './cardParts';
+import { hiddenFromReaders } from '../../components/accessibleState';
+import { CardChevron, CardMenuButton } from './CardMenuButton';
+import { useCardTexts } from './cardParts';
 import { WineIcon, type WineIconName } from '../../components/icons';
 import {
   _buildRatingEvolutionText,
@@ -69,7 +71,7 @@ export function UnratedSection({
   const [first, ...further] = entries;
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Wines to Rate" icon="rateReview" />
+      <WineSectionHeader title="Wines to Rate" icon="rateReview" padding={HEADER_INSETS} />
       <View style={styles.inset}>
         <LastPourCard
           key={first.id ?? 'first'}
@@ -153,7 +155,10 @@ function StatPill({
     fontWeight: 500,
   });
   return (
-    <View style={[styles.pill, { backgroundColor: argb(withOpacity(color, 0.08)) }]}>
+    <View
+      style={[styles.pill, { backgroundColor: argb(withOpacity(color, 0.08)) }]}
+      testID="stat-pill"
+    >
       <View style={styles.pillValue}>
         <WineIcon name={iconName} size={18} color={color} />
         <WineText style={valueStyle}>{value}</WineText>
@@ -173,7 +178,7 @@ export function CompactStatsRow({ stats }: { stats: Partial<WineRatingStatistics
       style={[styles.inset, styles.statsRow]}
       testID="statistics-row"
     >
-      <View style={styles.statsRow} {...hiddenFromReaders}>
+      <View style={styles.pills} {...hiddenFromReaders}>
         <StatPill color={BURGUNDY} icon="wineGlass" label="Wines" value={String(row.totalWines)} />
         <StatPill
           color={WineDesignTokens.infoBlue}
@@ -263,6 +268,14 @@ function FavoriteCard({
         gradient={WineDesignTokens.burgundyGradient}
         onTap={onTap}
         onLongPress={onLongPress}
+        overlay={
+          <CardMenuButton
+            name={_titleCaseWineName(rating.wine_name)}
+            onPress={onLongPress}
+            place="bottom"
+            color={WineDesignTokens.white}
+          />
+        }
       >
         <View accessible accessibilityLabel={favoriteCardLabel(rating)} style={styles.favoriteBody}>
           <View style={styles.between} {...hiddenFromReaders}>
@@ -302,7 +315,7 @@ export function FavoriteWinesSection({
   if (ratings.length === 0) return null;
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Your Favorites" icon="heart" />
+      <WineSectionHeader title="Your Favorites" icon="heart" padding={HEADER_INSETS} />
       {/* A row of any length: only the cards near the view are built. */}
       <FlatList
         horizontal
@@ -339,7 +352,12 @@ export function EvolvingTastesSection({ ratings }: { ratings: readonly WineRatin
   if (ratings.length === 0) return null;
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Evolving Tastes" icon="trendingUp" color={GREEN} />
+      <WineSectionHeader
+        title="Evolving Tastes"
+        icon="trendingUp"
+        color={GREEN}
+        padding={HEADER_INSETS}
+      />
       <View style={[styles.inset, styles.tiles]}>
         {ratings.slice(0, 3).map((rating, index) => (
           <WineListTile
@@ -387,6 +405,13 @@ function RecentWineCard({
       }}
       onTap={onTap}
       onLongPress={onLongPress}
+      overlay={
+        <CardMenuButton
+          name={_titleCaseWineName(rating.wine_name)}
+          onPress={onLongPress}
+          place="middle"
+        />
+      }
     >
       <View accessible accessibilityLabel={recentCardLabel(rating, now)} style={styles.recent}>
         <View
@@ -433,9 +458,7 @@ function RecentWineCard({
             ) : null}
           </View>
         </View>
-        <View {...hiddenFromReaders}>
-          <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
-        </View>
+        <CardChevron />
       </View>
     </WineGradientCard>
   );
@@ -452,7 +475,7 @@ export function RecentWinesSection({
 }) {
   return (
     <View style={styles.section}>
-      <WineSectionHeader title="Recently Updated" icon="clock" />
+      <WineSectionHeader title="Recently Updated" icon="clock" padding={HEADER_INSETS} />
       <View style={[styles.inset, styles.tiles]}>
         {ratings.slice(0, 5).map((rating, index) => (
           <RecentWineCard
@@ -498,6 +521,9 @@ export function TabButton({
   );
 }
 
+/** Section headers line up with the cards below them. */
+const HEADER_INSETS = WineDesignTokens.padding({ horizontal: 16 });
+
 const styles = StyleSheet.create({
   section: { paddingTop: 16 },
   inset: { paddingHorizontal: 16 },
@@ -507,6 +533,7 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   scanRow: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },
   statsRow: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  pills: { flex: 1, flexDirection: 'row', gap: 8 },
   pill: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 12, gap: 4 },
   pillValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   prompt: {

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import {
   WineBadge,
@@ -11,7 +11,9 @@ import { WineText } from '../../components/WineText';
 import type { WineJourney } from '../../models/WineJourney';
 import { argb, withOpacity } from '../../theme/color';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
-import { hiddenFromReaders, useCardTexts } from './cardParts';
+import { hiddenFromReaders } from '../../components/accessibleState';
+import { CardChevron, CardMenuButton } from './CardMenuButton';
+import { useCardTexts } from './cardParts';
 import { WineIcon } from '../../components/icons';
 import {
   _getRatingColor,
@@ -44,10 +46,11 @@ export function JourneyCard({
       }}
       onTap={onTap}
       onLongPress={onLongPress}
+      overlay={<CardMenuButton name={entry.wine_name} onPress={onLongPress} place="middle" />}
     >
       <View
         accessible
-        accessibilityLabel={journeyCardLabel(entry)}
+        accessibilityLabel={journeyCardLabel(entry, Platform.OS)}
         style={styles.row}
         testID="journey-card"
       >
@@ -105,9 +108,7 @@ export function JourneyCard({
             </View>
           ) : null}
         </View>
-        <View {...hiddenFromReaders}>
-          <WineIcon name="chevronRight" size={20} color={WineDesignTokens.textTertiary} />
-        </View>
+        <CardChevron />
       </View>
     </WineGradientCard>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, RefreshControl, StyleSheet, Text } from 'react-native';
+import { Dimensions, Platform, RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { Wine } from '../../models/Wine';
 import { WineJourney } from '../../models/WineJourney';
 import { setClock, systemClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
@@ -9,6 +10,7 @@ import { Preferences } from '../../platform/preferences';
 import { startReducedMotionWatch } from '../../platform/reducedMotion';
 import { DatabaseService } from '../../services/DatabaseService';
 import { QuickRateService } from '../../services/QuickRateService';
+import { WineDeduplicationService } from '../../services/WineDeduplicationService';
 import { seedJourneyHistory } from '../../test-utils/journeyHistory';
 import { freshStore, signIn } from '../../test-utils/store';
 import { renderApp, type TestApp } from '../../test-utils/render';
@@ -32,6 +34,7 @@ beforeEach(async () => {
 afterEach(() => {
   setClock(null);
   setFrameScheduler(null);
+  jest.restoreAllMocks();
 });
 
 function showDashboard(): TestApp {
@@ -305,6 +308,165 @@ describe('the enhanced view of a realistic history', () => {
   });
 });
 
+describe('a deletion the store refuses', () => {
+  beforeEach(() => seedJourneyHistory(NOW));
+
+  test.each<[string, boolean, RegExp, string]>([
+    [
+      'a rating',
+      false,
+      /^Opus One, rated 5 stars, selected 3 times/,
+      '"Opus One" removed from your wines',
+    ],
+    ['a journey entry', true, /^Sancerre, rated 4 stars/, '"Sancerre" removed from your journey'],
+  ])(
+    'of %s is told with its failure, keeps the wine and reloads nothing',
+    async (_, simple, card, removed) => {
+      const app = showDashboard();
+      await enhancedViewShown();
+      if (simple) fireEvent.press(button('Show simple view'));
+      fireEvent(await screen.findByLabelText(card), 'longPress');
+      fireEvent.press(await findButton('Delete Wine'));
+      await screen.findByText(/^Are you sure you want to remove "/);
+      // The store refuses the deletion, inside the deletion's own transaction.
+      await (
+        await db().database
+      ).exec(
+        "CREATE TRIGGER full BEFORE DELETE ON wine_journey BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      );
+      const reloads = jest.spyOn(db(), 'getUnratedJourneyEntries');
+      fireEvent.press(button('Delete'));
+
+      await waitFor(() =>
+        expect(app.announcements).toContain('Failed to delete wine: database or disk is full'),
+      );
+      await act(async () => undefined);
+      expect(app.announcements).not.toContain(removed);
+      expect(reloads).not.toHaveBeenCalled();
+      reloads.mockRestore();
+      expect(screen.getByLabelText(card)).toBeTruthy();
+      expect(await db().getAllWineRatings()).toHaveLength(6);
+      expect(await db().getWineJourneyHistory()).toHaveLength(17);
+    },
+  );
+});
+
+describe('the counts the enhanced view shows, at their edges', () => {
+  const HOUR = 3600_000;
+
+  /** `count` picks chosen and not rated, "Pick 1" the newest. */
+  async function waitingWines(count: number) {
+    for (let n = 1; n <= count; n++) {
+      await db().insertWineJourney(
+        new WineJourney({ wine_name: `Pick ${n}`, timestamp: new Date(NOW.getTime() - n * HOUR) }),
+      );
+    }
+  }
+
+  /** `count` wines rated 3 stars, then 4: each one a taste that changed. */
+  async function ratedTwice(count: number) {
+    const dedup = WineDeduplicationService.instance;
+    for (let n = 1; n <= count; n++) {
+      const first = await dedup.createNewWineRating(
+        new Wine({ name: `Rated ${n}` }),
+        undefined,
+        undefined,
+        3,
+      );
+      await dedup.updateExistingWineRating(first, 4);
+    }
+  }
+
+  const tileNames = () =>
+    screen
+      .queryAllByTestId('unrated-tile')
+      .map((tile) => within(tile).getByText(/^Pick /).props.children);
+
+  test.each<[number, string[], string | null]>([
+    [0, [], null],
+    [1, [], null],
+    [2, ['Pick 2'], '+1 more wine to rate'],
+    [6, ['Pick 2', 'Pick 3', 'Pick 4', 'Pick 5', 'Pick 6'], '+5 more wines to rate'],
+    [7, ['Pick 2', 'Pick 3', 'Pick 4', 'Pick 5', 'Pick 6'], '+6 more wines to rate'],
+  ])(
+    '%d waiting wines: the newest on the card, tiles %j, link %j',
+    async (waiting, tiles, link) => {
+      await ratedTwice(1);
+      await waitingWines(waiting);
+      showDashboard();
+      await enhancedViewShown();
+      if (waiting === 0) {
+        expect(screen.queryByText('Wines to Rate')).toBeNull();
+        expect(screen.queryByTestId('last-pour-card')).toBeNull();
+        return;
+      }
+      const card = screen.getByTestId('last-pour-card');
+      expect(within(card).getByText('Pick 1')).toBeTruthy();
+      expect(tileNames()).toEqual(tiles);
+      expect(screen.queryAllByText(/ more wines? to rate$/).map((t) => t.props.children)).toEqual(
+        link === null ? [] : [link],
+      );
+    },
+  );
+
+  test.each<[number, number, number, string]>([
+    [0, 0, 0, 'Begin your wine journey'],
+    [1, 1, 1, '1 wines explored'],
+    [3, 3, 3, '3 wines explored'],
+    [4, 4, 3, '4 wines explored'],
+    [5, 5, 3, '5 wines explored'],
+    [6, 5, 3, '6 wines explored'],
+  ])(
+    '%d rated wines: %d recent cards, %d changed tastes, "%s"',
+    async (rated, recent, evolving, hero) => {
+      await ratedTwice(rated);
+      await waitingWines(1);
+      showDashboard();
+      await enhancedViewShown();
+      expect(screen.getByText(hero)).toBeTruthy();
+      expect(screen.queryAllByLabelText(/, updated /)).toHaveLength(recent);
+      expect(screen.queryAllByText('Improved from 3 to 4 stars')).toHaveLength(evolving);
+      expect(screen.queryByText('Evolving Tastes') !== null).toBe(evolving > 0);
+      expect(
+        screen.getByLabelText(
+          `${rated} wines, ${2 * rated} selections, ${rated ? '4.0' : '0.0'} average rating`,
+        ),
+      ).toBeTruthy();
+    },
+  );
+
+  test.each<[number, string, string, string, number]>([
+    [0, '0/5 favorite wines', 'Add', '/wineLabelCapture', 0],
+    [1, '1/5 favorite wines', 'Add More', '/profileWinesManagement', 1],
+    [4, '4/5 favorite wines', 'Add More', '/profileWinesManagement', 4],
+    [5, 'Profile wines complete', 'Manage', '/profileWinesManagement', 5],
+    [6, 'Profile wines complete', 'Manage', '/profileWinesManagement', 5],
+  ])(
+    '%d favourite wines: %j, "%s" opens %s, %d dots filled',
+    async (seeds, text, label, route, dots) => {
+      await ratedTwice(1);
+      for (let order = 1; order <= seeds; order++) {
+        await db().insertWineJourney(
+          new WineJourney({
+            wine_name: `Favourite ${order}`,
+            is_profile_seed: true,
+            seed_order: order,
+            timestamp: NOW,
+          }),
+        );
+      }
+      const app = showDashboard();
+      expect(await screen.findByText(text)).toBeTruthy();
+      const prompt = within(screen.getByTestId('favorites-prompt'));
+      const drawn = { includeHiddenElements: true };
+      expect(prompt.queryAllByTestId('favorite-dot-filled', drawn)).toHaveLength(dots);
+      expect(prompt.queryAllByTestId('favorite-dot', drawn)).toHaveLength(5 - dots);
+      fireEvent.press(prompt.getByRole('button', { name: label }));
+      await waitFor(() => expect(app.stackNames()).toEqual(['/dashboard', route]));
+    },
+  );
+});
+
 describe('the simple view', () => {
   beforeEach(() => seedJourneyHistory(NOW));
 
@@ -339,23 +501,31 @@ describe('the simple view', () => {
     expect(screen.getByRole('tab', { name: 'Wine Journey' })).toBeSelected();
   });
 
-  test('deleting a journey entry keeps the rating of its wine', async () => {
-    const app = showDashboard();
-    await enhancedViewShown();
-    fireEvent.press(button('Show simple view'));
-    const sancerre = await screen.findByLabelText(/^Sancerre, rated 4 stars/);
-    fireEvent(sancerre, 'longPress');
-    fireEvent.press(await findButton('Delete Wine'));
-    await screen.findByText('Are you sure you want to remove "Sancerre" from your wines?');
-    fireEvent.press(button('Delete'));
+  test.each([
+    ['a long press on a phone', 'ios', /^Sancerre, rated 4 stars\. Tap for details/],
+    ['its own button in the browser', 'web', /^Sancerre, rated 4 stars$/],
+  ] as const)(
+    'deleting a journey entry by %s keeps the rating of its wine',
+    async (_, os, card) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const app = showDashboard();
+      await enhancedViewShown();
+      fireEvent.press(button('Show simple view'));
+      const sancerre = await screen.findByLabelText(card);
+      if (os === 'web') fireEvent.press(button('Options for Sancerre'));
+      else fireEvent(sancerre, 'longPress');
+      fireEvent.press(await findButton('Delete Wine'));
+      await screen.findByText('Are you sure you want to remove "Sancerre" from your wines?');
+      fireEvent.press(button('Delete'));
 
-    await waitFor(() =>
-      expect(app.announcements).toContain('"Sancerre" removed from your journey'),
-    );
-    await screen.findByText('16 wines explored');
-    expect(screen.queryByLabelText(/^Sancerre, rated/)).toBeNull();
-    expect((await db().getAllWineRatings()).map((r) => r.wine_name)).toContain('sancerre');
-  });
+      await waitFor(() =>
+        expect(app.announcements).toContain('"Sancerre" removed from your journey'),
+      );
+      await screen.findByText('16 wines explored');
+      expect(screen.queryByLabelText(/^Sancerre, rated/)).toBeNull();
+      expect((await db().getAllWineRatings()).map((r) => r.wine_name)).toContain('sancerre');
+    },
+  );
 
   test('an unrated entry shows its details with a rating of 0', async () => {
     showDashboard();
@@ -367,6 +537,44 @@ describe('the simple view', () => {
     expect(within(sheet).getByText('Fontodi')).toBeTruthy();
     expect(within(sheet).queryByText('Vintage')).toBeNull();
   });
+});
+
+describe('in the browser, where no key makes a long press', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    return seedJourneyHistory(NOW);
+  });
+
+  test("a rating card's menu has a button of its own, named for the wine", async () => {
+    const app = showDashboard();
+    await enhancedViewShown();
+    // The favourite's card, then its recent card.
+    expect(screen.getAllByRole('button', { name: 'Options for Barolo Riserva' })).toHaveLength(2);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Options for Barolo Riserva' })[0]);
+    fireEvent.press(await findButton('View Details'));
+    expect(
+      within(await screen.findByTestId('details-sheet')).getByText('Tar and roses'),
+    ).toBeTruthy();
+    act(() => void app.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId('details-sheet')).toBeNull());
+
+    fireEvent.press(button('Options for Opus One'));
+    fireEvent.press(await findButton('Delete Wine'));
+    await screen.findByText('Are you sure you want to remove "Opus One" from your wines?');
+    fireEvent.press(button('Delete'));
+    await waitFor(() => expect(app.announcements).toContain('"Opus One" removed from your wines'));
+    expect((await db().getAllWineRatings()).map((r) => r.wine_name)).not.toContain('opus one');
+  });
+});
+
+test('on a phone a card has no menu button: its long press opens the menu', async () => {
+  await seedJourneyHistory(NOW);
+  showDashboard();
+  await enhancedViewShown();
+  expect(screen.queryByRole('button', { name: /^Options for / })).toBeNull();
+  fireEvent.press(button('Show simple view'));
+  await screen.findByLabelText(/^Sancerre, rated 4 stars\. Tap for details, long-press/);
+  expect(screen.queryByRole('button', { name: /^Options for / })).toBeNull();
 });
 
 test('a long journey builds only the cards in view', async () => {

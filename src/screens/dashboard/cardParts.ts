@@ -1,13 +1,6 @@
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens, type WineTextStyle } from '../../theme/WineDesignTokens';
 
-/** For a card's parts that its spoken label already says. */
-export const hiddenFromReaders = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
-
 /** The texts of the dashboard's wine cards: the stars in their tile, the name, small and quoted. */
 export function useCardTexts(starsColor: string, nameSize: number) {
   const scaler = useTextScaler();

@@ -14,6 +14,8 @@ import {
   favoritesPromptText,
   hasImproved,
   heroCountLine,
+  cardMenuLabel,
+  journeyCardLabel,
   journeyCardSection,
   journeyStars,
   recentCardLabel,
@@ -193,4 +195,15 @@ test('a reopened list takes six keys of the profile, budgets of 0 or less as non
     prefer_by_the_glass: false,
     prefer_bottles: true,
   });
+});
+
+test.each([
+  ['ios', 4, 'Malbec, rated 4 stars. Tap for details, long-press for options.'],
+  ['android', undefined, 'Malbec, rated 0 stars. Tap for details, long-press for options.'],
+  // The browser has the card's menu as a button of its own.
+  ['web', 4, 'Malbec, rated 4 stars'],
+] as const)('a journey card on %s, rated %s, is read as %s', (os, stars, label) => {
+  const entry = new WineJourney({ wine_name: 'Malbec', rating: stars, timestamp: NOW });
+  expect(journeyCardLabel(entry, os)).toBe(label);
+  expect(cardMenuLabel('Malbec')).toBe('Options for Malbec');
 });

@@ -1,3 +1,5 @@
+import type { Platform } from 'react-native';
+
 import type { TasteProfile } from '../../models/TasteProfile';
 import type { WineJourney } from '../../models/WineJourney';
 import type { WineRating } from '../../models/WineRating';
@@ -132,8 +134,15 @@ export function journeyStars(entry: WineJourney): number {
   return Math.min(5, Math.max(0, entry.rating ?? 0));
 }
 
-export function journeyCardLabel(entry: WineJourney): string {
-  return `${entry.wine_name}, rated ${entry.rating ?? 0} stars. Tap for details, long-press for options.`;
+/** In the browser the card's options are a button of their own beside it, not a long press. */
+export function journeyCardLabel(entry: WineJourney, os: typeof Platform.OS): string {
+  const card = `${entry.wine_name}, rated ${entry.rating ?? 0} stars`;
+  return os === 'web' ? card : `${card}. Tap for details, long-press for options.`;
+}
+
+/** The name of the button that opens a card's menu in the browser. */
+export function cardMenuLabel(name: string): string {
+  return `Options for ${name}`;
 }
 
 export function deleteWineMessage(name: string): string {

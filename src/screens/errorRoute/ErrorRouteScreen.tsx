@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { WineButtonSize, WinePrimaryButton } from '../../components/WineButtons';
 import { WineIcon } from '../../components/icons';
+import { PhoneColumn } from '../../components/PhoneColumn';
 import { WineText } from '../../components/WineText';
 import { noRoute, useNavigator } from '../../navigation';
 import { argb } from '../../theme/color';
@@ -17,11 +18,13 @@ export function ErrorRouteScreen({ message }: { message: string }) {
   const scaler = useTextScaler();
   return (
     <View style={styles.page}>
-      <View style={styles.bar}>
-        <WineText style={themeTextStyle(scaler, type.titleLarge, WineDesignTokens.white)}>
-          Navigation Error
-        </WineText>
-      </View>
+      <PhoneColumn>
+        <View style={styles.bar} testID="app-bar">
+          <WineText style={themeTextStyle(scaler, type.titleLarge, WineDesignTokens.white)}>
+            Navigation Error
+          </WineText>
+        </View>
+      </PhoneColumn>
       <View style={styles.body}>
         <View style={styles.icon}>
           <WineIcon name="errorOutline" size={64} color={WineDesignTokens.errorRed} />

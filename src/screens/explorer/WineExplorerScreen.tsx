@@ -11,6 +11,7 @@ import { shadowStyle, WineDesignTokens } from '../../theme/WineDesignTokens';
 import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
+import { useToastClearance } from '../../widgets/useToastClearance';
 import { Label } from '../shared/Label';
 import { NavigationAction, useNavigationModalMixin } from '../../mixins/NavigationModalMixin';
 import { WineIcon } from '../../components/icons';
@@ -25,6 +26,10 @@ export interface WineExplorerScreenProps {
 
 const GOLD = '#D4AF37';
 const GREEN = '#2E7D32';
+// The same green, dark enough for text on its own tint.
+const GREEN_TEXT = '#1B5E20';
+const FAB_HEIGHT = 52;
+const FAB_BOTTOM = 24;
 
 function WineCard({
   wine,
@@ -80,7 +85,7 @@ function WineCard({
       <View style={styles.row}>
         {wine.price !== undefined ? (
           <View style={[styles.pill, { backgroundColor: argb(withOpacity(GREEN, 0.12)) }]}>
-            <Label size={13} weight={600} color={GREEN}>{`$${wine.price}`}</Label>
+            <Label size={13} weight={600} color={GREEN_TEXT}>{`$${wine.price}`}</Label>
           </View>
         ) : null}
         <View style={styles.fill}>
@@ -109,6 +114,7 @@ export function WineExplorerScreen({
   const navigator = useNavigator();
   const closeExplorer = useCloseRoute();
   const mixin = useNavigationModalMixin();
+  useToastClearance(FAB_BOTTOM + FAB_HEIGHT);
   const [_selectedWineName, setSelectedWineName] = useState(selectedWineName ?? null);
 
   const _isRecommended = (name: string) => recommendedWineNames.includes(name);
@@ -262,12 +268,12 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
+    bottom: FAB_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 20,
-    height: 52,
+    height: FAB_HEIGHT,
     borderRadius: 26,
     backgroundColor: argb(WineDesignTokens.burgundy),
   },

@@ -27,7 +27,6 @@ import {
 } from './foodPairingLogic';
 
 const PAUSE_MS = 300;
-const FAILURE_TOAST_S = 4;
 const GREY = '#FF4A4A4A';
 
 function wait(ms: number): Promise<void> {
@@ -174,15 +173,6 @@ export function FoodPairingScreen({
     });
   });
 
-  const _showErrorSnackbar = (message: string) => {
-    if (isShown()) WineToast.show(message, WineToastVariant.error, { duration: FAILURE_TOAST_S });
-  };
-
-  const enableInput = () => {
-    navigating.current = false;
-    if (isShown()) setIsNavigating(false);
-  };
-
   const _showLoadingStateWithTracking = async (dishName: string) => {
     if (!isShown() || _isShowingLoadingDialog.current) return;
     _isShowingLoadingDialog.current = true;
@@ -210,36 +200,27 @@ export function FoodPairingScreen({
     if (!isShown() || names.current.length === 0) return;
     await wait(PAUSE_MS);
     if (!isShown()) return;
-    try {
-      void navigator.replaceNamed(route.id, '/recommend', {
-        wines: names.current,
-        profile: _userProfile.current,
-        food: dishName,
-      });
-    } catch {
-      _showErrorSnackbar('Navigation failed. Please try again.');
-      enableInput();
-    }
+    // The route table builds every route it is asked for, an error page included: this cannot fail.
+    void navigator.replaceNamed(route.id, '/recommend', {
+      wines: names.current,
+      profile: _userProfile.current,
+      food: dishName,
+    });
   };
 
-  const start = async (dishName: string, failure: string) => {
+  /** Once a dish (or none) is taken the screen only goes on: nothing on the way can fail. */
+  const start = async (dishName: string) => {
     if (navigating.current || !isShown() || names.current.length === 0) return;
     navigating.current = true;
     setIsNavigating(true);
-    try {
-      await _showLoadingStateWithTracking(dishName);
-      if (!isShown()) return;
-      await _navigateToRecommendations(dishName);
-    } catch {
-      _showErrorSnackbar(failure);
-      enableInput();
-    }
+    await _showLoadingStateWithTracking(dishName);
+    if (!isShown()) return;
+    await _navigateToRecommendations(dishName);
   };
 
-  const _selectDish = (text: string) =>
-    start(cleanDishName(text), 'Failed to process your selection. Please try again.');
+  const _selectDish = (text: string) => start(cleanDishName(text));
 
-  const _skipPairing = () => start('', 'Failed to skip pairing. Please try again.');
+  const _skipPairing = () => start('');
 
   const submitTyped = () => {
     if (isBlankDish(dish)) return;

@@ -81,7 +81,7 @@ function HomeButton({
       ) : (
         <WineIcon name={icon} size={20} color={foreground} />
       )}
-      <WineText style={text} numberOfLines={1}>
+      <WineText style={text} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.3}>
         {label}
       </WineText>
     </Pressable>

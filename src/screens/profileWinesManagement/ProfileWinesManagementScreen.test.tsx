@@ -40,8 +40,11 @@ async function open(): Promise<TestApp> {
   return app;
 }
 
-const press = (name: string | RegExp) =>
-  act(async () => fireEvent.press(screen.getByRole('button', { name })));
+// A card's menu opens once its button has said where it lies, which takes a moment here.
+const press = async (name: string | RegExp) => {
+  const button = await screen.findByRole('button', { name });
+  await act(async () => fireEvent.press(button));
+};
 const cardNames = () =>
   [1, 2, 3, 4, 5].flatMap((n) => {
     const card = screen.queryByTestId(`favourite-${n}`);
@@ -115,6 +118,26 @@ test('five stored: five cards with their details and no "Add Wine" anywhere', as
   expect(within(screen.getByTestId('favourite-3')).getByText('Added via camera')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
 });
+
+test.each([1, 4])(
+  '%d stored: their cards, empty slots for the rest, the dots and "Done"',
+  async (stored) => {
+    const orders = Array.from({ length: stored }, (_, i) => i + 1);
+    await store(...orders.map((order) => seed(order)));
+    await open();
+    expect(screen.getByText(`${stored} of 5 wines added`)).toBeTruthy();
+    expect(screen.queryByText('No Favorite Wines Yet')).toBeNull();
+    expect(cardNames()).toEqual(orders.map((n) => `Favourite ${n}`));
+    for (const n of [1, 2, 3, 4, 5]) {
+      expect(screen.queryByText(`Add Wine #${n}`) !== null).toBe(n > stored);
+    }
+    expect(screen.getAllByRole('button', { name: 'Add Wine' })).toHaveLength(5 - stored);
+    const drawn = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('dot-filled', drawn)).toHaveLength(stored);
+    expect(screen.getAllByTestId('dot-empty', drawn)).toHaveLength(5 - stored);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+  },
+);
 
 test('removing asks first; cancelling keeps it; deleting reloads, then the haptic and the toast', async () => {
   await store(seed(1), seed(2), seed(3));

@@ -9,7 +9,7 @@ import { WineHeadlineText } from '../../components/WineTexts';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import { MAX_PROFILE_SEEDS } from '../../models/profileSeeds';
 import type { WineJourney } from '../../models/WineJourney';
-import { showDialog, useCloseRoute, useIsShown, useNavigator } from '../../navigation';
+import { anchorOf, showDialog, useCloseRoute, useIsShown, useNavigator } from '../../navigation';
 import { mediumImpact } from '../../platform/haptics';
 import { DatabaseService } from '../../services/DatabaseService';
 import { argb, withOpacity } from '../../theme/color';
@@ -42,7 +42,7 @@ function ChipGlyph({ icon }: { icon: ChipIcon }) {
 function FavouriteMenu() {
   const close = useCloseRoute<'delete'>();
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} testID="favourite-menu">
       <Pressable accessibilityRole="button" onPress={() => close('delete')} style={styles.menuItem}>
         <WineIcon name="delete" size={20} color={RED} />
         <Label weight={600} color={RED}>
@@ -65,9 +65,11 @@ function FavouriteCard({
   const navigator = useNavigator();
   const oneAtATime = useOneAtATime();
   const added = addedVia(favourite);
+  const menuButton = useRef<View>(null);
   const openMenu = () =>
     oneAtATime(async () => {
-      const choice = await showDialog<'delete'>(navigator, () => <FavouriteMenu />);
+      const anchor = await anchorOf(menuButton.current);
+      const choice = await showDialog<'delete'>(navigator, () => <FavouriteMenu />, { anchor });
       if (choice === 'delete') onRemove();
     });
   return (
@@ -89,6 +91,7 @@ function FavouriteCard({
           ) : null}
         </View>
         <Pressable
+          ref={menuButton}
           accessibilityRole="button"
           accessibilityLabel={`Options for ${favourite.wine_name}`}
           onPress={() => void openMenu()}

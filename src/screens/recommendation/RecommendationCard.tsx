@@ -295,7 +295,12 @@ function FullCard({
     <View style={styles.passThrough}>
       {isSelected ? (
         <View style={[styles.selectionRibbon, styles.row, styles.passive]}>
-          <WineIcon name="checkCircle" size={16} color={WineDesignTokens.textPrimary} />
+          <WineIcon
+            name="checkCircle"
+            size={16}
+            color={WineDesignTokens.textPrimary}
+            testID="selection-check"
+          />
           <WineText style={selectionText} extraStyle={styles.gapLeft}>
             Your Selection
           </WineText>

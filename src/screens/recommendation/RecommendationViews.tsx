@@ -8,6 +8,7 @@ import { argb, withOpacity } from '../../theme/color';
 import { easeOut, nativeDriver, play } from '../../theme/motion';
 import { useTextScaler } from '../../theme/textScaling';
 import { WineDesignTokens } from '../../theme/WineDesignTokens';
+import { useToastClearance } from '../../widgets/useToastClearance';
 import { errorViewTexts } from './recommendationErrors';
 import { headerLabel, headerPill, LOADING_MESSAGES } from './recommendationTexts';
 import { WineIcon } from '../../components/icons';
@@ -319,8 +320,14 @@ export function BottomActionBar({
   const hint = useText(14, WineDesignTokens.textSecondary, 500);
   const outlined = useText(14, WineDesignTokens.burgundy, 600);
   const filled = useText(16, WineDesignTokens.cream, 700);
+  const [height, setHeight] = useState(0);
+  useToastClearance(height);
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]}>
+    <View
+      style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID="bottom-action-bar"
+    >
       {selectedWineName === null ? (
         <View style={styles.spread}>
           <View style={styles.row}>

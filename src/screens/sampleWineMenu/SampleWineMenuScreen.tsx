@@ -2,6 +2,7 @@ import { useContext, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { phoneColumn } from '../../components/PhoneColumn';
 import { WineIcon } from '../../components/icons';
 import { WineText } from '../../components/WineText';
 import type { SampleList } from '../../data/SampleWineLists';
@@ -193,32 +194,37 @@ export function SampleWineMenuScreen({ sampleList }: { sampleList: SampleList })
           <View style={{ height: 100 + insets.bottom }} />
         </Animated.ScrollView>
       </WineAtmosphericBackground>
-      <Animated.View style={[styles.header, { height: headerHeight, paddingTop: insets.top }]}>
-        <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => close()}
-            style={styles.back}
-          >
-            <WineIcon name="backIos" size={24} color={WineDesignTokens.cream} />
-          </Pressable>
-          <WineText
-            style={title}
-            accessibilityRole="header"
-            numberOfLines={1}
-            extraStyle={styles.flex}
-          >
-            {sampleList.name}
-          </WineText>
-        </View>
-        <Animated.View style={[styles.hero, { opacity: heroOpacity }]}>
-          <WineText style={emoji}>{sampleList.emoji}</WineText>
-          <WineText style={description} textAlign="center">
-            {sampleList.description}
-          </WineText>
+      <View style={styles.headerArea} pointerEvents="box-none">
+        <Animated.View
+          style={[phoneColumn, styles.header, { height: headerHeight, paddingTop: insets.top }]}
+          testID="app-bar"
+        >
+          <View style={styles.bar}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => close()}
+              style={styles.back}
+            >
+              <WineIcon name="backIos" size={24} color={WineDesignTokens.cream} />
+            </Pressable>
+            <WineText
+              style={title}
+              accessibilityRole="header"
+              numberOfLines={1}
+              extraStyle={styles.flex}
+            >
+              {sampleList.name}
+            </WineText>
+          </View>
+          <Animated.View style={[styles.hero, { opacity: heroOpacity }]}>
+            <WineText style={emoji}>{sampleList.emoji}</WineText>
+            <WineText style={description} textAlign="center">
+              {sampleList.description}
+            </WineText>
+          </Animated.View>
         </Animated.View>
-      </Animated.View>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Get Recommendations"
@@ -238,11 +244,9 @@ export function SampleWineMenuScreen({ sampleList }: { sampleList: SampleList })
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb(WineDesignTokens.backgroundWarm) },
   flex: { flex: 1 },
+  // Across the window, holding the header in the phone-width column.
+  headerArea: { position: 'absolute', top: 0, left: 0, right: 0 },
   header: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     overflow: 'hidden',
     backgroundColor: argb(WineDesignTokens.burgundy),
   },

@@ -34,10 +34,12 @@ import { SettingsScreen } from './SettingsScreen';
 import {
   DELETION_ACCOUNT_CHANGED,
   DELETION_ERASE_FAILED,
+  DELETION_ERASE_PARTLY,
   DELETION_FAILED,
   DELETION_NEEDS_SIGN_IN,
   passwordResetSent,
   RESET_NOTHING_CLEARED,
+  RESET_PARTLY_CLEARED,
 } from './settingsTexts';
 
 const DELETE_ROW = 'Delete my account. Permanently removes your account and all saved wines.';
@@ -269,6 +271,40 @@ describeWithEmulator('the settings account actions against the Auth emulator', (
       world.auth.signInWithEmailPassword('again@example.com', 'secret-pass'),
     ).resolves.toBeTruthy();
   });
+
+  test.each<['deletion' | 'reset', 'store' | 'list photos', string, boolean]>([
+    ['deletion', 'list photos', DELETION_ERASE_PARTLY, true],
+    ['reset', 'list photos', RESET_PARTLY_CLEARED, true],
+    ['deletion', 'store', DELETION_ERASE_FAILED, false],
+    ['reset', 'store', RESET_NOTHING_CLEARED, false],
+  ])(
+    'a %s whose %s cannot be erased forgets in memory exactly what the store lost',
+    async (action, refusing, told, storeErased) => {
+      await signedUpWithData(`${action}-${refusing.replace(' ', '-')}@example.com`);
+      const refused = () => Promise.reject(new Error('I/O error'));
+      const hooks: AccountDataHooks = {
+        purgeAllUserData: () =>
+          refusing === 'store' ? refused() : DatabaseService.instance.purgeAllUserData(),
+        deleteAllListPhotos: () =>
+          refusing === 'list photos' ? refused() : WineListImageService.instance.deleteAllImages(),
+        deleteTemporaryPhotos: () => deleteAllTemporaryPhotos(),
+      };
+      AuthService.setInstance(new AuthService({ dataHooks: () => hooks }));
+      const { announcements, stackNames } = await showSettings();
+      if (action === 'deletion') await confirm(DELETE_ROW, 'Delete forever');
+      else await confirm(RESET_ROW, 'Reset');
+
+      await waitFor(() => expect(announcements).toEqual([told]));
+      expect(stackNames()).toEqual(['/']);
+      const journey = await DatabaseService.instance.getWineJourneyHistory();
+      expect(journey).toHaveLength(storeErased ? 0 : 1);
+      // What the screens read next: the wine's history and the palate-portrait score.
+      const history = await WineHistoryService.instance.getWineHistories(['Barolo']);
+      expect(history.get('Barolo')!.selectionCount).toBe(storeErased ? 0 : 1);
+      const { score } = await palatePortraitProvider.future();
+      expect(score === 0).toBe(storeErased);
+    },
+  );
 
   test('a reset whose store cannot be erased says nothing was cleared, and nothing was', async () => {
     await signedUpWithData('stuck@example.com');

@@ -237,6 +237,7 @@ describe('TasteProfileScreen', () => {
 
   it('saves once and closes once when "Save Profile" is tapped twice at once', async () => {
     const app = await openFromAnotherScreen();
+    const saves = jest.spyOn(db(), 'saveProfile');
     const button = screen.getByRole('button', { name: 'Save Profile' });
     act(() => {
       fireEvent.press(button);
@@ -248,6 +249,9 @@ describe('TasteProfileScreen', () => {
     });
     expect(app.stackNames()).toEqual(['/welcome', '/settings']);
     expect(app.announcements.filter((a) => a === 'Profile saved!')).toHaveLength(1);
+    // The second tap stored nothing more, though no toast would have shown it.
+    expect(saves).toHaveBeenCalledTimes(1);
+    saves.mockRestore();
   });
 
   it('keeps the form and says so when the save fails; the next save goes through', async () => {

@@ -449,7 +449,10 @@ export function TasteProfileScreen() {
             accessibilityLabel="Any budget toggle"
             value={form.anyBudget}
             onValueChange={(anyBudget) => change({ anyBudget })}
-            trackColor={{ true: argb(WineDesignTokens.burgundy) }}
+            trackColor={{
+              true: argb(WineDesignTokens.burgundy),
+              false: argb(WineDesignTokens.border),
+            }}
           />
         </View>
         {form.anyBudget ? null : (

@@ -37,6 +37,43 @@ test('the ten sections start closed; each opens and closes on its own', () => {
   expect(screen.queryByText("Choose 'Take Photo' or 'From Gallery'")).toBeNull();
 });
 
+const SECTION_ORDER = [
+  'Getting Started',
+  'Setting Up Your Taste Profile',
+  'Your Home Screen',
+  'Scanning a Wine List',
+  'Reviewing Your Results',
+  'AI Recommendations',
+  'Wine Journey Dashboard',
+  'Adding Wine Labels',
+  'Settings & Preferences',
+  'Tips for Best Results',
+];
+
+test('the sections come in their order, and each one reads lead, numbered steps, then the rest', () => {
+  showGuide();
+  const titles = screen
+    .getAllByRole('button')
+    .filter((button) => button.props.accessibilityState?.expanded !== undefined)
+    .map((button) => button.props.accessibilityLabel);
+  expect(titles).toEqual(SECTION_ORDER);
+
+  for (const title of SECTION_ORDER) fireEvent.press(sectionButton(title));
+  // Every text as the screen draws it, top to bottom, from the first section to the questions.
+  const drawn = screen.getAllByText(/./).map((text) => String(text.props.children));
+  const guide = drawn.slice(
+    drawn.indexOf(SECTION_ORDER[0]),
+    drawn.indexOf('Frequently Asked Questions'),
+  );
+  const read = GUIDE_SECTIONS.flatMap((section) => [
+    section.title,
+    ...(section.lead ? [section.lead] : []),
+    ...section.steps.flatMap((step, index) => [String(index + 1), step]),
+    ...[section.closing, section.tip, section.note].filter((text) => text !== undefined),
+  ]);
+  expect(guide).toEqual(read);
+});
+
 test('a guide opened again starts with every section closed', async () => {
   const { navigator } = renderApp();
   act(() => void navigator.push({ build: () => <UserGuideScreen /> }));

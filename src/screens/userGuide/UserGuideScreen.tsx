@@ -65,7 +65,14 @@ function _buildQuickStartCard(card: _QuickStartCard, looks: Looks): ReactNode {
         }
       />
       <View style={styles.cardTexts}>
-        <WineText style={looks.cardTitle} numberOfLines={1} ellipsizeMode="tail">
+        {/* A title drawn smaller to keep its one line whole; only a far longer one is cut. */}
+        <WineText
+          style={looks.cardTitle}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          adjustsFontSizeToFit
+          minimumFontScale={0.75}
+        >
           {card.title}
         </WineText>
         <WineText style={looks.cardText} numberOfLines={2} ellipsizeMode="tail">

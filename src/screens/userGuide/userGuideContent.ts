@@ -84,7 +84,7 @@ export const GUIDE_SECTIONS: readonly GuideSection[] = [
     steps: [
       "Tap 'Scan Wine List' on the home screen",
       "Choose 'Take Photo' or 'From Gallery'",
-      "For multi-page lists, tap 'Add Another Page' (up to 5 pages)",
+      "For multi-page lists, tap 'Add Page' (up to 5 pages)",
       "Tap 'Find My Perfect Wines' or 'Find Wines + Food Pairing'",
       'The AI analyzes your scan and extracts all wines',
     ],

@@ -517,6 +517,17 @@ describe('story sections', () => {
     expect(screen.getByLabelText('Duck breast: Fat meets acidity.')).toBeTruthy();
     expect(screen.getByLabelText('Perfect food pairings: 1 suggestions')).toBeTruthy();
   });
+
+  it('leaves no band for awards when the story has none', async () => {
+    await store.cacheWineStory(
+      storedStory({ content: new WineStoryContent({ personal_connection: PERSONAL }) }),
+      WINE,
+    );
+    await open();
+    await storyShown();
+    expect(screen.queryByTestId('awards-strip')).toBeNull();
+    expect(screen.queryByLabelText(/^Awards and badges/)).toBeNull();
+  });
 });
 
 it('is the screen the route builds', () => {

@@ -34,9 +34,10 @@ function useStoryTexts() {
 
 const AWARDS_HEIGHT = 70;
 
-/** One gold chip per award, in the story's order. */
+/** One gold chip per award, in the story's order; a story without awards shows no strip. */
 export function PremiumAwardsBadges({ awards }: { awards: readonly Award[] }) {
   const texts = useStoryTexts();
+  if (awards.length === 0) return null;
   return (
     <View
       style={styles.awards}

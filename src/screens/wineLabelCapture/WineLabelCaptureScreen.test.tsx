@@ -12,7 +12,6 @@ import { WineJourney } from '../../models/WineJourney';
 import { setClock } from '../../platform/clock';
 import { setDiagnosticSink } from '../../platform/diagnostics';
 import { fileSystem } from '../../platform/files';
-import { decodeImage } from '../../platform/images/codec';
 import type { PhotoPicker, PhotoSource } from '../../platform/photoPicker';
 import { ApiService } from '../../services/ApiService';
 import { CameraCaptureService } from '../../services/CameraCaptureService';
@@ -21,7 +20,7 @@ import { PerformanceMonitor } from '../../services/PerformanceMonitor';
 import { PremiumOCRService } from '../../services/PremiumOCRService';
 import type { RouteFault } from '../../../tools/dev-backend/server';
 import { pressBack } from '../../test-utils/backButton';
-import { jpegPhoto, withOrientation } from '../../test-utils/images';
+import { decodeImage, jpegPhoto, withOrientation } from '../../test-utils/images';
 import { manualClock, type ManualClock } from '../../test-utils/manualClock';
 import { standInForEachTest } from '../../test-utils/standIn';
 import { freshStore, signIn } from '../../test-utils/store';
@@ -183,7 +182,7 @@ test('a phone photo: the enhanced reading, the confirmation, the save and the pr
   expect(args).toMatchObject({ captureMethod: 'gallery', seedOrder: 1, confidenceScore: 0.8 });
   expect((args.wine as Wine).name).toBe('Opus One 2018');
   // The photo confirmed is the picked one, upright and within the picker's 1024 px.
-  const picked = decodeImage(await fileSystem().readBytes(args.imageFile as string));
+  const picked = await decodeImage(await fileSystem().readBytes(args.imageFile as string));
   expect([picked?.width, picked?.height]).toEqual([768, 1024]);
   // One upload, of the enhanced photo: the reading did not fall back.
   expect(stand.backend.requests).toHaveLength(1);

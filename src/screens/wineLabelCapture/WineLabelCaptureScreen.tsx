@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { phoneColumn } from '../../components/PhoneColumn';
 import { WineLoadingIndicator, WineLoadingSize } from '../../components/WineLoadingIndicator';
 import { WineToast, WineToastVariant } from '../../components/WineToast';
 import type { PremiumOCRResult } from '../../models/PremiumOCRResult';
@@ -229,7 +230,7 @@ export function WineLabelCaptureScreen() {
       </Label>
     </View>
   ) : (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView style={phoneColumn} contentContainerStyle={styles.content}>
       <IntroCard />
       <ProgressDots count={capturedCount} />
       <Label size={20} weight={600} color={WineDesignTokens.burgundy} center>

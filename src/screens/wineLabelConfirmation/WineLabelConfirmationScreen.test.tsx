@@ -244,6 +244,29 @@ test('the fifth favourite opens the dashboard right above "/welcome"', async () 
   await expect(result).resolves.toBeUndefined();
 });
 
+test('a save the store refuses is told; the next tap saves the favourite once', async () => {
+  const { app, result } = await open(argumentsFor());
+  const connection = await DatabaseService.instance.database;
+  // The store refuses every new journey row.
+  await connection.exec(
+    "CREATE TRIGGER full BEFORE INSERT ON wine_journey BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+  );
+  await press('Add to Profile');
+  await waitFor(() => expect(app.announcements).toHaveLength(1));
+  expect(app.announcements[0]).toMatch(/^Failed to save wine: .*database or disk is full$/);
+  expect(screen.queryByText('Saving to your journey...')).toBeNull();
+  expect(await seeds()).toEqual([]);
+  expect(app.stackNames()).toEqual(['/welcome', '/wineLabelCapture', '/wineLabelConfirmation']);
+
+  await connection.exec('DROP TRIGGER full');
+  await press('Add to Profile');
+  await waitFor(() => expect(app.announcements).toHaveLength(2));
+  expect(app.announcements[1]).toBe('Wine 1 of 5 added! 4 more to complete your profile.');
+  expect((await seeds()).map((s) => s.wine_name)).toEqual(['Opus One']);
+  await time.advance(2000);
+  await expect(result).resolves.toBe(true);
+});
+
 test('a sixth favourite is refused by the save and the screen stays', async () => {
   await storeSeeds(1, 2, 3, 4, 5);
   const { app } = await open(argumentsFor({ seedOrder: 6 }));

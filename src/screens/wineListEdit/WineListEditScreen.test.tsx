@@ -3,7 +3,10 @@
  */
 import '../../../tools/jest/nodeWeb';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import ReanimatedSwipeable, {
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { Wine } from '../../models/Wine';
 import { standInForEachTest } from '../../test-utils/standIn';
@@ -15,7 +18,6 @@ import { SwipeToRemoveRow } from '../../widgets/SwipeToRemoveRow';
 jest.setTimeout(30_000);
 
 const standIn = standInForEachTest();
-
 afterEach(() => jest.restoreAllMocks());
 
 const chablis = new Wine({ name: 'Chablis', price: '' });
@@ -90,7 +92,7 @@ describe.each([
     expect(screen.getByText('AI found 3 wines')).toBeTruthy();
     expect(screen.getByText('$95')).toBeTruthy();
     expect(screen.getAllByText('Price not detected')).toHaveLength(2);
-    expect(style('Price not detected')).toMatchObject({ color: '#E65100FF', fontStyle: 'italic' });
+    expect(style('Price not detected')).toMatchObject({ color: '#BF360CFF', fontStyle: 'italic' });
     expect(screen.getByText('Swipe left on any wine to remove it')).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Get Recommendations' });
     expect(button.props.accessibilityState).toMatchObject({ disabled: false });
@@ -193,6 +195,25 @@ describe.each([
     expect(screen.queryByText('Swipe left on any wine to remove it')).toBeNull();
   });
 
+  test('a row swiped away and answered "Cancel" slides back: it stays and its pencil edits', async () => {
+    const app = await openFromConfirmation([barolo, chablis]);
+    layOutRows();
+    const [swiped] = screen.UNSAFE_getAllByType(ReanimatedSwipeable);
+    act(() => {
+      swiped.props.onSwipeableOpenStartDrag(SwipeDirection.LEFT);
+      swiped.props.onSwipeableOpen(SwipeDirection.LEFT);
+    });
+    expect(await screen.findByText('Remove "Barolo Riserva" from the list?')).toBeTruthy();
+    await answer('Cancel');
+    expect(screen.getByText('AI found 2 wines')).toBeTruthy();
+    // Until the row is back in place a press on it ends a drag; once back, the pencil works.
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'Edit Barolo Riserva' }));
+      expect(screen.getByText('Edit Wine')).toBeTruthy();
+    });
+    expect(app.stackNames()).toEqual(['/scan', '/wineConfirmation', '/wineListEdit', 'dialog']);
+  });
+
   test('a double tap opens one dialog', async () => {
     const app = await openFromConfirmation([barolo]);
     const add = screen.getByRole('button', { name: 'Add wine manually' });
@@ -287,4 +308,34 @@ test('a removed row, still collapsing, takes no edit', async () => {
     expect(screen.queryByLabelText('Edit Chablis', { includeHiddenElements: true })).toBeNull(),
   );
   expect(app.announcements).toEqual(['Wine removed from list']);
+});
+
+test('a row is read as its wine: the red box behind it is hidden, and a phone has no bin', async () => {
+  await openFromConfirmation([barolo, chablis]);
+  expect(screen.queryAllByText('Remove')).toHaveLength(0);
+  expect(screen.getAllByText('Remove', { includeHiddenElements: true })).toHaveLength(2);
+  expect(screen.queryByRole('button', { name: /^Remove / })).toBeNull();
+  expect(screen.getByLabelText('Chablis, Price not detected').props.accessibilityActions).toEqual([
+    { name: 'remove', label: 'Remove' },
+  ]);
+});
+
+test('in the browser each wine has a bin that removes it after asking, and the hint says so', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  const app = await openFromConfirmation([barolo, chablis]);
+  expect(screen.getByText('Press the bin beside any wine to remove it')).toBeTruthy();
+  expect(screen.queryByText(/Swipe/)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Chablis' }));
+  expect(await screen.findByText('Remove "Chablis" from the list?')).toBeTruthy();
+  await answer('Cancel');
+  expect(screen.getByText('AI found 2 wines')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Chablis' }));
+  await screen.findByText('Remove "Chablis" from the list?');
+  await answer('Remove');
+  expect(screen.getByText('AI found 1 wines')).toBeTruthy();
+  expect(app.announcements).toEqual(['Wine removed from list']);
+  await waitFor(() => expect(screen.queryByText('Chablis')).toBeNull());
+  expect(screen.getByRole('button', { name: 'Remove Barolo Riserva' })).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -23,7 +23,13 @@ import { WineCenteredAppBar } from '../../widgets/WineAppBar';
 import { WineAtmosphericBackground } from '../../widgets/WineBackgrounds';
 import { WineScaffold } from '../../widgets/WineScaffold';
 import { confirmDestructive } from '../../widgets/confirmDialog';
-import { SwipeToRemoveRow, useRemoveRequest, useRowPress } from '../../widgets/SwipeToRemoveRow';
+import {
+  RowRemoveButton,
+  SwipeToRemoveRow,
+  useRemoveRequest,
+  useRowPress,
+} from '../../widgets/SwipeToRemoveRow';
+import { useToastClearance } from '../../widgets/useToastClearance';
 import { useOneAtATime } from '../shared/useOneAtATime';
 import { readConfirmationArguments } from '../wineConfirmation/confirmationLogic';
 import { showAddWineDialog, showEditWineDialog } from './WineFormDialog';
@@ -37,6 +43,7 @@ import {
   listedRows,
   nextRoute,
   priceText,
+  removeHint,
   removeQuestion,
   rowIds,
   rowsFrom,
@@ -49,8 +56,12 @@ import {
 const SCREEN = '#FFFAF7F2';
 const GREY = '#FF4A4A4A';
 const PRICE_GREY = '#FF666666';
-const ORANGE = '#FFE65100';
+// The warning orange, dark enough for text on the cream rows.
+const ORANGE_TEXT = '#FFBF360C';
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+const FAB_SIZE = 56;
+/** Between the add button and the bar below it. */
+const FAB_GAP = 16;
 
 interface Loaded {
   rows: EditRow[];
@@ -86,7 +97,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
   const priceStyle = price
     ? WineDesignTokens.createResponsiveTextStyle(scaler, 14, { color: PRICE_GREY })
     : {
-        ...WineDesignTokens.createResponsiveTextStyle(scaler, 14, { color: ORANGE }),
+        ...WineDesignTokens.createResponsiveTextStyle(scaler, 14, { color: ORANGE_TEXT }),
         italic: true,
       };
   const priceLine = price ?? 'Price not detected';
@@ -116,6 +127,7 @@ function WineRow({ row, onEdit }: { row: EditRow; onEdit: () => void }) {
       >
         <WineIcon name="edit" size={22} color={WineDesignTokens.burgundy} />
       </Pressable>
+      <RowRemoveButton label={`Remove ${row.wine.name}`} />
     </View>
   );
 }
@@ -143,6 +155,9 @@ export function WineListEditScreen() {
   const failureShown = useRef(false);
   // One dialog at a time, however fast the taps come.
   const oneAtATime = useOneAtATime();
+  // Toasts keep clear of the bar and of the add button above it.
+  const [barHeight, setBarHeight] = useState(0);
+  useToastClearance(barHeight > 0 ? barHeight + FAB_GAP + FAB_SIZE : 0);
 
   useEffect(() => {
     if (read.ok || failureShown.current) return;
@@ -272,11 +287,12 @@ export function WineListEditScreen() {
               shadowStyle([{ color: '#1A000000', offsetY: -2, blur: 8 }]),
               { paddingBottom: 16 + insets.bottom },
             ]}
+            onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
           >
             {empty ? null : (
               <View style={styles.row}>
                 <WineIcon name="infoOutline" size={16} color={GREY} />
-                <WineBodyText text="Swipe left on any wine to remove it" color={GREY} />
+                <WineBodyText text={removeHint(Platform.OS)} color={GREY} />
               </View>
             )}
             <WinePrimaryButton
@@ -329,9 +345,9 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
+    bottom: FAB_GAP,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

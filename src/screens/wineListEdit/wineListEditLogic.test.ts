@@ -8,6 +8,7 @@ import {
   listedRows,
   nextRoute,
   priceText,
+  removeHint,
   removeQuestion,
   rowIds,
   rowsFrom,
@@ -102,6 +103,14 @@ test('texts', () => {
   expect(priceText(new Wine({ name: 'a', price: '$9' }))).toBe('$9');
   expect(priceText(new Wine({ name: 'a', price: '' }))).toBeNull();
   expect(priceText(new Wine({ name: 'a' }))).toBeNull();
+});
+
+test.each([
+  ['ios', 'Swipe left on any wine to remove it'],
+  ['android', 'Swipe left on any wine to remove it'],
+  ['web', 'Press the bin beside any wine to remove it'],
+] as const)('the removal hint on %s', (os, hint) => {
+  expect(removeHint(os)).toBe(hint);
 });
 
 describe('going on', () => {

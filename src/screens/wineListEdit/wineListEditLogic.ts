@@ -1,3 +1,5 @@
+import type { Platform } from 'react-native';
+
 import { Wine } from '../../models/Wine';
 import type { ProfileMap } from '../../models/ProfileMap';
 
@@ -96,6 +98,13 @@ export function priceText(wine: Wine): string | null {
 
 export function removeQuestion(wine: Wine): string {
   return `Remove "${wine.name}" from the list?`;
+}
+
+/** How a row is removed: a browser's keyboard has no swipe, and its rows have a bin button. */
+export function removeHint(os: typeof Platform.OS): string {
+  return os === 'web'
+    ? 'Press the bin beside any wine to remove it'
+    : 'Swipe left on any wine to remove it';
 }
 
 export const KEEP_ONE_MESSAGE = 'Please keep at least one wine in the list';

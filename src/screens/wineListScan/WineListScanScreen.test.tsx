@@ -2,7 +2,7 @@
  * @jest-environment ./tools/jest/nodeWebEnvironment.js
  */
 import '../../../tools/jest/nodeWeb';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { existsSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -336,9 +336,15 @@ test('while the pages are read the overlay shows the page and the progress, and 
     now: 1,
   });
   // Under the overlay, out of a screen reader's and the keyboard's reach until the analysis ends.
+  const busy = screen.getByLabelText('Analyzing wine list, please wait', {
+    includeHiddenElements: true,
+  });
+  expect(busy).toBeDisabled();
+  // The button says what it does while it turns its spinner.
   expect(
-    screen.getByLabelText('Analyzing wine list, please wait', { includeHiddenElements: true }),
-  ).toBeDisabled();
+    within(busy).getByText('Analyzing wine list with AI...', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(within(busy).getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
   for (const label of [TAKE, 'Remove page 1', ADD_PAGE, 'Use Sample Wine List', 'Settings']) {
     expect(screen.queryByRole('button', { name: label })).toBeNull();
   }

@@ -281,6 +281,7 @@ export function WineListScanScreen() {
                   }
                   icon={isAnalyzing ? undefined : 'sparkle'}
                   isLoading={isAnalyzing}
+                  labelWhileLoading
                   size={WineButtonSize.large}
                   onPressed={() => analyze(false)}
                 />

@@ -245,6 +245,7 @@ export function SampleCard({ onUse }: { onUse: () => void }) {
       <WineCaptionText
         text="Try our sample wine lists to experience the full Tastrel journey"
         textAlign="center"
+        shrinkToFit
       />
       <WineOutlinedButton
         label="Use Sample Wine List"

@@ -1,3 +1,28 @@
+/** What a JPEG's header tells without decoding it: its size and its EXIF orientation. */
+
+/** Width and height of a JPEG as stored, from its frame header; null when there is none. */
+export function jpegSize(data: Uint8Array): { width: number; height: number } | null {
+  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return null;
+  let pos = 2;
+  while (pos + 9 < data.length) {
+    if (data[pos] !== 0xff) return null;
+    const marker = data[pos + 1];
+    if (marker === 0xff) {
+      pos++;
+      continue;
+    }
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return {
+        height: (data[pos + 5] << 8) | data[pos + 6],
+        width: (data[pos + 7] << 8) | data[pos + 8],
+      };
+    }
+    if (marker === 0xda || marker === 0xd9) return null;
+    pos += 2 + ((data[pos + 2] << 8) | data[pos + 3]);
+  }
+  return null;
+}
+
 /**
  * The EXIF orientation (1..8) of a JPEG, read from its APP1 segment; 1 when the photo has none or
  * its metadata cannot be read.

@@ -1,0 +1,2 @@
+/** A phone's app is one bundle: nothing is loaded later. */
+export function loadSharedBundleFirst(): void {}
