@@ -1,107 +1,102 @@
 /**
- * The dashboard's loads against the same statements run straight on better-sqlite3, on a database
- * file with a long history: 5,000 journey entries, 2,000 ratings with their events and 50 saved
- * lists. Each reload starts four loads; the statistics are computed from the ratings' own read.
+ * The dashboard's loads on the tests' path (better-sqlite3 in Node) against the same statements run
+ * straight on it, on a database file with a long history: by default 5,000 journey entries, 2,000
+ * ratings with their events and 50 saved lists; `--size N` takes N journey entries and two fifths
+ * as many ratings. Each reload starts four loads; the statistics load reads every rating with its
+ * events again, so its yardstick does too.
  */
-import { allLoads, startDashboardLoads } from '../src/screens/dashboard/dashboardLoads';
-import { WineRating } from '../src/models/WineRating';
-import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
-import { compare, plan, withSeededStore } from './ratings';
-import { report, type BenchOptions, type BenchRow } from './report';
+import * as v8 from 'node:v8';
+import * as vm from 'node:vm';
 
-const FULL = { journeyEntries: 5_000, ratings: 2_000, savedLists: 50, runs: 41 };
+import { compare, median } from './compare';
+import {
+  DASHBOARD_NOTES,
+  dashboardRows,
+  EVENTS,
+  JOURNEY,
+  UNRATED,
+  UNRATED_PAGE,
+} from './dashboardRows';
+import { directSql } from './directSql';
+import { plan, withSeededStore } from './ratings';
+import { report, type BenchOptions, type BenchRow } from './report';
+import type { SeedSizes } from './seed';
+
 const SMOKE = { journeyEntries: 100, ratings: 40, savedLists: 3, runs: 1 };
 const GOAL = 1.5;
+const MEMORY_GOAL = 2;
 
-const JOURNEY = 'SELECT * FROM wine_journey ORDER BY timestamp DESC';
-const RATINGS = 'SELECT * FROM wine_ratings ORDER BY last_updated DESC';
-const EVENTS =
-  'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC';
-const UNRATED =
-  'SELECT * FROM wine_journey WHERE rating IS NULL AND is_profile_seed = 0 ORDER BY timestamp DESC, id DESC LIMIT 50 OFFSET 0';
-/** The ratings of the wines on one read of unrated entries, by their stored (normalised) names. */
-const ratingsNamed = (count: number) =>
-  `SELECT * FROM wine_ratings WHERE wine_name IN (${Array(count).fill('?').join(',')}) ORDER BY last_updated DESC`;
-const SAVED_LISTS = 'SELECT * FROM saved_wine_lists ORDER BY created_at DESC';
+export function dashboardSizes(options: BenchOptions): SeedSizes & { runs: number } {
+  if (options.smoke) return SMOKE;
+  const journeyEntries = options.size ?? 5_000;
+  return {
+    journeyEntries,
+    ratings: Math.round((journeyEntries * 2) / 5),
+    savedLists: 50,
+    runs: journeyEntries > 20_000 ? 11 : 41,
+  };
+}
+
+let collect: (() => void) | null = null;
+
+/** Bytes of heap that what `make` gives holds, the median of three. */
+async function retained(make: () => Promise<unknown>): Promise<number> {
+  if (!collect) {
+    v8.setFlagsFromString('--expose-gc');
+    collect = vm.runInNewContext('gc') as () => void;
+  }
+  const gc = collect;
+  const sizes: number[] = [];
+  // One binding for every round: the last round's result is let go before the next is measured,
+  // and an await of nothing makes the function hold it no longer either.
+  let held: unknown = null;
+  for (let i = 0; i < 3; i++) {
+    held = null;
+    await null;
+    gc();
+    const before = v8.getHeapStatistics().used_heap_size;
+    held = await make();
+    gc();
+    sizes.push(v8.getHeapStatistics().used_heap_size - before);
+  }
+  if (held === null) throw new Error('nothing was held');
+  return median(sizes);
+}
 
 export async function runDashboardBench(options: BenchOptions): Promise<void> {
-  const sizes = options.smoke ? SMOKE : FULL;
-  await withSeededStore(sizes, async (store, raw) => {
-    const journey = raw.prepare(JOURNEY);
-    const ratings = raw.prepare(RATINGS);
-    const events = raw.prepare(EVENTS);
-    const unrated = raw.prepare(UNRATED);
-    const savedLists = raw.prepare(SAVED_LISTS);
-    const ratingsWithEvents = () => {
-      ratings.all();
-      events.all();
-    };
-    // None of the seeded entries' wines is rated: one read of entries and one of their ratings.
-    const unratedWithRatings = () => {
-      const page = unrated.all() as { wine_name: string }[];
-      const names = [...new Set(page.map((row) => WineRating.normalizeWineName(row.wine_name)))];
-      raw.prepare(ratingsNamed(names.length)).all(...names);
-    };
+  const sizes = dashboardSizes(options);
+  await withSeededStore(sizes, async (store, file) => {
+    const raw = directSql(file);
     const goal = { goal: `≤ ${GOAL}×`, maxRatio: GOAL };
     const rows: BenchRow[] = [];
-    const row = async (label: string, app: () => unknown, yardstick: () => unknown) =>
-      rows.push({ ...(await compare(label, sizes.runs, app, yardstick)), ...goal });
-
-    await row(
-      `journey history (${sizes.journeyEntries} entries)`,
-      () => store.getWineJourneyHistory(),
-      () => journey.all(),
-    );
-    await row(
-      `all ratings with their events (${sizes.ratings})`,
-      () => store.getAllWineRatings(),
-      ratingsWithEvents,
-    );
-    await row(
-      'statistics on their own (every rating and its events read)',
-      () => WineDeduplicationService.instance.getWineRatingStatistics(),
-      ratingsWithEvents,
-    );
-    await row(
-      'unrated entries (20 newest whose wine has no rating)',
-      () => store.getUnratedJourneyEntries(),
-      unratedWithRatings,
-    );
-    await row(
-      'one reload: the four loads together',
-      () => allLoads(startDashboardLoads()),
-      () => {
-        journey.all();
-        ratingsWithEvents();
-        unratedWithRatings();
+    for (const work of dashboardRows(store, raw, sizes)) {
+      rows.push({ ...(await compare(work.label, sizes.runs, work.app, work.yardstick)), ...goal });
+    }
+    const perEntry = (bytes: number) => bytes / sizes.journeyEntries;
+    rows.push({
+      what: `memory held per journey entry (${sizes.journeyEntries} entries as records)`,
+      tastrel: { value: perEntry(await retained(() => store.getWineJourneyHistory())), unit: 'B' },
+      yardstick: {
+        value: perEntry(await retained(() => raw.all(JOURNEY))),
+        unit: 'B',
+        by: 'raw rows',
       },
-    );
-    await row(
-      `saved lists of the second tab (${sizes.savedLists})`,
-      () => store.getAllSavedWineLists(),
-      // Any reader has to read the wines out of their JSON.
-      () => {
-        for (const list of savedLists.all() as { wines_json: string }[])
-          JSON.parse(list.wines_json);
-      },
-    );
+      goal: `≤ ${MEMORY_GOAL}×`,
+      maxRatio: MEMORY_GOAL,
+    });
 
-    const plans = [
-      `journey: ${plan(raw, JOURNEY, [])}`,
-      `unrated: ${plan(raw, UNRATED, [])}`,
-      `events: ${plan(raw, EVENTS, [])}`,
-    ];
     report(
       {
         area: 'dashboard',
-        title:
-          'Dashboard loads (median ms per run; yardstick: the same statements on better-sqlite3 directly, in turns, rows not turned into records)',
+        title: `Dashboard loads, the tests' path (median ms of ${sizes.runs} runs; yardstick: the same statements on better-sqlite3 directly, in turns)`,
         rows,
         notes: [
-          'The statistics row reads all ratings and events, as the service does for other callers; a dashboard reload computes them from its one read of the ratings.',
-          "The saved lists' yardstick also parses each list's wines from their JSON.",
+          ...DASHBOARD_NOTES,
+          'The memory row compares the journey as the store gives it with the rows better-sqlite3 gives, not made into records.',
           'Query plans:',
-          ...plans.map((p) => `  ${p}`),
+          `  journey: ${plan(file, JOURNEY, [])}`,
+          `  unrated: ${plan(file, UNRATED, UNRATED_PAGE)}`,
+          `  events: ${plan(file, EVENTS, [])}`,
         ],
       },
       options,

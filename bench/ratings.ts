@@ -1,13 +1,18 @@
 /**
- * Ratings, history and palate-portrait benchmark: each operation of the app's store against the
- * same statements run straight on better-sqlite3, on a database file with realistic volumes.
+ * Ratings, history and palate-portrait benchmark on the tests' path: each operation of the app's
+ * store against the same statements run straight on better-sqlite3, on a database file with
+ * realistic volumes.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
-import { toDateText } from '../src/models/dateText';
+import { tryParseDateText } from '../src/models/dateText';
+import type { Row } from '../src/models/fields';
+import { TasteProfile } from '../src/models/TasteProfile';
 import { Wine } from '../src/models/Wine';
+import { WineHistory } from '../src/models/WineHistory';
+import { similarityScorer } from '../src/models/wineName';
 import { WineRating } from '../src/models/WineRating';
 import { setCurrentUserSource } from '../src/platform/currentUser';
 import { setDiagnosticSink } from '../src/platform/diagnostics';
@@ -15,11 +20,18 @@ import { setSqliteDriver } from '../src/platform/sqlite';
 import { Database, nodeSqliteDriver, type NodeDatabase } from '../src/platform/sqliteDriver.node';
 import { DatabaseService } from '../src/services/DatabaseService';
 import { DATABASE_NAME } from '../src/services/database/schema';
-import { PersonalizationScoreService } from '../src/services/PersonalizationScoreService';
+import {
+  palatePortraitScore,
+  PersonalizationScoreService,
+} from '../src/services/PersonalizationScoreService';
 import { PremiumDatabaseService } from '../src/services/PremiumDatabaseService';
 import { WineDeduplicationService } from '../src/services/WineDeduplicationService';
 import { WineHistoryService } from '../src/services/WineHistoryService';
+import { compare } from './compare';
+import { EVENTS, RATINGS, withHistories } from './dashboardRows';
+import { directSql } from './directSql';
 import { report, type BenchOptions, type BenchRow } from './report';
+import { journeyName, ratingName, seed, type SeedSizes } from './seed';
 
 interface Sizes {
   ratings: number;
@@ -29,6 +41,8 @@ interface Sizes {
   runs: number;
   statisticsRuns: number;
 }
+
+const GOAL = 1.5;
 
 const FULL: Sizes = {
   ratings: 10_000,
@@ -45,147 +59,6 @@ const SMOKE: Sizes = {
   statisticsRuns: 1,
 };
 
-const PRODUCERS = [
-  'Caymus',
-  'Ridge',
-  'Opus',
-  'Jordan',
-  'Kessler',
-  'Cakebread',
-  'Catena',
-  'Torbreck',
-  'Trimbach',
-  'Loosen',
-  'Jadot',
-  'Pieropan',
-  'Planeta',
-  'Allegrini',
-  'Braida',
-  'Vietti',
-  'Zenato',
-  'Argiolas',
-  'Masciarelli',
-  'Lageder',
-];
-const WINES = ['Cabernet Sauvignon', 'Pinot Noir', 'Chardonnay', 'Riesling', 'Barolo', 'Malbec'];
-const CUVEES = ['Reserve', 'Estate', 'Single Vineyard', 'Old Vines', 'Classico', 'Selection'];
-
-/** A deterministic spread of names: producer, wine, cuvée and a numbered lot. */
-function ratingName(i: number): string {
-  return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[(i >> 3) % WINES.length]} ${CUVEES[(i >> 5) % CUVEES.length]} ${i}`;
-}
-
-function journeyName(i: number): string {
-  return `${PRODUCERS[i % PRODUCERS.length]} ${WINES[i % WINES.length]} ${i % 400}`;
-}
-
-/** Stores the ratings with their events, the journey (its first five favourites) and saved lists. */
-export function seed(
-  file: string,
-  sizes: Pick<Sizes, 'ratings' | 'journeyEntries'> & { savedLists?: number },
-): void {
-  const db = new Database(file);
-  const base = new Date(2025, 0, 1).getTime();
-  const at = (minutes: number) => toDateText(new Date(base + minutes * 60_000));
-  const rating = db.prepare(
-    `INSERT INTO wine_ratings (wine_name, winery, vintage, current_rating, current_comment,
-       first_rated, last_updated, total_selections) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const event = db.prepare(
-    'INSERT INTO rating_events (wine_rating_id, rating, comment, timestamp, context) VALUES (?, ?, ?, ?, ?)',
-  );
-  const journey = db.prepare(
-    `INSERT INTO wine_journey (wine_name, winery, vintage, rating, timestamp, selection_date,
-       is_profile_seed, seed_order, is_sample_wine) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-  );
-  db.transaction(() => {
-    for (let i = 0; i < sizes.ratings; i++) {
-      const events = 1 + (i % 3);
-      const id = Number(
-        rating.run(
-          WineRating.normalizeWineName(ratingName(i)),
-          i % 2 === 0 ? PRODUCERS[i % PRODUCERS.length] : null,
-          i % 4 === 0 ? String(2010 + (i % 14)) : null,
-          1 + (i % 5),
-          i % 7 === 0 ? 'Lovely' : null,
-          at(i * 10),
-          at(i * 10 + events),
-          events,
-        ).lastInsertRowid,
-      );
-      for (let e = 0; e < events; e++)
-        event.run(id, 1 + ((i + e) % 5), null, at(i * 10 + e + 1), null);
-    }
-    const list = db.prepare(
-      `INSERT INTO saved_wine_lists (restaurant_name, wine_count, wines_json, created_at)
-       VALUES (?, ?, ?, ?)`,
-    );
-    for (let i = 0; i < (sizes.savedLists ?? 0); i++) {
-      const wines = Array.from({ length: 12 + (i % 30) }, (_, w) => ({
-        name: journeyName(i * 31 + w),
-        price: `$${9 + (w % 40)}`,
-      }));
-      list.run(
-        i % 3 === 0 ? null : `Restaurant ${i}`,
-        wines.length,
-        JSON.stringify(wines),
-        at(i * 600),
-      );
-    }
-    for (let i = 0; i < sizes.journeyEntries; i++) {
-      const isSeed = i < 5 ? 1 : 0;
-      journey.run(
-        journeyName(i),
-        PRODUCERS[i % PRODUCERS.length],
-        String(2015 + (i % 9)),
-        i % 3 === 0 ? null : 1 + (i % 5),
-        at(i),
-        at(i),
-        isSeed,
-        isSeed ? i + 1 : null,
-      );
-    }
-  })();
-  db.close();
-}
-
-async function once(work: () => unknown): Promise<number> {
-  const start = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
-/**
- * Milliseconds per run of the app's operation and of its raw statements, run in turns one after
- * the other after a warm-up: the medians of those pairs, so that other load on the machine falls
- * on both sides alike.
- */
-export async function compare(
-  label: string,
-  runs: number,
-  app: () => unknown,
-  raw: () => unknown,
-): Promise<BenchRow> {
-  for (let i = 0; i < 3; i++) {
-    await app();
-    await raw();
-  }
-  const appTimes: number[] = [];
-  const rawTimes: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    appTimes.push(await once(app));
-    rawTimes.push(await once(raw));
-  }
-  return {
-    what: label,
-    tastrel: { value: median(appTimes), unit: 'ms' },
-    yardstick: { value: median(rawTimes), unit: 'ms', by: 'raw' },
-    goal: '—',
-  };
-}
-
 export function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
   const rows = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
   return rows.map((r) => r.detail).join('; ');
@@ -196,7 +69,7 @@ export function plan(db: NodeDatabase, sql: string, params: unknown[]): string {
  * for the raw statements; everything is taken away afterwards.
  */
 export async function withSeededStore(
-  sizes: Parameters<typeof seed>[1],
+  sizes: SeedSizes,
   work: (store: DatabaseService, raw: NodeDatabase) => Promise<void>,
 ): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'tastrel-bench-'));
@@ -209,7 +82,12 @@ export async function withSeededStore(
     await DatabaseService.resetInstance();
     const store = DatabaseService.instance;
     await store.database;
-    seed(path.join(dir, DATABASE_NAME), sizes);
+    const file = new Database(path.join(dir, DATABASE_NAME));
+    try {
+      await seed(directSql(file), sizes);
+    } finally {
+      file.close();
+    }
     // The start-up sequence adds these indexes before any screen runs.
     await new PremiumDatabaseService(store).createPremiumIndexes();
     const raw = new Database(path.join(dir, DATABASE_NAME), { readonly: true });
@@ -228,100 +106,99 @@ export async function withSeededStore(
 
 export async function runRatingsBench(options: BenchOptions): Promise<void> {
   const sizes = options.smoke ? SMOKE : FULL;
-  await withSeededStore(sizes, async (store, raw) => {
+  await withSeededStore(sizes, async (store, file) => {
+    const raw = directSql(file);
     const figures: BenchRow[] = [];
     const plans: string[] = [];
     const dedup = WineDeduplicationService.instance;
+    const goal = { goal: `≤ ${GOAL}×`, maxRatio: GOAL };
+    const row = async (label: string, runs: number, app: () => unknown, yardstick: () => unknown) =>
+      figures.push({ ...(await compare(label, runs, app, yardstick)), ...goal });
 
-    // Duplicate check for a name never rated: exact lookup, then the similar-name search.
-    const newWine = new Wine({ name: 'Kessler Grenache Garnacha Vieja 2021' });
     const exactSql =
       'SELECT * FROM wine_ratings WHERE wine_name = ? AND (winery = ? OR winery IS NULL) AND (vintage = ? OR vintage IS NULL)';
     const similarSql =
       "SELECT * FROM wine_ratings WHERE wine_name LIKE ? COLLATE NOCASE ESCAPE '\\' ORDER BY last_updated DESC LIMIT 50";
     const historiesSql = (n: number) =>
       `SELECT * FROM rating_events WHERE wine_rating_id IN (${Array(n).fill('?').join(',')}) ORDER BY timestamp ASC, id ASC`;
-    const exactStatement = raw.prepare(exactSql);
-    const similarStatement = raw.prepare(similarSql);
+    /** The similar-name search done directly: the 50 latest sharing the first word, scored, with histories. */
+    const similar = async (name: string) => {
+      const q = WineRating.normalizeWineName(name);
+      const rows = await raw.all<Row>(similarSql, [`%${q.split(' ')[0]}%`]);
+      const score = similarityScorer(q);
+      const kept = rows
+        .map((r) => ({ r, s: score(WineRating.normalizeWineName(String(r.wine_name))) }))
+        .filter(({ s }) => s >= 0.7 && s < 1)
+        .sort((a, b) => b.s - a.s)
+        .map(({ r }) => r);
+      if (kept.length === 0) return [];
+      const ids = kept.map((r) => r.id as number);
+      return withHistories(kept, await raw.all<Row>(historiesSql(ids.length), ids));
+    };
+
+    // Duplicate check for a name never rated: exact lookup, then the similar-name search.
+    const newWine = new Wine({ name: 'Kessler Grenache Garnacha Vieja 2021' });
     const newName = WineRating.normalizeWineName(newWine.name);
     const dupResult = await dedup.checkForDuplicates(newWine, '2021', 'Kessler');
-    figures.push(
-      await compare(
-        `duplicate check, new name (${dupResult.similarRatings.length} similar)`,
-        sizes.runs,
-        () => dedup.checkForDuplicates(newWine, '2021', 'Kessler'),
-        () => {
-          exactStatement.all(newName, 'Kessler', '2021');
-          const candidates = similarStatement.all('%kessler%') as { id: number }[];
-          void candidates;
-        },
-      ),
+    await row(
+      `duplicate check, new name (${dupResult.similarRatings.length} similar)`,
+      sizes.runs,
+      () => dedup.checkForDuplicates(newWine, '2021', 'Kessler'),
+      async () => {
+        const exact = await raw.all<Row>(exactSql, [newName, 'Kessler', '2021']);
+        return exact.length > 0 ? exact : similar(newWine.name);
+      },
     );
-    plans.push(`exact lookup: ${plan(raw, exactSql, [newName, 'Kessler', '2021'])}`);
-    plans.push(`similar search: ${plan(raw, similarSql, ['%kessler%'])}`);
+    plans.push(`exact lookup: ${plan(file, exactSql, [newName, 'Kessler', '2021'])}`);
+    plans.push(`similar search: ${plan(file, similarSql, ['%kessler%'])}`);
 
     // Similar-name search for a name close to stored ones, histories included.
     const nearName = ratingName(sizes.ratings - 20).replace(/ \d+$/, '');
     const near = await store.findSimilarWineRatings(nearName);
-    // The app reads no histories when it keeps none; the raw side then reads an id of none.
-    const nearIds = near.length > 0 ? near.map((r) => r.id!) : [0];
-    const nearWord = `%${WineRating.normalizeWineName(nearName).split(' ')[0]}%`;
-    const nearHistories = raw.prepare(historiesSql(nearIds.length));
-    figures.push(
-      await compare(
-        `similar-name search (${near.length} of 50 kept)`,
-        sizes.runs,
-        () => store.findSimilarWineRatings(nearName),
-        () => {
-          similarStatement.all(nearWord);
-          nearHistories.all(...nearIds);
-        },
-      ),
+    await row(
+      `similar-name search (${near.length} of 50 kept)`,
+      sizes.runs,
+      () => store.findSimilarWineRatings(nearName),
+      () => similar(nearName),
     );
-    plans.push(`similar histories: ${plan(raw, historiesSql(3), [1, 2, 3])}`);
+    plans.push(`similar histories: ${plan(file, historiesSql(3), [1, 2, 3])}`);
 
     // Statistics over every rating.
-    const allRatings = raw.prepare('SELECT * FROM wine_ratings ORDER BY last_updated DESC');
-    const allEvents = raw.prepare(
-      'SELECT * FROM rating_events WHERE wine_rating_id IN (SELECT id FROM wine_ratings) ORDER BY timestamp ASC, id ASC',
+    await row(
+      `statistics (${sizes.ratings} ratings)`,
+      sizes.statisticsRuns,
+      () => dedup.getWineRatingStatistics(),
+      async () =>
+        WineDeduplicationService.statisticsOf(
+          withHistories(await raw.all<Row>(RATINGS), await raw.all<Row>(EVENTS)),
+        ),
     );
-    figures.push(
-      await compare(
-        `statistics (${sizes.ratings} ratings)`,
-        sizes.statisticsRuns,
-        () => dedup.getWineRatingStatistics(),
-        () => {
-          allRatings.all();
-          allEvents.all();
-        },
-      ),
-    );
-    plans.push(
-      `all ratings: ${plan(raw, 'SELECT * FROM wine_ratings ORDER BY last_updated DESC', [])}`,
-    );
+    plans.push(`all ratings: ${plan(file, RATINGS, [])}`);
 
     // Palate-portrait score over the journey.
-    const profileStatement = raw.prepare('SELECT * FROM taste_profile WHERE id = ?');
     const seedSql = 'SELECT COUNT(*) as count FROM wine_journey WHERE is_profile_seed = 1';
     const ratedSql =
       'SELECT COUNT(*) AS c FROM wine_journey WHERE rating IS NOT NULL AND is_profile_seed = 0';
-    const seedStatement = raw.prepare(seedSql);
-    const ratedStatement = raw.prepare(ratedSql);
+    const count = async (sql: string) => {
+      const [first] = await raw.all<Row>(sql);
+      return Math.trunc(Number(Object.values(first)[0]));
+    };
     const score = await new PersonalizationScoreService(store).compute();
-    figures.push(
-      await compare(
-        `palate-portrait score (${sizes.journeyEntries} entries, ${score.score.toFixed(1)})`,
-        sizes.runs,
-        () => new PersonalizationScoreService(store).compute(),
-        () => {
-          profileStatement.all(1);
-          seedStatement.all();
-          ratedStatement.all();
-        },
-      ),
+    await row(
+      `palate-portrait score (${sizes.journeyEntries} entries, ${score.score.toFixed(1)})`,
+      sizes.runs,
+      () => new PersonalizationScoreService(store).compute(),
+      async () => {
+        const [profile] = await raw.all<Row>('SELECT * FROM taste_profile WHERE id = ?', [1]);
+        return palatePortraitScore(
+          profile ? TasteProfile.fromMap(profile) : null,
+          await count(seedSql),
+          await count(ratedSql),
+        );
+      },
     );
-    plans.push(`seed count: ${plan(raw, seedSql, [])}`);
-    plans.push(`rated count: ${plan(raw, ratedSql, [])}`);
+    plans.push(`seed count: ${plan(file, seedSql, [])}`);
+    plans.push(`rated count: ${plan(file, ratedSql, [])}`);
 
     // One wine-history lookup for a list of 40 wines, caches cold each time.
     const names = Array.from({ length: sizes.historyNames }, (_, i) => journeyName(i * 7));
@@ -332,7 +209,6 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
            AND rating IS NOT NULL AND +is_profile_seed = 0
          GROUP BY wine_name
          ORDER BY selection_count DESC`;
-    const historyStatement = raw.prepare(historySql);
     const db = await store.database;
     const all = db.all.bind(db);
     let statements = 0;
@@ -344,26 +220,42 @@ export async function runRatingsBench(options: BenchOptions): Promise<void> {
     await WineHistoryService.instance.getWineHistories(names);
     const perLookup = statements;
     db.all = all;
-    figures.push(
-      await compare(
-        `wine history, ${sizes.historyNames} names (${perLookup} query)`,
-        sizes.runs,
-        () => {
-          WineHistoryService.resetInstance();
-          return WineHistoryService.instance.getWineHistories(names);
-        },
-        () => historyStatement.all(...names),
-      ),
+    await row(
+      `wine history, ${sizes.historyNames} names (${perLookup} query)`,
+      sizes.runs,
+      () => {
+        WineHistoryService.resetInstance();
+        return WineHistoryService.instance.getWineHistories(names);
+      },
+      async () => {
+        const histories = new Map<string, WineHistory>();
+        for (const h of await raw.all<Row>(historySql, names)) {
+          histories.set(
+            String(h.wine_name),
+            new WineHistory(
+              Number(h.selection_count),
+              typeof h.avg_rating === 'number' ? h.avg_rating : undefined,
+              tryParseDateText(h.last_selected) ?? undefined,
+            ),
+          );
+        }
+        for (const name of names) if (!histories.has(name)) histories.set(name, WineHistory.empty);
+        return histories;
+      },
     );
-    plans.push(`history: ${plan(raw, historySql, names)}`);
+    plans.push(`history: ${plan(file, historySql, names)}`);
 
     report(
       {
         area: 'ratings',
         title:
-          'Ratings, history and palate portrait (median ms per run; yardstick: the same statements on better-sqlite3 directly, in turns)',
+          "Ratings, history and palate portrait, the tests' path (median ms per run; yardstick: the same statements on better-sqlite3 directly, in turns)",
         rows: figures,
-        notes: ['Query plans:', ...plans.map((p) => `  ${p}`)],
+        notes: [
+          'Each yardstick sends the store’s own statements and does the rest of the row’s work directly: the same records, name scores, statistics and score.',
+          'Query plans:',
+          ...plans.map((p) => `  ${p}`),
+        ],
       },
       options,
     );

@@ -1,7 +1,7 @@
 /**
  * The one way the app talks to SQLite. A driver opens raw connections (sqliteDriver.ts: expo-sqlite
- * on phones; sqliteDriver.web.ts: the same, its worker started when the page loads;
- * sqliteDriver.node.ts: better-sqlite3 under Node), installed with
+ * on phones; sqliteDriver.web.ts: expo-sqlite's worker, started when the page loads, its statements
+ * kept for reuse; sqliteDriver.node.ts: better-sqlite3 under Node), installed with
  * `setSqliteDriver` by the app's entry point or by the tests; `SqlConnection` runs their statements
  * one at a time, and a transaction holds the connection until it commits or rolls back.
  */

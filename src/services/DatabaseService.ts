@@ -29,7 +29,13 @@ import {
   type SqlExecutor,
   type SqlValue,
 } from '../platform/sqlite';
-import { createTables, DATABASE_NAME, SCHEMA_VERSION, upgradeTables } from './database/schema';
+import {
+  creationScript,
+  DATABASE_NAME,
+  SCHEMA_VERSION,
+  script,
+  upgradeTables,
+} from './database/schema';
 
 type ColumnMap = Record<string, SqlValue | undefined>;
 
@@ -198,13 +204,14 @@ export class DatabaseService {
       if ((await DatabaseService._userVersion(db)) !== SCHEMA_VERSION) {
         await db.transaction('exclusive', async (tx) => {
           const version = await DatabaseService._userVersion(tx);
+          const stamp = `PRAGMA user_version = ${SCHEMA_VERSION}`;
           if (version === 0) {
-            await this._createTables(tx);
-          } else if (version < SCHEMA_VERSION) {
-            await this._upgradeTables(tx, version);
+            await this._createTables(tx, stamp);
+            return;
           }
+          if (version < SCHEMA_VERSION) await this._upgradeTables(tx, version);
           // A newer file has no downgrade step: it is only stamped.
-          await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          await tx.exec(stamp);
         });
       }
     } catch (error) {
@@ -270,8 +277,9 @@ export class DatabaseService {
     return rows[0]?.user_version ?? 0;
   }
 
-  private _createTables(db: Parameters<typeof createTables>[0]): Promise<void> {
-    return createTables(db, clock().now());
+  /** A new file is made and stamped by one script: one trip to the web's worker. */
+  private _createTables(db: SqlExecutor, stamp: string): Promise<void> {
+    return db.exec(script([creationScript(clock().now()), stamp]));
   }
 
   private _upgradeTables(db: Parameters<typeof upgradeTables>[0], version: number): Promise<void> {

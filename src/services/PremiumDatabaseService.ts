@@ -1,4 +1,5 @@
 import type { SqlExecutor } from '../platform/sqlite';
+import { script } from './database/schema';
 import { DatabaseService } from './DatabaseService';
 
 const LEADING_INDEXES = [
@@ -24,13 +25,14 @@ export class PremiumDatabaseService {
 
   async createPremiumIndexes(): Promise<void> {
     const db = await this._databaseService.database;
-    // One commit for the whole set. A failing statement ends the set but is not rolled back with
-    // the rest: the indexes made before it stay, as they would one statement at a time.
+    // One commit for the whole set, each run of statements as one script. A failing statement
+    // ends the set but is not rolled back with the rest: the indexes made before it stay, as they
+    // would one statement at a time.
     const failure = await db.transaction('immediate', async (tx) => {
       try {
-        for (const statement of LEADING_INDEXES) await tx.exec(statement);
+        await tx.exec(script(LEADING_INDEXES));
         await PremiumDatabaseService._optionalIndexes(tx);
-        for (const statement of TRAILING_INDEXES) await tx.exec(statement);
+        await tx.exec(script(TRAILING_INDEXES));
         return null;
       } catch (error) {
         return error;

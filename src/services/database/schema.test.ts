@@ -408,6 +408,38 @@ test('a missing file is created at version 14 with every table, index and the us
   expect(limits.last_reset_date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
 });
 
+test('a missing file is made and stamped by one script inside the open transaction', async () => {
+  const driver = nodeSqliteDriver(dir);
+  const sent: string[] = [];
+  setSqliteDriver({
+    writeAheadLog: false,
+    async open(name) {
+      const raw = await driver.open(name);
+      const note = (sql: string) => sent.push(sql.split('\n')[0].split(' (')[0]);
+      return {
+        ...raw,
+        run: (sql, params) => (note(sql), raw.run(sql, params)),
+        all: (sql, params) => (note(sql), raw.all(sql, params)),
+        exec: (sql) => (note(sql), raw.exec(sql)),
+      };
+    },
+  });
+  await DatabaseService.instance.database;
+  // Each statement sent is a trip to the worker on the web.
+  expect(sent).toEqual([
+    'PRAGMA secure_delete = ON',
+    'PRAGMA quick_check(1)',
+    'PRAGMA user_version',
+    'BEGIN EXCLUSIVE',
+    'PRAGMA user_version',
+    'CREATE TABLE taste_profile',
+    'COMMIT',
+  ]);
+  const db = inspect(dbFile());
+  expect(db.version).toBe(14);
+  expect(db.indexes).toEqual(INDEXES);
+});
+
 describe('every earlier version opens at version 14 with its rows kept', () => {
   test.each(Array.from({ length: 13 }, (_, i) => i + 1))('version %i', async (version) => {
     writeLegacyDatabase(dir, version);

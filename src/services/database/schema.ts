@@ -59,8 +59,10 @@ const WINE_STORIES_TABLE = `CREATE TABLE wine_stories (
   expires_at TEXT NOT NULL
 )`;
 
-const RATING_TABLES: Record<string, string> = {
-  wine_ratings: `CREATE TABLE wine_ratings (
+// Made only where missing, as an upgrade may find some of them; SQLite stores each without the
+// IF NOT EXISTS, as plain CREATE TABLE and CREATE INDEX.
+const RATING_TABLES = [
+  `CREATE TABLE IF NOT EXISTS wine_ratings (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   wine_name TEXT NOT NULL,
   winery TEXT,
@@ -72,7 +74,7 @@ const RATING_TABLES: Record<string, string> = {
   total_selections INTEGER NOT NULL DEFAULT 1,
   UNIQUE(wine_name, winery, vintage)
 )`,
-  rating_events: `CREATE TABLE rating_events (
+  `CREATE TABLE IF NOT EXISTS rating_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   wine_rating_id INTEGER NOT NULL,
   rating INTEGER NOT NULL,
@@ -82,7 +84,7 @@ const RATING_TABLES: Record<string, string> = {
   food_pairing TEXT,
   FOREIGN KEY (wine_rating_id) REFERENCES wine_ratings (id) ON DELETE CASCADE
 )`,
-  selection_events: `CREATE TABLE selection_events (
+  `CREATE TABLE IF NOT EXISTS selection_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   wine_rating_id INTEGER NOT NULL,
   selected_at TEXT NOT NULL,
@@ -91,15 +93,10 @@ const RATING_TABLES: Record<string, string> = {
   context TEXT,
   FOREIGN KEY (wine_rating_id) REFERENCES wine_ratings (id) ON DELETE CASCADE
 )`,
-};
-
-const RATING_INDEXES: Record<string, string> = {
-  idx_wine_ratings_name: 'CREATE INDEX idx_wine_ratings_name ON wine_ratings(wine_name)',
-  idx_rating_events_wine_id:
-    'CREATE INDEX idx_rating_events_wine_id ON rating_events(wine_rating_id)',
-  idx_selection_events_wine_id:
-    'CREATE INDEX idx_selection_events_wine_id ON selection_events(wine_rating_id)',
-};
+  'CREATE INDEX IF NOT EXISTS idx_wine_ratings_name ON wine_ratings(wine_name)',
+  'CREATE INDEX IF NOT EXISTS idx_rating_events_wine_id ON rating_events(wine_rating_id)',
+  'CREATE INDEX IF NOT EXISTS idx_selection_events_wine_id ON selection_events(wine_rating_id)',
+];
 
 const API_USAGE_TABLE = `CREATE TABLE api_usage (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -150,6 +147,19 @@ export const PERFORMANCE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_selection_events_selected_at ON selection_events(selected_at DESC)',
 ];
 
+/**
+ * Statements for one `exec`: they run in order and the first failure ends the script, as when each
+ * is run on its own, but the whole reaches the database at once (one trip to the web's worker).
+ */
+export function script(statements: readonly string[]): string {
+  return statements.join(';\n');
+}
+
+/** A text as an SQL literal, for a script, which binds no values. */
+function literal(text: string): string {
+  return `'${text.replaceAll("'", "''")}'`;
+}
+
 async function columnNames(db: SqlExecutor, table: string): Promise<Set<string>> {
   const rows = await db.all<{ name: string }>(`PRAGMA table_info(${table})`);
   return new Set(rows.map((r) => r.name));
@@ -164,55 +174,50 @@ export async function createWineStoriesTable(db: SqlExecutor): Promise<void> {
 }
 
 export async function createWineRatingTables(db: SqlExecutor): Promise<void> {
-  const missing = async (type: 'table' | 'index', names: string[]) => {
-    const rows = await db.all<{ name: string }>(
-      `SELECT name FROM sqlite_master WHERE type='${type}' AND name IN (?, ?, ?)`,
-      names,
-    );
-    const present = new Set(rows.map((r) => r.name));
-    return names.filter((n) => !present.has(n));
-  };
-  for (const table of await missing('table', Object.keys(RATING_TABLES))) {
-    await db.exec(RATING_TABLES[table]);
-  }
-  for (const index of await missing('index', Object.keys(RATING_INDEXES))) {
-    await db.exec(RATING_INDEXES[index]);
-  }
+  await db.exec(script(RATING_TABLES));
+}
+
+function apiUsageTables(now: Date): string[] {
+  const created = toDateText(now);
+  return [
+    API_USAGE_TABLE,
+    USAGE_LIMITS_TABLE,
+    `INSERT INTO usage_limits (id, monthly_api_limit, monthly_cost_limit, current_month,
+       api_calls_this_month, cost_this_month, last_reset_date, alerts_enabled, alert_threshold)
+     VALUES (1, 50, 0.5, ${literal(created.substring(0, 7))}, 0, 0.0, ${literal(created)}, 1, 0.8)`,
+    'CREATE INDEX idx_api_usage_timestamp ON api_usage(timestamp DESC)',
+    'CREATE INDEX idx_api_usage_type ON api_usage(api_type)',
+  ];
 }
 
 export async function createApiUsageTables(db: SqlExecutor, now: Date): Promise<void> {
-  await db.exec(API_USAGE_TABLE);
-  await db.exec(USAGE_LIMITS_TABLE);
-  const created = toDateText(now);
-  await db.run(
-    `INSERT INTO usage_limits (id, monthly_api_limit, monthly_cost_limit, current_month,
-       api_calls_this_month, cost_this_month, last_reset_date, alerts_enabled, alert_threshold)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    [1, 50, 0.5, created.substring(0, 7), 0, 0.0, created, 1, 0.8],
-  );
-  await db.exec('CREATE INDEX idx_api_usage_timestamp ON api_usage(timestamp DESC)');
-  await db.exec('CREATE INDEX idx_api_usage_type ON api_usage(api_type)');
+  await db.exec(script(apiUsageTables(now)));
 }
 
+const SAVED_WINE_LISTS = [
+  SAVED_WINE_LISTS_TABLE,
+  'CREATE INDEX IF NOT EXISTS idx_saved_wine_lists_created_at ON saved_wine_lists (created_at DESC)',
+];
+
 export async function createSavedWineListsTable(db: SqlExecutor): Promise<void> {
-  await db.exec(SAVED_WINE_LISTS_TABLE);
-  await db.exec(
-    'CREATE INDEX IF NOT EXISTS idx_saved_wine_lists_created_at ON saved_wine_lists (created_at DESC)',
-  );
+  await db.exec(script(SAVED_WINE_LISTS));
 }
 
 export async function addPerformanceIndexes(db: SqlExecutor): Promise<void> {
-  for (const statement of PERFORMANCE_INDEXES) await db.exec(statement);
+  await db.exec(script(PERFORMANCE_INDEXES));
 }
 
-export async function createTables(db: SqlExecutor, now: Date): Promise<void> {
-  await db.exec(TASTE_PROFILE_TABLE);
-  await createWineJourneyTable(db);
-  await createWineStoriesTable(db);
-  await createWineRatingTables(db);
-  await createApiUsageTables(db, now);
-  await createSavedWineListsTable(db);
-  await addPerformanceIndexes(db);
+/** The statements that make a new file, in their order. */
+export function creationScript(now: Date): string {
+  return script([
+    TASTE_PROFILE_TABLE,
+    WINE_JOURNEY_TABLE,
+    WINE_STORIES_TABLE,
+    ...RATING_TABLES,
+    ...apiUsageTables(now),
+    ...SAVED_WINE_LISTS,
+    ...PERFORMANCE_INDEXES,
+  ]);
 }
 
 const PROFILE_SEED_COLUMNS: [string, string][] = [

@@ -1,0 +1,59 @@
+/**
+ * For the page, before any of its script: keeps the first worker the page starts (expo-sqlite's)
+ * as `__sqliteWorker` and counts the messages sent to it and answered in `__sqliteTrips`, with
+ * the times of the first sent and the last answered.
+ */
+export const WORKER_PROBE = `
+  (() => {
+    const Native = Worker;
+    const trips = { sent: 0, answered: 0, firstSent: 0, lastAnswered: 0 };
+    window.__sqliteTrips = trips;
+    window.Worker = class extends Native {
+      constructor(...args) {
+        super(...args);
+        if (!window.__sqliteWorker) {
+          window.__sqliteWorker = this;
+          this.addEventListener('message', () => {
+            trips.answered++;
+            trips.lastAnswered = performance.now();
+          });
+        }
+      }
+      postMessage(...args) {
+        if (this === window.__sqliteWorker && trips.sent++ === 0) trips.firstSent = performance.now();
+        return super.postMessage(...args);
+      }
+    };
+  })();
+`;
+
+/** What `WORKER_PROBE` counts; read in the page. */
+export interface WorkerTrips {
+  sent: number;
+  answered: number;
+  firstSent: number;
+  lastAnswered: number;
+}
+
+export function workerTrips(): WorkerTrips {
+  const trips = (globalThis as { __sqliteTrips?: WorkerTrips }).__sqliteTrips;
+  if (!trips) throw new Error('The page was opened without the worker probe');
+  return trips;
+}
+
+/** In the page: once the worker has answered every message sent to it. */
+export async function workerSettled(): Promise<void> {
+  while (workerTrips().answered < workerTrips().sent) {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+/** In the page: the milliseconds `work` takes and the messages it sends to the worker. */
+export async function counted(
+  work: () => Promise<unknown>,
+): Promise<{ ms: number; trips: number }> {
+  const sent = workerTrips().sent;
+  const start = performance.now();
+  await work();
+  return { ms: performance.now() - start, trips: workerTrips().sent - sent };
+}
