@@ -125,8 +125,9 @@ function cutTexts(page: Page): Promise<CutText[]> {
     const found: CutText[] = [];
     for (const element of document.querySelectorAll<HTMLElement>('div, span')) {
       const style = getComputedStyle(element);
-      const oneLine = style.textOverflow === 'ellipsis';
       const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      // A text clamped to several lines carries the ellipsis too: its lines are what count.
+      const oneLine = !clamped && style.textOverflow === 'ellipsis';
       if (!oneLine && !clamped) continue;
       if (element.closest('[inert]') || !element.checkVisibility({ opacityProperty: true })) {
         continue;
