@@ -273,7 +273,13 @@ export const keyboardWalkCases: E2ECase[] = [
       );
       await page.getByText('Wines to Skip').waitFor({ state: 'detached' });
 
-      await pressOn(page, page.getByRole('button', { name: /^Learn more about / }).first());
+      const learnMore = page.getByRole('button', { name: /^Learn more about / }).first();
+      // The wine's name is its page's title, which a long name may fill.
+      const wine = ((await learnMore.getAttribute('aria-label')) ?? '').replace(
+        /^Learn more about /,
+        '',
+      );
+      await pressOn(page, learnMore);
       await page.getByText('Why This Wine Is Perfect For You').waitFor({ timeout: 30_000 });
       await page.getByText(/fits the way you like to drink/).waitFor();
       await visited('deep dive by keys');
@@ -282,7 +288,7 @@ export const keyboardWalkCases: E2ECase[] = [
       await page
         .getByText(/has farmed the same slopes for three generations\./)
         .waitFor({ timeout: 30_000 });
-      await visited('deep dive with the winery story by keys');
+      await visited('deep dive with the winery story by keys', { mayCut: [wine] });
       // Back up the page to the rating, which takes the deep dive's place.
       await pressOn(page, page.getByRole('button', { name: 'Rate this wine' }), {
         backwards: true,
@@ -624,7 +630,10 @@ export const keyboardWalkCases: E2ECase[] = [
           names.at(-1) === 'House Tempranillo',
         `picks asked for: ${JSON.stringify(sent)}`,
       );
-      await visited('picks with food pairing by keys');
+      // The dish is the user's own text: a long one fills the subtitle's line.
+      await visited('picks with food pairing by keys', {
+        mayCut: ['Curated just for you and your Crème brûlée & figs'],
+      });
     },
   },
 ];
