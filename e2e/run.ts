@@ -25,9 +25,11 @@ async function runAll(): Promise<number> {
   // A whole run leaves only its own screenshots behind.
   if (!only) rmSync(ARTIFACTS, { recursive: true, force: true });
   let failed = 0;
+  let ran = 0;
   try {
     for (const testCase of cases) {
       if (only && !testCase.name.includes(only)) continue;
+      ran++;
       const context = await browser.newContext({
         viewport: testCase.viewport ?? { width: 390, height: 844 },
       });
@@ -54,7 +56,11 @@ async function runAll(): Promise<number> {
     await stack.stop();
     writeGallery(ARTIFACTS);
   }
-  console.log(failed === 0 ? `All ${cases.length} cases passed` : `${failed} case(s) failed`);
+  if (ran === 0) {
+    console.log(`No case is named with "${only}"`);
+    return 1;
+  }
+  console.log(failed === 0 ? `All ${ran} cases passed` : `${failed} of ${ran} case(s) failed`);
   return failed === 0 ? 0 : 1;
 }
 
