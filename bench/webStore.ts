@@ -28,8 +28,7 @@ const PAGE_BENCH_LIMIT_MS = 300_000;
 
 /**
  * Runs one of the page's benchmarks on a new origin; arguments travel as JSON. The one page goes
- * from origin to origin: a browser whose pages are closed one after another now and then quits
- * or stops answering.
+ * from origin to origin, each served by a server of its own that is closed once the page has left.
  */
 async function onFreshOrigin<K extends keyof WebStoreBench>(
   page: Page,

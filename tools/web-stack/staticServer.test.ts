@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -147,5 +148,31 @@ describe('serveStatic', () => {
     expect(second.status).toBe(200);
     expect(second.body.toString()).toBe('<p>and two</p>');
     expect(second.headers.etag).not.toBe(first.headers.etag);
+  });
+});
+
+describe("serveStatic's close", () => {
+  // A browser opens sockets ahead of the requests it may make and keeps them after its page has
+  // gone: one it has sent nothing on, one it stopped sending on halfway.
+  it.each([
+    ['a connection that has sent nothing', ''],
+    ['a request cut off in its headers', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
+    ['a kept-alive connection after a request', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+  ])('ends the server and %s at once', async (_, sent) => {
+    const server = await serveStatic(root);
+    const socket = connect(Number(new URL(server.url).port), '127.0.0.1');
+    await new Promise((done) => socket.once('connect', done));
+    socket.on('data', () => undefined);
+    const ended = new Promise((done) => socket.once('close', done));
+    try {
+      socket.write(sent);
+      await new Promise((done) => setTimeout(done, 100));
+      const started = Date.now();
+      await server.close();
+      await ended;
+      expect(Date.now() - started).toBeLessThan(1000);
+    } finally {
+      socket.destroy();
+    }
   });
 });

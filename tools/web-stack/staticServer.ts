@@ -227,7 +227,13 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
       const actual = typeof address === 'object' && address ? address.port : port;
       resolvePromise({
         url: `http://127.0.0.1:${actual}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
+        // A browser keeps sockets open after its page has gone, some of them never used: the
+        // server would wait for each before it closes.
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
       });
     });
   });
