@@ -141,7 +141,8 @@ export async function checkCutOut(page: Page, icon: Locator, what: string): Prom
     if ((png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3 > 128) light++;
   }
   const share = light / (png.data.length / 4);
-  expect(share > 0.1, `${what} is a dot: ${Math.round(share * 100)} % of its middle is light`);
+  // A plain dot leaves none; the check of a 16 px icon is about a tenth of its middle.
+  expect(share > 0.04, `${what} is a dot: ${Math.round(share * 100)} % of its middle is light`);
 }
 
 /** A menu opened from a button lies beside it: its right edge on the button's, below or above. */

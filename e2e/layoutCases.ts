@@ -172,8 +172,9 @@ export const drawnCases: E2ECase[] = [
         .getByRole('button', { name: /^Top Pick recommendation: .*Tap to select\.$/ })
         .click();
       await toastText(page, / selected$/).waitFor({ timeout: 15_000 });
-      await checkCutOut(page, page.getByTestId('selection-check'), 'the check of "Your Selection"');
+      // The ribbon grows in with the choice: its check is looked at once it has come to rest.
       await settled(page);
+      await checkCutOut(page, page.getByTestId('selection-check'), 'the check of "Your Selection"');
       await clearOf(
         page,
         page.getByTestId('wine-toast'),
