@@ -7,7 +7,13 @@
 import type { Row } from '../src/models/fields';
 import { WineJourney } from '../src/models/WineJourney';
 import type { SqlExecutor, SqlValue } from '../src/platform/sqlite';
-import { creationScript, SCHEMA_VERSION, script } from '../src/services/database/schema';
+import {
+  CHECKED_VERSION,
+  creationScript,
+  SCHEMA_VERSION,
+  script,
+  SECURE_DELETE,
+} from '../src/services/database/schema';
 import type { DatabaseService } from '../src/services/DatabaseService';
 import { compare, median, timed } from './compare';
 import { PROBE } from './dashboardRows';
@@ -51,12 +57,12 @@ export function journey(i: number): WineJourney {
 
 /** The statements the store's open sends to a fresh file, sent straight. */
 export async function createRaw(raw: SqlExecutor, writeAheadLog: boolean): Promise<void> {
-  await raw.exec('PRAGMA secure_delete = ON');
-  await raw.all('PRAGMA quick_check(1)');
-  await raw.all('PRAGMA user_version');
+  await raw.all(CHECKED_VERSION);
   await raw.exec('BEGIN EXCLUSIVE');
-  await raw.all('PRAGMA user_version');
-  await raw.exec(script([creationScript(new Date()), `PRAGMA user_version = ${SCHEMA_VERSION}`]));
+  await raw.all(CHECKED_VERSION);
+  await raw.exec(
+    script([SECURE_DELETE, creationScript(new Date()), `PRAGMA user_version = ${SCHEMA_VERSION}`]),
+  );
   await raw.exec('COMMIT');
   if (writeAheadLog) {
     await raw.all('PRAGMA journal_mode = WAL');

@@ -46,13 +46,14 @@ async function inPage<K extends keyof WebStoreChecks>(
 
 // The cases build on one another, as one visitor's pages do.
 
-// Four of a fresh open's messages and four of a reload's are the damage check's read; one is the
-// secure deletion's setting.
-test('a fresh store is made at version 14 in fifteen messages to the worker or fewer', async () => {
+// The damage check reads the version too: four messages, and two more inside a fresh file's
+// transaction. A fresh file's script sets the secure deletion; a ready file's open sends it alone.
+test('a fresh store is made at version 14 in ten messages to the worker or fewer', async () => {
   const opened = await inPage('open');
   expect(opened.version).toBe(14);
   expect(opened.tables).toHaveLength(9);
-  expect(opened.trips).toBeLessThanOrEqual(15);
+  expect(opened.secureDelete).toBe(1);
+  expect(opened.trips).toBeLessThanOrEqual(10);
 });
 
 test('what the store writes it reads back, a grown table included, and a failure leaves no trace', async () => {
@@ -66,11 +67,12 @@ test('what the store writes it reads back, a grown table included, and a failure
   expect(await inPage('journey')).toEqual([['Rioja', 4]]);
 });
 
-test('after a reload the store opens its file in ten messages and finds what it held', async () => {
+test('after a reload the store opens its file in six messages and finds what it held', async () => {
   await page.reload();
   await page.waitForFunction('"checks" in globalThis');
   const opened = await inPage('open');
   expect(opened.version).toBe(14);
-  expect(opened.trips).toBeLessThanOrEqual(10);
+  expect(opened.secureDelete).toBe(1);
+  expect(opened.trips).toBeLessThanOrEqual(6);
   expect(await inPage('journey')).toEqual([['Rioja', 4]]);
 });

@@ -30,10 +30,12 @@ import {
   type SqlValue,
 } from '../platform/sqlite';
 import {
+  CHECKED_VERSION,
   creationScript,
   DATABASE_NAME,
   SCHEMA_VERSION,
   script,
+  SECURE_DELETE,
   upgradeTables,
 } from './database/schema';
 
@@ -198,17 +200,17 @@ export class DatabaseService {
   private async _openStore(): Promise<SqlConnection> {
     const db = await openSqlConnection(DATABASE_NAME);
     try {
-      // What is deleted is overwritten, so that the file's free pages keep none of it.
-      await db.exec('PRAGMA secure_delete = ON');
-      await DatabaseService._checkReadable(db);
-      if ((await DatabaseService._userVersion(db)) !== SCHEMA_VERSION) {
+      if ((await DatabaseService._checkedVersion(db)) === SCHEMA_VERSION) {
+        await db.exec(SECURE_DELETE);
+      } else {
         await db.transaction('exclusive', async (tx) => {
-          const version = await DatabaseService._userVersion(tx);
+          const version = await DatabaseService._checkedVersion(tx);
           const stamp = `PRAGMA user_version = ${SCHEMA_VERSION}`;
           if (version === 0) {
             await this._createTables(tx, stamp);
             return;
           }
+          await tx.exec(SECURE_DELETE);
           if (version < SCHEMA_VERSION) await this._upgradeTables(tx, version);
           // A newer file has no downgrade step: it is only stamped.
           await tx.exec(stamp);
@@ -228,13 +230,17 @@ export class DatabaseService {
   }
 
   /**
-   * SQLite's quick check reads every page of the file, so that a damaged one is found here rather
-   * than by a screen's read or save later.
+   * The file's schema version, once SQLite's quick check has read every page of it, so that a
+   * damaged one is found here rather than by a screen's read or save later. One read for both:
+   * on the web each read is trips to the worker, and the open's second one, inside its
+   * transaction, is the same statement, kept.
    */
-  private static async _checkReadable(db: SqlConnection): Promise<void> {
-    const [row] = await db.all<Row>('PRAGMA quick_check(1)');
-    const result = row ? Object.values(row)[0] : undefined;
-    if (result !== 'ok') throw new StorageException('damaged', `quick_check: ${String(result)}`);
+  private static async _checkedVersion(db: Pick<SqlConnection, 'all'>): Promise<number> {
+    const [row] = await db.all<{ quick_check: unknown; user_version: number }>(CHECKED_VERSION);
+    if (row?.quick_check !== 'ok') {
+      throw new StorageException('damaged', `quick_check: ${String(row?.quick_check)}`);
+    }
+    return row.user_version ?? 0;
   }
 
   /** Keeps the closed, damaged file beside the store under a name of its own; never deletes it. */
@@ -272,14 +278,12 @@ export class DatabaseService {
     this._replacementListeners.forEach((listener) => listener());
   }
 
-  private static async _userVersion(db: Pick<SqlConnection, 'all'>): Promise<number> {
-    const rows = await db.all<{ user_version: number }>('PRAGMA user_version');
-    return rows[0]?.user_version ?? 0;
-  }
-
-  /** A new file is made and stamped by one script: one trip to the web's worker. */
+  /**
+   * A new file is made and stamped by one script: one trip to the web's worker. Nothing was
+   * deleted from it before, and the script sets the connection's secure deletion too.
+   */
   private _createTables(db: SqlExecutor, stamp: string): Promise<void> {
-    return db.exec(script([creationScript(clock().now()), stamp]));
+    return db.exec(script([SECURE_DELETE, creationScript(clock().now()), stamp]));
   }
 
   private _upgradeTables(db: Parameters<typeof upgradeTables>[0], version: number): Promise<void> {

@@ -104,6 +104,15 @@ const damages: [string, () => void][] = [
     'a page of zeros',
     () => overwritePages([Math.floor(pageCount() / 2)], () => Buffer.alloc(PAGE)),
   ],
+  [
+    // Reads and the schema are whole; only the check of the file's pages finds it.
+    'a free-page count that no list of free pages holds',
+    () => {
+      const fd = fs.openSync(storeFile(), 'r+');
+      fs.writeSync(fd, Buffer.from([0, 0, 0, 1]), 0, 4, 36);
+      fs.closeSync(fd);
+    },
+  ],
 ];
 
 describe.each(damages)('a store file with %s', (_kind, damage) => {

@@ -20,7 +20,12 @@ setCurrentUserSource({
 const store = DatabaseService.instance;
 
 /** The store's first open on this page, once the worker has started. */
-async function open(): Promise<{ trips: number; version: number; tables: string[] }> {
+async function open(): Promise<{
+  trips: number;
+  version: number;
+  tables: string[];
+  secureDelete: number;
+}> {
   await workerSettled();
   const { trips } = await counted(() => store.database);
   const db = await store.database;
@@ -28,7 +33,10 @@ async function open(): Promise<{ trips: number; version: number; tables: string[
   const tables = await db.all<{ name: string }>(
     "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
   );
-  return { trips, version, tables: tables.map((t) => t.name) };
+  const [{ secure_delete: secureDelete }] = await db.all<{ secure_delete: number }>(
+    'PRAGMA secure_delete',
+  );
+  return { trips, version, tables: tables.map((t) => t.name), secureDelete };
 }
 
 const shown = (rows: SqlRow[]) =>

@@ -415,29 +415,56 @@ test('a missing file is made and stamped by one script inside the open transacti
     writeAheadLog: false,
     async open(name) {
       const raw = await driver.open(name);
-      const note = (sql: string) => sent.push(sql.split('\n')[0].split(' (')[0]);
       return {
         ...raw,
-        run: (sql, params) => (note(sql), raw.run(sql, params)),
-        all: (sql, params) => (note(sql), raw.all(sql, params)),
-        exec: (sql) => (note(sql), raw.exec(sql)),
+        run: (sql, params) => (sent.push(sql), raw.run(sql, params)),
+        all: (sql, params) => (sent.push(sql), raw.all(sql, params)),
+        exec: (sql) => (sent.push(sql), raw.exec(sql)),
       };
     },
   });
   await DatabaseService.instance.database;
-  // Each statement sent is a trip to the worker on the web.
+  // Each statement sent is a trip to the worker on the web, a read two and four the first time:
+  // the damage check reads the version too, and inside the transaction it is the kept statement.
   expect(sent).toEqual([
-    'PRAGMA secure_delete = ON',
-    'PRAGMA quick_check(1)',
-    'PRAGMA user_version',
+    expect.stringMatching(/pragma_quick_check[\s\S]*pragma_user_version/),
     'BEGIN EXCLUSIVE',
-    'PRAGMA user_version',
-    'CREATE TABLE taste_profile',
+    sent[0],
+    expect.stringMatching(
+      /^PRAGMA secure_delete = ON;\nCREATE TABLE taste_profile [\s\S]*;\nPRAGMA user_version = 14$/,
+    ),
     'COMMIT',
   ]);
   const db = inspect(dbFile());
   expect(db.version).toBe(14);
   expect(db.indexes).toEqual(INDEXES);
+});
+
+describe('the connection overwrites what it deletes, whatever the file was', () => {
+  const files: [string, () => Promise<unknown>][] = [
+    ['a missing file', async () => undefined],
+    [
+      'a ready file',
+      async () => {
+        await DatabaseService.instance.database;
+        await DatabaseService.resetInstance();
+      },
+    ],
+    ['a version-8 file', async () => writeLegacyDatabase(dir, 8)],
+    [
+      'a file stamped 15',
+      async () => {
+        const raw = new Database(dbFile());
+        raw.pragma('user_version = 15');
+        raw.close();
+      },
+    ],
+  ];
+  test.each(files)('%s', async (_kind, make) => {
+    await make();
+    const db = await DatabaseService.instance.database;
+    expect(await db.all('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+  });
 });
 
 describe('every earlier version opens at version 14 with its rows kept', () => {

@@ -8,6 +8,14 @@ import type { SqlExecutor } from '../../platform/sqlite';
 export const DATABASE_NAME = 'tastrel.db';
 export const SCHEMA_VERSION = 14;
 
+/** What is deleted is overwritten, so that the file's free pages keep none of it. */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON';
+
+/** SQLite's quick check of every page of the file ("ok" or its first fault), with the version. */
+export const CHECKED_VERSION =
+  'SELECT (SELECT quick_check FROM pragma_quick_check) AS quick_check, ' +
+  '(SELECT user_version FROM pragma_user_version) AS user_version';
+
 export const WINE_JOURNEY_TABLE = `CREATE TABLE wine_journey (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   wine_name TEXT NOT NULL,
