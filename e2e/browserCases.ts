@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { signUpFromAccountSheet } from './accountSteps';
@@ -10,7 +6,7 @@ import { expect, seedPreferences, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { photoBox, SAVED_PHOTO } from './journeyCases';
 import { returningUser } from './recommendationCases';
-import { phonePhoto, pickFromGallery, scanWithOnePage } from './scanCases';
+import { scanWithOnePage, scanWithPhonePage } from './scanCases';
 import { tasteProfileForm } from './tasteProfileCases';
 
 type Hooks = { pushNamed(name: string, args?: unknown): void };
@@ -230,13 +226,8 @@ export const browserCases: E2ECase[] = [
     viewport: DESKTOP,
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
-      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-      const menu = await phonePhoto(dir, 'menu.jpg', 1);
       await page.goto(baseUrl);
-      await home(page);
-      await push(page, '/scan');
-      await pickFromGallery(page, 'Choose a wine list photo from gallery', menu.path);
-      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await scanWithPhonePage(page, 'menu.jpg');
       await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
       await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
       await signUpFromAccountSheet(page, `zoom-${Date.now()}@example.com`, visited);

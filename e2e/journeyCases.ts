@@ -9,7 +9,7 @@ import { dragLeft } from './controls';
 import { expect, lineAndBox, seedPreferences, settled, type E2ECase } from './harness';
 import { home } from './homeScreen';
 import { returningUser } from './recommendationCases';
-import { phonePhoto, pickFromGallery } from './scanCases';
+import { phonePhoto, pickFromGallery, scanWithPhonePage } from './scanCases';
 
 type Hooks = {
   pushNamed(name: string, args?: unknown): void;
@@ -186,14 +186,8 @@ export const journeyCases: E2ECase[] = [
       await seedPreferences(page, returningUser);
     },
     async run({ page, baseUrl, visited }) {
-      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-      const menu = await phonePhoto(dir, 'slide.jpg', 1);
       await page.goto(baseUrl);
-      await home(page);
-      await push(page, '/scan');
-      await page.getByRole('heading', { name: 'Scan Wine List' }).first().waitFor();
-      await pickFromGallery(page, 'Choose a wine list photo from gallery', menu.path);
-      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await scanWithPhonePage(page, 'slide.jpg');
       await page.getByLabel('Restaurant name. Optional.').fill('Trattoria Sole');
       await page.getByRole('button', { name: 'Find My Perfect Wines' }).click();
       await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });

@@ -1,7 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Locator, Page } from 'playwright-core';
 
 import {
@@ -14,7 +10,7 @@ import {
 } from './harness';
 import { home } from './homeScreen';
 import { returningUser } from './recommendationCases';
-import { phonePhoto, pickFromGallery } from './scanCases';
+import { scanWithPhonePage } from './scanCases';
 import { accountExists } from './standIn';
 import { push } from './userData';
 
@@ -171,14 +167,9 @@ export const keyboardDialogCases: E2ECase[] = [
     prepare: (page) => seedPreferences(page, returningUser),
     async run(context) {
       const { page, baseUrl } = context;
-      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-      const menu = await phonePhoto(dir, 'keys.jpg', 1);
       const email = `keys-sheet-${Date.now()}@example.com`;
       await page.goto(baseUrl);
-      await home(page);
-      await push(page, '/scan');
-      await pickFromGallery(page, 'Choose a wine list photo from gallery', menu.path);
-      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await scanWithPhonePage(page, 'keys.jpg');
       await enterOn(
         page.getByRole('button', {
           name: 'Find my perfect wines from the scanned wine list',

@@ -56,6 +56,20 @@ async function pickByKeys(page: Page, control: Locator, file: string): Promise<v
   await chooser.setFiles(file);
 }
 
+/** From the home screen by keys, the scan screen with one phone photograph picked. */
+async function scanOnePageByKeys(page: Page, name: string): Promise<void> {
+  const menu = await phonePhoto(mkdtempSync(join(tmpdir(), 'tastrel-e2e-')), name, 1);
+  await home(page);
+  await pressOn(page, page.getByRole('button', { name: 'Scan a wine list with your camera' }));
+  await heading(page, 'Scan Wine List');
+  await pickByKeys(
+    page,
+    page.getByRole('button', { name: 'Choose a wine list photo from gallery', exact: true }),
+    menu.path,
+  );
+  await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+}
+
 const RESET_ROW =
   'Reset app and start over. Clears your wines on this device and starts fresh. Your account is kept.';
 const BOLD_RED = 'Bold Red (e.g., Cabernet Sauvignon, Syrah)';
@@ -309,18 +323,8 @@ export const keyboardWalkCases: E2ECase[] = [
       await catchFilePickers(page);
     },
     async run({ page, baseUrl, visited }) {
-      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-      const menu = await phonePhoto(dir, 'keys-dinner.jpg', 1);
       await page.goto(baseUrl);
-      await home(page);
-      await pressOn(page, page.getByRole('button', { name: 'Scan a wine list with your camera' }));
-      await heading(page, 'Scan Wine List');
-      await pickByKeys(
-        page,
-        page.getByRole('button', { name: 'Choose a wine list photo from gallery', exact: true }),
-        menu.path,
-      );
-      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await scanOnePageByKeys(page, 'keys-dinner.jpg');
       await typeIn(page, page.getByLabel('Restaurant name. Optional.'), 'Osteria Vitis');
       await pressOn(page, page.getByRole('button', { name: 'Find My Perfect Wines' }));
       await page.getByText('Save your wines?').waitFor({ timeout: 30_000 });
@@ -579,18 +583,8 @@ export const keyboardWalkCases: E2ECase[] = [
       recordRecommendationBodies(page, pairedBodies);
     },
     async run({ page, baseUrl, visited }) {
-      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-      const menu = await phonePhoto(dir, 'keys-pairing.jpg', 1);
       await page.goto(baseUrl);
-      await home(page);
-      await pressOn(page, page.getByRole('button', { name: 'Scan a wine list with your camera' }));
-      await heading(page, 'Scan Wine List');
-      await pickByKeys(
-        page,
-        page.getByRole('button', { name: 'Choose a wine list photo from gallery', exact: true }),
-        menu.path,
-      );
-      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await scanOnePageByKeys(page, 'keys-pairing.jpg');
       await pressOn(
         page,
         page.getByRole('button', { name: 'Find wines with food pairing suggestions', exact: true }),

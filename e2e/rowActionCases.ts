@@ -1,17 +1,12 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { signUpFromAccountSheet } from './accountSteps';
 import { dragLeft, tabTo } from './controls';
 import { expect, seedPreferences, settled, toastText, type E2ECase } from './harness';
-import { home } from './homeScreen';
 import { DESKTOP, dialog, enterOn, expectFocused, holdsFocus, sheet } from './keyboardDialogCases';
 import { setStars } from './ratingCases';
 import { returningUser } from './recommendationCases';
-import { phonePhoto, pickFromGallery } from './scanCases';
+import { scanWithPhonePage } from './scanCases';
 import { push } from './userData';
 
 /** Rated by hand: one rating, one journey entry. */
@@ -69,14 +64,8 @@ export const rowActionCases: E2ECase[] = [
     viewport: DESKTOP,
     prepare: (page) => seedPreferences(page, returningUser),
     async run({ page, baseUrl, visited }) {
-      const dir = mkdtempSync(join(tmpdir(), 'tastrel-e2e-'));
-      const menu = await phonePhoto(dir, 'rows.jpg', 1);
       await page.goto(baseUrl);
-      await home(page);
-      await push(page, '/scan');
-      await page.getByRole('heading', { name: 'Scan Wine List' }).first().waitFor();
-      await pickFromGallery(page, 'Choose a wine list photo from gallery', menu.path);
-      await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+      await scanWithPhonePage(page, 'rows.jpg');
       await page.getByLabel('Restaurant name. Optional.').fill('Osteria Vitis');
       await enterOn(
         page.getByRole('button', {

@@ -83,6 +83,16 @@ export async function scanWithOnePage(page: Page, shade: number): Promise<void> 
   );
 }
 
+/** The scan screen, opened from the home screen, with one phone photograph picked from the gallery. */
+export async function scanWithPhonePage(page: Page, name: string): Promise<void> {
+  const menu = await phonePhoto(mkdtempSync(join(tmpdir(), 'tastrel-e2e-')), name, 1);
+  await home(page);
+  await push(page, '/scan');
+  await page.getByRole('heading', { name: 'Scan Wine List' }).first().waitFor();
+  await pickFromGallery(page, 'Choose a wine list photo from gallery', menu.path);
+  await page.getByText('1 page selected').waitFor({ timeout: 20_000 });
+}
+
 /** The wines of all pages, each name once, the first page's first (as the app merges them). */
 function merged(pages: MenuWine[][]): MenuWine[] {
   const keys = new Set<string>();
