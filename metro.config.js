@@ -30,10 +30,28 @@ const navigationInteractionManager = path.join(
 );
 // Firebase on the web: only what the app imports from it (tools/web-export/firebaseWeb.js).
 const firebaseWebModule = writeFirebaseWebModule(__dirname);
+// SQLite's web worker is the app's own, which runs expo-sqlite's after warming it up.
+const sqliteModule = path.join('expo-sqlite', 'web', 'SQLiteModule.ts');
+const appSqliteWorker = path.join(__dirname, 'src', 'platform', 'sqliteWorker.ts');
+const expoSqliteWorker = path.join(
+  path.dirname(require.resolve('expo-sqlite/package.json')),
+  'web',
+  'worker.ts',
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && moduleName === 'expo/devtools') {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './worker' &&
+    context.originModulePath.endsWith(sqliteModule)
+  ) {
+    return { type: 'sourceFile', filePath: appSqliteWorker };
+  }
+  if (platform === 'web' && moduleName === 'expo-sqlite/web/worker') {
+    return { type: 'sourceFile', filePath: expoSqliteWorker };
   }
   if (platform === 'web' && !context.dev && firebasePackages.includes(moduleName)) {
     return { type: 'sourceFile', filePath: firebaseWebModule };
@@ -52,13 +70,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The web page leaves out what only lazily loaded screens share, and asks from its head for the
-// small scripts start-up needs first: Firebase's bundle and SQLite's worker. Bigger files would
-// share the line with the page's own script and hold everything up on a slow network: SQLite's
-// WebAssembly comes when the worker asks for it, the first screen's faces once the app is drawn.
+// The web page leaves out what only lazily loaded screens share, and asks from its head for what
+// start-up needs first: Firebase's bundle, and SQLite's worker, started at once so that it warms
+// up while the page's own script downloads and runs. The first screen's faces come once the app
+// is drawn.
 module.exports = withWebExport(config, {
   preload: [
     { bundleOf: 'src/platform/firebaseAuth.ts', as: 'script' },
-    { bundleOf: 'node_modules/expo-sqlite/web/worker.ts' },
+    { bundleOf: 'src/platform/sqliteWorker.ts', as: 'worker' },
   ],
 });

@@ -6,7 +6,8 @@
  * shows, and when it is usable: every text drawn in its own face and the first button on screen
  * answering a tap there. Loads run on the loopback and through Chromium's network throttling at
  * 9 Mbps and 60 ms round trips, on a first visit and on a second one that keeps the browser's
- * cache. The loads of the two apps alternate, each in a fresh browser context, so that a change in
+ * cache. The loads of the two apps alternate, each in a new tab of one browser profile on disk
+ * with the site's storage and the browser's caches emptied first, so that a change in
  * the machine's load weighs on both alike; the medians are compared. The scripts counted are every
  * script the browser's own network record shows finished before the first screen was usable.
  */
@@ -16,9 +17,9 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 
-import { launchChromium } from '../e2e/harness';
+import { chromiumPath } from '../e2e/harness';
 import { startStack } from '../tools/web-stack/stack';
 import { serveStatic } from '../tools/web-stack/staticServer';
 import { report, type BenchOptions, type BenchRow } from './report';
@@ -128,35 +129,31 @@ interface Load {
   scripts: Script[];
 }
 
-/** What the browser's network record says of each request, with its end in the page's time. */
+/**
+ * What the browser's network record says of each request the page and its workers make (a worker's
+ * own requests are not in the page's devtools record), with its end in the wall clock's time.
+ */
 class NetworkRecord {
-  private requests = new Map<
-    string,
-    {
-      url: string;
-      wallOffset: number;
-      type?: string;
-      transferred?: number;
-      end?: number;
-    }
-  >();
+  private finished: { url: string; type: string; transferred: number; end: number }[] = [];
+  private pending: Promise<void>[] = [];
 
-  constructor(cdp: CDPSession) {
-    cdp.on('Network.requestWillBeSent', (event) => {
-      this.requests.set(event.requestId, {
-        url: event.request.url,
-        wallOffset: event.wallTime - event.timestamp,
-      });
+  constructor(page: Page) {
+    page.on('requestfinished', (request) => {
+      this.pending.push(this.add(request));
     });
-    cdp.on('Network.responseReceived', (event) => {
-      const request = this.requests.get(event.requestId);
-      if (request) request.type = event.response.mimeType;
-    });
-    cdp.on('Network.loadingFinished', (event) => {
-      const request = this.requests.get(event.requestId);
-      if (!request) return;
-      request.transferred = event.encodedDataLength;
-      request.end = (event.timestamp + request.wallOffset) * 1000;
+  }
+
+  private async add(request: Request): Promise<void> {
+    // A request of the load before a `clear` still lands in that load's list.
+    const list = this.finished;
+    const finishedAt = Date.now();
+    const [response, sizes] = await Promise.all([request.response(), request.sizes()]);
+    const { startTime, responseEnd } = request.timing();
+    list.push({
+      url: request.url(),
+      type: response?.headers()['content-type'] ?? '',
+      transferred: sizes.responseHeadersSize + sizes.responseBodySize,
+      end: responseEnd >= 0 ? startTime + responseEnd : finishedAt,
     });
   }
 
@@ -164,21 +161,20 @@ class NetworkRecord {
    * Scripts finished by `untilWallMs`, the time as the wall clock gives it, each once (a worker's
    * script prefetched by the page, then taken from the cache, is one script).
    */
-  scriptsBy(untilWallMs: number): Script[] {
+  async scriptsBy(untilWallMs: number): Promise<Script[]> {
+    await Promise.all(this.pending);
     const scripts = new Map<string, Script>();
-    for (const r of this.requests.values()) {
-      if (r.end === undefined || r.end > untilWallMs || !/javascript/.test(r.type ?? '')) continue;
+    for (const r of this.finished) {
+      if (r.end > untilWallMs || !/javascript/.test(r.type)) continue;
       const seen = scripts.get(r.url);
-      scripts.set(r.url, {
-        url: r.url,
-        transferred: (seen?.transferred ?? 0) + (r.transferred ?? 0),
-      });
+      scripts.set(r.url, { url: r.url, transferred: (seen?.transferred ?? 0) + r.transferred });
     }
     return [...scripts.values()];
   }
 
   clear(): void {
-    this.requests.clear();
+    this.finished = [];
+    this.pending = [];
   }
 }
 
@@ -203,28 +199,35 @@ async function measureOnce(page: Page, url: string, record: NetworkRecord): Prom
     };
   })()`)) as Omit<Load, 'scripts'> & { timeOrigin: number };
   const { timeOrigin, ...load } = measured;
-  return { ...load, scripts: record.scriptsBy(timeOrigin + load.usable) };
+  return { ...load, scripts: await record.scriptsBy(timeOrigin + load.usable) };
 }
 
-/** One load in a fresh context; `returning` loads it a second time there, its cache kept. */
+/**
+ * One first visit, in a new tab of the one browser profile once the site's storage and the
+ * browser's caches have been emptied; `returning` loads it a second time there, the cache kept.
+ */
 async function load(
-  browser: Browser,
+  context: BrowserContext,
   url: string,
   { throttled, returning }: { throttled: boolean; returning: boolean },
 ): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     // A plain string: the script runs in the page before the app's own.
     await page.addInitScript(FIRST_SCREEN_PROBE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(url).origin,
+      storageTypes: 'all',
+    });
     if (throttled) await cdp.send('Network.emulateNetworkConditions', THROTTLED);
-    const record = new NetworkRecord(cdp);
+    const record = new NetworkRecord(page);
     const first = await measureOnce(page, url, record);
     return returning ? await measureOnce(page, url, record) : first;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -260,7 +263,13 @@ export async function runWebStartupBench(options: BenchOptions): Promise<void> {
     webPort: 0,
     log: process.env.BENCH_VERBOSE ? console.log : () => {},
   });
-  const browser = await launchChromium();
+  // A profile on disk, as a person's browser has: an incognito context keeps the site's storage in
+  // memory behind a call to the browser for every write, which a person's browser does not.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tastrel-web-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const appLoads: Record<Variant, Load[]> = { fresh: [], throttled: [], returning: [] };
     const blankLoads: Record<Variant, Load[]> = { fresh: [], throttled: [], returning: [] };
@@ -311,7 +320,7 @@ export async function runWebStartupBench(options: BenchOptions): Promise<void> {
     report(
       {
         area: 'web',
-        title: `Web start-up in Chromium (median of ${loads} loads of each, alternating, each in a fresh context; yardstick: a blank Expo web app with a heading and a button in the same faces, built and served the same way)`,
+        title: `Web start-up in Chromium (median of ${loads} loads of each, alternating, each a first visit in one browser profile on disk; yardstick: a blank Expo web app with a heading and a button in the same faces, built and served the same way)`,
         rows: [
           timed(
             'launch screen shown (first paint; the blank app: its content)',
@@ -379,5 +388,6 @@ export async function runWebStartupBench(options: BenchOptions): Promise<void> {
     await blank.close();
     await app.stop();
     fs.rmSync(blankDist, { recursive: true, force: true });
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -107,7 +107,7 @@ export async function runWebStoreBench(options: BenchOptions): Promise<void> {
           ...dashboard.map((row) => ({ ...row, ...GOAL })),
         ],
         notes: [
-          `Before the first open the worker fetches and compiles its WebAssembly and opens its storage: ${of((o) => o.workerStart).toFixed(0)} ms from the driver's first message, while the page's script and the earlier start-up steps run.`,
+          `Before the first open the worker, started from the page's head, fetches and compiles its WebAssembly, opens its storage and warms up: done ${of((o) => o.workerStart).toFixed(0)} ms after the page began, while the page's script and the earlier start-up steps run.`,
           `The start-up's other store steps on a fresh store (the profile check, the extra indexes): ${of((o) => o.startupSteps.ms).toFixed(1)} ms, ${of((o) => o.startupSteps.trips)} round trips.`,
           'Each yardstick sends the store’s own statements: the open’s damage check with its version read, twice, and its schema script with the secure-deletion setting, the journey’s column probe before each insert and read.',
           'A statement’s first read is four messages to the worker (prepare, bind and step once, column names, the rest), a kept one’s two, a script one: a fresh open is the open itself, the damage check that reads the version too (four), and a transaction of five (its bounds, the kept check again, and the secure-deletion setting, the schema and its stamp as one script).',

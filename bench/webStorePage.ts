@@ -29,7 +29,7 @@ const STORE_FILE = `./${DATABASE_NAME}`;
 const RAW_FILE = './raw.db';
 
 export interface FirstOpen {
-  /** From the driver's first message to the worker until its warm-up was answered. */
+  /** From the page's start until the worker, started from its head, had warmed up. */
   workerStart: number;
   open: { ms: number; trips: number };
   /** The start-up's other store steps: the profile check and the extra indexes. */
@@ -50,7 +50,7 @@ const bench = {
    */
   async firstOpen(rawFirst: boolean): Promise<FirstOpen> {
     await workerSettled();
-    const workerStart = workerTrips().lastAnswered - workerTrips().firstSent;
+    const workerStart = workerTrips().warmedUp;
     const store = DatabaseService.instance;
     const rawOpen = async () => {
       let file: WorkerDatabase | null = null;
@@ -70,8 +70,6 @@ const bench = {
   },
 
   async store(rows: number, passes: number, readRuns: number): Promise<StoreFigures> {
-    // A message that reaches the worker while it starts fails ("Invalid VFS state"): the app's
-    // driver waits for its warm-up, and so does anything sent straight.
     await workerSettled();
     let raw: WorkerDatabase | null = null;
     return measureStore(

@@ -80,10 +80,13 @@ export const cases: E2ECase[] = [
         if (request.url().endsWith('.woff2')) fonts.push(request.url());
         if (request.url().endsWith('.js')) scripts.push(request.url());
       });
-      // In the first frame without the launch screen, each text's face and whether it is in.
+      // In the first frame once the launch screen is gone, each text's face and whether it is in.
+      // (The page's head runs a script before the launch screen is parsed.)
       await page.addInitScript(`
+        let launchScreenSeen = false;
         new MutationObserver((_, observer) => {
-          if (document.getElementById('launch-screen')) return;
+          if (document.getElementById('launch-screen')) launchScreenSeen = true;
+          if (!launchScreenSeen || document.getElementById('launch-screen')) return;
           observer.disconnect();
           requestAnimationFrame(() => {
             const root = document.getElementById('root');

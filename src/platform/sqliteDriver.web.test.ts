@@ -76,3 +76,10 @@ test('after a reload the store opens its file in six messages and finds what it 
   expect(opened.trips).toBeLessThanOrEqual(6);
   expect(await inPage('journey')).toEqual([['Rioja', 4]]);
 });
+
+test('a store opened before the worker has warmed up waits for it, then opens and reads', async () => {
+  await page.goto(`${server.url}?at-once`);
+  await page.waitForFunction('"checks" in globalThis');
+  expect(await inPage('openedAtOnce')).toEqual({ result: 'opened', sentBeforeWarmedUp: true });
+  expect(await inPage('journey')).toEqual([['Rioja', 4]]);
+});

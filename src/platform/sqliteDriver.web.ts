@@ -77,37 +77,6 @@ function workerPort(db: SQLite.SQLiteDatabase): StatementPort<Prepared> {
   };
 }
 
-/**
- * The web's SQLite runs in a worker that, on its first open, fetches and compiles its
- * WebAssembly build and opens the browser's storage, and whose code runs slowly the first few
- * times. Opening a scratch database in memory as soon as this module loads, and running there the
- * kinds of statement the store's open runs, lets all that happen while the rest of the page's
- * script runs and the earlier start-up steps wait, so that the store's own open finds it done.
- * The worker sets itself up once, but not safely twice at the same moment: every open waits until
- * this one has finished.
- */
-const warmedUp: Promise<void> = SQLite.openDatabaseAsync(':memory:')
-  .then(async (db) => {
-    const scratch = keptStatements(workerPort(db));
-    try {
-      await scratch.all('PRAGMA user_version');
-      await scratch.exec('BEGIN EXCLUSIVE');
-      await scratch.exec(
-        `CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT NOT NULL, b REAL DEFAULT 0.5);
-         CREATE INDEX t_b ON t(b DESC);
-         INSERT INTO t (a) VALUES ('a');
-         PRAGMA user_version = 1`,
-      );
-      await scratch.exec('COMMIT');
-      await scratch.all('SELECT * FROM t WHERE a = ?', ['a']);
-    } finally {
-      await scratch.close();
-    }
-  })
-  .catch(() => {
-    // The store's own open meets the same failure and reports it.
-  });
-
 /*
  * The worker keeps every database file in one folder of the origin-private file system, each in a
  * file of a pool under a random name, after a header that begins with the database file's path
@@ -153,13 +122,13 @@ async function poolFiles(): Promise<Map<string, File>> {
 
 export const sqliteDriver: SqliteDriver = {
   ...expoSqliteDriver,
+  // The page's head has started the worker and warmed it up before this script ran
+  // (tools/web-export/earlyWorker.js).
   async open(name) {
-    await warmedUp;
     return keptStatements(workerPort(await SQLite.openDatabaseAsync(name)));
   },
   // Copied out of the pool byte for byte, and only then taken out of it.
   async moveAside(name, newName) {
-    await warmedUp;
     const pool = await poolFiles();
     const held = DATABASE_FILE_SUFFIXES.filter((suffix) => pool.has(`/${name}${suffix}`));
     if (held.length === 0) return;

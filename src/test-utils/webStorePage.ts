@@ -3,7 +3,7 @@
  * (expo-sqlite's worker), with the worker messages each check sends. The page is opened with
  * `WORKER_PROBE` as an init script.
  */
-import { counted, workerSettled } from '../../tools/web-stack/workerProbe';
+import { counted, workerSettled, workerTrips } from '../../tools/web-stack/workerProbe';
 import { WineJourney } from '../models/WineJourney';
 import { setCurrentUserSource } from '../platform/currentUser';
 import { setDiagnosticSink } from '../platform/diagnostics';
@@ -18,6 +18,18 @@ setCurrentUserSource({
 });
 
 const store = DatabaseService.instance;
+
+/**
+ * Opened with `?at-once`, the page opens the store as soon as its script runs, as the app's
+ * start-up does: before the worker has warmed up.
+ */
+const openedAtOnce =
+  location.search === '?at-once'
+    ? store.database.then(
+        () => 'opened',
+        (error: unknown) => String(error),
+      )
+    : null;
 
 /** The store's first open on this page, once the worker has started. */
 async function open(): Promise<{
@@ -48,6 +60,11 @@ const shown = (rows: SqlRow[]) =>
 
 const checks = {
   open,
+
+  async openedAtOnce(): Promise<{ result: string | null; sentBeforeWarmedUp: boolean }> {
+    const result = await openedAtOnce;
+    return { result, sentBeforeWarmedUp: workerTrips().firstSent < workerTrips().warmedUp };
+  },
 
   async journey(): Promise<[string, number | undefined][]> {
     return (await store.getWineJourneyHistory()).map((j) => [j.wine_name, j.rating]);

@@ -11,10 +11,13 @@
  */
 const path = require('node:path');
 
+const { earlyWorkerScript } = require('./earlyWorker');
+
 /**
  * Something start-up fetches: the bundle that holds a module, or an asset (both paths relative to
- * the project). With `as` it is preloaded for the page; without, prefetched.
- * @typedef {{ bundleOf?: string, asset?: string, as?: 'script' | 'font' }} Preload
+ * the project). With `as` it is preloaded for the page, or, as "worker", started as a worker from
+ * the head (earlyWorker.js); without, prefetched.
+ * @typedef {{ bundleOf?: string, asset?: string, as?: 'script' | 'font' | 'worker' }} Preload
  */
 
 const SHARED_BUNDLE = /(^|\/)__common-[0-9a-f]+\.js$/;
@@ -84,7 +87,8 @@ function linkTag(href, { as }) {
 /**
  * The tags that ask early for what `preload` names, in its order: `{ bundleOf }` the bundle
  * holding that module, `{ asset }` that asset (both paths relative to the project); with `as`
- * ("script", "font") as a preload for the page, without it as a prefetch.
+ * ("script", "font") as a preload for the page, "worker" as a script that starts the worker,
+ * without it as a prefetch.
  */
 function preloadTags(artifacts, assets, preload, projectRoot, baseUrl) {
   const tags = [];
@@ -104,7 +108,7 @@ function preloadTags(artifacts, assets, preload, projectRoot, baseUrl) {
     if (href === null) {
       throw new Error(`Nothing to preload for ${JSON.stringify(item)}: not in the web build`);
     }
-    tags.push(headTag(linkTag(href, item)));
+    tags.push(headTag(item.as === 'worker' ? earlyWorkerScript(href) : linkTag(href, item)));
   }
   return tags;
 }

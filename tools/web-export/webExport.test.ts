@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { earlyWorkerScript } from './earlyWorker';
 import { finishWebExport } from './webExport';
 
 const root = '/app';
@@ -101,8 +102,10 @@ describe('finishWebExport', () => {
         { bundleOf: 'src/platform/firebaseAuth.ts', as: 'script' },
         { bundleOf: 'worker.ts' },
         { asset: 'node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.wasm' },
+        { bundleOf: 'worker.ts', as: 'worker' },
       ],
     });
+    expect(headTags(artifacts)[4]).toBe(earlyWorkerScript('/_expo/static/js/web/worker-1.js'));
     expect(headTags(artifacts).slice(0, 4)).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/web/Inter.latin.2e77.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/_expo/static/js/web/firebaseAuth-1.js" as="script">',

@@ -1,19 +1,25 @@
+import { WARM_UP_DONE_ID } from '../../src/platform/sqliteWarmUp';
+
 /**
  * For the page, before any of its script: keeps the first worker the page starts (expo-sqlite's)
- * as `__sqliteWorker` and counts the messages sent to it and answered in `__sqliteTrips`, with
- * the times of the first sent and the last answered.
+ * as `__sqliteWorker` and counts the messages the page sends to it and the answers to them in
+ * `__sqliteTrips`, with the times of the first sent and the last answered, and when the worker's
+ * own warm-up ended.
  */
 export const WORKER_PROBE = `
   (() => {
     const Native = Worker;
-    const trips = { sent: 0, answered: 0, firstSent: 0, lastAnswered: 0 };
+    const trips = { sent: 0, answered: 0, firstSent: 0, lastAnswered: 0, warmedUp: 0 };
     window.__sqliteTrips = trips;
     window.Worker = class extends Native {
       constructor(...args) {
         super(...args);
         if (!window.__sqliteWorker) {
           window.__sqliteWorker = this;
-          this.addEventListener('message', () => {
+          this.addEventListener('message', (event) => {
+            const id = event.data && event.data.id;
+            if (id === ${WARM_UP_DONE_ID}) trips.warmedUp = performance.now();
+            if (typeof id !== 'number' || id < 0) return;
             trips.answered++;
             trips.lastAnswered = performance.now();
           });
@@ -33,6 +39,7 @@ export interface WorkerTrips {
   answered: number;
   firstSent: number;
   lastAnswered: number;
+  warmedUp: number;
 }
 
 export function workerTrips(): WorkerTrips {
@@ -41,9 +48,9 @@ export function workerTrips(): WorkerTrips {
   return trips;
 }
 
-/** In the page: once the worker has answered every message sent to it. */
+/** In the page: once the worker has warmed up and answered every message sent to it. */
 export async function workerSettled(): Promise<void> {
-  while (workerTrips().answered < workerTrips().sent) {
+  while (workerTrips().warmedUp === 0 || workerTrips().answered < workerTrips().sent) {
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
 }
