@@ -1,0 +1,27 @@
+/**
+ * Imports that bring far more into the web build than their importer uses: a package's index read
+ * for one or two of its exports, or a component only later screens draw. On the web each of them
+ * resolves to a module of this folder that gives the importer what it reads.
+ */
+const path = require('node:path');
+
+/** `from`: the importing file, under node_modules; `import`: what it imports; `to`: in here. */
+const NARROWED = [
+  // Animated's list components, which bring the virtualised lists (animated.js).
+  {
+    from: 'react-native-web/dist/exports/Animated/index.js',
+    import: '../../vendor/react-native/Animated/Animated',
+    to: 'animated.js',
+  },
+];
+
+/** The file that `moduleName`, imported by `originModulePath`, resolves to on the web, or null. */
+function narrowedImport(moduleName, originModulePath) {
+  const origin = originModulePath.split(path.sep).join('/');
+  const found = NARROWED.find(
+    (entry) => entry.import === moduleName && origin.endsWith(`/node_modules/${entry.from}`),
+  );
+  return found ? require.resolve(`./${found.to}`) : null;
+}
+
+module.exports = { NARROWED, narrowedImport };

@@ -1,0 +1,78 @@
+/** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { NARROWED, narrowedImport } from './narrowImports';
+
+const nodeModules = join(__dirname, '..', '..', 'node_modules');
+/** A file's code without its line comments (such as its source map's name). */
+const read = (file: string) => readFileSync(file, 'utf8').replace(/^\s*\/\/.*$/gm, '');
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The names `source` reads from what it imports as `specifier` (for a default import, null). */
+function namesRead(source: string, specifier: string): string[] | null {
+  const from = `\\s*['"]${escape(specifier)}['"]`;
+  const named = source.match(new RegExp(`import\\s*\\{([^}]*)\\}\\s*from${from}`));
+  if (named) return named[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]);
+  const whole = source.match(
+    new RegExp(`(?:import \\* as (\\w+) from|(\\w+) = require\\()${from}`),
+  );
+  if (whole) {
+    const local = whole[1] ?? whole[2];
+    return [
+      ...new Set([...source.matchAll(new RegExp(`\\b${local}\\.(\\w+)`, 'g'))].map((m) => m[1])),
+    ];
+  }
+  return new RegExp(`import \\w+ from${from}`).test(source) ? null : [];
+}
+
+/** The names a module of this folder exports. */
+function namesGiven(source: string): string[] {
+  return [...source.matchAll(/export \{([^}]*)\}/g)].flatMap((match) =>
+    match[1].split(',').map((name) =>
+      name
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()!,
+    ),
+  );
+}
+
+/** The keys of the object a module exports by default, as written (`...x` kept as it is). */
+function defaultObjectKeys(source: string): string[] {
+  const literal = source.match(/export default (?:_objectSpread\()?\{([^}]*)\}/);
+  if (!literal) throw new Error('no default object');
+  return literal[1]
+    .split(',')
+    .map((key) => key.trim())
+    .filter(Boolean);
+}
+
+describe.each(NARROWED)('$import imported by $from', (entry) => {
+  const importer = join(nodeModules, entry.from);
+
+  it('still resolves to the narrowed module: the importer imports it by that name', () => {
+    const names = namesRead(read(importer), entry.import);
+    expect(names).not.toEqual([]);
+    expect(narrowedImport(entry.import, importer)).toBe(join(__dirname, entry.to));
+  });
+
+  it('gives the importer every name it reads', () => {
+    const names = namesRead(read(importer), entry.import);
+    const given = read(join(__dirname, entry.to));
+    if (names) {
+      expect(namesGiven(given)).toEqual(expect.arrayContaining(names));
+      return;
+    }
+    // A default import: the same object as the module it stands for.
+    const original = read(require.resolve(join(importer, '..', entry.import)));
+    const keys = (source: string) =>
+      defaultObjectKeys(source).filter((key) => !key.startsWith('...'));
+    expect(keys(given).sort()).toEqual(keys(original).sort());
+  });
+});
+
+it('leaves the same import from another file as it is', () => {
+  const [entry] = NARROWED;
+  expect(narrowedImport(entry.import, join(nodeModules, 'some-package', 'index.js'))).toBeNull();
+});
