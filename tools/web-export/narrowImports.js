@@ -13,6 +13,18 @@ const NARROWED = [
     import: '../../vendor/react-native/Animated/Animated',
     to: 'animated.js',
   },
+  // The stack reads two of react-native-screens' exports through a require of the whole package.
+  {
+    from: '@react-navigation/stack/lib/module/views/Screens.js',
+    import: 'react-native-screens',
+    to: 'screens.js',
+  },
+  // The cross-fade prefixer reads one function of css-in-js-utils' index.
+  {
+    from: 'inline-style-prefixer/lib/plugins/crossFade.js',
+    import: 'css-in-js-utils',
+    to: 'cssInJsUtils.js',
+  },
 ];
 
 /** The file that `moduleName`, imported by `originModulePath`, resolves to on the web, or null. */
