@@ -5,7 +5,10 @@
  */
 const path = require('node:path');
 
-/** `from`: the importing file, under node_modules; `import`: what it imports; `to`: in here. */
+/**
+ * `from`: the importing file under node_modules (ending in "/": every file of that folder);
+ * `import`: what it imports; `to`: the module of this folder it gets instead.
+ */
 const NARROWED = [
   // Animated's list components, which bring the virtualised lists (animated.js).
   {
@@ -25,13 +28,23 @@ const NARROWED = [
     import: 'css-in-js-utils',
     to: 'cssInJsUtils.js',
   },
+  // The stack's files read nine of the elements package's exports (its index has 25).
+  {
+    from: '@react-navigation/stack/lib/module/',
+    import: '@react-navigation/elements',
+    to: 'navigationElements.js',
+  },
 ];
 
 /** The file that `moduleName`, imported by `originModulePath`, resolves to on the web, or null. */
 function narrowedImport(moduleName, originModulePath) {
   const origin = originModulePath.split(path.sep).join('/');
   const found = NARROWED.find(
-    (entry) => entry.import === moduleName && origin.endsWith(`/node_modules/${entry.from}`),
+    (entry) =>
+      entry.import === moduleName &&
+      (entry.from.endsWith('/')
+        ? origin.includes(`/node_modules/${entry.from}`)
+        : origin.endsWith(`/node_modules/${entry.from}`)),
   );
   return found ? require.resolve(`./${found.to}`) : null;
 }

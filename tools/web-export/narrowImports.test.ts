@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NARROWED, narrowedImport } from './narrowImports';
@@ -48,20 +48,33 @@ function defaultObjectKeys(source: string): string[] {
     .filter(Boolean);
 }
 
-describe.each(NARROWED)('$import imported by $from', (entry) => {
-  const importer = join(nodeModules, entry.from);
+/** The importing files: the one named, or each file of the folder named that imports it. */
+function importers(entry: (typeof NARROWED)[number]): string[] {
+  const at = join(nodeModules, entry.from);
+  if (!entry.from.endsWith('/')) return [at];
+  return readdirSync(at, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => join(at, file))
+    .filter((file) => namesRead(read(file), entry.import)?.length !== 0);
+}
 
+describe.each(NARROWED)('$import imported by $from', (entry) => {
   it('still resolves to the narrowed module: the importer imports it by that name', () => {
-    const names = namesRead(read(importer), entry.import);
-    expect(names).not.toEqual([]);
-    expect(narrowedImport(entry.import, importer)).toBe(join(__dirname, entry.to));
+    const files = importers(entry);
+    expect(files).not.toEqual([]);
+    for (const importer of files) {
+      expect(namesRead(read(importer), entry.import)).not.toEqual([]);
+      expect(narrowedImport(entry.import, importer)).toBe(join(__dirname, entry.to));
+    }
   });
 
   it('gives the importer every name it reads', () => {
-    const names = namesRead(read(importer), entry.import);
+    const [importer, ...others] = importers(entry);
     const given = read(join(__dirname, entry.to));
+    const names = namesRead(read(importer), entry.import);
     if (names) {
-      expect(namesGiven(given)).toEqual(expect.arrayContaining(names));
+      const all = [importer, ...others].flatMap((file) => namesRead(read(file), entry.import)!);
+      expect(namesGiven(given)).toEqual(expect.arrayContaining(all));
       return;
     }
     // A default import: the same object as the module it stands for.
