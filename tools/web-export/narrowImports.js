@@ -5,8 +5,11 @@
  */
 const path = require('node:path');
 
+const projectRoot = path.resolve(path.dirname(require.resolve('./narrowImports')), '..', '..');
+
 /**
- * `from`: the importing file under node_modules (ending in "/": every file of that folder);
+ * `from`: the importing file under node_modules, or the app's own folder `src/` (ending in "/":
+ * every file of that folder);
  * `import`: what it imports; `to`: the module of this folder it gets instead.
  */
 const NARROWED = [
@@ -34,18 +37,26 @@ const NARROWED = [
     import: '@react-navigation/elements',
     to: 'navigationElements.js',
   },
+  // The stack's card and shadow and the header read a colour's alpha and its CSS text of the
+  // color package (the elements package's badge and button, not in the build, read more).
+  ...[
+    'stack/lib/module/views/Stack/Card.js',
+    'stack/lib/module/utils/getShadowStyle.js',
+    'elements/lib/module/Header/Header.js',
+    'elements/lib/module/Header/HeaderSearchBar.js',
+  ].map((file) => ({ from: `@react-navigation/${file}`, import: 'color', to: 'color.js' })),
 ];
 
 /** The file that `moduleName`, imported by `originModulePath`, resolves to on the web, or null. */
 function narrowedImport(moduleName, originModulePath) {
   const origin = originModulePath.split(path.sep).join('/');
-  const found = NARROWED.find(
-    (entry) =>
-      entry.import === moduleName &&
-      (entry.from.endsWith('/')
-        ? origin.includes(`/node_modules/${entry.from}`)
-        : origin.endsWith(`/node_modules/${entry.from}`)),
-  );
+  const found = NARROWED.find((entry) => {
+    if (entry.import !== moduleName) return false;
+    const at = entry.from.startsWith('src/')
+      ? `${projectRoot.split(path.sep).join('/')}/${entry.from}`
+      : `/node_modules/${entry.from}`;
+    return entry.from.endsWith('/') ? origin.includes(at) : origin.endsWith(at);
+  });
   return found ? require.resolve(`./${found.to}`) : null;
 }
 

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { NARROWED, narrowedImport } from './narrowImports';
 
-const nodeModules = join(__dirname, '..', '..', 'node_modules');
+const root = join(__dirname, '..', '..');
+const nodeModules = join(root, 'node_modules');
 /** A file's code without its line comments (such as its source map's name). */
 const read = (file: string) => readFileSync(file, 'utf8').replace(/^\s*\/\/.*$/gm, '');
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -13,7 +14,12 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 function namesRead(source: string, specifier: string): string[] | null {
   const from = `\\s*['"]${escape(specifier)}['"]`;
   const named = source.match(new RegExp(`import\\s*\\{([^}]*)\\}\\s*from${from}`));
-  if (named) return named[1].split(',').map((name) => name.trim().split(/\s+as\s+/)[0]);
+  if (named) {
+    return named[1]
+      .split(',')
+      .map((name) => name.trim().split(/\s+as\s+/)[0])
+      .filter((name) => name && !name.startsWith('type '));
+  }
   const whole = source.match(
     new RegExp(`(?:import \\* as (\\w+) from|(\\w+) = require\\()${from}`),
   );
@@ -38,6 +44,20 @@ function namesGiven(source: string): string[] {
   );
 }
 
+/** The methods `source` calls on what the default export of `specifier` gives. */
+function methodsCalled(source: string, specifier: string): string[] {
+  const local = source.match(new RegExp(`import (\\w+) from\\s*['"]${escape(specifier)}['"]`))?.[1];
+  if (!local) return [];
+  const call = '\\((?:[^()]|\\([^()]*\\))*\\)';
+  const chains = source.matchAll(new RegExp(`\\b${local}${call}((?:\\.\\w+${call})+)`, 'g'));
+  return [...chains].flatMap((chain) => [...chain[1].matchAll(/\.(\w+)\(/g)].map((m) => m[1]));
+}
+
+/** The methods the classes of a module of this folder define. */
+function methodsGiven(source: string): string[] {
+  return [...source.matchAll(/^ {2}(\w+)\([^)]*\) \{$/gm)].map((match) => match[1]);
+}
+
 /** The keys of the object a module exports by default, as written (`...x` kept as it is). */
 function defaultObjectKeys(source: string): string[] {
   const literal = source.match(/export default (?:_objectSpread\()?\{([^}]*)\}/);
@@ -50,10 +70,10 @@ function defaultObjectKeys(source: string): string[] {
 
 /** The importing files: the one named, or each file of the folder named that imports it. */
 function importers(entry: (typeof NARROWED)[number]): string[] {
-  const at = join(nodeModules, entry.from);
+  const at = entry.from.startsWith('src/') ? join(root, entry.from) : join(nodeModules, entry.from);
   if (!entry.from.endsWith('/')) return [at];
   return readdirSync(at, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.js'))
+    .filter((file) => /\.(js|tsx?)$/.test(file) && !/\.test\.tsx?$/.test(file))
     .map((file) => join(at, file))
     .filter((file) => namesRead(read(file), entry.import)?.length !== 0);
 }
@@ -77,7 +97,16 @@ describe.each(NARROWED)('$import imported by $from', (entry) => {
       expect(namesGiven(given)).toEqual(expect.arrayContaining(all));
       return;
     }
-    // A default import: the same object as the module it stands for.
+    if (!entry.import.startsWith('.')) {
+      // A package's default function: every method called on what it gives.
+      const calls = [importer, ...others].flatMap((file) =>
+        methodsCalled(read(file), entry.import),
+      );
+      expect(calls).not.toEqual([]);
+      expect(methodsGiven(given)).toEqual(expect.arrayContaining(calls));
+      return;
+    }
+    // A default import of a module: the same object as the module it stands for.
     const original = read(require.resolve(join(importer, '..', entry.import)));
     const keys = (source: string) =>
       defaultObjectKeys(source).filter((key) => !key.startsWith('...'));
