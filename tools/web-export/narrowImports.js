@@ -37,6 +37,21 @@ const NARROWED = [
     import: '@react-navigation/elements',
     to: 'navigationElements.js',
   },
+  // React Navigation's packages read a few exports of one another's indexes, each of which
+  // re-exports the one below it: routers the stack never uses, linking and static navigation.
+  ...['@react-navigation/stack/lib/module/', '@react-navigation/elements/lib/module/', 'src/'].map(
+    (from) => ({ from, import: '@react-navigation/native', to: 'navigationNative.js' }),
+  ),
+  {
+    from: '@react-navigation/native/lib/module/',
+    import: '@react-navigation/core',
+    to: 'navigationCore.js',
+  },
+  {
+    from: '@react-navigation/core/lib/module/',
+    import: '@react-navigation/routers',
+    to: 'navigationRouters.js',
+  },
   // The stack's card and shadow and the header read a colour's alpha and its CSS text of the
   // color package (the elements package's badge and button, not in the build, read more).
   ...[
