@@ -39,7 +39,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && firebasePackages.includes(moduleName)) {
     return { type: 'sourceFile', filePath: firebaseWebModule };
   }
-  const narrowed = platform === 'web' ? narrowedImport(moduleName, context.originModulePath) : null;
+  const narrowed =
+    platform === 'web' ? narrowedImport(moduleName, context.originModulePath, context.dev) : null;
   if (narrowed) return { type: 'sourceFile', filePath: narrowed };
   if (
     platform === 'web' &&

@@ -52,6 +52,15 @@ const NARROWED = [
     import: '@react-navigation/routers',
     to: 'navigationRouters.js',
   },
+  // The app's drivers read four exports of expo-sqlite, whose index also brings its React hooks.
+  { from: 'src/platform/', import: 'expo-sqlite', to: 'expoSqlite.js' },
+  // Style checks that a production build never makes.
+  {
+    from: 'react-native-web/dist/exports/StyleSheet/index.js',
+    import: './validate',
+    to: 'styleValidation.js',
+    production: true,
+  },
   // The stack's card and shadow and the header read a colour's alpha and its CSS text of the
   // color package (the elements package's badge and button, not in the build, read more).
   ...[
@@ -62,11 +71,14 @@ const NARROWED = [
   ].map((file) => ({ from: `@react-navigation/${file}`, import: 'color', to: 'color.js' })),
 ];
 
-/** The file that `moduleName`, imported by `originModulePath`, resolves to on the web, or null. */
-function narrowedImport(moduleName, originModulePath) {
+/**
+ * The file that `moduleName`, imported by `originModulePath`, resolves to on the web, or null;
+ * `dev` for a development build, which keeps what only a production build leaves out.
+ */
+function narrowedImport(moduleName, originModulePath, dev = false) {
   const origin = originModulePath.split(path.sep).join('/');
   const found = NARROWED.find((entry) => {
-    if (entry.import !== moduleName) return false;
+    if (entry.import !== moduleName || (dev && entry.production)) return false;
     const at = entry.from.startsWith('src/')
       ? `${projectRoot.split(path.sep).join('/')}/${entry.from}`
       : `/node_modules/${entry.from}`;

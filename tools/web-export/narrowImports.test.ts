@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NARROWED, narrowedImport } from './narrowImports';
@@ -34,7 +34,8 @@ function namesRead(source: string, specifier: string): string[] | null {
 
 /** The names a module of this folder exports. */
 function namesGiven(source: string): string[] {
-  return [...source.matchAll(/export \{([^}]*)\}/g)].flatMap((match) =>
+  const declared = [...source.matchAll(/export (?:function|const|class) (\w+)/g)];
+  const listed = [...source.matchAll(/export \{([^}]*)\}/g)].flatMap((match) =>
     match[1].split(',').map((name) =>
       name
         .trim()
@@ -42,6 +43,7 @@ function namesGiven(source: string): string[] {
         .pop()!,
     ),
   );
+  return [...declared.map((match) => match[1]), ...listed].filter(Boolean);
 }
 
 /** The methods `source` calls on what the default export of `specifier` gives. */
@@ -68,14 +70,21 @@ function defaultObjectKeys(source: string): string[] {
     .filter(Boolean);
 }
 
+// Files of other platforms than the web, and tests.
+const OTHER_PLATFORM = /\.(node|native|ios|android)\.tsx?$|\.test\.tsx?$/;
+
 /** The importing files: the one named, or each file of the folder named that imports it. */
 function importers(entry: (typeof NARROWED)[number]): string[] {
   const at = entry.from.startsWith('src/') ? join(root, entry.from) : join(nodeModules, entry.from);
   if (!entry.from.endsWith('/')) return [at];
-  return readdirSync(at, { recursive: true, encoding: 'utf8' })
-    .filter((file) => /\.(js|tsx?)$/.test(file) && !/\.test\.tsx?$/.test(file))
-    .map((file) => join(at, file))
-    .filter((file) => namesRead(read(file), entry.import)?.length !== 0);
+  return (
+    readdirSync(at, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.(js|tsx?)$/.test(file) && !OTHER_PLATFORM.test(file))
+      .map((file) => join(at, file))
+      // A file with a web variant beside it is not in the web build.
+      .filter((file) => !existsSync(file.replace(/\.(tsx?)$/, '.web.$1')) || /\.js$/.test(file))
+      .filter((file) => namesRead(read(file), entry.import)?.length !== 0)
+  );
 }
 
 describe.each(NARROWED)('$import imported by $from', (entry) => {
