@@ -6,6 +6,7 @@ const {
   PACKAGES: firebasePackages,
   writeFirebaseWebModule,
 } = require('./tools/web-export/firebaseWeb');
+const { narrowedImport } = require('./tools/web-export/narrowImports');
 const { withWebExport } = require('./tools/web-export/webExport');
 
 const config = getDefaultConfig(__dirname);
@@ -56,6 +57,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && !context.dev && firebasePackages.includes(moduleName)) {
     return { type: 'sourceFile', filePath: firebaseWebModule };
   }
+  const narrowed =
+    platform === 'web' ? narrowedImport(moduleName, context.originModulePath, context.dev) : null;
+  if (narrowed) return { type: 'sourceFile', filePath: narrowed };
   if (
     platform === 'web' &&
     // Babel has already turned the import into one of react-native-web's index.
