@@ -5,10 +5,12 @@ import { earlyWorkerScript, startEarlyWorker } from './earlyWorker';
 class FakeWorker {
   static made: FakeWorker[] = [];
   terminated = false;
+  readonly url: string;
   constructor(
-    readonly url: string,
+    url: string | URL,
     readonly options?: object,
   ) {
+    this.url = String(url);
     FakeWorker.made.push(this);
   }
   terminate() {
