@@ -122,8 +122,7 @@ async function poolFiles(): Promise<Map<string, File>> {
 
 export const sqliteDriver: SqliteDriver = {
   ...expoSqliteDriver,
-  // The page's head has started the worker and warmed it up before this script ran
-  // (tools/web-export/earlyWorker.js).
+  // The worker warms itself up as it starts and holds what is sent before then (sqliteWorker.ts).
   async open(name) {
     return keptStatements(workerPort(await SQLite.openDatabaseAsync(name)));
   },

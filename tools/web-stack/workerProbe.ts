@@ -3,13 +3,12 @@ import { WARM_UP_DONE_ID } from '../../src/platform/sqliteWarmUp';
 /**
  * For the page, before any of its script: keeps the first worker the page starts (expo-sqlite's)
  * as `__sqliteWorker` and counts the messages the page sends to it and the answers to them in
- * `__sqliteTrips`, with the times of the first sent and the last answered, and when the worker's
- * own warm-up ended.
+ * `__sqliteTrips`, with the time of the first sent, and when the worker's own warm-up ended.
  */
 export const WORKER_PROBE = `
   (() => {
     const Native = Worker;
-    const trips = { sent: 0, answered: 0, firstSent: 0, lastAnswered: 0, warmedUp: 0 };
+    const trips = { sent: 0, answered: 0, firstSent: 0, warmedUp: 0 };
     window.__sqliteTrips = trips;
     window.Worker = class extends Native {
       constructor(...args) {
@@ -19,9 +18,7 @@ export const WORKER_PROBE = `
           this.addEventListener('message', (event) => {
             const id = event.data && event.data.id;
             if (id === ${WARM_UP_DONE_ID}) trips.warmedUp = performance.now();
-            if (typeof id !== 'number' || id < 0) return;
-            trips.answered++;
-            trips.lastAnswered = performance.now();
+            if (typeof id === 'number' && id >= 0) trips.answered++;
           });
         }
       }
@@ -38,7 +35,6 @@ export interface WorkerTrips {
   sent: number;
   answered: number;
   firstSent: number;
-  lastAnswered: number;
   warmedUp: number;
 }
 
