@@ -74,6 +74,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Metro's own import transform gives every export of a module a getter of about 70 bytes: a
+// production web build leaves imports and exports to Babel's, which assigns them (−83 KiB of
+// scripts before the first screen).
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: false } };
+};
+
 // The web page leaves out what only lazily loaded screens share, and asks from its head for what
 // start-up needs first: Firebase's bundle, and SQLite's worker, started at once so that it warms
 // up while the page's own script downloads and runs. The first screen's faces come once the app
