@@ -62,3 +62,9 @@ export const SQLITE_WARM_UP: WorkerMessage[] = steps.map(([type, data], i) => ({
 
 /** The id of the warm-up's last answer: once it has come, the worker has warmed up. */
 export const WARM_UP_DONE_ID = SQLITE_WARM_UP[SQLITE_WARM_UP.length - 1].id;
+
+/**
+ * The worker's first message, sent as it starts; the page's head waits for it before it runs the
+ * page's scripts (tools/web-export/earlyWorker.js, which has the same id).
+ */
+export const WORKER_STARTED_ID = -100;

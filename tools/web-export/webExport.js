@@ -8,6 +8,7 @@
  *   (src/platform/bundleLoading.web.ts).
  * - Early requests: the page's head asks for what start-up fetches later (the bundle that holds
  *   a given module, a given asset), so that the browser downloads it beside the page's scripts.
+ *   A worker started from the head loads the page's own scripts itself (earlyWorker.js).
  */
 const path = require('node:path');
 
@@ -87,11 +88,12 @@ function linkTag(href, { as }) {
 /**
  * The tags that ask early for what `preload` names, in its order: `{ bundleOf }` the bundle
  * holding that module, `{ asset }` that asset (both paths relative to the project); with `as`
- * ("script", "font") as a preload for the page, "worker" as a script that starts the worker,
- * without it as a prefetch.
+ * ("script", "font") as a preload for the page, "worker" as a script that starts the worker (the
+ * first such script also loads `pageScripts`), without it as a prefetch.
  */
-function preloadTags(artifacts, assets, preload, projectRoot, baseUrl) {
+function preloadTags(artifacts, assets, preload, projectRoot, baseUrl, pageScripts) {
   const tags = [];
+  let toLoad = pageScripts;
   for (const item of preload) {
     let href = null;
     if (item.bundleOf) {
@@ -108,9 +110,30 @@ function preloadTags(artifacts, assets, preload, projectRoot, baseUrl) {
     if (href === null) {
       throw new Error(`Nothing to preload for ${JSON.stringify(item)}: not in the web build`);
     }
-    tags.push(headTag(item.as === 'worker' ? earlyWorkerScript(href) : linkTag(href, item)));
+    if (item.as === 'worker') {
+      // The first worker's script loads them; the browser is told of them here, to download
+      // them at once.
+      tags.push(headTag(earlyWorkerScript(href, toLoad)));
+      for (const src of toLoad) tags.push(headTag(linkTag(src, { as: 'script' })));
+      toLoad = [];
+    } else {
+      tags.push(headTag(linkTag(href, item)));
+    }
   }
   return tags;
+}
+
+/** The scripts in an order where each comes after those it requires (as Expo's page has them). */
+function inLoadOrder(scripts) {
+  const ordered = [];
+  const pending = [...scripts];
+  while (pending.length > 0) {
+    const ready = pending.findIndex((a) =>
+      (a.metadata.requires ?? []).every((name) => !pending.some((p) => p.filename === name)),
+    );
+    ordered.push(...pending.splice(Math.max(ready, 0), 1));
+  }
+  return ordered;
 }
 
 /**
@@ -121,11 +144,20 @@ function preloadTags(artifacts, assets, preload, projectRoot, baseUrl) {
  */
 function finishWebExport(output, graph, { preload = [], projectRoot }) {
   const baseUrl = `${String(graph.transformOptions?.customTransformOptions?.baseUrl ?? '').replace(/\/+$/, '')}/`;
-  const artifacts = deferSharedBundle(output.artifacts, graph);
+  let artifacts = deferSharedBundle(output.artifacts, graph);
+  let pageScripts = [];
+  if (preload.some((item) => item.as === 'worker')) {
+    const own = artifacts.filter((a) => a.type === 'js' && !a.metadata.isAsync);
+    pageScripts = inLoadOrder(own).map((a) => baseUrl + a.filename);
+    // Out of Expo's page, as the shared bundle is: the head's script loads them.
+    artifacts = artifacts.map((a) =>
+      own.includes(a) ? { ...a, metadata: { ...a.metadata, isAsync: true } } : a,
+    );
+  }
   return {
     ...output,
     artifacts: [
-      ...preloadTags(artifacts, output.assets ?? [], preload, projectRoot, baseUrl),
+      ...preloadTags(artifacts, output.assets ?? [], preload, projectRoot, baseUrl, pageScripts),
       ...artifacts,
     ],
   };

@@ -83,6 +83,7 @@ describe('finishWebExport', () => {
     const byName = (name: string) => artifacts.find((a) => a.filename === name)!;
     expect(byName(common.filename).metadata.isAsync).toBe(true);
     expect(byName(entry.filename).metadata.requires).toEqual([runtime.filename]);
+    expect(byName(entry.filename).metadata.isAsync).toBe(false);
     expect(headTags(artifacts)).toEqual([
       '<meta name="shared-bundle" content="{&quot;src&quot;:&quot;_expo/static/js/web/__common-abc123.js&quot;,&quot;for&quot;:[&quot;_expo/static/js/web/homeFlowScreens-1.js&quot;]}">',
     ]);
@@ -105,12 +106,28 @@ describe('finishWebExport', () => {
         { bundleOf: 'worker.ts', as: 'worker' },
       ],
     });
-    expect(headTags(artifacts)[4]).toBe(earlyWorkerScript('/_expo/static/js/web/worker-1.js'));
     expect(headTags(artifacts).slice(0, 4)).toEqual([
       '<link rel="preload" href="/assets/assets/fonts/web/Inter.latin.2e77.woff2" as="font" type="font/woff2" crossorigin>',
       '<link rel="preload" href="/_expo/static/js/web/firebaseAuth-1.js" as="script">',
       '<link rel="prefetch" href="/_expo/static/js/web/worker-1.js">',
       '<link rel="prefetch" href="/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca5.wasm">',
+    ]);
+  });
+
+  it("has the worker's script load the page's scripts, each after those it requires", () => {
+    const preload = [{ bundleOf: 'worker.ts', as: 'worker' as const }];
+    const { artifacts } = finishWebExport(output, graph(modules), { projectRoot: root, preload });
+    const pageScripts = [`/${runtime.filename}`, `/${entry.filename}`];
+    expect(headTags(artifacts).slice(0, 3)).toEqual([
+      earlyWorkerScript('/_expo/static/js/web/worker-1.js', pageScripts),
+      ...pageScripts.map((src) => `<link rel="preload" href="${src}" as="script">`),
+    ]);
+    // Out of the tags Expo writes into the page, as lazily loaded bundles are.
+    const byName = (name: string) => artifacts.find((a) => a.filename === name)!;
+    expect([entry, runtime, screen].map((a) => byName(a.filename).metadata.isAsync)).toEqual([
+      true,
+      true,
+      true,
     ]);
   });
 
