@@ -11,22 +11,32 @@ import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/compo
 import Text from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
 
-/** A component whose code `load` brings; the first one drawn asks for it. */
+/**
+ * A component whose code `load` brings; the first one drawn asks for it. Code that does not come
+ * fails the drawing, for the screen's error boundary to show; the next one drawn asks again.
+ */
 function loadedWhenDrawn(load) {
   let loaded = null;
   return forwardRef(function LoadedWhenDrawn(props, ref) {
     const [component, setComponent] = useState(() => loaded);
+    const [failure, setFailure] = useState(null);
     useEffect(() => {
       if (component) return undefined;
       let live = true;
-      load().then((module) => {
-        loaded = module.default;
-        if (live) setComponent(() => loaded);
-      });
+      load().then(
+        (module) => {
+          loaded = module.default;
+          if (live) setComponent(() => loaded);
+        },
+        (error) => {
+          if (live) setFailure(error);
+        },
+      );
       return () => {
         live = false;
       };
     }, [component]);
+    if (failure) throw failure;
     return component ? createElement(component, { ...props, ref }) : null;
   });
 }
